@@ -3,8 +3,9 @@
  * which stands for "the device did not answer".
  */
 import type { DeviceTimeAnswer } from "../platform/device_time";
+import { type DeviceTimeFields, deviceTimeFieldsEqual, deviceTimeFieldsText } from "./device_time_fields";
 
-export class DeviceTime {
+export class DeviceTime implements DeviceTimeFields {
   static readonly empty = new DeviceTime(null, null, null, null);
 
   constructor(
@@ -32,25 +33,11 @@ export class DeviceTime {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof DeviceTime &&
-      other.constructor === DeviceTime &&
-      other.timestampMilliseconds === this.timestampMilliseconds &&
-      other.offsetMilliseconds === this.offsetMilliseconds &&
-      other.zoneId === this.zoneId &&
-      other.dataVersion === this.dataVersion
-    );
+    return other instanceof DeviceTime && other.constructor === DeviceTime && deviceTimeFieldsEqual(this, other);
   }
 
   toString(): string {
-    return [
-      "DeviceTime{",
-      `timestampMilliseconds: ${this.timestampMilliseconds}`,
-      `offsetMilliseconds: ${this.offsetMilliseconds}`,
-      `zoneId: ${this.zoneId}`,
-      `dataVersion: ${this.dataVersion}`,
-      "}",
-    ].join("\n");
+    return deviceTimeFieldsText("DeviceTime", this);
   }
 }
 

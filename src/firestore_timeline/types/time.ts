@@ -2,6 +2,7 @@
  * An instant as the device saw it: the timestamp together with the zone's offset, id and
  * time-zone data version at that instant. Values come from the time service.
  */
+import { deviceTimeFieldsEqual, deviceTimeFieldsText } from "../../mivora_device_time/device_time_fields";
 import { Timestamp } from "../../platform/firestore";
 import { Date } from "./date";
 
@@ -52,24 +53,10 @@ export class Time {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof Time &&
-      other.constructor === Time &&
-      other.timestampMilliseconds === this.timestampMilliseconds &&
-      other.offsetMilliseconds === this.offsetMilliseconds &&
-      other.zoneId === this.zoneId &&
-      other.dataVersion === this.dataVersion
-    );
+    return other instanceof Time && other.constructor === Time && deviceTimeFieldsEqual(this, other);
   }
 
   toString(): string {
-    return [
-      "Time{",
-      `timestampMilliseconds: ${this.timestampMilliseconds}`,
-      `offsetMilliseconds: ${this.offsetMilliseconds}`,
-      `zoneId: ${this.zoneId}`,
-      `dataVersion: ${this.dataVersion}`,
-      "}",
-    ].join("\n");
+    return deviceTimeFieldsText("Time", this);
   }
 }

@@ -90,5 +90,6 @@ describe("DeviceTimeService", () => {
     expect(() => time.toFirestoreTimestamp()).toThrow(TypeError);
     // Moving it keeps it unstorable rather than producing a plausible instant.
     expect(() => time.add(1000).toFirestoreTimestamp()).toThrow(TypeError);
+    expect(time.equals(await service.currentTime())).toBe(true);
   });
 });
