@@ -21,13 +21,30 @@ export default tseslint.config(
               group: ["firebase", "firebase/*", "@firebase/*"],
               message: "Only the firebase adapters under src/platform/ may import the Firebase SDK.",
             },
+            {
+              group: ["@amplitude/*", "@adjustcom/*"],
+              message: "Only the analytics adapters under src/platform/ may import an analytics SDK.",
+            },
           ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "ImportExpression[source.value=/^@(amplitude|adjustcom)\\//]",
+          message: "Only the analytics adapters under src/platform/ may import an analytics SDK.",
         },
       ],
     },
   },
   {
-    files: ["src/platform/**/firebase*.ts", "src/platform/**/firebase/**", "tests/**"],
-    rules: { "no-restricted-imports": "off" },
+    files: [
+      "src/platform/**/firebase*.ts",
+      "src/platform/**/firebase/**",
+      "src/platform/product_analytics/amplitude_product_analytics.ts",
+      "src/platform/install_attribution/adjust_install_attribution.ts",
+      "tests/**",
+    ],
+    rules: { "no-restricted-imports": "off", "no-restricted-syntax": "off" },
   },
 );

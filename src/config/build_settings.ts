@@ -1,0 +1,144 @@
+/**
+ * The settings compiled into the app: the outside services' keys and the addresses of the
+ * maker's pages. Every value comes from the build environment (Vite's `import.meta.env`,
+ * variables prefixed `VITE_`); keys are never committed. A service whose key is not set runs on
+ * its local adapter. A value in the wrong format stops the start with an error that names the
+ * variable and never repeats its text.
+ */
+import { Secret } from "./secret";
+
+export type Environment = Readonly<Record<string, string | boolean | undefined>>;
+
+export interface UserFeedbackProject {
+  readonly projectId: Secret;
+  readonly projectSecret: Secret;
+}
+
+export interface StoreLinkSettings {
+  /** This app's numeric id in the App Store. */
+  readonly iosAppStoreId: string;
+  /** This app's application id in Google Play. */
+  readonly androidApplicationId: string;
+  readonly habitTrackerAppStoreUrl: string;
+  readonly supportChatUrl: string;
+  readonly feedbackSurveyUrl: string;
+}
+
+export interface BuildSettings {
+  readonly amplitudeApiKey: Secret | undefined;
+  readonly adjustAppToken: Secret | undefined;
+  readonly userFeedback: UserFeedbackProject | undefined;
+  readonly storeLinks: StoreLinkSettings;
+}
+
+export class BuildSettingsError extends Error {
+  constructor(variable: string, expected: string) {
+    super(`Build setting ${variable} must be ${expected}`);
+    this.name = "BuildSettingsError";
+  }
+}
+
+export const settingNames = {
+  amplitudeApiKey: "VITE_AMPLITUDE_API_KEY",
+  adjustAppToken: "VITE_ADJUST_APP_TOKEN",
+  userFeedbackProjectId: "VITE_USER_FEEDBACK_PROJECT_ID",
+  userFeedbackProjectSecret: "VITE_USER_FEEDBACK_PROJECT_SECRET",
+  iosAppStoreId: "VITE_IOS_APP_STORE_ID",
+  androidApplicationId: "VITE_ANDROID_APPLICATION_ID",
+  habitTrackerAppStoreUrl: "VITE_HABIT_TRACKER_APP_STORE_URL",
+  supportChatUrl: "VITE_SUPPORT_CHAT_URL",
+  feedbackSurveyUrl: "VITE_FEEDBACK_SURVEY_URL",
+} as const;
+
+export const defaultStoreLinks: StoreLinkSettings = {
+  iosAppStoreId: "1547920635",
+  androidApplicationId: "app.mivora",
+  habitTrackerAppStoreUrl: "https://apps.apple.com/app/id1563208147",
+  supportChatUrl: "https://m.me/mivora.app",
+  feedbackSurveyUrl: "https://mivora.app/feedback-survey",
+};
+
+interface Format {
+  readonly pattern: RegExp;
+  readonly description: string;
+}
+
+const formats = {
+  amplitudeApiKey: { pattern: /^[0-9a-f]{32}$/, description: "32 lower-case hexadecimal digits" },
+  adjustAppToken: { pattern: /^[0-9a-z]{12}$/, description: "12 lower-case letters and digits" },
+  userFeedbackProjectId: {
+    pattern: /^[a-z]+-[0-9a-z]{7}$/,
+    description: "a lower-case word, a hyphen and 7 lower-case letters and digits",
+  },
+  userFeedbackProjectSecret: { pattern: /^[0-9a-z]{32}$/, description: "32 lower-case letters and digits" },
+  iosAppStoreId: { pattern: /^[1-9][0-9]{5,11}$/, description: "a numeric App Store id" },
+  androidApplicationId: {
+    pattern: /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
+    description: "a dotted application id",
+  },
+  httpsAddress: { pattern: /^https:\/\/[^\s/?#]+\.[^\s/?#]+(\/\S*)?$/, description: "an https address" },
+} satisfies Record<string, Format>;
+
+function text(environment: Environment, variable: string): string | undefined {
+  const value = environment[variable];
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
+
+function checked(environment: Environment, variable: string, format: Format): string | undefined {
+  const value = text(environment, variable);
+  if (value !== undefined && !format.pattern.test(value)) throw new BuildSettingsError(variable, format.description);
+  return value;
+}
+
+function secret(environment: Environment, variable: string, format: Format): Secret | undefined {
+  const value = checked(environment, variable, format);
+  return value === undefined ? undefined : new Secret(value);
+}
+
+function userFeedbackProject(environment: Environment): UserFeedbackProject | undefined {
+  const projectId = secret(environment, settingNames.userFeedbackProjectId, formats.userFeedbackProjectId);
+  const projectSecret = secret(environment, settingNames.userFeedbackProjectSecret, formats.userFeedbackProjectSecret);
+  if (projectId === undefined && projectSecret === undefined) return undefined;
+  if (projectId === undefined) throw new BuildSettingsError(settingNames.userFeedbackProjectId, "set together with its secret");
+  if (projectSecret === undefined) throw new BuildSettingsError(settingNames.userFeedbackProjectSecret, "set together with the project id");
+  return { projectId, projectSecret };
+}
+
+export function readBuildSettings(environment: Environment): BuildSettings {
+  const setting = (variable: string, format: Format, fallback: string) => checked(environment, variable, format) ?? fallback;
+  return {
+    amplitudeApiKey: secret(environment, settingNames.amplitudeApiKey, formats.amplitudeApiKey),
+    adjustAppToken: secret(environment, settingNames.adjustAppToken, formats.adjustAppToken),
+    userFeedback: userFeedbackProject(environment),
+    storeLinks: {
+      iosAppStoreId: setting(settingNames.iosAppStoreId, formats.iosAppStoreId, defaultStoreLinks.iosAppStoreId),
+      androidApplicationId: setting(
+        settingNames.androidApplicationId,
+        formats.androidApplicationId,
+        defaultStoreLinks.androidApplicationId,
+      ),
+      habitTrackerAppStoreUrl: setting(
+        settingNames.habitTrackerAppStoreUrl,
+        formats.httpsAddress,
+        defaultStoreLinks.habitTrackerAppStoreUrl,
+      ),
+      supportChatUrl: setting(settingNames.supportChatUrl, formats.httpsAddress, defaultStoreLinks.supportChatUrl),
+      feedbackSurveyUrl: setting(settingNames.feedbackSurveyUrl, formats.httpsAddress, defaultStoreLinks.feedbackSurveyUrl),
+    },
+  };
+}
+
+/** Vite replaces `import.meta.env` at build time; under Node (tsx, scripts) it is undefined. */
+function buildEnvironment(): Environment {
+  return (import.meta as { env?: Environment }).env ?? {};
+}
+
+let current: BuildSettings | undefined;
+
+/** The settings of this build, read once on first use. */
+export function buildSettings(): BuildSettings {
+  current ??= readBuildSettings(buildEnvironment());
+  return current;
+}

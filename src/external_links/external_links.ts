@@ -1,0 +1,47 @@
+/**
+ * Pages outside the app: rating this app in its store, the maker's habit-tracker app, the
+ * support chat and the feedback survey. Each opening is logged first, so a page that the
+ * platform cannot open still counts as a tap; such a page is then silently left alone.
+ */
+import { Analytics } from "../analytics/analytics";
+import type { StoreLinkSettings } from "../config/build_settings";
+import type { DevicePlatform } from "../platform/device_platform";
+import type { UrlLauncher } from "../platform/url_launcher";
+
+export interface ExternalLinksOptions {
+  readonly urlLauncher: UrlLauncher;
+  readonly platform: DevicePlatform;
+  readonly storeLinks: StoreLinkSettings;
+}
+
+export class ExternalLinks {
+  constructor(private readonly options: ExternalLinksOptions) {}
+
+  /** The review form in the App Store app on iOS; the Google Play listing, in English, elsewhere. */
+  openAppStoreRatingPage(): Promise<void> {
+    const { iosAppStoreId, androidApplicationId } = this.options.storeLinks;
+    const address =
+      this.options.platform === "ios"
+        ? `itms-apps://itunes.apple.com/app/id${iosAppStoreId}?action=write-review`
+        : `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}&hl=en`;
+    return this.open("profile_rate_mivora_5_stars_clicked", address);
+  }
+
+  openHabitTrackerAppLink(): Promise<void> {
+    return this.open("profile_download_habit_tracker_clicked", this.options.storeLinks.habitTrackerAppStoreUrl);
+  }
+
+  openContactSupportLink(): Promise<void> {
+    return this.open("profile_contact_support_clicked", this.options.storeLinks.supportChatUrl);
+  }
+
+  openFeedbackLink(): Promise<void> {
+    return this.open("profile_feedback_link_clicked", this.options.storeLinks.feedbackSurveyUrl);
+  }
+
+  private async open(event: string, address: string): Promise<void> {
+    Analytics.logEvent(event);
+    const { urlLauncher } = this.options;
+    if (await urlLauncher.canOpen(address)) await urlLauncher.open(address);
+  }
+}

@@ -1,0 +1,25 @@
+/**
+ * The crash reporter (Crashlytics on a device): unexpected errors and the errors that the UI
+ * toolkit reports. There is no Crashlytics SDK for the web, so the web build keeps its reports
+ * in a bounded in-memory recorder (`local_`), which writes nothing to the console or to any
+ * log; on a device a native Crashlytics plugin would stand behind this port.
+ */
+
+export interface ErrorDetails {
+  /** What the app was doing, in a few words. */
+  readonly reason?: string;
+  /** The stack trace, when it is not the error's own. */
+  readonly stack?: string;
+}
+
+/** An error that the UI toolkit caught while rendering or handling an event. */
+export interface ToolkitErrorReport {
+  readonly error: unknown;
+  /** The component stack or the handler in which it happened. */
+  readonly context?: string;
+}
+
+export interface CrashReporter {
+  recordError(error: unknown, details?: ErrorDetails): Promise<void>;
+  recordToolkitError(report: ToolkitErrorReport): Promise<void>;
+}
