@@ -28,10 +28,10 @@ export interface AuthUser {
   readonly providerData: readonly ProviderEntry[];
 }
 
-/** A field left out stays as it is; `null` removes it. */
+/** A field left out stays as it is. (The Auth emulator refuses null, so there is no removal.) */
 export interface ProfileUpdate {
-  readonly displayName?: string | null;
-  readonly photoURL?: string | null;
+  readonly displayName?: string;
+  readonly photoURL?: string;
 }
 
 export interface AuthPlatform {
@@ -59,6 +59,7 @@ export const AuthErrorCode = {
   invalidCredential: "auth/invalid-credential",
   invalidEmail: "auth/invalid-email",
   missingPassword: "auth/missing-password",
+  missingEmail: "auth/missing-email",
   emailAlreadyInUse: "auth/email-already-in-use",
   credentialAlreadyInUse: "auth/credential-already-in-use",
   weakPassword: "auth/weak-password",

@@ -166,6 +166,10 @@ export function describeAuthContract(
         ["an address in use by another account", email, "linked secret", "auth/email-already-in-use"],
         ["an address in use written in other case", "ANA@example.com", "linked secret", "auth/email-already-in-use"],
         ["a weak password", "bo@example.com", "12345", "auth/weak-password"],
+        ["an empty password", "bo@example.com", "", "auth/missing-password"],
+        ["an empty password with a malformed address", "bo.example.com", "", "auth/missing-password"],
+        ["an empty address", "", "linked secret", "auth/missing-email"],
+        ["an empty address and password", "", "", "auth/missing-email"],
         ["a malformed address", "bo.example.com", "linked secret", "auth/invalid-email"],
         ["a malformed address with a weak password", "bo.example.com", "123", "auth/invalid-email"],
         ["an address in use with a weak password", email, "123", "auth/email-already-in-use"],
@@ -203,14 +207,14 @@ export function describeAuthContract(
     });
 
     describe("profile and reload", () => {
-      it("updates the given fields, removes those set to null and keeps the rest", async () => {
+      it("updates the given fields and keeps the rest", async () => {
         await backend.admin.createEmailAccount(email, password);
         await auth.signInWithEmailAndPassword(email, password);
 
         await auth.updateProfile({ displayName: "Ana", photoURL: "https://photos.invalid/ana.png" });
-        const updated = await auth.updateProfile({ displayName: null });
+        const updated = await auth.updateProfile({ displayName: "Ana B." });
 
-        expect(updated).toMatchObject({ displayName: null, photoURL: "https://photos.invalid/ana.png" });
+        expect(updated).toMatchObject({ displayName: "Ana B.", photoURL: "https://photos.invalid/ana.png", email });
         expect(await auth.currentUser()).toEqual(updated);
         expect(await auth.reload()).toEqual(updated);
       });

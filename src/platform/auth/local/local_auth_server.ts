@@ -169,6 +169,8 @@ export class LocalAuthServer {
 
   async linkWithEmailAndPassword(session: LocalSession, email: string, password: string): Promise<SignInResult> {
     const record = await this.requireSession(session);
+    if (email.length === 0) throw new AuthError(AuthErrorCode.missingEmail);
+    if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
     if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
     const canonical = canonicalEmail(email);
     const holder = await this.store.getByEmail(canonical);
