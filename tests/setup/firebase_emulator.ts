@@ -47,7 +47,7 @@ export default async function startFirebaseEmulators(project: TestProject): Prom
     await waitUntilReady(url, emulator);
   } catch (error) {
     await stop();
-    throw new Error(`The Auth emulator did not start: ${(error as Error).message}\n${output.slice(-4000)}`);
+    throw new Error(`The Auth emulator did not start: ${(error as Error).message}\n${output.slice(-4000)}`, { cause: error });
   }
   project.provide("authEmulatorUrl", url);
   project.provide("firebaseProjectId", projectId);
