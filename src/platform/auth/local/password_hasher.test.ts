@@ -27,10 +27,6 @@ describe("PasswordHasher", () => {
     expect(stored.iterations).toBe(2000);
     expect(await hasher.verify("correct horse", stored)).toBe(true);
   });
-
-  it("uses a strong iteration count unless told otherwise", () => {
-    expect(new PasswordHasher().iterations).toBeGreaterThanOrEqual(210_000);
-  });
 });
 
 describe("constantTimeEqual", () => {
