@@ -156,3 +156,16 @@ describe("LocalAuthServer", () => {
     });
   });
 });
+
+describe("LocalAuthServer under concurrent writes", () => {
+  it("lets only one of two simultaneous creations take an address", async () => {
+    const server = await LocalAuthServer.open({ databaseName: `auth-server-${crypto.randomUUID()}`, passwordIterations: 1000 });
+    const create = () => server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+
+    const codes = await Promise.all([codeOf(create()), codeOf(create())]);
+
+    expect(codes.sort()).toEqual(["auth/email-already-exists", "no error"]);
+    expect(await server.listAccounts()).toHaveLength(1);
+    server.close();
+  });
+});

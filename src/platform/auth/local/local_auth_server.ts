@@ -80,7 +80,7 @@ export class LocalAuthServer {
       photoURL: account.photoURL ?? null,
       password: await this.hasher.hash(account.password),
     };
-    await this.store.add(record);
+    await emailTakenOnConflict(this.store.add(record), emailAlreadyExists);
     return toAccount(record);
   }
 
@@ -121,7 +121,7 @@ export class LocalAuthServer {
     const holder = await this.store.getByEmail(canonical);
     if (holder && holder.uid !== uid) throw emailAlreadyExists();
     const updated: AccountRecord = { ...record, email: canonical, validSinceSeconds: nowSeconds() };
-    await this.store.put(updated);
+    await emailTakenOnConflict(this.store.put(updated), emailAlreadyExists);
     return toAccount(updated);
   }
 
@@ -184,7 +184,7 @@ export class LocalAuthServer {
       password: await this.hasher.hash(password),
       validSinceSeconds: nowSeconds(),
     };
-    await this.store.put(linked);
+    await emailTakenOnConflict(this.store.put(linked), () => new AuthError(AuthErrorCode.emailAlreadyInUse));
     return this.issue(linked);
   }
 
@@ -240,6 +240,16 @@ function canonicalEmail(email: string): string {
 
 function emailAlreadyExists(): AuthError {
   return new AuthError(AuthErrorCode.emailAlreadyExists, "The email address is already in use by another account.");
+}
+
+/** The e-mail index refuses a write when another account took the address since we looked. */
+async function emailTakenOnConflict(write: Promise<void>, taken: () => AuthError): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "ConstraintError") throw taken();
+    throw error;
+  }
 }
 
 function nowSeconds(): number {
