@@ -1,0 +1,171 @@
+import { openDB } from "idb";
+import { fixedClock, resetClock, setClock } from "../../../utilities/time/clock";
+import { LocalAuthServer } from "./local_auth_server";
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => "no error",
+    (error: { code?: string }) => error.code ?? "not an AuthError",
+  );
+}
+
+describe("LocalAuthServer", () => {
+  let databaseName: string;
+  let server: LocalAuthServer;
+
+  beforeEach(async () => {
+    databaseName = `auth-server-${crypto.randomUUID()}`;
+    server = await LocalAuthServer.open({ databaseName, passwordIterations: 1000 });
+  });
+
+  afterEach(() => {
+    server.close();
+    resetClock();
+  });
+
+  describe("admin API", () => {
+    it("creates an e-mail account under a new id with the address in lower case", async () => {
+      const account = await server.createEmailAccount({ email: "Ana@Example.com", password: "correct horse", displayName: "Ana" });
+
+      expect(account.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+      expect(account).toMatchObject({ email: "ana@example.com", displayName: "Ana", photoURL: null, disabled: false });
+      expect(account.providerData).toEqual([{ providerId: "password", uid: "ana@example.com", email: "ana@example.com", phoneNumber: null }]);
+      expect(await server.getAccountByEmail("ANA@example.com")).toEqual(account);
+      expect(await server.getAccount(account.uid)).toEqual(account);
+    });
+
+    it.each([
+      ["a malformed address", "ana.example.com", "correct horse", "auth/invalid-email"],
+      ["a short password", "bo@example.com", "12345", "auth/invalid-password"],
+      ["an address in use, in other case", "ANA@example.com", "correct horse", "auth/email-already-exists"],
+    ])("refuses to create an account with %s", async (_case, email, password, code) => {
+      await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+
+      expect(await codeOf(server.createEmailAccount({ email, password }))).toBe(code);
+      expect(await server.listAccounts()).toHaveLength(1);
+    });
+
+    it("creates anonymous accounts without address or provider", async () => {
+      const first = await server.createAnonymousAccount();
+      const second = await server.createAnonymousAccount();
+
+      expect(first).toMatchObject({ email: null, providerData: [], disabled: false });
+      expect(first.uid).not.toBe(second.uid);
+      expect((await server.listAccounts()).map((account) => account.uid).sort()).toEqual([first.uid, second.uid].sort());
+    });
+
+    it("changes an address and frees the old one", async () => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+
+      const changed = await server.changeEmail(ana.uid, "Ana.New@example.com");
+
+      expect(changed.email).toBe("ana.new@example.com");
+      expect(changed.providerData[0]?.email).toBe("ana.new@example.com");
+      expect(await server.getAccountByEmail("ana@example.com")).toBeNull();
+      await expect(server.signInWithPassword("ana.new@example.com", "correct horse")).resolves.toBeDefined();
+    });
+
+    it.each([
+      ["an address another account holds", async (uid: string) => server.changeEmail(uid, "BO@example.com"), "auth/email-already-exists"],
+      ["a malformed address", async (uid: string) => server.changeEmail(uid, "no-at-sign"), "auth/invalid-email"],
+      ["an unknown account", async () => server.changeEmail("missing", "new@example.com"), "auth/user-not-found"],
+    ])("refuses to change to %s", async (_case, change, code) => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      await server.createEmailAccount({ email: "bo@example.com", password: "correct horse" });
+
+      expect(await codeOf(change(ana.uid))).toBe(code);
+      expect((await server.getAccount(ana.uid))?.email).toBe("ana@example.com");
+    });
+
+    it.each([
+      ["delete", () => server.deleteAccount("missing")],
+      ["disable", () => server.setAccountDisabled("missing", true)],
+    ])("refuses to %s an unknown account", async (_case, operation) => {
+      expect(await codeOf(operation())).toBe("auth/user-not-found");
+    });
+
+    it("deletes an account and its address with it", async () => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+
+      await server.deleteAccount(ana.uid);
+
+      expect(await server.getAccount(ana.uid)).toBeNull();
+      expect((await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" })).uid).not.toBe(ana.uid);
+    });
+
+    it.each(["", "x".repeat(129)])("refuses a custom token for the user id %j", async (uid) => {
+      expect(await codeOf(server.createCustomToken(uid))).toBe("auth/invalid-argument");
+    });
+  });
+
+  describe("custom tokens", () => {
+    it("are accepted for an hour", async () => {
+      const mintedAt = Date.UTC(2024, 5, 1, 8, 0, 0);
+      setClock(fixedClock(mintedAt));
+      const ana = await server.createAnonymousAccount();
+      const token = await server.createCustomToken(ana.uid);
+
+      setClock(fixedClock(mintedAt + 60 * 60 * 1000 - 1));
+      expect((await server.signInWithCustomToken(token)).user.uid).toBe(ana.uid);
+      setClock(fixedClock(mintedAt + 60 * 60 * 1000));
+      expect(await codeOf(server.signInWithCustomToken(token))).toBe("auth/invalid-custom-token");
+    });
+
+    it("stay valid when the server is opened again, but not on another server", async () => {
+      const ana = await server.createAnonymousAccount();
+      const token = await server.createCustomToken(ana.uid);
+      server.close();
+      server = await LocalAuthServer.open({ databaseName, passwordIterations: 1000 });
+      const otherServer = await LocalAuthServer.open({ databaseName: `other-${crypto.randomUUID()}` });
+
+      expect((await server.signInWithCustomToken(token)).user.uid).toBe(ana.uid);
+      expect(await codeOf(otherServer.signInWithCustomToken(token))).toBe("auth/invalid-custom-token");
+      otherServer.close();
+    });
+  });
+
+  describe("stored passwords", () => {
+    async function storedRecords(name: string): Promise<{ uid: string; password: { iterations: number } | null }[]> {
+      const database = await openDB(name);
+      const records = await database.getAll("accounts");
+      database.close();
+      return records;
+    }
+
+    it("keep only a salted hash, never the password", async () => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      const { session } = await server.signInWithCustomToken(await server.createCustomToken("anonymous-uid"));
+      await server.linkWithEmailAndPassword(session, "bo@example.com", "battery staple");
+
+      const records = await storedRecords(databaseName);
+      const text = JSON.stringify(records, (_key, value) => (value instanceof Uint8Array ? Array.from(value) : value));
+      expect(text).not.toContain("correct horse");
+      expect(text).not.toContain("battery staple");
+      expect(records.find((record) => record.uid === ana.uid)?.password?.iterations).toBe(1000);
+      expect(JSON.stringify(await server.listAccounts())).not.toMatch(/salt|hash|iterations/);
+    });
+
+    it("are hashed with a strong iteration count unless told otherwise", async () => {
+      const productionName = `production-${crypto.randomUUID()}`;
+      const production = await LocalAuthServer.open({ databaseName: productionName });
+      await production.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      production.close();
+
+      const [record] = await storedRecords(productionName);
+      expect(record?.password?.iterations).toBeGreaterThanOrEqual(210_000);
+    });
+  });
+});
+
+describe("LocalAuthServer under concurrent writes", () => {
+  it("lets only one of two simultaneous creations take an address", async () => {
+    const server = await LocalAuthServer.open({ databaseName: `auth-server-${crypto.randomUUID()}`, passwordIterations: 1000 });
+    const create = () => server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+
+    const codes = await Promise.all([codeOf(create()), codeOf(create())]);
+
+    expect(codes.sort()).toEqual(["auth/email-already-exists", "no error"]);
+    expect(await server.listAccounts()).toHaveLength(1);
+    server.close();
+  });
+});

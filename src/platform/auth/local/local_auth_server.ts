@@ -1,0 +1,289 @@
+/**
+ * The local account server: the embedded stand-in for Firebase Authentication's backend. It
+ * keeps the accounts (see `LocalAccountStore`), answers the client adapter `LocalAuth` with the
+ * same error codes Firebase's backend gives for the same case, and offers the admin API that our
+ * local cloud functions use (creating accounts, minting custom tokens, changing e-mails...).
+ *
+ * Checks run in the order the Firebase Auth emulator runs them, so that an input wrong in two
+ * ways fails with the same code on both backends. Passwords never appear in an error message.
+ */
+import { clock } from "../../../utilities/time/clock";
+import { AuthError, AuthErrorCode, type AuthUser, type ProfileUpdate, type ProviderEntry } from "../index";
+import { CustomTokenSigner } from "./custom_token_signer";
+import { LocalAccountStore, type AccountRecord } from "./local_account_store";
+import { PasswordHasher } from "./password_hasher";
+
+/** What the client keeps to prove who is signed in. */
+export interface LocalSession {
+  readonly uid: string;
+  readonly issuedAtSeconds: number;
+}
+
+export interface LocalAccount extends AuthUser {
+  readonly disabled: boolean;
+  readonly createdAtMillis: number;
+}
+
+export interface LocalAuthServerOptions {
+  readonly databaseName?: string;
+  /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
+  readonly passwordIterations?: number;
+  readonly customTokenLifetimeMillis?: number;
+}
+
+export interface SignInResult {
+  readonly session: LocalSession;
+  readonly user: AuthUser;
+}
+
+const minimumPasswordLength = 6;
+const maximumUidLength = 128;
+
+export class LocalAuthServer {
+  static readonly defaultDatabaseName = "mivora-local-auth";
+
+  private constructor(
+    private readonly store: LocalAccountStore,
+    private readonly hasher: PasswordHasher,
+    private readonly tokens: CustomTokenSigner,
+  ) {}
+
+  static async open(options: LocalAuthServerOptions = {}): Promise<LocalAuthServer> {
+    const store = await LocalAccountStore.open(options.databaseName ?? LocalAuthServer.defaultDatabaseName);
+    const secret = await store.customTokenSecret(CustomTokenSigner.newSecret);
+    const tokens = await CustomTokenSigner.fromSecret(secret, options.customTokenLifetimeMillis);
+    return new LocalAuthServer(store, new PasswordHasher(options.passwordIterations), tokens);
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  // Admin API. Codes are firebase-admin's for the same case.
+
+  async createEmailAccount(account: {
+    email: string;
+    password: string;
+    displayName?: string | null;
+    photoURL?: string | null;
+  }): Promise<LocalAccount> {
+    if (!isValidEmail(account.email)) throw new AuthError(AuthErrorCode.invalidEmail, "The email address is improperly formatted.");
+    if (account.password.length < minimumPasswordLength) {
+      throw new AuthError(AuthErrorCode.invalidPassword, `The password must be at least ${minimumPasswordLength} characters long.`);
+    }
+    const email = canonicalEmail(account.email);
+    if (await this.store.getByEmail(email)) throw emailAlreadyExists();
+    const record: AccountRecord = {
+      ...this.newRecord(),
+      email,
+      displayName: account.displayName ?? null,
+      photoURL: account.photoURL ?? null,
+      password: await this.hasher.hash(account.password),
+    };
+    await emailTakenOnConflict(this.store.add(record), emailAlreadyExists);
+    return toAccount(record);
+  }
+
+  async createAnonymousAccount(): Promise<LocalAccount> {
+    const record = this.newRecord();
+    await this.store.add(record);
+    return toAccount(record);
+  }
+
+  async getAccount(uid: string): Promise<LocalAccount | null> {
+    const record = await this.store.get(uid);
+    return record ? toAccount(record) : null;
+  }
+
+  async getAccountByEmail(email: string): Promise<LocalAccount | null> {
+    const record = await this.store.getByEmail(canonicalEmail(email));
+    return record ? toAccount(record) : null;
+  }
+
+  async listAccounts(): Promise<LocalAccount[]> {
+    return (await this.store.list()).map(toAccount);
+  }
+
+  /** A token that signs in `uid` (creating the account then, as Firebase does) until it expires. */
+  async createCustomToken(uid: string): Promise<string> {
+    if (uid.length === 0 || uid.length > maximumUidLength) {
+      throw new AuthError("auth/invalid-argument", `The uid must be a non-empty string of at most ${maximumUidLength} characters.`);
+    }
+    return this.tokens.sign(uid);
+  }
+
+  /** Changes the address and ends the account's existing sessions, as a major account change does. */
+  async changeEmail(uid: string, email: string): Promise<LocalAccount> {
+    if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail, "The email address is improperly formatted.");
+    const record = await this.requireAccount(uid);
+    const canonical = canonicalEmail(email);
+    if (canonical === record.email) return toAccount(record);
+    const holder = await this.store.getByEmail(canonical);
+    if (holder && holder.uid !== uid) throw emailAlreadyExists();
+    const updated: AccountRecord = { ...record, email: canonical, validSinceSeconds: nowSeconds() };
+    await emailTakenOnConflict(this.store.put(updated), emailAlreadyExists);
+    return toAccount(updated);
+  }
+
+  async setAccountDisabled(uid: string, disabled: boolean): Promise<LocalAccount> {
+    const updated: AccountRecord = { ...(await this.requireAccount(uid)), disabled };
+    await this.store.put(updated);
+    return toAccount(updated);
+  }
+
+  async deleteAccount(uid: string): Promise<void> {
+    await this.requireAccount(uid);
+    await this.store.delete(uid);
+  }
+
+  // Client endpoints, used by `LocalAuth`. Codes are the Firebase JS SDK's.
+
+  async signInWithPassword(email: string, password: string): Promise<SignInResult> {
+    if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
+    if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
+    const record = await this.store.getByEmail(canonicalEmail(email));
+    if (!record) throw new AuthError(AuthErrorCode.userNotFound);
+    if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
+    if (!record.password || !(await this.hasher.verify(password, record.password))) {
+      throw new AuthError(AuthErrorCode.wrongPassword);
+    }
+    return this.issue(record);
+  }
+
+  async signInWithCustomToken(token: string): Promise<SignInResult> {
+    if (token.length === 0) throw new AuthError(AuthErrorCode.internalError);
+    const uid = await this.tokens.verify(token);
+    if (uid === null) throw new AuthError(AuthErrorCode.invalidCustomToken);
+    let record = await this.store.get(uid);
+    if (!record) {
+      record = { ...this.newRecord(), uid };
+      await this.store.add(record);
+    }
+    if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
+    return this.issue(record);
+  }
+
+  async lookup(session: LocalSession): Promise<AuthUser> {
+    return toUser(await this.requireSession(session));
+  }
+
+  async linkWithEmailAndPassword(session: LocalSession, email: string, password: string): Promise<SignInResult> {
+    const record = await this.requireSession(session);
+    if (email.length === 0) throw new AuthError(AuthErrorCode.missingEmail);
+    if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
+    if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
+    const canonical = canonicalEmail(email);
+    const holder = await this.store.getByEmail(canonical);
+    if (holder && holder.uid !== record.uid) throw new AuthError(AuthErrorCode.emailAlreadyInUse);
+    if (password.length < minimumPasswordLength) {
+      throw new AuthError(AuthErrorCode.weakPassword, `Password should be at least ${minimumPasswordLength} characters`);
+    }
+    const linked: AccountRecord = {
+      ...record,
+      email: canonical,
+      password: await this.hasher.hash(password),
+      validSinceSeconds: nowSeconds(),
+    };
+    await emailTakenOnConflict(this.store.put(linked), () => new AuthError(AuthErrorCode.emailAlreadyInUse));
+    return this.issue(linked);
+  }
+
+  async updateProfile(session: LocalSession, update: ProfileUpdate): Promise<AuthUser> {
+    const record = await this.requireSession(session);
+    const updated: AccountRecord = {
+      ...record,
+      ...(update.displayName !== undefined && { displayName: update.displayName }),
+      ...(update.photoURL !== undefined && { photoURL: update.photoURL }),
+    };
+    await this.store.put(updated);
+    return toUser(updated);
+  }
+
+  private async requireSession(session: LocalSession): Promise<AccountRecord> {
+    const record = await this.store.get(session.uid);
+    if (!record || session.issuedAtSeconds < record.validSinceSeconds) throw new AuthError(AuthErrorCode.userTokenExpired);
+    if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
+    return record;
+  }
+
+  private async requireAccount(uid: string): Promise<AccountRecord> {
+    const record = await this.store.get(uid);
+    if (!record) throw new AuthError(AuthErrorCode.userNotFound, "There is no user record corresponding to the provided identifier.");
+    return record;
+  }
+
+  private issue(record: AccountRecord): SignInResult {
+    return { session: { uid: record.uid, issuedAtSeconds: nowSeconds() }, user: toUser(record) };
+  }
+
+  private newRecord(): AccountRecord {
+    return {
+      uid: newUid(),
+      displayName: null,
+      photoURL: null,
+      password: null,
+      disabled: false,
+      validSinceSeconds: 0,
+      createdAtMillis: clock.now().getTime(),
+    };
+  }
+}
+
+// Firebase's own test: something, one "@", something.
+function isValidEmail(email: string): boolean {
+  return /^[^@]+@[^@]+$/.test(email);
+}
+
+function canonicalEmail(email: string): string {
+  return email.toLowerCase();
+}
+
+function emailAlreadyExists(): AuthError {
+  return new AuthError(AuthErrorCode.emailAlreadyExists, "The email address is already in use by another account.");
+}
+
+/** The e-mail index refuses a write when another account took the address since we looked. */
+async function emailTakenOnConflict(write: Promise<void>, taken: () => AuthError): Promise<void> {
+  try {
+    await write;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "ConstraintError") throw taken();
+    throw error;
+  }
+}
+
+function nowSeconds(): number {
+  return Math.floor(clock.now().getTime() / 1000);
+}
+
+const uidAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+function newUid(): string {
+  // 28 characters like Firebase's ids; bytes of 248 and above are dropped so that every
+  // character is equally likely.
+  let uid = "";
+  while (uid.length < 28) {
+    for (const byte of crypto.getRandomValues(new Uint8Array(32))) {
+      if (byte < 248 && uid.length < 28) uid += uidAlphabet[byte % 62];
+    }
+  }
+  return uid;
+}
+
+function toUser(record: AccountRecord): AuthUser {
+  const providerData: ProviderEntry[] =
+    record.password && record.email
+      ? [{ providerId: "password", uid: record.email, email: record.email, phoneNumber: null }]
+      : [];
+  return {
+    uid: record.uid,
+    displayName: record.displayName,
+    email: record.email ?? null,
+    photoURL: record.photoURL,
+    providerData,
+  };
+}
+
+function toAccount(record: AccountRecord): LocalAccount {
+  return { ...toUser(record), disabled: record.disabled, createdAtMillis: record.createdAtMillis };
+}

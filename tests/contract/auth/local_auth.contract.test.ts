@@ -1,0 +1,36 @@
+import { LocalAuth } from "../../../src/platform/auth/local/local_auth";
+import { LocalAuthServer } from "../../../src/platform/auth/local/local_auth_server";
+import { IndexedDbSessionStore } from "../../../src/platform/auth/local/local_session_store";
+import { describeAuthContract, type AuthContractBackend } from "./auth_contract";
+
+async function localBackend(): Promise<AuthContractBackend> {
+  const server = await LocalAuthServer.open({ databaseName: `auth-server-${crypto.randomUUID()}`, passwordIterations: 1000 });
+  const sessionStores: IndexedDbSessionStore[] = [];
+  const open = (databaseName: string) => {
+    const sessions = new IndexedDbSessionStore(databaseName);
+    sessionStores.push(sessions);
+    return new LocalAuth(server, sessions);
+  };
+  let lastDevice = "";
+  return {
+    admin: {
+      createEmailAccount: async (email, password) => (await server.createEmailAccount({ email, password })).uid,
+      createAnonymousAccount: async () => (await server.createAnonymousAccount()).uid,
+      createCustomToken: (uid) => server.createCustomToken(uid),
+      changeEmail: async (uid, email) => void (await server.changeEmail(uid, email)),
+      disableAccount: async (uid) => void (await server.setAccountDisabled(uid, true)),
+      deleteAccount: (uid) => server.deleteAccount(uid),
+    },
+    openClient: async () => {
+      lastDevice = `auth-session-${crypto.randomUUID()}`;
+      return open(lastDevice);
+    },
+    reopenClient: async () => open(lastDevice),
+    dispose: async () => {
+      await Promise.all(sessionStores.map((sessions) => sessions.close()));
+      server.close();
+    },
+  };
+}
+
+describeAuthContract("the local backend", localBackend, { persistentSessions: true });

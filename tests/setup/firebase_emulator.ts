@@ -1,0 +1,98 @@
+/**
+ * Global set-up of the tests that run against Firebase's emulators: starts the firebase-tools
+ * Auth emulator on the loopback address from firebase.json, waits until it answers, hands its
+ * address to the tests, and afterwards ends it with its whole process group, also when tests
+ * failed. Vitest runs this only when such a test is selected.
+ */
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { TestProject } from "vitest/node";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    authEmulatorUrl: string;
+    firebaseProjectId: string;
+  }
+}
+
+const projectId = "demo-mivora";
+const startTimeoutMillis = 90_000;
+
+interface EmulatorConfig {
+  emulators: { auth: { host: string; port: number } };
+}
+
+export default async function startFirebaseEmulators(project: TestProject): Promise<() => Promise<void>> {
+  const config = JSON.parse(readFileSync(new URL("../../firebase.json", import.meta.url), "utf8")) as EmulatorConfig;
+  const { host, port } = config.emulators.auth;
+  const url = `http://${host}:${port}`;
+  if (await answers(url)) {
+    throw new Error(`Something already listens on ${url}; end it before running the emulator tests.`);
+  }
+
+  const firebaseCli = createRequire(import.meta.url).resolve("firebase-tools/lib/bin/firebase.js");
+  const emulator = spawn(process.execPath, [firebaseCli, "emulators:start", "--only", "auth", "--project", projectId], {
+    cwd: new URL("../..", import.meta.url),
+    detached: true,
+    stdio: ["ignore", "pipe", "pipe"],
+    env: { ...process.env, CI: "true", NO_UPDATE_NOTIFIER: "1", METADATA_SERVER_DETECTION: "none" },
+  });
+  let output = "";
+  emulator.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  emulator.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  const stop = () => end(emulator);
+
+  try {
+    await waitUntilReady(url, emulator);
+  } catch (error) {
+    await stop();
+    throw new Error(`The Auth emulator did not start: ${(error as Error).message}\n${output.slice(-4000)}`, { cause: error });
+  }
+  project.provide("authEmulatorUrl", url);
+  project.provide("firebaseProjectId", projectId);
+  return stop;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilReady(url: string, emulator: ChildProcess): Promise<void> {
+  const deadline = Date.now() + startTimeoutMillis;
+  while (Date.now() < deadline) {
+    if (emulator.exitCode !== null) throw new Error(`it exited with code ${emulator.exitCode}`);
+    if (await answers(url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`no answer from ${url} within ${startTimeoutMillis / 1000} s`);
+}
+
+/** Ends the emulator and everything it started (it runs in a process group of its own). */
+async function end(emulator: ChildProcess): Promise<void> {
+  if (emulator.pid === undefined || emulator.exitCode !== null) return;
+  const exited = new Promise<void>((resolve) => emulator.once("exit", () => resolve()));
+  signalGroup(emulator.pid, "SIGTERM");
+  const timedOut = await Promise.race([exited.then(() => false), sleep(10_000).then(() => true)]);
+  if (timedOut) {
+    signalGroup(emulator.pid, "SIGKILL");
+    await exited;
+  }
+}
+
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+function sleep(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
