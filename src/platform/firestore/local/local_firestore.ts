@@ -8,9 +8,10 @@
  * sent, each under that user's id, so a write made by one account is never sent as another.
  * Writes queued by a user wait, kept on disk, until that user is current again.
  *
- * The server tells the client of every change it may read, so the cache follows other
- * clients' and the admin API's writes while connected; active listeners resynchronise when
- * the server comes back in reach. One client per cache name at a time.
+ * While connected, the server tells the client of changes it may read; the client keeps those
+ * to documents it caches or listens to, so its cache follows other clients' and the admin
+ * API's writes. Active listeners resynchronise when the server comes back in reach. One client
+ * per cache name at a time.
  */
 import { Observable, type Subscription } from "rxjs";
 import {
@@ -402,10 +403,23 @@ export class LocalFirestore implements Firestore {
     this.scheduleRefresh();
   }
 
+  /**
+   * Changes by others reach the cache for the documents it holds and those that active
+   * listeners cover, as a listen stream would bring them; other documents stay unknown.
+   */
   private onServerChanges(changes: readonly DocumentChange[]): void {
     if (!this.online) return;
-    this.absorbAndPersist(changes);
-    const collections = new Set(changes.map(({ path }) => parentPath(path)));
+    const watchedPaths = new Set<string>();
+    const watchedCollections = new Set<string>();
+    for (const listener of this.listeners) {
+      if (listener.path !== null) watchedPaths.add(listener.path);
+      else watchedCollections.add(listener.plan!.collectionPath);
+    }
+    const relevant = changes.filter(
+      ({ path }) => this.remote.has(path) || watchedPaths.has(path) || watchedCollections.has(parentPath(path)),
+    );
+    this.absorbAndPersist(relevant);
+    const collections = new Set(relevant.map(({ path }) => parentPath(path)));
     for (const listener of this.listeners) {
       // A limited query may need documents the cache lacks once others changed.
       if (listener.plan !== null && collections.has(listener.plan.collectionPath)) void this.sync(listener);

@@ -1,4 +1,4 @@
-import { DocumentReference, DocumentSnapshot, QuerySnapshot, type Query, type WriteBatch } from "../index";
+import { CollectionReference, DocumentReference, DocumentSnapshot, QuerySnapshot, type Query, type WriteBatch } from "../index";
 import { exportData } from "./document_fields";
 import type { LocalFirestoreServer } from "./local_firestore_server";
 import { WriteBatchBuilder } from "./write_batch_builder";
@@ -11,6 +11,14 @@ const ADMIN_METADATA = { hasPendingWrites: false, fromCache: false } as const;
  */
 export class LocalFirestoreAdmin {
   constructor(private readonly server: LocalFirestoreServer) {}
+
+  doc(path: string): DocumentReference {
+    return new DocumentReference(path);
+  }
+
+  collection(path: string): CollectionReference {
+    return new CollectionReference(path);
+  }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
     await Promise.resolve();
