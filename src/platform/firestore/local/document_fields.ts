@@ -21,6 +21,7 @@ export function isMapValue(value: unknown): value is MapValue {
 }
 
 export function getField(data: DocumentData, segments: readonly string[]): Value | undefined {
+  if (segments.length === 1) return data[segments[0]!];
   let current: Value | undefined = data;
   for (const segment of segments) {
     if (!isMapValue(current)) return undefined;

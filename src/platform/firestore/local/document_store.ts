@@ -144,7 +144,7 @@ export class DocumentStore {
 
   private buildIndex(plan: QueryPlan): SortedIndex {
     this.seenShapes.delete(plan.shapeKey);
-    const index = new SortedIndex(plan, this.matching(plan).sort(plan.compare));
+    const index = new SortedIndex(plan, plan.sort(this.matching(plan)));
     let indexes = this.indexes.get(plan.collectionPath);
     if (indexes === undefined) this.indexes.set(plan.collectionPath, (indexes = new Map()));
     indexes.set(plan.shapeKey, index);

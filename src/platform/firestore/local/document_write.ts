@@ -126,8 +126,20 @@ function parseUpdate(data: UpdateData): ParsedWrite {
   return { changes, transforms };
 }
 
-/** Checks and copies the write's data; throws "invalid-argument" for misplaced transforms. */
+const parsedWrites = new WeakMap<DocumentWrite, ParsedWrite>();
+
+/**
+ * Checks and copies the write's data; throws "invalid-argument" for misplaced transforms.
+ * A write is parsed once, when it joins its batch; later changes to the caller's data objects
+ * do not reach it.
+ */
 export function parseWrite(write: DocumentWrite): ParsedWrite {
+  let parsed = parsedWrites.get(write);
+  if (parsed === undefined) parsedWrites.set(write, (parsed = parseUncached(write)));
+  return parsed;
+}
+
+function parseUncached(write: DocumentWrite): ParsedWrite {
   switch (write.kind) {
     case "delete":
       return { changes: [], transforms: [] };

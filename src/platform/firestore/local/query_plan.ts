@@ -109,6 +109,23 @@ export class QueryPlan {
     return this.keyDescending ? -result : result;
   };
 
+  /** Matching documents in the query's order; each document's sort values are read once. */
+  sort(documents: readonly StoredDocument[]): StoredDocument[] {
+    const decorated = documents.map((document) => ({
+      document,
+      values: this.orders.map((order) => getField(document.data, order.segments)!),
+    }));
+    decorated.sort((left, right) => {
+      for (let index = 0; index < this.orders.length; index++) {
+        const result = compareValues(left.values[index]!, right.values[index]!);
+        if (result !== 0) return this.orders[index]!.descending ? -result : result;
+      }
+      const result = comparePaths(left.document.path, right.document.path);
+      return this.keyDescending ? -result : result;
+    });
+    return decorated.map(({ document }) => document);
+  }
+
   /** Whether a matching document comes after the cursor (always true without one). */
   isAfterCursor(document: StoredDocument): boolean {
     const cursor = this.cursor;

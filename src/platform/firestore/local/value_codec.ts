@@ -66,8 +66,14 @@ function decodeFieldValue(transform: { kind: string; operand?: number; elements?
   }
 }
 
+// Stored documents are never changed in place, so the server's encoding of a document serves
+// again when a client caches the same object.
+const encodedDocuments = new WeakMap<DocumentData, Encoded>();
+
 export function encodeDocument(data: DocumentData): Encoded {
-  return encodeValue(data);
+  let encoded = encodedDocuments.get(data);
+  if (encoded === undefined) encodedDocuments.set(data, (encoded = encodeValue(data)));
+  return encoded;
 }
 
 export function decodeDocument(encoded: Encoded): DocumentData {
