@@ -7,18 +7,18 @@
 import type { FirebaseApp } from "firebase/app";
 import * as sdk from "firebase/firestore";
 import { Observable } from "rxjs";
-import type {
-  Query} from "../index";
 import {
   CollectionReference,
   DocumentReference,
   DocumentSnapshot,
   FieldValue,
   FirestoreError,
+  isMapValue,
   QuerySnapshot,
   Timestamp,
   type DocumentData,
   type Firestore,
+  type Query,
   type FirestoreErrorCode,
   type ReadOptions,
   type SetOptions,
@@ -57,17 +57,6 @@ async function mapErrors<T>(promise: Promise<T>): Promise<T> {
   }
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === "object" &&
-    !Array.isArray(value) &&
-    !(value instanceof Timestamp) &&
-    !(value instanceof DocumentReference) &&
-    !(value instanceof FieldValue)
-  );
-}
-
 export class FirebaseFirestore implements Firestore {
   constructor(private readonly firestore: sdk.Firestore) {}
 
@@ -104,7 +93,7 @@ export class FirebaseFirestore implements Firestore {
     if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
     if (value instanceof sdk.DocumentReference) return new DocumentReference(value.path);
     if (Array.isArray(value)) return value.map((element) => this.fromSdk(element));
-    if (isPlainMap(value)) {
+    if (isMapValue(value)) {
       const converted: { [field: string]: Value } = {};
       for (const [key, field] of Object.entries(value)) converted[key] = this.fromSdk(field);
       return converted;

@@ -2,22 +2,14 @@
  * Field access on document data. Stored documents are shared between the engine's layers and
  * never changed in place: every change copies the maps along its path.
  */
-import { DocumentReference, FieldValue, Timestamp, type DocumentData, type Value } from "../index";
+import { DocumentReference, Timestamp, isMapValue as isPortMapValue, type DocumentData, type Value } from "../index";
 import { PendingServerTimestamp } from "./pending_server_timestamp";
 
 export type MapValue = { [field: string]: Value };
 
-/** A map value of a document, as opposed to the other kinds of objects a value can be. */
+/** A map value of a document; pending server timestamps are values, not maps. */
 export function isMapValue(value: unknown): value is MapValue {
-  return (
-    value !== null &&
-    typeof value === "object" &&
-    !Array.isArray(value) &&
-    !(value instanceof Timestamp) &&
-    !(value instanceof DocumentReference) &&
-    !(value instanceof FieldValue) &&
-    !(value instanceof PendingServerTimestamp)
-  );
+  return isPortMapValue(value) && !(value instanceof PendingServerTimestamp);
 }
 
 export function getField(data: DocumentData, segments: readonly string[]): Value | undefined {
