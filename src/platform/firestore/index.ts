@@ -353,3 +353,15 @@ export interface Firestore {
 export function isFieldValue(value: unknown): value is FieldValue {
   return value instanceof FieldValue;
 }
+
+/** Whether a value is a map of fields, as opposed to the other kinds of objects a value can be. */
+export function isMapValue(value: unknown): value is { readonly [field: string]: WriteValue } {
+  return (
+    value !== null &&
+    typeof value === "object" &&
+    !Array.isArray(value) &&
+    !(value instanceof Timestamp) &&
+    !(value instanceof DocumentReference) &&
+    !(value instanceof FieldValue)
+  );
+}

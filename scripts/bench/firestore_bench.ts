@@ -1,0 +1,223 @@
+/**
+ * Times the local document database on a journal-sized timeline and, side by side, the same
+ * work done directly on the IndexedDB underneath (fake-indexeddb in Node). Prints figures and
+ * ratios; asserts nothing.
+ */
+import "fake-indexeddb/auto";
+import { DocumentReference, Timestamp, type DocumentData, type DocumentSnapshot, type Query } from "../../src/platform/firestore/index";
+import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "../../src/platform/firestore/local/index";
+
+const DOCUMENT_COUNT = 10_000;
+const BATCH_SIZE = 500;
+const PAGE_SIZE = 20;
+const uid = "bench-user";
+const timelinePath = `users/${uid}/timelines/main`;
+const entriesPath = `${timelinePath}/timelineEntries`;
+const start = Date.UTC(2026, 0, 1);
+const day = 86_400_000;
+
+function entry(index: number): DocumentData {
+  const header = index % 6 === 0;
+  const displayDay = Math.floor(index / 6);
+  const end = start - displayDay * day + (index % 6) * 3_600_000;
+  const activities = [0, 1, 2].map((n) => new DocumentReference(`users/${uid}/activities/a${(index + n) % 40}`));
+  const feelings = [0, 1].map((n) => new DocumentReference(`users/${uid}/feelings/f${(index + n) % 30}`));
+  return {
+    schemaVersion: 1,
+    type: header ? 1000 : 2000,
+    displayDate: Timestamp.fromMillis(start - displayDay * day),
+    displayDateSortOrder: header ? 1000 : 2000,
+    startTime: Timestamp.fromMillis(end - 1_800_000),
+    startTimeOffsetSeconds: 3600,
+    endTime: Timestamp.fromMillis(end),
+    endTimeOffsetSeconds: 3600,
+    createTime: Timestamp.fromMillis(end),
+    updateTime: Timestamp.fromMillis(end),
+    clientCreateTime: Timestamp.fromMillis(end),
+    clientUpdateTime: Timestamp.fromMillis(end),
+    body: header
+      ? { dateHeader: {} }
+      : {
+          moment: {
+            title: `Moment ${index}`,
+            note: "A quiet walk by the river before work, then coffee with an old friend. ".repeat(3),
+            moodRating: ((index % 21) - 10) / 10,
+            activities,
+            feelings,
+            photo: { url: `https://example.invalid/photos/${index}.jpg`, width: 1080, height: 1350 },
+          },
+        },
+    lookupFields: { activities, feelings, tags: ["walk", "coffee"] },
+  };
+}
+
+function timelineOrder(query: Query): Query {
+  return query
+    .orderBy("displayDate", "desc")
+    .orderBy("displayDateSortOrder")
+    .orderBy("endTime", "desc")
+    .orderBy("endTimeOffsetSeconds")
+    .orderBy("type");
+}
+
+async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
+  const began = performance.now();
+  const result = await work();
+  return [performance.now() - began, result];
+}
+
+const documents = Array.from({ length: DOCUMENT_COUNT }, (_, index) => ({ id: `e${index}`, data: entry(index) }));
+
+// --- the engine
+
+async function engine() {
+  const server = await LocalFirestoreServer.open({ databaseName: "bench-server" });
+  const identity = new LocalIdentity(uid);
+  const client = await LocalFirestore.open({ server, identity, cacheName: "bench-cache" });
+  const entries = client.collection(entriesPath);
+
+  const [write] = await time(async () => {
+    for (let offset = 0; offset < DOCUMENT_COUNT; offset += BATCH_SIZE) {
+      const batch = client.batch();
+      for (const { id, data } of documents.slice(offset, offset + BATCH_SIZE)) batch.set(entries.doc(id), data);
+      await batch.commit();
+    }
+  });
+
+  const adminServer = await LocalFirestoreServer.open({ databaseName: "bench-admin-server" });
+  const [serverWrite] = await time(async () => {
+    for (let offset = 0; offset < DOCUMENT_COUNT; offset += BATCH_SIZE) {
+      const batch = adminServer.admin.batch();
+      for (const { id, data } of documents.slice(offset, offset + BATCH_SIZE)) batch.set(adminServer.admin.doc(`${entriesPath}/${id}`), data);
+      await batch.commit();
+    }
+  });
+  await adminServer.close();
+
+  const firstPage = timelineOrder(entries).limit(PAGE_SIZE);
+  const [pageCold] = await time(() => client.getDocs(firstPage, { source: "cache" }));
+  const [pageIndexing] = await time(() => client.getDocs(firstPage, { source: "cache" }));
+  const [pageWarm] = await time(() => client.getDocs(firstPage, { source: "cache" }));
+  const [pageServer] = await time(() => client.getDocs(firstPage));
+
+  const [pageAll, pageCount] = await time(async () => {
+    let cursor: DocumentSnapshot | undefined;
+    let pages = 0;
+    let seen = 0;
+    for (;;) {
+      const query = cursor === undefined ? firstPage : timelineOrder(entries).startAfter(cursor).limit(PAGE_SIZE);
+      const snapshot = await client.getDocs(query);
+      pages++;
+      seen += snapshot.size;
+      if (snapshot.size < PAGE_SIZE) break;
+      cursor = snapshot.docs.at(-1);
+    }
+    if (seen !== DOCUMENT_COUNT) throw new Error(`Paged ${seen} documents`);
+    return pages;
+  });
+
+  await client.terminate();
+  server.setReachable(false);
+  const [open, reopened] = await time(() => LocalFirestore.open({ server, identity, cacheName: "bench-cache" }));
+  const [pageAfterOpen] = await time(() => reopened.getDocs(firstPage));
+  await reopened.terminate();
+  await server.close();
+  return { write, serverWrite, pageCold, pageIndexing, pageWarm, pageServer, pageAll, pageCount, open, pageAfterOpen };
+}
+
+// --- the raw store underneath
+
+function request<T>(target: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    target.onsuccess = () => resolve(target.result);
+    target.onerror = () => reject(target.error);
+  });
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+}
+
+async function openRaw(): Promise<IDBDatabase> {
+  const opening = indexedDB.open("bench-raw", 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore("documents");
+  return request(opening);
+}
+
+type RawDocument = Record<string, { seconds: number; nanoseconds: number } & Record<string, unknown>>;
+
+function rawTimelineOrder(left: RawDocument, right: RawDocument): number {
+  const stamp = (value: { seconds: number; nanoseconds: number }) => value.seconds * 1e9 + value.nanoseconds;
+  return (
+    stamp(right.displayDate!) - stamp(left.displayDate!) ||
+    (left.displayDateSortOrder as unknown as number) - (right.displayDateSortOrder as unknown as number) ||
+    stamp(right.endTime!) - stamp(left.endTime!) ||
+    (left.endTimeOffsetSeconds as unknown as number) - (right.endTimeOffsetSeconds as unknown as number) ||
+    (left.type as unknown as number) - (right.type as unknown as number)
+  );
+}
+
+async function raw() {
+  const database = await openRaw();
+  const [write] = await time(async () => {
+    for (let offset = 0; offset < DOCUMENT_COUNT; offset += BATCH_SIZE) {
+      const transaction = database.transaction("documents", "readwrite");
+      const store = transaction.objectStore("documents");
+      for (const { id, data } of documents.slice(offset, offset + BATCH_SIZE)) store.put(data, `${entriesPath}/${id}`);
+      await done(transaction);
+    }
+  });
+  const readSorted = async () => {
+    const all = (await request(database.transaction("documents").objectStore("documents").getAll())) as RawDocument[];
+    return all.sort(rawTimelineOrder);
+  };
+  const [page] = await time(async () => (await readSorted()).slice(0, PAGE_SIZE));
+  const [walk] = await time(async () => {
+    const cursor = database.transaction("documents").objectStore("documents").openCursor();
+    let seen = 0;
+    await new Promise<void>((resolve, reject) => {
+      cursor.onsuccess = () => {
+        if (cursor.result === null) return resolve();
+        seen++;
+        cursor.result.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    });
+    if (seen !== DOCUMENT_COUNT) throw new Error(`Walked ${seen} documents`);
+  });
+  database.close();
+  const [open] = await time(async () => {
+    const reopened = await openRaw();
+    await request(reopened.transaction("documents").objectStore("documents").getAll());
+    reopened.close();
+  });
+  return { write, page, walk, open };
+}
+
+const engineFigures = await engine();
+const rawFigures = await raw();
+
+const ms = (value: number) => `${value.toFixed(1).padStart(9)} ms`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2).padStart(7)}x`;
+const rows: Array<[string, number, number | null]> = [
+  [`write ${DOCUMENT_COUNT} in batches of ${BATCH_SIZE}, client, acknowledged`, engineFigures.write, rawFigures.write],
+  [`write ${DOCUMENT_COUNT} in batches of ${BATCH_SIZE}, server only (admin)`, engineFigures.serverWrite, rawFigures.write],
+  [`first page of ${PAGE_SIZE}, timeline order, cache, first query (top 20)`, engineFigures.pageCold, rawFigures.page],
+  [`first page of ${PAGE_SIZE}, timeline order, cache, second (builds index)`, engineFigures.pageIndexing, rawFigures.page],
+  [`first page of ${PAGE_SIZE}, timeline order, cache, indexed`, engineFigures.pageWarm, rawFigures.page],
+  [`first page of ${PAGE_SIZE}, timeline order, default source (server)`, engineFigures.pageServer, rawFigures.page],
+  [`all ${engineFigures.pageCount} pages of ${PAGE_SIZE} with startAfter (server)`, engineFigures.pageAll, rawFigures.walk],
+  [`cold open of a client caching ${DOCUMENT_COUNT}`, engineFigures.open, rawFigures.open],
+  [`first page right after that open (cache)`, engineFigures.pageAfterOpen, null],
+];
+console.log(`Local document database, ${DOCUMENT_COUNT} timeline entries (fake-indexeddb, Node ${process.version})\n`);
+console.log(`${"".padEnd(66)}${"engine".padStart(12)}${"raw IDB".padStart(12)}${"ratio".padStart(9)}`);
+for (const [label, value, base] of rows) {
+  console.log(`${label.padEnd(66)}${ms(value)}${base === null ? "".padStart(12) : ms(base)}${base === null ? "" : ratio(value, base)}`);
+}
+console.log(
+  "\nraw IDB: put in the same transactions; getAll + sort for a page; a cursor walk over all records; open + getAll.",
+);

@@ -1,0 +1,253 @@
+/**
+ * `Firestore` over Cloud Firestore through the modular web SDK. A thin pass-through: our value
+ * classes become the SDK's at the boundary and back, SDK errors become `FirestoreError` with
+ * the same code, and snapshot listeners become Observables. The cache is persisted in
+ * IndexedDB, so writes that are still pending survive a reload.
+ */
+import type { FirebaseApp } from "firebase/app";
+import * as sdk from "firebase/firestore";
+import { Observable } from "rxjs";
+import {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldValue,
+  FirestoreError,
+  isMapValue,
+  QuerySnapshot,
+  Timestamp,
+  type DocumentData,
+  type Firestore,
+  type Query,
+  type FirestoreErrorCode,
+  type ReadOptions,
+  type SetOptions,
+  type UpdateData,
+  type Value,
+  type WatchOptions,
+  type WriteBatch,
+  type WriteData,
+  type WriteValue,
+} from "../index";
+
+/** Opens Cloud Firestore for the app with its persistent IndexedDB cache. */
+export function createFirebaseFirestore(app: FirebaseApp): Firestore {
+  const firestore = sdk.initializeFirestore(app, {
+    localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentSingleTabManager(undefined) }),
+  });
+  return new FirebaseFirestore(firestore);
+}
+
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+function toError(error: unknown): FirestoreError {
+  if (error instanceof FirestoreError) return error;
+  if (error instanceof sdk.FirestoreError) return new FirestoreError(error.code as FirestoreErrorCode, error.message);
+  return new FirestoreError("unknown", error instanceof Error ? error.message : String(error));
+}
+
+async function mapErrors<T>(promise: Promise<T>): Promise<T> {
+  try {
+    return await promise;
+  } catch (error) {
+    throw toError(error);
+  }
+}
+
+export class FirebaseFirestore implements Firestore {
+  constructor(private readonly firestore: sdk.Firestore) {}
+
+  // Values, both ways
+
+  private toSdk(value: WriteValue): unknown {
+    if (value === null || typeof value !== "object") return value;
+    if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
+    if (value instanceof DocumentReference) return sdk.doc(this.firestore, value.path);
+    if (value instanceof FieldValue) {
+      const transform = value.transform;
+      switch (transform.kind) {
+        case "serverTimestamp":
+          return sdk.serverTimestamp();
+        case "increment":
+          return sdk.increment(transform.operand);
+        case "arrayUnion":
+          return sdk.arrayUnion(...transform.elements.map((element) => this.toSdk(element)));
+        case "arrayRemove":
+          return sdk.arrayRemove(...transform.elements.map((element) => this.toSdk(element)));
+        case "delete":
+          return sdk.deleteField();
+      }
+    }
+    if (Array.isArray(value)) return value.map((element: Value) => this.toSdk(element));
+    const converted: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value as Record<string, WriteValue>)) converted[key] = this.toSdk(field);
+    return converted;
+  }
+
+  private fromSdk(value: unknown): Value {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== "object") return value as Value;
+    if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+    if (value instanceof sdk.DocumentReference) return new DocumentReference(value.path);
+    if (Array.isArray(value)) return value.map((element) => this.fromSdk(element));
+    if (isMapValue(value)) {
+      const converted: { [field: string]: Value } = {};
+      for (const [key, field] of Object.entries(value)) converted[key] = this.fromSdk(field);
+      return converted;
+    }
+    // Kinds the journal does not store (bytes, geo points, vectors) pass through as they are.
+    return value as Value;
+  }
+
+  private writeData(data: WriteData): sdk.DocumentData {
+    return this.toSdk(data) as sdk.DocumentData;
+  }
+
+  private ref(ref: DocumentReference): sdk.DocumentReference {
+    return sdk.doc(this.firestore, ref.path);
+  }
+
+  private sdkQuery(query: Query): sdk.Query {
+    const constraints: sdk.QueryConstraint[] = [];
+    for (const filter of query.filters) {
+      constraints.push(sdk.where(filter.fieldPath, filter.operator, this.toSdk(filter.value)));
+    }
+    for (const order of query.orderBys) constraints.push(sdk.orderBy(order.fieldPath, order.direction));
+    const cursor = query.startAfterSnapshot;
+    if (cursor !== null) {
+      if (!(cursor.native instanceof sdk.DocumentSnapshot)) {
+        throw new FirestoreError("invalid-argument", "A cursor must be a snapshot read through this database");
+      }
+      constraints.push(sdk.startAfter(cursor.native));
+    }
+    if (query.limitCount !== null) constraints.push(sdk.limit(query.limitCount));
+    return sdk.query(sdk.collection(this.firestore, query.collectionPath), ...constraints);
+  }
+
+  private documentSnapshot(snapshot: sdk.DocumentSnapshot): DocumentSnapshot {
+    const data = snapshot.data();
+    return new DocumentSnapshot(
+      new DocumentReference(snapshot.ref.path),
+      data === undefined ? undefined : (this.fromSdk(data) as DocumentData),
+      { hasPendingWrites: snapshot.metadata.hasPendingWrites, fromCache: snapshot.metadata.fromCache },
+      snapshot,
+    );
+  }
+
+  private querySnapshot(query: Query, snapshot: sdk.QuerySnapshot): QuerySnapshot {
+    return new QuerySnapshot(
+      query,
+      snapshot.docs.map((document) => this.documentSnapshot(document)),
+      { hasPendingWrites: snapshot.metadata.hasPendingWrites, fromCache: snapshot.metadata.fromCache },
+    );
+  }
+
+  // The port
+
+  doc(path: string): DocumentReference {
+    return new DocumentReference(this.ref(new DocumentReference(path)).path);
+  }
+
+  collection(path: string): CollectionReference {
+    return new CollectionReference(sdk.collection(this.firestore, path).path);
+  }
+
+  async getDoc(ref: DocumentReference, options?: ReadOptions): Promise<DocumentSnapshot> {
+    const target = this.ref(ref);
+    const read =
+      options?.source === "cache"
+        ? sdk.getDocFromCache(target)
+        : options?.source === "server"
+          ? sdk.getDocFromServer(target)
+          : sdk.getDoc(target);
+    return this.documentSnapshot(await mapErrors(read));
+  }
+
+  async getDocs(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    const target = this.sdkQuery(query);
+    const read =
+      options?.source === "cache"
+        ? sdk.getDocsFromCache(target)
+        : options?.source === "server"
+          ? sdk.getDocsFromServer(target)
+          : sdk.getDocs(target);
+    return this.querySnapshot(query, await mapErrors(read));
+  }
+
+  setDoc(ref: DocumentReference, data: WriteData, options?: SetOptions): Promise<void> {
+    return quiet(mapErrors(sdk.setDoc(this.ref(ref), this.writeData(data), { merge: options?.merge === true })));
+  }
+
+  updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
+    return quiet(mapErrors(sdk.updateDoc(this.ref(ref), this.writeData(data))));
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return quiet(mapErrors(sdk.deleteDoc(this.ref(ref))));
+  }
+
+  batch(): WriteBatch {
+    const batch = sdk.writeBatch(this.firestore);
+    const wrapper: WriteBatch = {
+      set: (ref, data, options) => {
+        batch.set(this.ref(ref), this.writeData(data), { merge: options?.merge === true });
+        return wrapper;
+      },
+      update: (ref, data) => {
+        batch.update(this.ref(ref), this.writeData(data));
+        return wrapper;
+      },
+      delete: (ref) => {
+        batch.delete(this.ref(ref));
+        return wrapper;
+      },
+      commit: () => quiet(mapErrors(batch.commit())),
+    };
+    return wrapper;
+  }
+
+  watchDoc(ref: DocumentReference, options?: WatchOptions): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) =>
+      sdk.onSnapshot(
+        this.ref(ref),
+        { includeMetadataChanges: options?.includeMetadataChanges === true },
+        {
+          next: (snapshot) => subscriber.next(this.documentSnapshot(snapshot)),
+          error: (error) => subscriber.error(toError(error)),
+        },
+      ),
+    );
+  }
+
+  watchQuery(query: Query, options?: WatchOptions): Observable<QuerySnapshot> {
+    return new Observable<QuerySnapshot>((subscriber) =>
+      sdk.onSnapshot(
+        this.sdkQuery(query),
+        { includeMetadataChanges: options?.includeMetadataChanges === true },
+        {
+          next: (snapshot) => subscriber.next(this.querySnapshot(query, snapshot)),
+          error: (error) => subscriber.error(toError(error)),
+        },
+      ),
+    );
+  }
+
+  disableNetwork(): Promise<void> {
+    return mapErrors(sdk.disableNetwork(this.firestore));
+  }
+
+  enableNetwork(): Promise<void> {
+    return mapErrors(sdk.enableNetwork(this.firestore));
+  }
+
+  waitForPendingWrites(): Promise<void> {
+    return mapErrors(sdk.waitForPendingWrites(this.firestore));
+  }
+
+  terminate(): Promise<void> {
+    return mapErrors(sdk.terminate(this.firestore));
+  }
+}

@@ -1,0 +1,1 @@
+export { createFirebaseFirestore, FirebaseFirestore } from "./firebase_firestore";

@@ -1,0 +1,121 @@
+import { FieldValue } from "../index";
+import { LocalFirestore } from "./local_firestore";
+import { LocalFirestoreServer } from "./local_firestore_server";
+import { LocalIdentity } from "./local_identity";
+
+let counter = 0;
+const unique = (prefix: string) => `${prefix}-${counter++}`;
+
+describe("LocalFirestore", () => {
+  let server: LocalFirestoreServer;
+  const clients: LocalFirestore[] = [];
+  const open = async (identity: LocalIdentity, cacheName = unique("cache")) => {
+    const client = await LocalFirestore.open({ server, identity, cacheName });
+    clients.push(client);
+    return client;
+  };
+
+  beforeEach(async () => {
+    server = await LocalFirestoreServer.open({ databaseName: unique("server") });
+  });
+
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.terminate()));
+    await server.close();
+  });
+
+  it("sends queued writes only under the user who made them", async () => {
+    const identity = new LocalIdentity("u1");
+    const client = await open(identity);
+    server.setReachable(false);
+    const written = client.setDoc(client.doc("users/u1/notes/n1"), { by: "u1" });
+
+    identity.setUid("u2");
+    expect((await client.getDoc(client.doc("users/u1/notes/n1"), { source: "cache" }).catch((error) => error.code))).toBe(
+      "unavailable",
+    );
+    server.setReachable(true);
+    await client.setDoc(client.doc("users/u2/notes/n1"), { by: "u2" });
+    expect((await server.admin.getDoc("users/u1/notes/n1")).exists).toBe(false);
+
+    identity.setUid("u1");
+    await written;
+    expect((await server.admin.getDoc("users/u1/notes/n1")).data()).toEqual({ by: "u1" });
+  });
+
+  it("a write made while nobody is signed in is refused and rolled back", async () => {
+    const client = await open(new LocalIdentity(null));
+    const error = await client.setDoc(client.doc("users/u1/notes/n1"), { a: 1 }).catch((caught) => caught);
+    expect(error.code).toBe("permission-denied");
+    expect((await client.getDoc(client.doc("users/u1/notes/n1"), { source: "cache" }).catch((caught) => caught.code))).toBe(
+      "unavailable",
+    );
+  });
+
+  it("waitForPendingWrites waits for the writes issued so far, refused ones included", async () => {
+    const client = await open(new LocalIdentity("u1"));
+    await client.disableNetwork();
+    void client.setDoc(client.doc("users/u1/notes/a"), { n: 1 });
+    void client.updateDoc(client.doc("users/u1/notes/missing"), { n: 1 });
+    const drained = client.waitForPendingWrites();
+    await client.enableNetwork();
+    await drained;
+    expect((await server.admin.getDoc("users/u1/notes/a")).data()).toEqual({ n: 1 });
+  });
+
+  it("a terminated client refuses further use", async () => {
+    const client = await open(new LocalIdentity("u1"));
+    await client.terminate();
+    expect(() => client.batch()).toThrow(expect.objectContaining({ code: "failed-precondition" }));
+  });
+});
+
+describe("LocalFirestoreServer", () => {
+  it("keeps its documents across a reopen", async () => {
+    const databaseName = unique("server");
+    const first = await LocalFirestoreServer.open({ databaseName });
+    await first.admin
+      .batch()
+      .set(first.admin.doc("users/u1/a/b"), { n: FieldValue.increment(1), at: FieldValue.serverTimestamp() })
+      .commit();
+    await first.close();
+    const reopened = await LocalFirestoreServer.open({ databaseName });
+    const snapshot = await reopened.admin.getDoc("users/u1/a/b");
+    expect(snapshot.get("n")).toBe(1);
+    expect(snapshot.get("at")).toBeDefined();
+    await reopened.close();
+  });
+
+  it("the admin API lists and deletes everything under a path, and queries across users", async () => {
+    const server = await LocalFirestoreServer.open({ databaseName: unique("server") });
+    const { admin } = server;
+    await admin
+      .batch()
+      .set(admin.doc("users/u1"), { name: "one" })
+      .set(admin.doc("users/u1/timelines/t1"), { n: 1 })
+      .set(admin.doc("users/u1/timelines/t1/timelineEntries/e1"), { n: 2 })
+      .set(admin.doc("users/u10/timelines/t1"), { n: 3 })
+      .commit();
+    expect((await admin.listDocumentPaths("users/u1")).sort()).toEqual([
+      "users/u1/timelines/t1",
+      "users/u1/timelines/t1/timelineEntries/e1",
+    ]);
+    expect((await admin.getDocs(admin.collection("users").orderBy("name"))).docs.map((doc) => doc.id)).toEqual(["u1"]);
+    expect(await admin.deleteAll("users/u1")).toBe(3);
+    expect(await admin.listDocumentPaths("users")).toEqual(["users/u10/timelines/t1"]);
+    await server.close();
+  });
+
+  it("tells connected clients of admin writes only for documents their user may read", async () => {
+    const server = await LocalFirestoreServer.open({ databaseName: unique("server") });
+    const heard: string[] = [];
+    const connection = server.connect(
+      () => "u1",
+      (changes) => heard.push(...changes.map(({ path }) => path)),
+    );
+    await server.admin.batch().set(server.admin.doc("users/u1/a/b"), {}).set(server.admin.doc("users/u2/a/b"), {}).commit();
+    connection.close();
+    expect(heard).toEqual(["users/u1/a/b"]);
+    await server.close();
+  });
+});
