@@ -3,6 +3,7 @@
  * time-zone data version at that instant. Values come from the time service.
  */
 import { Timestamp } from "../../platform/firestore";
+import { hashOfValue } from "../utilities/value_equality";
 import { Date } from "./date";
 
 export class Time {
@@ -55,10 +56,20 @@ export class Time {
     return (
       other instanceof Time &&
       other.constructor === Time &&
+      this.constructor === Time &&
       other.timestampMilliseconds === this.timestampMilliseconds &&
       other.offsetMilliseconds === this.offsetMilliseconds &&
       other.zoneId === this.zoneId &&
       other.dataVersion === this.dataVersion
+    );
+  }
+
+  hashCode(): number {
+    return (
+      hashOfValue(this.timestampMilliseconds) ^
+      hashOfValue(this.offsetMilliseconds) ^
+      hashOfValue(this.zoneId) ^
+      hashOfValue(this.dataVersion)
     );
   }
 
