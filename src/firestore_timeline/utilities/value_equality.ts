@@ -5,6 +5,7 @@
  * compare structurally. A property holding undefined counts as absent.
  */
 import { DocumentReference, Timestamp } from "../../platform/firestore";
+import { isPlainObject } from "./plain_object";
 
 interface Equatable {
   equals(other: unknown): boolean;
@@ -20,12 +21,6 @@ function isEquatable(value: unknown): value is Equatable {
 
 function isHashable(value: unknown): value is Hashable {
   return typeof value === "object" && value !== null && typeof (value as Hashable).hashCode === "function";
-}
-
-export function isPlainObject(value: unknown): value is { [key: string]: unknown } {
-  if (typeof value !== "object" || value === null) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 function definedEntries(value: { [key: string]: unknown }): [string, unknown][] {
