@@ -1,0 +1,632 @@
+/**
+ * The client side of the local database, the app's default `Firestore`. It keeps a cache of
+ * the server's documents and a queue of the writes the server has not acknowledged yet, both
+ * persisted in IndexedDB, and shows the cache with the queued writes applied on top (the local
+ * view): a write is visible at once and sent after, in order, whenever the server is in reach.
+ *
+ * Queued writes belong to the user who made them. Only the current user's writes are shown and
+ * sent, each under that user's id, so a write made by one account is never sent as another.
+ * Writes queued by a user wait, kept on disk, until that user is current again.
+ *
+ * While connected, the server tells the client of changes it may read; the client keeps those
+ * to documents it caches or listens to, so its cache follows other clients' and the admin
+ * API's writes. Active listeners resynchronise when the server comes back in reach. One client
+ * per cache name at a time.
+ */
+import { Observable, type Subscription } from "rxjs";
+import {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  FirestoreError,
+  QuerySnapshot,
+  type DocumentData,
+  type Firestore,
+  type Query,
+  type ReadOptions,
+  type SetOptions,
+  type SnapshotMetadata,
+  type UpdateData,
+  type WatchOptions,
+  type WriteBatch,
+  type WriteData,
+} from "../index";
+import { DocumentStore, parentPath } from "./document_store";
+import { exportData } from "./document_fields";
+import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
+import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
+import type { LocalIdentity } from "./local_identity";
+import type { DocumentChange, LocalFirestoreServer, ServerConnection } from "./local_firestore_server";
+import { PendingServerTimestamp } from "./pending_server_timestamp";
+import { QueryPlan, type StoredDocument } from "./query_plan";
+import { decodeDocument, decodeWrite, encodeDocument, encodeWrite } from "./value_codec";
+import { valuesEqual } from "./value_order";
+import { WriteBatchBuilder } from "./write_batch_builder";
+
+const DOCUMENTS = "documents";
+const MUTATIONS = "mutations";
+
+export interface LocalFirestoreOptions {
+  readonly server: LocalFirestoreServer;
+  readonly identity: LocalIdentity;
+  /** Name of the IndexedDB database holding this client's cache and queued writes. */
+  readonly cacheName: string;
+}
+
+interface PendingBatch {
+  readonly id: number;
+  readonly uid: string | null;
+  readonly writes: readonly DocumentWrite[];
+  readonly localWriteMillis: number;
+}
+
+interface StoredBatch {
+  readonly uid: string | null;
+  readonly writes: readonly unknown[];
+  readonly localWriteMillis: number;
+}
+
+interface PendingWrite {
+  readonly batch: PendingBatch;
+  readonly write: DocumentWrite;
+  readonly parsed: ReturnType<typeof parseWrite>;
+}
+
+interface Listener {
+  readonly path: string | null;
+  readonly query: Query | null;
+  readonly plan: QueryPlan | null;
+  readonly includeMetadataChanges: boolean;
+  /** Confirmed by the server since the client last came online. */
+  synced: boolean;
+  /** Bumped per server round, so that a stale answer is ignored. */
+  generation: number;
+  emitted: boolean;
+  lastDocuments: readonly StoredDocument[];
+  lastMetadata: SnapshotMetadata | null;
+  readonly emit: (documents: readonly StoredDocument[], metadata: SnapshotMetadata) => void;
+  readonly fail: (error: FirestoreError) => void;
+}
+
+interface Acknowledgement {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+function unavailable(message: string): FirestoreError {
+  return new FirestoreError("unavailable", message);
+}
+
+/** The promise as it is, marked handled: a write nobody awaits must not raise an unhandled rejection. */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+function checkPath(path: string, kind: "document" | "collection"): void {
+  const segments = path.split("/");
+  const even = segments.length % 2 === 0;
+  if (segments.some((segment) => segment === "") || even !== (kind === "document")) {
+    throw new FirestoreError("invalid-argument", `Invalid ${kind} path: "${path}"`);
+  }
+}
+
+export class LocalFirestore implements Firestore {
+  /** The server's documents as last heard of; null marks a document known to be missing. */
+  private readonly remote = new Map<string, DocumentData | null>();
+  /** The remote documents with the current user's queued writes applied. */
+  private readonly view = new DocumentStore();
+  private readonly queue: PendingBatch[] = [];
+  /** The current user's queued writes, by document path, in order. */
+  private pendingByPath = new Map<string, PendingWrite[]>();
+  private readonly acknowledgements = new Map<number, Acknowledgement>();
+  private readonly drainWaiters: Array<{ readonly ids: Set<number>; readonly resolve: () => void }> = [];
+  private readonly listeners = new Set<Listener>();
+  private readonly subscriptions: Subscription[] = [];
+  private connection: ServerConnection | null = null;
+  private nextBatchId = 1;
+  private uid: string | null;
+  private networkEnabled = true;
+  private online = false;
+  private sending = false;
+  private terminated = false;
+  private refreshScheduled = false;
+  private persisted: Promise<unknown> = Promise.resolve();
+
+  private constructor(
+    private readonly server: LocalFirestoreServer,
+    private readonly identity: LocalIdentity,
+    private readonly storage: IndexedDbStore,
+  ) {
+    this.uid = identity.uid;
+  }
+
+  static async open(options: LocalFirestoreOptions): Promise<LocalFirestore> {
+    const storage = await IndexedDbStore.open(options.cacheName, [DOCUMENTS, MUTATIONS]);
+    const client = new LocalFirestore(options.server, options.identity, storage);
+    await client.load();
+    client.start();
+    return client;
+  }
+
+  private async load(): Promise<void> {
+    const [documents, mutations] = await Promise.all([this.storage.readAll(DOCUMENTS), this.storage.readAll(MUTATIONS)]);
+    const existing = new Map<string, DocumentData>();
+    for (const [key, value] of documents) {
+      const data = value === null ? null : decodeDocument(value);
+      this.remote.set(key as string, data);
+      if (data !== null) existing.set(key as string, data);
+    }
+    this.view.apply(existing);
+    for (const [key, value] of mutations) {
+      const stored = value as StoredBatch;
+      const id = key as number;
+      this.queue.push({ id, uid: stored.uid, writes: stored.writes.map(decodeWrite), localWriteMillis: stored.localWriteMillis });
+      this.nextBatchId = Math.max(this.nextBatchId, id + 1);
+    }
+    this.rebuildPending();
+    this.recompute(this.pendingByPath.keys());
+  }
+
+  private start(): void {
+    this.connection = this.server.connect(
+      () => this.uid,
+      (changes) => this.onServerChanges(changes),
+    );
+    this.subscriptions.push(
+      this.identity.uid$.subscribe((uid) => this.onIdentity(uid)),
+      this.server.reachable$.subscribe(() => this.updateOnline()),
+    );
+    this.updateOnline();
+  }
+
+  doc(path: string): DocumentReference {
+    checkPath(path, "document");
+    return new DocumentReference(path);
+  }
+
+  collection(path: string): CollectionReference {
+    checkPath(path, "collection");
+    return new CollectionReference(path);
+  }
+
+  // Reads
+
+  async getDoc(ref: DocumentReference, options?: ReadOptions): Promise<DocumentSnapshot> {
+    this.checkActive();
+    const source = options?.source ?? "default";
+    if (source === "server" || (source === "default" && this.online)) {
+      if (!this.online) throw unavailable("Failed to get document from server: the client is offline");
+      const data = await this.server.getDocument(ref.path, this.uid);
+      this.absorbAndPersist([{ path: ref.path, data }]);
+      return this.documentSnapshot(ref, false);
+    }
+    if (!this.view.has(ref.path) && !this.remote.has(ref.path) && !this.pendingByPath.has(ref.path)) {
+      throw unavailable("Failed to get document from cache: the cache does not hold it");
+    }
+    return this.documentSnapshot(ref, true);
+  }
+
+  async getDocs(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    this.checkActive();
+    const source = options?.source ?? "default";
+    const plan = new QueryPlan(query);
+    if (source === "server" || (source === "default" && this.online)) {
+      if (!this.online) throw unavailable("Failed to get documents from server: the client is offline");
+      await this.fetchQuery(plan);
+      return this.querySnapshot(query, this.view.query(plan), false);
+    }
+    return this.querySnapshot(query, this.view.query(plan), true);
+  }
+
+  private documentSnapshot(ref: DocumentReference, fromCache: boolean): DocumentSnapshot {
+    const data = this.view.get(ref.path);
+    return new DocumentSnapshot(ref, data && exportData(data), {
+      hasPendingWrites: this.pendingByPath.has(ref.path),
+      fromCache,
+    });
+  }
+
+  private querySnapshot(query: Query, documents: readonly StoredDocument[], fromCache: boolean): QuerySnapshot {
+    const metadata = { hasPendingWrites: documents.some(({ path }) => this.pendingByPath.has(path)), fromCache };
+    return new QuerySnapshot(
+      query,
+      documents.map(({ path, data }) => this.snapshotOf(path, data, fromCache)),
+      metadata,
+    );
+  }
+
+  private snapshotOf(path: string, data: DocumentData, fromCache: boolean): DocumentSnapshot {
+    return new DocumentSnapshot(new DocumentReference(path), exportData(data), {
+      hasPendingWrites: this.pendingByPath.has(path),
+      fromCache,
+    });
+  }
+
+  /**
+   * Asks the server for the query's documents and stores them. Cached documents that the
+   * local answer would show but the server did not return may have changed meanwhile; they
+   * are read again, one by one.
+   */
+  private async fetchQuery(plan: QueryPlan): Promise<void> {
+    const uid = this.uid;
+    const results = await this.server.runQuery(plan.query, uid);
+    this.absorbAndPersist(results.map(({ path, data }) => ({ path, data })));
+    const returned = new Set(results.map(({ path }) => path));
+    const unconfirmed = this.view
+      .query(plan)
+      .filter(({ path }) => !returned.has(path) && !this.pendingByPath.has(path));
+    if (unconfirmed.length === 0) return;
+    const reread = await Promise.all(
+      unconfirmed.map(async ({ path }) => ({ path, data: await this.server.getDocument(path, uid) })),
+    );
+    this.absorbAndPersist(reread);
+  }
+
+  // Writes
+
+  setDoc(ref: DocumentReference, data: WriteData, options?: SetOptions): Promise<void> {
+    return this.batch().set(ref, data, options).commit();
+  }
+
+  updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
+    return this.batch().update(ref, data).commit();
+  }
+
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return this.batch().delete(ref).commit();
+  }
+
+  batch(): WriteBatch {
+    this.checkActive();
+    return new WriteBatchBuilder((writes) => this.enqueue(writes));
+  }
+
+  private enqueue(writes: readonly DocumentWrite[]): Promise<void> {
+    this.checkActive();
+    const batch: PendingBatch = { id: this.nextBatchId++, uid: this.uid, writes: [...writes], localWriteMillis: Date.now() };
+    this.queue.push(batch);
+    const changes = new Map<string, DocumentData | undefined>();
+    for (const write of batch.writes) {
+      const pending: PendingWrite = { batch, write, parsed: parseWrite(write) };
+      const base = changes.has(write.path) ? changes.get(write.path) : this.view.get(write.path);
+      changes.set(write.path, this.applyPending(base, pending));
+      const forPath = this.pendingByPath.get(write.path);
+      if (forPath === undefined) this.pendingByPath.set(write.path, [pending]);
+      else forPath.push(pending);
+    }
+    this.view.apply(changes);
+    const stored: StoredBatch = { uid: batch.uid, writes: batch.writes.map(encodeWrite), localWriteMillis: batch.localWriteMillis };
+    this.persist([{ store: MUTATIONS, key: batch.id, value: stored }]);
+    const acknowledged = new Promise<void>((resolve, reject) => this.acknowledgements.set(batch.id, { resolve, reject }));
+    this.scheduleRefresh();
+    void this.flush();
+    return quiet(acknowledged);
+  }
+
+  private applyPending(base: DocumentData | undefined, pending: PendingWrite): DocumentData | undefined {
+    try {
+      return applyDocumentWrite(base, pending.write, () => new PendingServerTimestamp(pending.batch.localWriteMillis) as never, pending.parsed);
+    } catch (error) {
+      // An update of a document the cache lacks shows nothing until the server answers.
+      if (error instanceof FirestoreError && error.code === "not-found") return base;
+      throw error;
+    }
+  }
+
+  /** Sends the current user's queued batches in order while the server is in reach. */
+  private async flush(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      while (this.online) {
+        const batch = this.queue.find((candidate) => candidate.uid === this.uid);
+        if (batch === undefined) break;
+        let changes: DocumentChange[];
+        try {
+          changes = await this.server.commit(batch.writes, batch.uid, this.connection ?? undefined);
+        } catch (error) {
+          if (this.terminated) break;
+          if (error instanceof FirestoreError && error.code === "unavailable") break;
+          this.settle(batch, [], error instanceof FirestoreError ? error : new FirestoreError("unknown", String(error)));
+          continue;
+        }
+        if (this.terminated) break;
+        this.settle(batch, changes, null);
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Takes an acknowledged or refused batch off the queue; the server's state replaces it. */
+  private settle(batch: PendingBatch, changes: readonly DocumentChange[], error: FirestoreError | null): void {
+    this.queue.splice(this.queue.indexOf(batch), 1);
+    const paths = new Set(batch.writes.map((write) => write.path));
+    if (batch.uid === this.uid) {
+      for (const path of paths) {
+        const remaining = this.pendingByPath.get(path)!.filter((pending) => pending.batch !== batch);
+        if (remaining.length === 0) this.pendingByPath.delete(path);
+        else this.pendingByPath.set(path, remaining);
+      }
+    }
+    const storeWrites = this.absorb(changes);
+    storeWrites.push({ store: MUTATIONS, key: batch.id, value: undefined });
+    this.persist(storeWrites);
+    this.recompute(paths);
+    const acknowledgement = this.acknowledgements.get(batch.id);
+    this.acknowledgements.delete(batch.id);
+    if (error === null) acknowledgement?.resolve();
+    else acknowledgement?.reject(error);
+    for (const waiter of [...this.drainWaiters]) {
+      waiter.ids.delete(batch.id);
+      if (waiter.ids.size === 0) {
+        this.drainWaiters.splice(this.drainWaiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    }
+    this.scheduleRefresh();
+  }
+
+  waitForPendingWrites(): Promise<void> {
+    this.checkActive();
+    const ids = new Set(this.queue.filter((batch) => batch.uid === this.uid).map((batch) => batch.id));
+    if (ids.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.drainWaiters.push({ ids, resolve }));
+  }
+
+  // The server's documents
+
+  /**
+   * Takes the server's documents into the cache and the local view; returns what to store.
+   * Unchanged documents are skipped, so rereading a page costs no storage writes.
+   */
+  private absorb(changes: readonly DocumentChange[]): StoreWrite[] {
+    const storeWrites: StoreWrite[] = [];
+    const touched: string[] = [];
+    for (const { path, data } of changes) {
+      const next = data ?? null;
+      const previous = this.remote.get(path);
+      if (previous !== undefined && (previous === next || (previous !== null && next !== null && valuesEqual(previous, next)))) {
+        continue;
+      }
+      this.remote.set(path, next);
+      storeWrites.push({ store: DOCUMENTS, key: path, value: next === null ? null : encodeDocument(next) });
+      touched.push(path);
+    }
+    this.recompute(touched);
+    return storeWrites;
+  }
+
+  private absorbAndPersist(changes: readonly DocumentChange[]): void {
+    this.persist(this.absorb(changes));
+    this.scheduleRefresh();
+  }
+
+  /**
+   * Changes by others reach the cache for the documents it holds and those that active
+   * listeners cover, as a listen stream would bring them; other documents stay unknown.
+   */
+  private onServerChanges(changes: readonly DocumentChange[]): void {
+    if (!this.online) return;
+    const watchedPaths = new Set<string>();
+    const watchedCollections = new Set<string>();
+    for (const listener of this.listeners) {
+      if (listener.path !== null) watchedPaths.add(listener.path);
+      else watchedCollections.add(listener.plan!.collectionPath);
+    }
+    const relevant = changes.filter(
+      ({ path }) => this.remote.has(path) || watchedPaths.has(path) || watchedCollections.has(parentPath(path)),
+    );
+    this.absorbAndPersist(relevant);
+    const collections = new Set(relevant.map(({ path }) => parentPath(path)));
+    for (const listener of this.listeners) {
+      // A limited query may need documents the cache lacks once others changed.
+      if (listener.plan !== null && collections.has(listener.plan.collectionPath)) void this.sync(listener);
+    }
+  }
+
+  /** Sets the local view of the paths from the cache and the current user's queued writes. */
+  private recompute(paths: Iterable<string>): void {
+    const changes = new Map<string, DocumentData | undefined>();
+    for (const path of paths) {
+      let data = this.remote.get(path) ?? undefined;
+      for (const pending of this.pendingByPath.get(path) ?? []) data = this.applyPending(data, pending);
+      changes.set(path, data);
+    }
+    if (changes.size > 0) this.view.apply(changes);
+  }
+
+  private rebuildPending(): void {
+    this.pendingByPath = new Map();
+    for (const batch of this.queue) {
+      if (batch.uid !== this.uid) continue;
+      for (const write of batch.writes) {
+        const pending: PendingWrite = { batch, write, parsed: parseWrite(write) };
+        const forPath = this.pendingByPath.get(write.path);
+        if (forPath === undefined) this.pendingByPath.set(write.path, [pending]);
+        else forPath.push(pending);
+      }
+    }
+  }
+
+  private persist(writes: readonly StoreWrite[]): void {
+    if (writes.length === 0) return;
+    const written = this.storage.write(writes).catch((error: unknown) => {
+      console.error("Local database cache write failed", error);
+    });
+    this.persisted = Promise.all([this.persisted, written]);
+  }
+
+  // Connection state
+
+  private onIdentity(uid: string | null): void {
+    if (uid === this.uid) return;
+    const previousPaths = [...this.pendingByPath.keys()];
+    this.uid = uid;
+    this.rebuildPending();
+    this.recompute([...previousPaths, ...this.pendingByPath.keys()]);
+    for (const listener of this.listeners) {
+      listener.synced = false;
+      void this.sync(listener);
+    }
+    this.scheduleRefresh();
+    void this.flush();
+  }
+
+  private updateOnline(): void {
+    const online = this.networkEnabled && this.server.reachable && !this.terminated;
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of this.listeners) {
+      listener.synced = false;
+      listener.generation++;
+      if (online) void this.sync(listener);
+    }
+    if (online) void this.flush();
+    this.scheduleRefresh();
+  }
+
+  async disableNetwork(): Promise<void> {
+    this.checkActive();
+    this.networkEnabled = false;
+    this.updateOnline();
+  }
+
+  async enableNetwork(): Promise<void> {
+    this.checkActive();
+    this.networkEnabled = true;
+    this.updateOnline();
+  }
+
+  async terminate(): Promise<void> {
+    if (this.terminated) return;
+    this.terminated = true;
+    this.updateOnline();
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.connection?.close();
+    this.listeners.clear();
+    await this.persisted;
+    this.storage.close();
+  }
+
+  private checkActive(): void {
+    if (this.terminated) throw new FirestoreError("failed-precondition", "The client has already been terminated");
+  }
+
+  // Listeners
+
+  watchDoc(ref: DocumentReference, options?: WatchOptions): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) => {
+      this.checkActive();
+      return this.listen({
+        path: ref.path,
+        query: null,
+        plan: null,
+        includeMetadataChanges: options?.includeMetadataChanges === true,
+        emit: (documents, metadata) => {
+          const data = documents[0]?.data;
+          subscriber.next(new DocumentSnapshot(ref, data && exportData(data), metadata));
+        },
+        fail: (error) => subscriber.error(error),
+      });
+    });
+  }
+
+  watchQuery(query: Query, options?: WatchOptions): Observable<QuerySnapshot> {
+    return new Observable<QuerySnapshot>((subscriber) => {
+      this.checkActive();
+      return this.listen({
+        path: null,
+        query,
+        plan: new QueryPlan(query),
+        includeMetadataChanges: options?.includeMetadataChanges === true,
+        emit: (documents, metadata) => {
+          const snapshots = documents.map(({ path, data }) => this.snapshotOf(path, data, metadata.fromCache));
+          subscriber.next(new QuerySnapshot(query, snapshots, metadata));
+        },
+        fail: (error) => subscriber.error(error),
+      });
+    });
+  }
+
+  private listen(
+    spec: Pick<Listener, "path" | "query" | "plan" | "includeMetadataChanges" | "emit" | "fail">,
+  ): () => void {
+    const listener: Listener = { ...spec, synced: false, generation: 0, emitted: false, lastDocuments: [], lastMetadata: null };
+    this.listeners.add(listener);
+    this.scheduleRefresh();
+    if (this.online) void this.sync(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** One server round for the listener; it then counts as confirmed by the server. */
+  private async sync(listener: Listener): Promise<void> {
+    if (!this.online) return;
+    const generation = ++listener.generation;
+    try {
+      let changes: DocumentChange[];
+      if (listener.path !== null) {
+        changes = [{ path: listener.path, data: await this.server.getDocument(listener.path, this.uid) }];
+      } else {
+        await this.fetchQuery(listener.plan!);
+        changes = [];
+      }
+      if (generation !== listener.generation || !this.listeners.has(listener)) return;
+      listener.synced = true;
+      this.absorbAndPersist(changes);
+    } catch (error) {
+      if (!this.listeners.has(listener) || generation !== listener.generation) return;
+      if (error instanceof FirestoreError && error.code === "unavailable") return;
+      this.listeners.delete(listener);
+      listener.fail(error instanceof FirestoreError ? error : new FirestoreError("unknown", String(error)));
+    }
+  }
+
+  private scheduleRefresh(): void {
+    if (this.refreshScheduled) return;
+    this.refreshScheduled = true;
+    queueMicrotask(() => {
+      this.refreshScheduled = false;
+      for (const listener of [...this.listeners]) this.refresh(listener);
+    });
+  }
+
+  private refresh(listener: Listener): void {
+    if (!this.listeners.has(listener)) return;
+    let documents: readonly StoredDocument[];
+    let hasPendingWrites: boolean;
+    let known: boolean;
+    if (listener.path !== null) {
+      const data = this.view.get(listener.path);
+      documents = data === undefined ? [] : [{ path: listener.path, data }];
+      hasPendingWrites = this.pendingByPath.has(listener.path);
+      known = this.remote.has(listener.path) || hasPendingWrites;
+    } else {
+      documents = this.view.query(listener.plan!);
+      hasPendingWrites = documents.some(({ path }) => this.pendingByPath.has(path));
+      known = documents.length > 0;
+    }
+    const fromCache = !(this.online && listener.synced);
+    // A first snapshot from the cache only when it has something to show, or nothing better will come.
+    if (!listener.emitted && fromCache && !known && this.online) return;
+    const metadata = { hasPendingWrites, fromCache };
+    const last = listener.lastMetadata;
+    const metadataChanged = last === null || last.hasPendingWrites !== hasPendingWrites || last.fromCache !== fromCache;
+    const documentsChanged = !listener.emitted || !sameDocuments(listener.lastDocuments, documents);
+    listener.lastDocuments = documents;
+    listener.lastMetadata = metadata;
+    if (documentsChanged || (listener.includeMetadataChanges && metadataChanged)) {
+      listener.emitted = true;
+      listener.emit(documents, metadata);
+    }
+  }
+}
+
+function sameDocuments(left: readonly StoredDocument[], right: readonly StoredDocument[]): boolean {
+  if (left.length !== right.length) return false;
+  return left.every((document, index) => {
+    const other = right[index]!;
+    return document.path === other.path && (document.data === other.data || valuesEqual(document.data, other.data));
+  });
+}

@@ -1,0 +1,178 @@
+/**
+ * The authoritative side of the local database: the documents as the server holds them,
+ * persisted in IndexedDB and kept in memory after open. Clients (`LocalFirestore`) send it
+ * batches and reads under a user id and hear of every committed change they may read; the
+ * admin API does the same for our own server code, bypassing the security rule.
+ *
+ * Every call is asynchronous, as a network call would be, and fails with "unavailable" while
+ * the test hook `setReachable(false)` holds the server out of reach.
+ */
+import { BehaviorSubject, type Observable } from "rxjs";
+import { FirestoreError, Timestamp, type DocumentData, type Query } from "../index";
+import { DocumentStore } from "./document_store";
+import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
+import { IndexedDbStore } from "./indexed_db_store";
+import { LocalFirestoreAdmin } from "./local_firestore_admin";
+import { mayAccess } from "./owner_rule";
+import { QueryPlan, type StoredDocument } from "./query_plan";
+import { decodeDocument, encodeDocument } from "./value_codec";
+
+const DOCUMENTS = "documents";
+
+/** A document as a commit left it; undefined data means it was deleted. */
+export interface DocumentChange {
+  readonly path: string;
+  readonly data: DocumentData | undefined;
+}
+
+/** A client's line to the server, through which it hears of changes made by others. */
+export interface ServerConnection {
+  close(): void;
+}
+
+interface Connection {
+  /** The identity whose documents the client may hear about, read at delivery time. */
+  readonly uid: () => string | null;
+  readonly onChanges: (changes: readonly DocumentChange[]) => void;
+}
+
+/** Whose request it is: a user id, null for nobody signed in, or our own server code. */
+export type Requester = { readonly uid: string | null } | "admin";
+
+export class LocalFirestoreServer {
+  /** Server-side access for our own cloud functions; the security rule does not apply. */
+  readonly admin: LocalFirestoreAdmin;
+  private readonly reachability = new BehaviorSubject(true);
+  private readonly connections = new Set<Connection>();
+  private readonly documents = new DocumentStore();
+  private persisted: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly storage: IndexedDbStore) {
+    this.admin = new LocalFirestoreAdmin(this);
+  }
+
+  static async open(options: { readonly databaseName: string }): Promise<LocalFirestoreServer> {
+    const storage = await IndexedDbStore.open(options.databaseName, [DOCUMENTS]);
+    const server = new LocalFirestoreServer(storage);
+    const loaded = new Map<string, DocumentData>();
+    for (const [key, value] of await storage.readAll(DOCUMENTS)) loaded.set(key as string, decodeDocument(value));
+    server.documents.apply(loaded);
+    return server;
+  }
+
+  /** Whether clients can reach the server now, and on every change. */
+  get reachable$(): Observable<boolean> {
+    return this.reachability;
+  }
+
+  get reachable(): boolean {
+    return this.reachability.value;
+  }
+
+  /** Test hook: takes the server out of reach of its clients, or brings it back. */
+  setReachable(reachable: boolean): void {
+    if (reachable !== this.reachability.value) this.reachability.next(reachable);
+  }
+
+  /** Waits for the stored documents to be written, then releases the storage. */
+  async close(): Promise<void> {
+    await this.persisted;
+    this.storage.close();
+  }
+
+  connect(uid: () => string | null, onChanges: (changes: readonly DocumentChange[]) => void): ServerConnection {
+    const connection: Connection = { uid, onChanges };
+    this.connections.add(connection);
+    return { close: () => this.connections.delete(connection) };
+  }
+
+  async getDocument(path: string, uid: string | null): Promise<DocumentData | undefined> {
+    await this.request({ uid }, [path]);
+    return this.documents.get(path);
+  }
+
+  async runQuery(query: Query, uid: string | null): Promise<StoredDocument[]> {
+    await this.request({ uid }, [query.collectionPath]);
+    return this.documents.query(new QueryPlan(query));
+  }
+
+  /**
+   * Applies the writes atomically: all of them or, when one is refused, none. Resolves with
+   * the resulting documents once they are stored; `origin` is not told of them again.
+   */
+  async commit(writes: readonly DocumentWrite[], uid: string | null, origin?: ServerConnection): Promise<DocumentChange[]> {
+    return this.commitAs({ uid }, writes, origin);
+  }
+
+  /** @internal the admin API's entry points */
+  async commitAs(requester: Requester, writes: readonly DocumentWrite[], origin?: ServerConnection): Promise<DocumentChange[]> {
+    await this.request(requester, writes.map((write) => write.path));
+    const commitTime = Timestamp.now();
+    const results = new Map<string, DocumentData | undefined>();
+    for (const write of writes) {
+      const base = results.has(write.path) ? results.get(write.path) : this.documents.get(write.path);
+      results.set(write.path, applyDocumentWrite(base, write, () => commitTime, parseWrite(write)));
+    }
+    this.documents.apply(results);
+    const changes = [...results].map(([path, data]) => ({ path, data }));
+    await this.persist(changes);
+    this.broadcast(changes, origin);
+    return changes;
+  }
+
+  /** @internal */
+  readAs(requester: Requester, path: string): DocumentData | undefined {
+    this.checkAccess(requester, [path]);
+    return this.documents.get(path);
+  }
+
+  /** @internal */
+  queryAs(requester: Requester, query: Query): StoredDocument[] {
+    this.checkAccess(requester, [query.collectionPath]);
+    return this.documents.query(new QueryPlan(query));
+  }
+
+  /** @internal */
+  pathsUnder(path: string): string[] {
+    return this.documents.pathsUnder(path);
+  }
+
+  private async request(requester: Requester, paths: readonly string[]): Promise<void> {
+    // A request takes a trip to the server and back, like a network call.
+    await Promise.resolve();
+    if (requester !== "admin" && !this.reachable) {
+      throw new FirestoreError("unavailable", "The database server cannot be reached");
+    }
+    this.checkAccess(requester, paths);
+  }
+
+  private checkAccess(requester: Requester, paths: readonly string[]): void {
+    if (requester === "admin") return;
+    const refused = paths.find((path) => !mayAccess(requester.uid, path));
+    if (refused !== undefined) {
+      throw new FirestoreError("permission-denied", `Missing or insufficient permissions for ${refused}`);
+    }
+  }
+
+  private persist(changes: readonly DocumentChange[]): Promise<void> {
+    const written = this.storage.write(
+      changes.map(({ path, data }) => ({
+        store: DOCUMENTS,
+        key: path,
+        value: data === undefined ? undefined : encodeDocument(data),
+      })),
+    );
+    this.persisted = written.catch(() => undefined);
+    return written;
+  }
+
+  private broadcast(changes: readonly DocumentChange[], origin: ServerConnection | undefined): void {
+    if (!this.reachable) return;
+    for (const connection of this.connections) {
+      if (connection === (origin as unknown)) continue;
+      const uid = connection.uid();
+      const visible = changes.filter((change) => mayAccess(uid, change.path));
+      if (visible.length > 0) connection.onChanges(visible);
+    }
+  }
+}

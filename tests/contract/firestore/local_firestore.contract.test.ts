@@ -1,0 +1,33 @@
+import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "../../../src/platform/firestore/local/index";
+import type { Firestore } from "../../../src/platform/firestore/index";
+import { describeFirestoreContract, type FirestoreContractHarness } from "./firestore_contract";
+
+let serverCount = 0;
+
+describeFirestoreContract("local", async (): Promise<FirestoreContractHarness> => {
+  const server = await LocalFirestoreServer.open({ databaseName: `contract-server-${serverCount++}` });
+  const clients: Firestore[] = [];
+  return {
+    async openClient(uid, cacheName) {
+      const client = await LocalFirestore.open({ server, identity: new LocalIdentity(uid), cacheName });
+      clients.push(client);
+      return client;
+    },
+    async serverWrite(path, data) {
+      await server.admin.batch().set(server.admin.doc(path), data).commit();
+    },
+    async serverDelete(path) {
+      await server.admin.batch().delete(server.admin.doc(path)).commit();
+    },
+    async serverRead(path) {
+      return (await server.admin.getDoc(path)).data();
+    },
+    async setServerReachable(reachable) {
+      server.setReachable(reachable);
+    },
+    async dispose() {
+      await Promise.all(clients.map((client) => client.terminate()));
+      await server.close();
+    },
+  };
+});
