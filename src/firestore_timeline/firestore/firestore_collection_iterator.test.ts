@@ -1,4 +1,5 @@
 import { DocumentReference, DocumentSnapshot } from "../../platform/firestore";
+import { openLocalDatabase, type LocalDatabase } from "../../../tests/support/local_database";
 import { CollectionResult } from "../types/collection_result";
 import { FirestoreCollectionIterator } from "./firestore_collection_iterator";
 
@@ -48,5 +49,46 @@ describe("FirestoreCollectionIterator", () => {
     await expect(iterator.next()).rejects.toThrow("offline");
     await expect(iterator.next()).resolves.toEqual([1]);
     expect(fetch.mock.calls.map(([cursor]) => cursor)).toEqual([null, null]);
+  });
+});
+
+describe("FirestoreCollectionIterator over the local database", () => {
+  let database: LocalDatabase;
+
+  beforeEach(async () => {
+    database = await openLocalDatabase();
+  });
+  afterEach(async () => {
+    await database.dispose();
+  });
+
+  async function iteratorOver(count: number) {
+    const collection = "users/u1/activities";
+    const batch = database.server.admin.batch();
+    for (let index = 0; index < count; index++) {
+      batch.set(database.server.admin.doc(`${collection}/a${index}`), { iconCodePoint: index });
+    }
+    await batch.commit();
+    const getDocs = vi.spyOn(database.firestore, "getDocs");
+    const iterator = new FirestoreCollectionIterator(async (cursor) => {
+      let query = database.firestore.collection(collection).orderBy("iconCodePoint").limit(20);
+      if (cursor !== null) query = query.startAfter(cursor);
+      const snapshot = await database.firestore.getDocs(query);
+      const entities = snapshot.docs.map((document) => document.data()?.iconCodePoint as number);
+      return new CollectionResult(entities, snapshot.size === 20 ? snapshot.docs.at(-1)! : null);
+    });
+    return { iterator, getDocs };
+  }
+
+  it.each([
+    [45, [20, 20, 5, 0], 3],
+    [40, [20, 20, 0, 0], 3],
+  ])("lists %i documents by pages as %j with %i reads", async (count, sizes, reads) => {
+    const { iterator, getDocs } = await iteratorOver(count);
+    const pages: number[][] = [];
+    for (const _ of sizes) pages.push(await iterator.next());
+    expect(pages.map((page) => page.length)).toEqual(sizes);
+    expect(pages.flat()).toEqual(Array.from({ length: count }, (_, index) => index));
+    expect(getDocs).toHaveBeenCalledTimes(reads);
   });
 });

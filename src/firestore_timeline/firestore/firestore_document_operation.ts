@@ -28,13 +28,13 @@ export abstract class FirestoreDocumentOperation {
 }
 
 /** Checks, finalizes and writes a record; shared by insert and update. */
-export abstract class FirestoreWriteOperation<R extends FirestoreRecord> extends FirestoreDocumentOperation {
+export abstract class FirestoreWriteOperation extends FirestoreDocumentOperation {
   protected abstract readonly requiredMode: RecordMode;
 
   /** Issues the write of the finalized record. */
-  protected abstract write(record: R): Promise<void>;
+  protected abstract write(record: FirestoreRecord): Promise<void>;
 
-  async execute(record: R, { waitForServer = false, nameTemplates = [] }: WriteOptions = {}): Promise<R> {
+  async execute<R extends FirestoreRecord>(record: R, { waitForServer = false, nameTemplates = [] }: WriteOptions = {}): Promise<R> {
     ResourceName.validate(record.name, { templates: nameTemplates });
     if (record.mode !== this.requiredMode) {
       throw new ArgumentError("record.mode", `Must be equal to RecordMode.${this.requiredMode}`, record.mode);

@@ -11,8 +11,8 @@ export interface GetOptions extends NameTemplateOptions {
 }
 
 /** Reads one document into a message of the given type; null when there is none to read. */
-export class FirestoreGetOperation<Desc extends DescMessage = DescMessage> extends FirestoreDocumentOperation {
-  async execute(
+export class FirestoreGetOperation extends FirestoreDocumentOperation {
+  async execute<Desc extends DescMessage>(
     name: ResourceName,
     schema: Desc,
     { dataSource = DataSource.serverAndCache, nameTemplates = [] }: GetOptions = {},

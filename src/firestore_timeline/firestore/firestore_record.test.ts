@@ -6,18 +6,12 @@ import { ResourceName } from "../types/resource_name";
 import { Time } from "../types/time";
 import { ArgumentError, StateError } from "../utilities/errors";
 import { deleteAtPath, incrementAtPath, setAtPath } from "./firestore_map_extensions";
-import { FirestoreRecord } from "./firestore_record";
+import { NoteRecord } from "../../../tests/support/note_record";
 import { Delete, Increment, ServerTimestamp } from "./firestore_value";
 
 const firestore = { doc: (path: string) => new DocumentReference(path) } as unknown as Firestore;
 const time = new Time(Date.UTC(2021, 2, 17, 9, 30), 3_600_000, "Europe/Berlin", "2024a");
 const stamp = Timestamp.fromMillis(time.timestampMilliseconds);
-
-class NoteRecord extends FirestoreRecord {
-  changeTitle(title: string) {
-    this.applyChanges((changes) => setAtPath(changes, "body.moment.title", title));
-  }
-}
 
 class DefaultingRecord extends NoteRecord implements OnCreate {
   onCreate(createdAt: Time) {
@@ -41,10 +35,10 @@ describe("FirestoreRecord", () => {
     const record = new NoteRecord(firestore, name, RecordMode.update);
     expect(record.isDirty).toBe(false);
     expect(record.isFinalized).toBe(false);
-    record.changeTitle("Walk");
+    record.changeDisplayName("Walk");
     const changes = record.changes;
     changes.extra = 1;
-    expect(record.changes).toEqual({ body: { moment: { title: "Walk" } } });
+    expect(record.changes).toEqual({ displayName: "Walk" });
     expect(record.isDirty).toBe(true);
     expect(record.reference).toEqual(new DocumentReference(name.path));
   });
@@ -78,13 +72,13 @@ describe("FirestoreRecord", () => {
   });
 
   it.each([
-    ["a change", (record: NoteRecord) => record.changeTitle("Later")],
+    ["a change", (record: NoteRecord) => record.changeDisplayName("Later")],
     ["a second finalization", (record: NoteRecord) => record.finalize(time)],
     ["a refreshed time", (record: NoteRecord) => record.refreshUpdateTime()],
     ["a client time", (record: NoteRecord) => record.changeClientUpdateTime(time)],
   ])("refuses %s after finalization and keeps its changes", (_, change) => {
     const record = new NoteRecord(firestore, name, RecordMode.create);
-    record.changeTitle("Walk");
+    record.changeDisplayName("Walk");
     record.finalize(time);
     const before = record.changes;
     const error = thrown(() => change(record));
@@ -108,9 +102,9 @@ describe("FirestoreRecord", () => {
 
   it("refuses a time without a value before stamping anything", () => {
     const record = new NoteRecord(firestore, name, RecordMode.create);
-    record.changeTitle("Walk");
+    record.changeDisplayName("Walk");
     expect(() => record.finalize(new Time(undefined as unknown as number, 0, "", ""))).toThrow(TypeError);
-    expect(record.changes).toEqual({ body: { moment: { title: "Walk" } } });
+    expect(record.changes).toEqual({ displayName: "Walk" });
     expect(record.isFinalized).toBe(false);
     record.finalize(time);
     expect(record.isFinalized).toBe(true);

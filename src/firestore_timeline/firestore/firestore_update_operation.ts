@@ -8,10 +8,10 @@ import type { FirestoreRecord } from "./firestore_record";
  * database refuses the update of a missing document; that reaches the caller only when it
  * waits for the server.
  */
-export class FirestoreUpdateOperation<R extends FirestoreRecord = FirestoreRecord> extends FirestoreWriteOperation<R> {
+export class FirestoreUpdateOperation extends FirestoreWriteOperation {
   protected readonly requiredMode = RecordMode.update;
 
-  protected write(record: R): Promise<void> {
+  protected write(record: FirestoreRecord): Promise<void> {
     return this.firestore.updateDoc(record.reference, record.toDocument({ shape: FirestoreDocumentShape.flat }));
   }
 }

@@ -26,9 +26,9 @@ export class MissingDocumentError extends Error {
   }
 }
 
-export class FirestoreWatchOperation<Desc extends DescMessage = DescMessage> extends FirestoreDocumentOperation {
+export class FirestoreWatchOperation extends FirestoreDocumentOperation {
   /** Raises at once for an invalid name, before any stream exists. */
-  execute(
+  execute<Desc extends DescMessage>(
     name: ResourceName,
     schema: Desc,
     { nameTemplates = [] }: NameTemplateOptions = {},
@@ -39,7 +39,7 @@ export class FirestoreWatchOperation<Desc extends DescMessage = DescMessage> ext
       .pipe(map((snapshot) => this.decode(snapshot, name, schema)));
   }
 
-  private decode(
+  private decode<Desc extends DescMessage>(
     snapshot: DocumentSnapshot,
     name: ResourceName,
     schema: Desc,
