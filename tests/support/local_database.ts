@@ -44,3 +44,19 @@ export async function openLocalDatabase(uid = "u1"): Promise<LocalDatabase> {
     },
   };
 }
+
+/** Opens a fresh database before each test of the enclosing suite and disposes of it after. */
+export function useLocalDatabase(uid = "u1"): () => LocalDatabase {
+  let database: LocalDatabase | undefined;
+  beforeEach(async () => {
+    database = await openLocalDatabase(uid);
+  });
+  afterEach(async () => {
+    await database?.dispose();
+    database = undefined;
+  });
+  return () => {
+    if (database === undefined) throw new Error("The local database is open only while a test runs");
+    return database;
+  };
+}

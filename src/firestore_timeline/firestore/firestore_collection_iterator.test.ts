@@ -1,5 +1,5 @@
 import { DocumentReference, DocumentSnapshot } from "../../platform/firestore";
-import { openLocalDatabase, type LocalDatabase } from "../../../tests/support/local_database";
+import { useLocalDatabase } from "../../../tests/support/local_database";
 import { CollectionResult } from "../types/collection_result";
 import { FirestoreCollectionIterator } from "./firestore_collection_iterator";
 
@@ -53,16 +53,10 @@ describe("FirestoreCollectionIterator", () => {
 });
 
 describe("FirestoreCollectionIterator over the local database", () => {
-  let database: LocalDatabase;
-
-  beforeEach(async () => {
-    database = await openLocalDatabase();
-  });
-  afterEach(async () => {
-    await database.dispose();
-  });
+  const localDatabase = useLocalDatabase();
 
   async function iteratorOver(count: number) {
+    const database = localDatabase();
     const collection = "users/u1/activities";
     const batch = database.server.admin.batch();
     for (let index = 0; index < count; index++) {

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
 import { FirestoreError, type Firestore } from "../../platform/firestore";
-import { openLocalDatabase, type LocalDatabase } from "../../../tests/support/local_database";
+import { useLocalDatabase } from "../../../tests/support/local_database";
 import { DataSource } from "../types/data_source";
 import { ResourceName } from "../types/resource_name";
 import { ArgumentError } from "../utilities/errors";
@@ -9,17 +9,10 @@ import { FirestoreGetOperation } from "./firestore_get_operation";
 
 const activityName = new ResourceName("users/u1/activities/a1");
 const activityTemplate = "users/{userId}/activities/{activityId}";
-let database: LocalDatabase;
-
-beforeEach(async () => {
-  database = await openLocalDatabase();
-});
-afterEach(async () => {
-  await database.dispose();
-});
+const localDatabase = useLocalDatabase();
 
 const get = (dataSource: DataSource, name = activityName) =>
-  new FirestoreGetOperation(database.firestore, database.timeService).execute(name, ActivitySchema, {
+  new FirestoreGetOperation(localDatabase().firestore, localDatabase().timeService).execute(name, ActivitySchema, {
     dataSource,
     nameTemplates: [activityTemplate],
   });
@@ -29,20 +22,20 @@ describe("FirestoreGetOperation", () => {
   it.each([DataSource.server, DataSource.serverAndCache, DataSource.cacheAndServer])(
     "reads a document only the server holds from %s",
     async (dataSource) => {
-      await database.serverWrite(activityName.path, { displayName: "Knitting", iconCodePoint: 5, extra: true });
+      await localDatabase().serverWrite(activityName.path, { displayName: "Knitting", iconCodePoint: 5, extra: true });
       await expect(get(dataSource)).resolves.toEqual(knitting());
     },
   );
 
   it("finds nothing in the cache for a document only the server holds", async () => {
-    await database.serverWrite(activityName.path, { displayName: "Knitting" });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Knitting" });
     await expect(get(DataSource.cache)).resolves.toBeNull();
   });
 
   it("prefers the cache for cacheAndServer", async () => {
-    await database.serverWrite(activityName.path, { displayName: "Knitting", iconCodePoint: 5 });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Knitting", iconCodePoint: 5 });
     await get(DataSource.server);
-    database.server.setReachable(false);
+    localDatabase().server.setReachable(false);
     await expect(get(DataSource.cacheAndServer)).resolves.toEqual(knitting());
     await expect(get(DataSource.serverAndCache)).resolves.toEqual(knitting());
     await expect(get(DataSource.server)).resolves.toBeNull();
@@ -53,13 +46,13 @@ describe("FirestoreGetOperation", () => {
   });
 
   it("reads null from the server while it is out of reach, but fails an ordinary read that cannot answer", async () => {
-    database.server.setReachable(false);
+    localDatabase().server.setReachable(false);
     await expect(get(DataSource.server)).resolves.toBeNull();
     await expect(get(DataSource.serverAndCache)).rejects.toBeInstanceOf(FirestoreError);
   });
 
   it("fails a read of a document that does not decode", async () => {
-    await database.serverWrite(activityName.path, { displayName: 12 });
+    await localDatabase().serverWrite(activityName.path, { displayName: 12 });
     await expect(get(DataSource.server)).rejects.toThrow(/cannot decode/);
   });
 
@@ -68,7 +61,7 @@ describe("FirestoreGetOperation", () => {
     [new ResourceName("users/u1/feelings/f1"), `Must match one of [${activityTemplate}]`],
   ])("rejects %s before reading", async (name, message) => {
     const firestore = { doc: vi.fn(), getDoc: vi.fn() } as unknown as Firestore;
-    const result = new FirestoreGetOperation(firestore, database.timeService).execute(name, ActivitySchema, {
+    const result = new FirestoreGetOperation(firestore, localDatabase().timeService).execute(name, ActivitySchema, {
       nameTemplates: [activityTemplate],
     });
     await expect(result).rejects.toBeInstanceOf(ArgumentError);

@@ -1,6 +1,7 @@
 import { create, type DescMessage } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import fc from "fast-check";
+import { thrown } from "../../../tests/support/thrown";
 import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
 import { TimelineSchema } from "../../api/mivora/core/timeline/v1/timeline_pb";
 import {
@@ -49,13 +50,9 @@ const firestore = { doc: (path: string) => new DocumentReference(path) } as unkn
 const reference = (path: string) => new FirestoreDocumentReference(path);
 
 function stateError(run: () => void): StateError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof StateError) return error;
-    throw error;
-  }
-  throw new Error("expected a StateError");
+  const error = thrown(run);
+  expect(error).toBeInstanceOf(StateError);
+  return error as StateError;
 }
 
 describe("setAtPath and getAtPath", () => {

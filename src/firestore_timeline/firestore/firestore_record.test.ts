@@ -7,6 +7,7 @@ import { Time } from "../types/time";
 import { ArgumentError, StateError } from "../utilities/errors";
 import { deleteAtPath, incrementAtPath, setAtPath } from "./firestore_map_extensions";
 import { NoteRecord } from "../../../tests/support/note_record";
+import { thrown } from "../../../tests/support/thrown";
 import { Delete, Increment, ServerTimestamp } from "./firestore_value";
 
 const firestore = { doc: (path: string) => new DocumentReference(path) } as unknown as Firestore;
@@ -20,15 +21,6 @@ class DefaultingRecord extends NoteRecord implements OnCreate {
 }
 
 const name = new ResourceName("users/u1/timelines/t1/timelineEntries/e1");
-
-function thrown(run: () => void): unknown {
-  try {
-    run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error("expected an error");
-}
 
 describe("FirestoreRecord", () => {
   it("starts clean and reports changes as a copy", () => {

@@ -1,24 +1,17 @@
 import { create } from "@bufbuild/protobuf";
 import { dematerialize, firstValueFrom, take, toArray } from "rxjs";
 import { ActivitySchema, type Activity } from "../../api/mivora/core/timeline/v1/activity_pb";
-import { openLocalDatabase, type LocalDatabase } from "../../../tests/support/local_database";
+import { useLocalDatabase } from "../../../tests/support/local_database";
 import { ResourceName } from "../types/resource_name";
 import { ArgumentError } from "../utilities/errors";
 import { FirestoreWatchOperation, MissingDocumentError, type WatchNotification } from "./firestore_watch_operation";
 
 const activityName = new ResourceName("users/u1/activities/a1");
 const activityTemplate = "users/{userId}/activities/{activityId}";
-let database: LocalDatabase;
-
-beforeEach(async () => {
-  database = await openLocalDatabase();
-});
-afterEach(async () => {
-  await database.dispose();
-});
+const localDatabase = useLocalDatabase();
 
 const watch = (name = activityName) =>
-  new FirestoreWatchOperation(database.firestore, database.timeService).execute(name, ActivitySchema, {
+  new FirestoreWatchOperation(localDatabase().firestore, localDatabase().timeService).execute(name, ActivitySchema, {
     nameTemplates: [activityTemplate],
   });
 
@@ -36,11 +29,11 @@ describe("FirestoreWatchOperation", () => {
   it("keeps watching through a deletion and a new creation", async () => {
     const { received, until, subscription } = collect();
     await until(1);
-    await database.serverWrite(activityName.path, { displayName: "Knitting" });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Knitting" });
     await until(2);
-    await database.serverDelete(activityName.path);
+    await localDatabase().serverDelete(activityName.path);
     await until(3);
-    await database.serverWrite(activityName.path, { displayName: "Reading" });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Reading" });
     await until(4);
     subscription.unsubscribe();
     expect(received.map((notification) => notification.kind)).toEqual(["E", "N", "E", "N"]);
@@ -50,10 +43,10 @@ describe("FirestoreWatchOperation", () => {
   });
 
   it("reports a snapshot that does not decode and goes on", async () => {
-    await database.serverWrite(activityName.path, { displayName: 12 });
+    await localDatabase().serverWrite(activityName.path, { displayName: 12 });
     const { received, until, subscription } = collect();
     await until(1);
-    await database.serverWrite(activityName.path, { displayName: "Fixed" });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Fixed" });
     await until(2);
     subscription.unsubscribe();
     expect(received[0]?.kind).toBe("E");
@@ -62,7 +55,7 @@ describe("FirestoreWatchOperation", () => {
   });
 
   it("turns back into plain values with dematerialize", async () => {
-    await database.serverWrite(activityName.path, { displayName: "Knitting" });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Knitting" });
     const values = await firstValueFrom(watch().pipe(dematerialize(), take(1), toArray()));
     expect(values.map((activity) => activity.displayName)).toEqual(["Knitting"]);
     await expect(firstValueFrom(watch(new ResourceName("users/u1/activities/a2")).pipe(dematerialize()))).rejects.toBeInstanceOf(

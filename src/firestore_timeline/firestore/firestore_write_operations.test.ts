@@ -1,5 +1,5 @@
 import { Timestamp, type Firestore } from "../../platform/firestore";
-import { openLocalDatabase, type LocalDatabase } from "../../../tests/support/local_database";
+import { useLocalDatabase } from "../../../tests/support/local_database";
 import { NoteRecord } from "../../../tests/support/note_record";
 import { RecordMode } from "../types/record_mode";
 import { ResourceName } from "../types/resource_name";
@@ -9,37 +9,30 @@ import { FirestoreUpdateOperation } from "./firestore_update_operation";
 
 const activityName = new ResourceName("users/u1/activities/a1");
 const activityTemplate = "users/{userId}/activities/{activityId}";
-let database: LocalDatabase;
-
-beforeEach(async () => {
-  database = await openLocalDatabase();
-});
-afterEach(async () => {
-  await database.dispose();
-});
+const localDatabase = useLocalDatabase();
 
 const insert = (record: NoteRecord, waitForServer = true) =>
-  new FirestoreInsertOperation(database.firestore, database.timeService).execute(record, {
+  new FirestoreInsertOperation(localDatabase().firestore, localDatabase().timeService).execute(record, {
     waitForServer,
     nameTemplates: [activityTemplate],
   });
 const update = (record: NoteRecord, waitForServer = true) =>
-  new FirestoreUpdateOperation(database.firestore, database.timeService).execute(record, {
+  new FirestoreUpdateOperation(localDatabase().firestore, localDatabase().timeService).execute(record, {
     waitForServer,
     nameTemplates: [activityTemplate],
   });
-const record = (mode: RecordMode, name = activityName) => new NoteRecord(database.firestore, name, mode);
+const record = (mode: RecordMode, name = activityName) => new NoteRecord(localDatabase().firestore, name, mode);
 
 describe("FirestoreInsertOperation", () => {
   it("replaces the whole document, without deleted fields, with the creation stamps", async () => {
-    await database.serverWrite(activityName.path, { archived: true, displayName: "Old" });
+    await localDatabase().serverWrite(activityName.path, { archived: true, displayName: "Old" });
     const created = record(RecordMode.create);
     created.removeDisplayName();
     created.applyChanges((changes) => (changes.iconCodePoint = 5));
     await expect(insert(created)).resolves.toBe(created);
     expect(created.isFinalized).toBe(true);
-    const stored = await database.serverRead(activityName.path);
-    const stamp = Timestamp.fromMillis(database.time.timestampMilliseconds);
+    const stored = await localDatabase().serverRead(activityName.path);
+    const stamp = Timestamp.fromMillis(localDatabase().time.timestampMilliseconds);
     expect(stored).toEqual({
       iconCodePoint: 5,
       schemaVersion: 1,
@@ -51,38 +44,38 @@ describe("FirestoreInsertOperation", () => {
   });
 
   it("completes before the server has the write unless told to wait", async () => {
-    database.server.setReachable(false);
+    localDatabase().server.setReachable(false);
     const created = record(RecordMode.create);
     created.changeDisplayName("Knitting");
     await expect(insert(created, false)).resolves.toBe(created);
-    const cached = await database.firestore.getDoc(database.firestore.doc(activityName.path), { source: "cache" });
+    const cached = await localDatabase().firestore.getDoc(localDatabase().firestore.doc(activityName.path), { source: "cache" });
     expect(cached.data()?.displayName).toBe("Knitting");
-    expect(await database.serverRead(activityName.path)).toBeUndefined();
+    expect(await localDatabase().serverRead(activityName.path)).toBeUndefined();
   });
 });
 
 describe("FirestoreUpdateOperation", () => {
   it("changes only its field paths and carries deletions", async () => {
-    await database.serverWrite(activityName.path, { displayName: "Old", archived: false, iconCodePoint: 5 });
+    await localDatabase().serverWrite(activityName.path, { displayName: "Old", archived: false, iconCodePoint: 5 });
     const changed = record(RecordMode.update);
     changed.removeDisplayName();
     changed.applyChanges((changes) => (changes.archived = true));
     await update(changed);
-    const stored = await database.serverRead(activityName.path);
+    const stored = await localDatabase().serverRead(activityName.path);
     expect(stored).toEqual({
       archived: true,
       iconCodePoint: 5,
       schemaVersion: 1,
       updateTime: expect.any(Timestamp),
-      clientUpdateTime: Timestamp.fromMillis(database.time.timestampMilliseconds),
+      clientUpdateTime: Timestamp.fromMillis(localDatabase().time.timestampMilliseconds),
     });
   });
 
   it("reports the refusal of a missing document only when waiting for the server", async () => {
     await expect(update(record(RecordMode.update), false)).resolves.toBeInstanceOf(NoteRecord);
-    await database.firestore.waitForPendingWrites().catch(() => {});
+    await localDatabase().firestore.waitForPendingWrites().catch(() => {});
     await expect(update(record(RecordMode.update), true)).rejects.toMatchObject({ code: "not-found" });
-    expect(await database.serverRead(activityName.path)).toBeUndefined();
+    expect(await localDatabase().serverRead(activityName.path)).toBeUndefined();
   });
 });
 
@@ -127,7 +120,7 @@ describe("the write operations' checks", () => {
   it("fails the write when the time service does", async () => {
     const failingTime = { currentTime: () => Promise.reject(new Error("no device time")), timeFromDateTime: vi.fn() };
     const created = record(RecordMode.create);
-    const result = new FirestoreInsertOperation(database.firestore, failingTime).execute(created);
+    const result = new FirestoreInsertOperation(localDatabase().firestore, failingTime).execute(created);
     await expect(result).rejects.toThrow("no device time");
     expect(created.isFinalized).toBe(false);
   });

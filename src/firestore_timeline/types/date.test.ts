@@ -1,13 +1,8 @@
 import { Timestamp } from "../../platform/firestore";
+import { day, dayText } from "../../../tests/support/days";
 import { fixedClock, withClock } from "../../utilities/time/clock";
 import { Date } from "./date";
 
-const day = (text: string): Date => {
-  const [year, month, dayOfMonth] = text.split("-").map(Number);
-  return new Date(year!, month!, dayOfMonth!);
-};
-const text = (date: Date): string =>
-  `${date.year}-${String(date.month).padStart(2, "0")}-${String(date.day).padStart(2, "0")}`;
 
 describe("Date", () => {
   describe("week boundaries", () => {
@@ -19,10 +14,10 @@ describe("Date", () => {
       ["2021-03-28", "2021-03-22", "2021-03-28", "2021-03-15", "2021-03-21"], // a European DST Sunday
     ])("%s: week %s to %s, last week %s to %s", (date, start, end, lastStart, lastEnd) => {
       const value = day(date);
-      expect(text(value.startOfWeek())).toBe(start);
-      expect(text(value.endOfWeek())).toBe(end);
-      expect(text(value.startOfLastWeek())).toBe(lastStart);
-      expect(text(value.endOfLastWeek())).toBe(lastEnd);
+      expect(dayText(value.startOfWeek())).toBe(start);
+      expect(dayText(value.endOfWeek())).toBe(end);
+      expect(dayText(value.startOfLastWeek())).toBe(lastStart);
+      expect(dayText(value.endOfLastWeek())).toBe(lastEnd);
     });
   });
 
@@ -37,10 +32,10 @@ describe("Date", () => {
       ["2020-12-31", "2020-12-01", "2020-12-31", "2020-11-01", "2020-11-30"],
     ])("%s: month %s to %s, last month %s to %s", (date, start, end, lastStart, lastEnd) => {
       const value = day(date);
-      expect(text(value.startOfMonth())).toBe(start);
-      expect(text(value.endOfMonth())).toBe(end);
-      expect(text(value.startOfLastMonth())).toBe(lastStart);
-      expect(text(value.endOfLastMonth())).toBe(lastEnd);
+      expect(dayText(value.startOfMonth())).toBe(start);
+      expect(dayText(value.endOfMonth())).toBe(end);
+      expect(dayText(value.startOfLastMonth())).toBe(lastStart);
+      expect(dayText(value.endOfLastMonth())).toBe(lastEnd);
     });
   });
 
@@ -54,8 +49,8 @@ describe("Date", () => {
       ["2021-11-06", 2, "2021-11-08"],
       ["2020-01-01", 366, "2021-01-01"],
     ])("%s plus %i days is %s, and back", (from, days, to) => {
-      expect(text(day(from).addDays(days))).toBe(to);
-      expect(text(day(to).subtractDays(days))).toBe(from);
+      expect(dayText(day(from).addDays(days))).toBe(to);
+      expect(dayText(day(to).subtractDays(days))).toBe(from);
       expect(day(to).differenceInDays(day(from))).toBe(days);
       expect(day(from).differenceInDays(day(to))).toBe(-days);
     });

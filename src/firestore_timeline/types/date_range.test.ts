@@ -1,19 +1,13 @@
+import { day, dayText } from "../../../tests/support/days";
 import { fixedClock, withClock } from "../../utilities/time/clock";
-import { Date } from "./date";
 import { DateInterval } from "./date_interval";
 import { DateRange } from "./date_range";
 
-const day = (text: string): Date => {
-  const [year, month, dayOfMonth] = text.split("-").map(Number);
-  return new Date(year!, month!, dayOfMonth!);
-};
-const text = (date: Date): string =>
-  `${date.year}-${String(date.month).padStart(2, "0")}-${String(date.day).padStart(2, "0")}`;
 const periods = (range: DateRange) => [
-  text(range.currentStartDate),
-  text(range.currentEndDate),
-  text(range.previousStartDate),
-  text(range.previousEndDate),
+  dayText(range.currentStartDate),
+  dayText(range.currentEndDate),
+  dayText(range.previousStartDate),
+  dayText(range.previousEndDate),
 ];
 const atNoonUtc = (date: string) => fixedClock(globalThis.Date.parse(`${date}T12:00:00Z`));
 
@@ -36,7 +30,7 @@ describe("DateRange", () => {
   ])("now on %s by %s starts on %s", async (today, interval, start) => {
     await withClock(atNoonUtc(today), () => {
       const range = DateRange.now(interval);
-      expect(text(range.currentStartDate)).toBe(start);
+      expect(dayText(range.currentStartDate)).toBe(start);
       expect(range.isNow).toBe(true);
       expect(range.isPrevious).toBe(false);
       expect(range.previousRange().isPrevious).toBe(true);
@@ -86,7 +80,7 @@ describe("DateRange", () => {
         range.currentLeftPaddingEndDate,
         range.currentRightPaddingStartDate,
         range.currentRightPaddingEndDate,
-      ].map(text),
+      ].map(dayText),
     ).toEqual([
       "2020-02-22",
       "2020-02-23",

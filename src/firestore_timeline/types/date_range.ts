@@ -3,6 +3,7 @@
  * the statistics. The previous period is always the calendar period before the one that
  * contains the start date, whatever day the range starts on.
  */
+import { multilineTextForm } from "../utilities/text_form";
 import { Date } from "./date";
 import { DateInterval } from "./date_interval";
 
@@ -116,14 +117,12 @@ export class DateRange {
   }
 
   toString(): string {
-    return [
-      "DateRange{",
-      `interval: ${this.interval}`,
-      `currentStartDate: ${this.currentStartDate}`,
-      `currentEndDate: ${this.currentEndDate}`,
-      `previousStartDate: ${this.previousStartDate}`,
-      `previousEndDate: ${this.previousEndDate}`,
-      "}",
-    ].join("\n");
+    return multilineTextForm("DateRange", [
+      ["interval", this.interval],
+      ["currentStartDate", this.currentStartDate],
+      ["currentEndDate", this.currentEndDate],
+      ["previousStartDate", this.previousStartDate],
+      ["previousEndDate", this.previousEndDate],
+    ]);
   }
 }

@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { thrown } from "../../../tests/support/thrown";
 import { ArgumentError } from "../utilities/errors";
 import { ResourceName } from "./resource_name";
 
@@ -29,13 +30,9 @@ const validSegments = fc
   );
 
 function validationError(run: () => void): ArgumentError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof ArgumentError) return error;
-    throw error;
-  }
-  throw new Error("expected an ArgumentError");
+  const error = thrown(run);
+  expect(error).toBeInstanceOf(ArgumentError);
+  return error as ArgumentError;
 }
 
 describe("ResourceName", () => {

@@ -53,10 +53,10 @@ describe("Time", () => {
       "Time{\ntimestampMilliseconds: 5\noffsetMilliseconds: 7200000\nzoneId: Europe/Berlin\ndataVersion: 2024a\n}",
     );
   });
-});
 
-it("is not equal to a subclass instance in either direction", () => {
-  class SpecialTime extends Time {}
-  expect(new SpecialTime(0, 0, "UTC", "1").equals(new Time(0, 0, "UTC", "1"))).toBe(false);
-  expect(new Time(0, 0, "UTC", "1").equals(new SpecialTime(0, 0, "UTC", "1"))).toBe(false);
+  it("is not equal to a subclass instance in either direction", () => {
+    class SpecialTime extends Time {}
+    expect(new SpecialTime(0, 0, "UTC", "1").equals(new Time(0, 0, "UTC", "1"))).toBe(false);
+    expect(new Time(0, 0, "UTC", "1").equals(new SpecialTime(0, 0, "UTC", "1"))).toBe(false);
+  });
 });

@@ -3,6 +3,7 @@
  * time-zone data version at that instant. Values come from the time service.
  */
 import { Timestamp } from "../../platform/firestore";
+import { multilineTextForm } from "../utilities/text_form";
 import { hashOfValue } from "../utilities/value_equality";
 import { Date } from "./date";
 
@@ -74,13 +75,11 @@ export class Time {
   }
 
   toString(): string {
-    return [
-      "Time{",
-      `timestampMilliseconds: ${this.timestampMilliseconds}`,
-      `offsetMilliseconds: ${this.offsetMilliseconds}`,
-      `zoneId: ${this.zoneId}`,
-      `dataVersion: ${this.dataVersion}`,
-      "}",
-    ].join("\n");
+    return multilineTextForm("Time", [
+      ["timestampMilliseconds", this.timestampMilliseconds],
+      ["offsetMilliseconds", this.offsetMilliseconds],
+      ["zoneId", this.zoneId],
+      ["dataVersion", this.dataVersion],
+    ]);
   }
 }
