@@ -7,3 +7,10 @@ export function thrown(run: () => unknown): unknown {
   }
   throw new Error("Expected an error, but nothing was thrown");
 }
+
+/** The error that `run` throws, which must be of the given kind. */
+export function thrownOf<E extends Error>(kind: abstract new (...args: never[]) => E, run: () => unknown): E {
+  const error = thrown(run);
+  expect(error).toBeInstanceOf(kind);
+  return error as E;
+}

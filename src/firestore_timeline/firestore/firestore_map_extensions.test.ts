@@ -1,7 +1,8 @@
 import { create, type DescMessage } from "@bufbuild/protobuf";
+import { referenceOnlyFirestore } from "../../../tests/support/reference_only_firestore";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import fc from "fast-check";
-import { thrown } from "../../../tests/support/thrown";
+import { thrownOf } from "../../../tests/support/thrown";
 import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
 import { TimelineSchema } from "../../api/mivora/core/timeline/v1/timeline_pb";
 import {
@@ -15,7 +16,6 @@ import {
   FieldValue,
   Timestamp,
   type DocumentData,
-  type Firestore,
   type Value,
   type WriteValue,
 } from "../../platform/firestore";
@@ -46,14 +46,10 @@ import {
 } from "./firestore_value";
 import { createNamedMessage } from "./named_message";
 
-const firestore = { doc: (path: string) => new DocumentReference(path) } as unknown as Firestore;
+const firestore = referenceOnlyFirestore;
 const reference = (path: string) => new FirestoreDocumentReference(path);
 
-function stateError(run: () => void): StateError {
-  const error = thrown(run);
-  expect(error).toBeInstanceOf(StateError);
-  return error as StateError;
-}
+const stateError = (run: () => unknown) => thrownOf(StateError, run);
 
 describe("setAtPath and getAtPath", () => {
   it("builds nested maps and replaces a whole nested map", () => {

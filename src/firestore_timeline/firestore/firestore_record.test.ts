@@ -1,4 +1,5 @@
-import { DocumentReference, FieldValue, Timestamp, type Firestore } from "../../platform/firestore";
+import { DocumentReference, FieldValue, Timestamp } from "../../platform/firestore";
+import { referenceOnlyFirestore } from "../../../tests/support/reference_only_firestore";
 import { FirestoreDocumentShape } from "../types/firestore_document_shape";
 import type { OnCreate } from "../types/record";
 import { RecordMode } from "../types/record_mode";
@@ -10,7 +11,7 @@ import { NoteRecord } from "../../../tests/support/note_record";
 import { thrown } from "../../../tests/support/thrown";
 import { Delete, Increment, ServerTimestamp } from "./firestore_value";
 
-const firestore = { doc: (path: string) => new DocumentReference(path) } as unknown as Firestore;
+const firestore = referenceOnlyFirestore;
 const time = new Time(Date.UTC(2021, 2, 17, 9, 30), 3_600_000, "Europe/Berlin", "2024a");
 const stamp = Timestamp.fromMillis(time.timestampMilliseconds);
 

@@ -1,4 +1,5 @@
-import { DocumentReference, FieldValue, type Firestore } from "../../platform/firestore";
+import { DocumentReference, FieldValue } from "../../platform/firestore";
+import { referenceOnlyFirestore } from "../../../tests/support/reference_only_firestore";
 import {
   ArrayRemove,
   ArrayUnion,
@@ -9,7 +10,7 @@ import {
   toWriteValue,
 } from "./firestore_value";
 
-const firestore = { doc: (path: string) => new DocumentReference(path) } as unknown as Firestore;
+const firestore = referenceOnlyFirestore;
 const activity = (id: string) => new FirestoreDocumentReference(`activities/${id}`);
 
 describe("FirestoreValue markers", () => {

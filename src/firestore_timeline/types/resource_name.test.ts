@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { thrown } from "../../../tests/support/thrown";
+import { thrownOf } from "../../../tests/support/thrown";
 import { ArgumentError } from "../utilities/errors";
 import { ResourceName } from "./resource_name";
 
@@ -29,11 +29,7 @@ const validSegments = fc
     }),
   );
 
-function validationError(run: () => void): ArgumentError {
-  const error = thrown(run);
-  expect(error).toBeInstanceOf(ArgumentError);
-  return error as ArgumentError;
-}
+const validationError = (run: () => unknown) => thrownOf(ArgumentError, run);
 
 describe("ResourceName", () => {
   describe("isValid", () => {
