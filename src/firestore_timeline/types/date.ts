@@ -79,12 +79,72 @@ export class Date {
     return this.utcMidnightMilliseconds > other.utcMidnightMilliseconds;
   }
 
+  /** The Monday of this date's week. */
+  startOfWeek(): Date {
+    return this.subtractDays(this.weekday - 1);
+  }
+
+  /** The Sunday of this date's week. */
+  endOfWeek(): Date {
+    return this.addDays(7 - this.weekday);
+  }
+
+  startOfLastWeek(): Date {
+    return this.startOfWeek().subtractDays(7);
+  }
+
+  endOfLastWeek(): Date {
+    return this.startOfLastWeek().endOfWeek();
+  }
+
+  startOfMonth(): Date {
+    return new Date(this.year, this.month, 1);
+  }
+
+  endOfMonth(): Date {
+    const firstOfNextMonth = this.month === 12 ? new Date(this.year + 1, 1, 1) : new Date(this.year, this.month + 1, 1);
+    return firstOfNextMonth.subtractDays(1);
+  }
+
+  startOfLastMonth(): Date {
+    return this.month === 1 ? new Date(this.year - 1, 12, 1) : new Date(this.year, this.month - 1, 1);
+  }
+
+  endOfLastMonth(): Date {
+    return this.startOfLastMonth().endOfMonth();
+  }
+
+  /** Whether this date lies from `start` through `end`, both included. */
+  isWithin(start: Date, end: Date): boolean {
+    return !this.isBefore(start) && !this.isAfter(end);
+  }
+
+  isInCurrentWeek(): boolean {
+    const today = Date.now();
+    return this.isWithin(today.startOfWeek(), today.endOfWeek());
+  }
+
+  isInLastWeek(): boolean {
+    const today = Date.now();
+    return this.isWithin(today.startOfLastWeek(), today.endOfLastWeek());
+  }
+
+  isInCurrentMonth(): boolean {
+    const today = Date.now();
+    return this.isWithin(today.startOfMonth(), today.endOfMonth());
+  }
+
+  isInLastMonth(): boolean {
+    const today = Date.now();
+    return this.isWithin(today.startOfLastMonth(), today.endOfLastMonth());
+  }
+
   isAtSameMomentAs(other: Date | null | undefined): boolean {
     return other != null && other.year === this.year && other.month === this.month && other.day === this.day;
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Date && other.constructor === Date && this.isAtSameMomentAs(other);
+    return other instanceof Date && other.constructor === Date && this.constructor === Date && this.isAtSameMomentAs(other);
   }
 
   hashCode(): number {

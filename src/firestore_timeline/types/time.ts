@@ -4,6 +4,7 @@
  */
 import { deviceTimeFieldsEqual, deviceTimeFieldsText } from "../../mivora_device_time/device_time_fields";
 import { Timestamp } from "../../platform/firestore";
+import { hashOfValue } from "../utilities/value_equality";
 import { Date } from "./date";
 
 export class Time {
@@ -53,7 +54,21 @@ export class Time {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Time && other.constructor === Time && deviceTimeFieldsEqual(this, other);
+    return (
+      other instanceof Time &&
+      other.constructor === Time &&
+      this.constructor === Time &&
+      deviceTimeFieldsEqual(this, other)
+    );
+  }
+
+  hashCode(): number {
+    return (
+      hashOfValue(this.timestampMilliseconds) ^
+      hashOfValue(this.offsetMilliseconds) ^
+      hashOfValue(this.zoneId) ^
+      hashOfValue(this.dataVersion)
+    );
   }
 
   toString(): string {

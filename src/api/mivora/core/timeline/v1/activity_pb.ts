@@ -15,7 +15,7 @@ export const file_mivora_core_timeline_v1_activity: GenFile = /*@__PURE__*/
   fileDesc("CiZtaXZvcmEvY29yZS90aW1lbGluZS92MS9hY3Rpdml0eS5wcm90bxIXbWl2b3JhLmNvcmUudGltZWxpbmUudjEiqgMKCEFjdGl2aXR5EhsKDnNjaGVtYV92ZXJzaW9uGAEgASgDSACIAQESEQoEbmFtZRgCIAEoCUgBiAEBEi8KC2NyZWF0ZV90aW1lGAMgASgLMhouZ29vZ2xlLnByb3RvYnVmLlRpbWVzdGFtcBI2ChJjbGllbnRfY3JlYXRlX3RpbWUYBCABKAsyGi5nb29nbGUucHJvdG9idWYuVGltZXN0YW1wEi8KC3VwZGF0ZV90aW1lGAUgASgLMhouZ29vZ2xlLnByb3RvYnVmLlRpbWVzdGFtcBI2ChJjbGllbnRfdXBkYXRlX3RpbWUYBiABKAsyGi5nb29nbGUucHJvdG9idWYuVGltZXN0YW1wEhUKCGFyY2hpdmVkGAcgASgISAKIAQESGQoMZGlzcGxheV9uYW1lGAggASgJSAOIAQESHAoPaWNvbl9jb2RlX3BvaW50GAkgASgDSASIAQFCEQoPX3NjaGVtYV92ZXJzaW9uQgcKBV9uYW1lQgsKCV9hcmNoaXZlZEIPCg1fZGlzcGxheV9uYW1lQhIKEF9pY29uX2NvZGVfcG9pbnRiBnByb3RvMw", [file_google_protobuf_timestamp]);
 
 /**
- * A built-in ("activitys/{id}") or custom ("users/{userId}/activitys/{id}") activity.
+ * A built-in ("activities/{id}") or custom ("users/{userId}/activities/{id}") activity.
  * Creation times come before update times here, unlike in TimelineEntry.
  *
  * @generated from message mivora.core.timeline.v1.Activity

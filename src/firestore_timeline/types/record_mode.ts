@@ -1,0 +1,6 @@
+/** What a record does to its document. */
+export enum RecordMode {
+  create = "create",
+  update = "update",
+  delete = "delete",
+}
