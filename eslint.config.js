@@ -1,5 +1,6 @@
 import js from "@eslint/js";
 import globals from "globals";
+import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
@@ -22,6 +23,10 @@ export default tseslint.config(
               message: "Only the firebase adapters under src/platform/ may import the Firebase SDK.",
             },
             {
+              group: ["@capacitor/*"],
+              message: "Only the platform layers under src/platform/ may import a Capacitor plugin.",
+            },
+            {
               group: ["@amplitude/*", "@adjustcom/*"],
               message: "Only the analytics adapters under src/platform/ may import an analytics SDK.",
             },
@@ -36,6 +41,18 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ["**/*.tsx", "src/**/use_*.ts"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+    },
+  },
+  {
+    files: ["src/platform/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["firebase", "firebase/*", "@firebase/*", "@amplitude/*", "@adjustcom/*"], message: "Vendor SDKs belong in their own adapter files." }] }] },
   },
   {
     files: [

@@ -1,10 +1,14 @@
+import react from "@vitejs/plugin-react";
 import { configDefaults, defineConfig } from "vitest/config";
 
 // Tests against Firebase's emulators sit in a project of their own, so that the emulators start
-// only when one of those tests is selected.
+// only when one of those tests is selected; so do the browser tests, which build and serve the
+// test harness and drive Chromium.
 const emulatorTests = "tests/**/firebase_*.contract.test.ts";
+const browserTests = "tests/browser/**/*.browser.test.ts";
 
 export default defineConfig({
+  plugins: [react()],
   test: {
     globals: true,
     environment: "node",
@@ -15,7 +19,16 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["src/**/*.test.ts", "tests/**/*.test.ts"],
-          exclude: [...configDefaults.exclude, emulatorTests],
+          exclude: [...configDefaults.exclude, emulatorTests, browserTests],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "components",
+          include: ["src/**/*.test.tsx", "tests/**/*.test.tsx"],
+          environment: "jsdom",
+          setupFiles: ["tests/setup/fake_indexeddb.ts", "tests/setup/testing_library.ts"],
         },
       },
       {
@@ -26,6 +39,17 @@ export default defineConfig({
           globalSetup: ["tests/setup/firebase_emulator.ts"],
           testTimeout: 20_000,
           hookTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: [browserTests],
+          globalSetup: ["tests/browser/support/serve_harness.ts"],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
         },
       },
     ],

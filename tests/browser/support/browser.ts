@@ -1,0 +1,69 @@
+// Starts Debian's Chromium through playwright-core at the phone size the app is designed for,
+// with nothing in the page able to reach any host but loopback.
+import { execFileSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const phoneViewport = { width: 390, height: 844 } as const;
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.");
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+}
+
+/** Opens a harness fixture; extra query parameters reach the fixture. */
+export async function openFixture(
+  context: BrowserContext,
+  fixture: string,
+  parameters: Record<string, string> = {},
+): Promise<Page> {
+  const page = await context.newPage();
+  const url = new URL(inject("harnessUrl"));
+  url.searchParams.set("fixture", fixture);
+  for (const [key, value] of Object.entries(parameters)) url.searchParams.set(key, value);
+  await page.goto(url.toString());
+  return page;
+}
+
+/** Saves a screenshot for a person to look at; returns its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const directory = inject("screenshotDirectory");
+  mkdirSync(directory, { recursive: true });
+  const path = join(directory, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** The element with the given `data-key`. */
+export function byKey(page: Page, key: string) {
+  return page.locator(`[data-key="${key}"]`);
+}
