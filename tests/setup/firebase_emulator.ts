@@ -1,11 +1,13 @@
 /**
  * Global set-up of the tests that run against Firebase's emulators: starts the firebase-tools
- * Auth emulator on the loopback address from firebase.json, waits until it answers, hands its
- * address to the tests, and afterwards ends it with its whole process group, also when tests
- * failed. Vitest runs this only when such a test is selected.
+ * Auth emulator on loopback, waits until it answers, hands its address to the tests, and
+ * afterwards ends it with its whole process group, also when tests failed. Vitest runs this only
+ * when such a test is selected. The ports of firebase.json are replaced by free ones in a
+ * config of this run, so that several checkouts can run their tests at the same time.
  */
 import { spawn, type ChildProcess } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { createRequire } from "node:module";
 import type { TestProject } from "vitest/node";
 
@@ -20,11 +22,36 @@ const projectId = "demo-mivora";
 const startTimeoutMillis = 90_000;
 
 interface EmulatorConfig {
-  emulators: { auth: { host: string; port: number } };
+  emulators: Record<string, { host?: string; port?: number } | unknown> & { auth: { host: string; port: number } };
+}
+
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, host, () => {
+      const address = server.address();
+      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
+    });
+  });
+}
+
+/** firebase.json with every emulator port replaced by a free one, written beside it. */
+async function configWithFreePorts(): Promise<{ path: URL; config: EmulatorConfig }> {
+  const config = JSON.parse(readFileSync(new URL("../../firebase.json", import.meta.url), "utf8")) as EmulatorConfig;
+  for (const entry of Object.values(config.emulators)) {
+    if (typeof entry === "object" && entry !== null && "port" in entry) {
+      const emulator = entry as { host?: string; port?: number };
+      emulator.port = await freePort(emulator.host ?? "127.0.0.1");
+    }
+  }
+  const path = new URL(`../../.firebase-emulators-${process.pid}.json`, import.meta.url);
+  writeFileSync(path, JSON.stringify(config, null, 2));
+  return { path, config };
 }
 
 export default async function startFirebaseEmulators(project: TestProject): Promise<() => Promise<void>> {
-  const config = JSON.parse(readFileSync(new URL("../../firebase.json", import.meta.url), "utf8")) as EmulatorConfig;
+  const { path: configPath, config } = await configWithFreePorts();
   const { host, port } = config.emulators.auth;
   const url = `http://${host}:${port}`;
   if (await answers(url)) {
@@ -32,16 +59,23 @@ export default async function startFirebaseEmulators(project: TestProject): Prom
   }
 
   const firebaseCli = createRequire(import.meta.url).resolve("firebase-tools/lib/bin/firebase.js");
-  const emulator = spawn(process.execPath, [firebaseCli, "emulators:start", "--only", "auth", "--project", projectId], {
+  const emulator = spawn(
+    process.execPath,
+    [firebaseCli, "emulators:start", "--only", "auth", "--project", projectId, "--config", configPath.pathname],
+    {
     cwd: new URL("../..", import.meta.url),
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
     env: { ...process.env, CI: "true", NO_UPDATE_NOTIFIER: "1", METADATA_SERVER_DETECTION: "none" },
-  });
+    },
+  );
   let output = "";
   emulator.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
   emulator.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
-  const stop = () => end(emulator);
+  const stop = async () => {
+    await end(emulator);
+    rmSync(configPath, { force: true });
+  };
 
   try {
     await waitUntilReady(url, emulator);
