@@ -1,14 +1,11 @@
 import { functionsErrorCode } from "../platform/functions";
+import { isJsonMap } from "../utilities/json_map";
 import { CloudFunctionsException } from "./cloud_functions_exception";
 
 /** Any platform error: what matters is its code and, for a function's refusal, its details map. */
 export interface PlatformErrorLike {
   readonly code: string;
   readonly details?: unknown;
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textOrAbsent(map: Record<string, unknown>, key: string): string | undefined {
@@ -20,13 +17,13 @@ function textOrAbsent(map: Record<string, unknown>, key: string): string | undef
 
 export const CloudFunctionsPlatformException = {
   /** Whether the error is one that the called function itself reported. */
-  isCloudFunctionsException(error: unknown): error is PlatformErrorLike {
+  isCloudFunctionsException(error: unknown): boolean {
     return typeof error === "object" && error !== null && (error as { code?: unknown }).code === functionsErrorCode;
   },
 
   /** Reads "code", "message" and "details" from the error's details map. */
   toCloudFunctionsException(error: PlatformErrorLike): CloudFunctionsException {
-    const map = isPlainMap(error.details) ? error.details : {};
+    const map = isJsonMap(error.details) ? error.details : {};
     return new CloudFunctionsException(textOrAbsent(map, "code"), textOrAbsent(map, "message"), map["details"]);
   },
 };

@@ -10,6 +10,7 @@
  */
 import { fromJson, type DescEnum, type DescField, type DescMessage, type JsonObject, type JsonValue, type Registry } from "@bufbuild/protobuf";
 import { AnySchema, type Any } from "@bufbuild/protobuf/wkt";
+import { isJsonMap } from "../utilities/json_map";
 
 // Well-known types whose JSON form is not an object of their fields; read as they stand.
 const typesWithOwnJsonForm: ReadonlySet<string> = new Set([
@@ -29,10 +30,6 @@ const typesWithOwnJsonForm: ReadonlySet<string> = new Set([
   "google.protobuf.StringValue",
   "google.protobuf.BytesValue",
 ]);
-
-function isJsonObject(value: JsonValue): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function looseName(name: string): string {
   return name.replace(/[-_]/g, "").toLowerCase();
@@ -56,7 +53,7 @@ function strictEnum(desc: DescEnum, value: JsonValue, where: string): JsonValue 
 
 function strictMessage(desc: DescMessage, value: JsonValue, registry: Registry): JsonValue {
   if (desc.typeName === AnySchema.typeName) return strictAny(value, registry);
-  if (typesWithOwnJsonForm.has(desc.typeName) || !isJsonObject(value)) return value;
+  if (typesWithOwnJsonForm.has(desc.typeName) || !isJsonMap<JsonValue>(value)) return value;
   const strict: JsonObject = {};
   for (const [key, fieldValue] of Object.entries(value)) {
     const field = desc.fields.find((candidate) => candidate.jsonName === key);
@@ -92,7 +89,7 @@ function strictField(field: DescField, value: JsonValue, registry: Registry): Js
       if (!Array.isArray(value)) return value;
       return value.map((element) => strictElement(field.listKind, field, element, registry, where));
     case "map":
-      if (!isJsonObject(value)) return value;
+      if (!isJsonMap<JsonValue>(value)) return value;
       return Object.fromEntries(
         Object.entries(value).map(([key, entry]) => [key, strictElement(field.mapKind, field, entry, registry, where)]),
       );
@@ -100,7 +97,7 @@ function strictField(field: DescField, value: JsonValue, registry: Registry): Js
 }
 
 function strictAny(value: JsonValue, registry: Registry): JsonValue {
-  if (!isJsonObject(value)) return value;
+  if (!isJsonMap<JsonValue>(value)) return value;
   const typeUrl = value["@type"];
   if (typeof typeUrl !== "string") return value;
   const desc = registry.getMessage(typeNameOfUrl(typeUrl));

@@ -3,7 +3,7 @@
  * that cannot be read (not a map, no "@type", a type outside the nine, a value that does not fit)
  * are skipped, so these questions never fail.
  */
-import { create, createRegistry, type JsonObject } from "@bufbuild/protobuf";
+import { create, createRegistry, type JsonValue } from "@bufbuild/protobuf";
 import { anyUnpack, type Any } from "@bufbuild/protobuf/wkt";
 import {
   BadRequestSchema,
@@ -18,6 +18,7 @@ import {
   type BadRequest,
   type BadRequest_FieldViolation,
 } from "../api/google/rpc/error_details_pb";
+import { isJsonMap } from "../utilities/json_map";
 import { parsingContext } from "./parsing_context";
 
 const errorDetailsRegistry = createRegistry(
@@ -37,10 +38,6 @@ export interface WithErrorDetails {
   readonly details: unknown;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function typeNameOf(any: Any): string {
   return any.typeUrl.slice(any.typeUrl.lastIndexOf("/") + 1);
 }
@@ -49,7 +46,7 @@ function readableDetails(exception: WithErrorDetails): Any[] {
   if (!Array.isArray(exception.details)) return [];
   const kept: Any[] = [];
   for (const item of exception.details as unknown[]) {
-    if (!isJsonObject(item)) continue;
+    if (!isJsonMap<JsonValue>(item)) continue;
     try {
       kept.push(parsingContext.readAny({ ...item }, errorDetailsRegistry));
     } catch {

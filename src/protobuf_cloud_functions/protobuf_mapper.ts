@@ -13,14 +13,11 @@ import {
   type MessageShape,
 } from "@bufbuild/protobuf";
 import { anyUnpackTo, AnySchema } from "@bufbuild/protobuf/wkt";
+import { isJsonMap } from "../utilities/json_map";
 import { parsingContext } from "./parsing_context";
 
 /** The host name under which packed types are named ("type.googleapis.com/pkg.Message"). */
 export const typeUrlPrefix = "type.googleapis.com";
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 export class ProtobufMapper {
   private constructor() {}
@@ -42,7 +39,7 @@ export class ProtobufMapper {
     json: unknown,
     instance: MessageShape<Desc> = create(schema),
   ): MessageShape<Desc> {
-    if (!isJsonObject(json)) throw new TypeError(`Expected a JSON map, got ${describe(json)}`);
+    if (!isJsonMap<JsonValue>(json)) throw new TypeError(`Expected a JSON map, got ${describe(json)}`);
     const map: JsonObject = { ...json };
     const any = parsingContext.readAny(map, createRegistry(schema));
     if (!anyUnpackTo(any, schema, instance)) {
@@ -55,5 +52,5 @@ export class ProtobufMapper {
 function describe(value: unknown): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
-  return typeof value === "string" ? `the text ${JSON.stringify(value as JsonValue)}` : typeof value;
+  return typeof value;
 }

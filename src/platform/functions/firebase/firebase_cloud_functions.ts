@@ -10,6 +10,7 @@
  */
 import type { FirebaseApp } from "firebase/app";
 import { getFunctions } from "firebase/functions";
+import { isJsonMap } from "../../../utilities/json_map";
 import { FunctionsError, FunctionsStatus, type CloudFunctions, type HttpsCallable, type HttpsCallableResult } from "..";
 
 export interface FirebaseCloudFunctionsOptions {
@@ -46,17 +47,13 @@ function statusOfHttpStatus(httpStatus: number): string {
   return byHttpStatus[httpStatus] ?? FunctionsStatus.unknown;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The refusal a response stands for, or null when it is an answer. */
 export function errorOfResponse(httpStatus: number, body: unknown): FunctionsError | null {
   let status = statusOfHttpStatus(httpStatus);
   let message = status;
   let details: unknown = null;
-  const error = isJsonObject(body) ? body["error"] : undefined;
-  if (isJsonObject(error)) {
+  const error = isJsonMap(body) ? body["error"] : undefined;
+  if (isJsonMap(error)) {
     if (typeof error["status"] === "string") {
       if (!knownStatusNames.has(error["status"])) {
         return FunctionsError.reportedByFunction(FunctionsStatus.internal, `Unknown backend error status: ${error["status"]}`);
@@ -117,7 +114,7 @@ export class FirebaseCloudFunctions implements CloudFunctions {
     }
     const refusal = errorOfResponse(response.status, json);
     if (refusal !== null) throw refusal;
-    if (!isJsonObject(json) || !("data" in json || "result" in json)) {
+    if (!isJsonMap(json) || !("data" in json || "result" in json)) {
       throw FunctionsError.reportedByFunction(FunctionsStatus.internal, "Response is missing data field.");
     }
     return { data: json["data"] ?? json["result"] ?? null };
