@@ -1,0 +1,61 @@
+/**
+ * Cloud functions that run in the app's own process: each name maps to a handler that plays the
+ * server's part. A call behaves like one over the network: the data and the answer travel as
+ * JSON, so the handler and the caller never share an object, and a refusal arrives as the
+ * port's "functionsError".
+ */
+import { FunctionsError, FunctionsStatus, type CloudFunctions, type HttpsCallable, type HttpsCallableResult } from "..";
+import { HttpsError } from "./https_error";
+
+export interface LocalFunctionContext {
+  /** The signed-in caller's account id, or null for a call without a signed-in user. */
+  readonly uid: string | null;
+}
+
+export type LocalFunctionHandler = (data: unknown, context: LocalFunctionContext) => Promise<unknown>;
+
+export interface LocalFunctionsOptions {
+  /** Who is calling; asked afresh for every call. Without it every call is unauthenticated. */
+  readonly currentUid?: () => string | null | Promise<string | null>;
+}
+
+function throughJson(value: unknown): unknown {
+  // undefined has no JSON form; a real call carries it as null.
+  const text = JSON.stringify(value ?? null);
+  return JSON.parse(text) as unknown;
+}
+
+export class LocalFunctions implements CloudFunctions {
+  private readonly handlers: ReadonlyMap<string, LocalFunctionHandler>;
+
+  constructor(
+    handlers: ReadonlyMap<string, LocalFunctionHandler> | Readonly<Record<string, LocalFunctionHandler>>,
+    private readonly options: LocalFunctionsOptions = {},
+  ) {
+    this.handlers = handlers instanceof Map ? new Map(handlers) : new Map(Object.entries(handlers));
+  }
+
+  httpsCallable(name: string): HttpsCallable {
+    return { call: (data) => this.invoke(name, data) };
+  }
+
+  private async invoke(name: string, data: unknown): Promise<HttpsCallableResult> {
+    const request = throughJson(data);
+    const handler = this.handlers.get(name);
+    if (handler === undefined) {
+      throw FunctionsError.reportedByFunction(FunctionsStatus.notFound, `Function ${name} does not exist`);
+    }
+    const uid = (await this.options.currentUid?.()) ?? null;
+    let answer: unknown;
+    try {
+      answer = await handler(request, { uid });
+    } catch (error) {
+      if (error instanceof HttpsError) {
+        throw FunctionsError.reportedByFunction(error.status, error.message, throughJson(error.details));
+      }
+      // A server hides the cause of an unexpected failure from its callers.
+      throw FunctionsError.reportedByFunction(FunctionsStatus.internal, "INTERNAL");
+    }
+    return { data: throughJson(answer) };
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * A loopback HTTP server that speaks the callable-function protocol of the Firebase SDK (a POST
+ * of {"data": ...}, answered {"result": ...} or {"error": {status, message, details}}), so the
+ * Firebase adapter can be driven by the real SDK without the functions emulator. The handlers
+ * run behind a `LocalFunctions`, so both adapters execute the very same server side.
+ */
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { FunctionsError, functionsErrorCode, type FunctionErrorDetails } from "../../../src/platform/functions";
+import { LocalFunctions, type LocalFunctionHandler } from "../../../src/platform/functions/local/local_functions";
+
+const httpStatusOf: Record<string, number> = {
+  INVALID_ARGUMENT: 400,
+  UNAUTHENTICATED: 401,
+  PERMISSION_DENIED: 403,
+  NOT_FOUND: 404,
+  ALREADY_EXISTS: 409,
+  RESOURCE_EXHAUSTED: 429,
+  INTERNAL: 500,
+  UNAVAILABLE: 503,
+};
+
+export class CallableProtocolServer {
+  private constructor(
+    private readonly server: Server,
+    readonly port: number,
+  ) {}
+
+  static async start(handlers: Record<string, LocalFunctionHandler>): Promise<CallableProtocolServer> {
+    const functions = new LocalFunctions(handlers);
+    const server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on("data", (chunk: Buffer) => chunks.push(chunk));
+      request.on("end", () => {
+        const name = (request.url ?? "").split("/").pop() ?? "";
+        const body = JSON.parse(Buffer.concat(chunks).toString("utf8") || "{}") as { data?: unknown };
+        const reply = (status: number, payload: unknown) => {
+          response.writeHead(status, { "Content-Type": "application/json" });
+          response.end(JSON.stringify(payload));
+        };
+        functions
+          .httpsCallable(name)
+          .call(body.data)
+          .then(
+            (result) => reply(200, { result: result.data }),
+            (error: unknown) => {
+              if (!(error instanceof FunctionsError) || error.code !== functionsErrorCode) throw error;
+              const { code, message, details } = error.details as FunctionErrorDetails;
+              const payload = details === null ? { status: code, message } : { status: code, message, details };
+              reply(httpStatusOf[code] ?? 500, { error: payload });
+            },
+          )
+          .catch(() => reply(500, {}));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    return new CallableProtocolServer(server, (server.address() as AddressInfo).port);
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve, reject) => this.server.close((error) => (error ? reject(error) : resolve())));
+  }
+}
