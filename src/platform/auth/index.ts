@@ -49,6 +49,11 @@ export interface AuthPlatform {
   /** Fetches the signed-in user's data from the server again; answers the fresh user. */
   reload(): Promise<AuthUser>;
   updateProfile(update: ProfileUpdate): Promise<AuthUser>;
+  /**
+   * A fresh ID token of the signed-in user, which proves the caller to the cloud functions;
+   * null when nobody is signed in. Tokens are short-lived: ask again for every call.
+   */
+  getIdToken(): Promise<string | null>;
   signOut(): Promise<void>;
 }
 

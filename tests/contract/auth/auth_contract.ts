@@ -14,6 +14,8 @@ export interface AuthContractAdmin {
   changeEmail(uid: string, email: string): Promise<void>;
   disableAccount(uid: string): Promise<void>;
   deleteAccount(uid: string): Promise<void>;
+  /** The user id an ID token proves, or null when the backend does not accept it. */
+  verifyIdToken(token: string): Promise<string | null>;
 }
 
 export interface AuthContractBackend {
@@ -263,6 +265,39 @@ export function describeAuthContract(
         expect(await codeOf(auth.reload())).toBe("auth/user-token-expired");
         expect(await auth.currentUser()).toBeNull();
         expect((await auth.signInWithEmailAndPassword("new@example.com", password)).email).toBe("new@example.com");
+      });
+    });
+
+    describe("ID tokens", () => {
+      it("gives none while signed out", async () => {
+        expect(await auth.getIdToken()).toBeNull();
+      });
+
+      it("gives a token that the backend accepts for the signed-in user", async () => {
+        const uid = await backend.admin.createEmailAccount(email, password);
+        await auth.signInWithEmailAndPassword(email, password);
+
+        const token = await auth.getIdToken();
+
+        expect(token).toEqual(expect.any(String));
+        expect(await backend.admin.verifyIdToken(token as string)).toBe(uid);
+      });
+
+      it("gives an anonymous account's token too, and none after sign-out", async () => {
+        const uid = await signInAnonymousAccount();
+
+        expect(await backend.admin.verifyIdToken((await auth.getIdToken()) as string)).toBe(uid);
+        await auth.signOut();
+        expect(await auth.getIdToken()).toBeNull();
+      });
+
+      it("is refused by the backend once tampered with", async () => {
+        await backend.admin.createEmailAccount(email, password);
+        await auth.signInWithEmailAndPassword(email, password);
+        const token = (await auth.getIdToken()) as string;
+
+        expect(await backend.admin.verifyIdToken(`${token.slice(0, -4)}AAAA`)).toBeNull();
+        expect(await backend.admin.verifyIdToken("not-a-token")).toBeNull();
       });
     });
 

@@ -38,6 +38,10 @@ async function emulatorBackend(): Promise<AuthContractBackend> {
       changeEmail: async (uid, email) => void (await adminAuth.updateUser(uid, { email })),
       disableAccount: async (uid) => void (await adminAuth.updateUser(uid, { disabled: true })),
       deleteAccount: (uid) => adminAuth.deleteUser(uid),
+      verifyIdToken: (token) => adminAuth.verifyIdToken(token).then(
+        (decoded) => decoded.uid,
+        () => null,
+      ),
     },
     openClient: async () => {
       const app = initializeApp({ apiKey: "emulator-api-key", projectId, authDomain: "127.0.0.1" }, `client-${crypto.randomUUID()}`);

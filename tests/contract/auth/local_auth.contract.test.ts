@@ -20,6 +20,7 @@ async function localBackend(): Promise<AuthContractBackend> {
       changeEmail: async (uid, email) => void (await server.changeEmail(uid, email)),
       disableAccount: async (uid) => void (await server.setAccountDisabled(uid, true)),
       deleteAccount: (uid) => server.deleteAccount(uid),
+      verifyIdToken: (token) => server.verifyIdToken(token),
     },
     openClient: async () => {
       lastDevice = `auth-session-${crypto.randomUUID()}`;

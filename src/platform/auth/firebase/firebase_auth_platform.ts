@@ -81,6 +81,14 @@ export class FirebaseAuthPlatform implements AuthPlatform {
     });
   }
 
+  getIdToken(): Promise<string | null> {
+    return translated(async () => {
+      await this.auth.authStateReady();
+      const user = this.auth.currentUser;
+      return user ? user.getIdToken() : null;
+    });
+  }
+
   signOut(): Promise<void> {
     return translated(() => signOut(this.auth));
   }

@@ -67,8 +67,8 @@ export class LocalAccountStore {
     return this.database.getAll("accounts");
   }
 
-  /** The token secret, made on first use and kept with the accounts. */
-  async customTokenSecret(makeSecret: () => Uint8Array): Promise<Uint8Array> {
+  /** The secret that signs its tokens, made on first use and kept with the accounts. */
+  async tokenSecret(makeSecret: () => Uint8Array): Promise<Uint8Array> {
     const transaction = this.database.transaction("secrets", "readwrite");
     let secret = await transaction.store.get(customTokenSecretKey);
     if (!secret) {

@@ -64,6 +64,13 @@ export class LocalAuth implements AuthPlatform {
     return this.refreshed(await this.guard(this.server.updateProfile(session, update)));
   }
 
+  async getIdToken(): Promise<string | null> {
+    await this.restored;
+    const session = this.session;
+    if (!session) return null;
+    return this.guard(this.server.issueIdToken(session));
+  }
+
   async signOut(): Promise<void> {
     await this.restored;
     await this.sessions.clear();

@@ -124,6 +124,45 @@ describe("LocalAuthServer", () => {
     });
   });
 
+  describe("ID tokens", () => {
+    async function signedInAna() {
+      const mintedAt = Date.UTC(2024, 5, 1, 8, 0, 0);
+      setClock(fixedClock(mintedAt));
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      const { session } = await server.signInWithPassword("ana@example.com", "correct horse");
+      return { ana, token: await server.issueIdToken(session), mintedAt };
+    }
+
+    it("prove the session's user for five minutes", async () => {
+      const { ana, token, mintedAt } = await signedInAna();
+
+      setClock(fixedClock(mintedAt + 5 * 60 * 1000 - 1));
+      expect(await server.verifyIdToken(token)).toBe(ana.uid);
+      setClock(fixedClock(mintedAt + 5 * 60 * 1000));
+      expect(await server.verifyIdToken(token)).toBeNull();
+    });
+
+    it.each([
+      ["the account is deleted", (uid: string) => server.deleteAccount(uid)],
+      ["the account is disabled", (uid: string) => server.setAccountDisabled(uid, true)],
+      ["the address changes, which ends the sessions", (uid: string) => server.changeEmail(uid, "ana.new@example.com")],
+    ])("are refused once %s", async (_case, change) => {
+      const { ana, token, mintedAt } = await signedInAna();
+      setClock(fixedClock(mintedAt + 1000));
+
+      await change(ana.uid);
+
+      expect(await server.verifyIdToken(token)).toBeNull();
+    });
+
+    it("are not custom tokens, nor the other way round", async () => {
+      const { ana, token } = await signedInAna();
+
+      expect(await codeOf(server.signInWithCustomToken(token))).toBe("auth/invalid-custom-token");
+      expect(await server.verifyIdToken(await server.createCustomToken(ana.uid))).toBeNull();
+    });
+  });
+
   describe("stored passwords", () => {
     async function storedRecords(name: string): Promise<{ uid: string; password: { iterations: number } | null }[]> {
       const database = await openDB(name);

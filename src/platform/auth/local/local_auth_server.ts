@@ -10,8 +10,10 @@
 import { clock } from "../../../utilities/time/clock";
 import { AuthError, AuthErrorCode, type AuthUser, type ProfileUpdate, type ProviderEntry } from "../index";
 import { CustomTokenSigner } from "./custom_token_signer";
+import { IdTokenSigner } from "./id_token_signer";
 import { LocalAccountStore, type AccountRecord } from "./local_account_store";
 import { PasswordHasher } from "./password_hasher";
+import { SignedTokenKey } from "./signed_token_key";
 
 /** What the client keeps to prove who is signed in. */
 export interface LocalSession {
@@ -29,6 +31,7 @@ export interface LocalAuthServerOptions {
   /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
   readonly passwordIterations?: number;
   readonly customTokenLifetimeMillis?: number;
+  readonly idTokenLifetimeMillis?: number;
 }
 
 export interface SignInResult {
@@ -46,13 +49,18 @@ export class LocalAuthServer {
     private readonly store: LocalAccountStore,
     private readonly hasher: PasswordHasher,
     private readonly tokens: CustomTokenSigner,
+    private readonly idTokens: IdTokenSigner,
   ) {}
 
   static async open(options: LocalAuthServerOptions = {}): Promise<LocalAuthServer> {
     const store = await LocalAccountStore.open(options.databaseName ?? LocalAuthServer.defaultDatabaseName);
-    const secret = await store.customTokenSecret(CustomTokenSigner.newSecret);
-    const tokens = await CustomTokenSigner.fromSecret(secret, options.customTokenLifetimeMillis);
-    return new LocalAuthServer(store, new PasswordHasher(options.passwordIterations), tokens);
+    const key = await SignedTokenKey.fromSecret(await store.tokenSecret(SignedTokenKey.newSecret));
+    return new LocalAuthServer(
+      store,
+      new PasswordHasher(options.passwordIterations),
+      new CustomTokenSigner(key, options.customTokenLifetimeMillis),
+      new IdTokenSigner(key, options.idTokenLifetimeMillis),
+    );
   }
 
   close(): void {
@@ -136,6 +144,21 @@ export class LocalAuthServer {
     await this.store.delete(uid);
   }
 
+  /**
+   * The user id of a genuine, unexpired ID token whose session the server still accepts; null
+   * otherwise (forged, expired, or the account deleted, disabled or its sessions ended).
+   */
+  async verifyIdToken(token: string): Promise<string | null> {
+    const session = await this.idTokens.verify(token);
+    if (session === null) return null;
+    try {
+      return (await this.requireSession(session)).uid;
+    } catch (error) {
+      if (error instanceof AuthError) return null;
+      throw error;
+    }
+  }
+
   // Client endpoints, used by `LocalAuth`. Codes are the Firebase JS SDK's.
 
   async signInWithPassword(email: string, password: string): Promise<SignInResult> {
@@ -161,6 +184,12 @@ export class LocalAuthServer {
     }
     if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
     return this.issue(record);
+  }
+
+  /** A short-lived token that proves the session to our cloud functions. */
+  async issueIdToken(session: LocalSession): Promise<string> {
+    await this.requireSession(session);
+    return this.idTokens.sign(session);
   }
 
   async lookup(session: LocalSession): Promise<AuthUser> {
