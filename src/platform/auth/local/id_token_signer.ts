@@ -5,7 +5,7 @@
  * e-mail change, a deleted or disabled account) is refused like the session itself.
  */
 import type { LocalSession } from "./local_auth_server";
-import { SignedTokenKey } from "./signed_token_key";
+import type { SignedTokenKey } from "./signed_token_key";
 
 const use = "id";
 

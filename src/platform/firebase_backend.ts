@@ -1,0 +1,34 @@
+/**
+ * The hosted back end: Firebase Authentication, Cloud Firestore and the project's cloud
+ * functions, from the app's Firebase configuration. The functions are called with the signed-in
+ * user's ID token, so the server knows its caller.
+ */
+import { deleteApp, initializeApp, type FirebaseOptions } from "firebase/app";
+import { createFirebaseAuthPlatform } from "./auth/firebase/firebase_auth_platform";
+import type { BackendServices } from "./backend_services";
+import { createFirebaseFirestore } from "./firestore/firebase";
+import { FirebaseCloudFunctions, type FirebaseCloudFunctionsOptions } from "./functions/firebase/firebase_cloud_functions";
+
+export interface FirebaseBackendOptions {
+  /** The Firebase app's name; the default app when absent. */
+  readonly appName?: string;
+  /** The Auth emulator's address, such as "http://127.0.0.1:9099"; tests only. */
+  readonly authEmulatorUrl?: string;
+  readonly functions?: Omit<FirebaseCloudFunctionsOptions, "idToken">;
+}
+
+export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBackendOptions = {}): BackendServices {
+  const app = options.appName === undefined ? initializeApp(config) : initializeApp(config, options.appName);
+  const auth = createFirebaseAuthPlatform(app, options.authEmulatorUrl === undefined ? {} : { emulatorUrl: options.authEmulatorUrl });
+  const firestore = createFirebaseFirestore(app);
+  const functions = new FirebaseCloudFunctions(app, { ...options.functions, idToken: () => auth.getIdToken() });
+  return {
+    auth,
+    firestore,
+    functions,
+    close: async () => {
+      await firestore.terminate();
+      await deleteApp(app);
+    },
+  };
+}

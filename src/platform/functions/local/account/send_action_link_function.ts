@@ -1,0 +1,66 @@
+/**
+ * "send-action-link-v1": a verification or password-reset link for an address, put into the
+ * outbox. Each address gets at most `actionLinkLimit` links within `actionLinkWindowMillis`,
+ * counted from the outbox, so the limit holds across restarts of the local backend.
+ */
+import { ActionType, SendActionLinkRequestSchema } from "../../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
+import { clock } from "../../../../utilities/time/clock";
+import { FunctionsStatus } from "../..";
+import { HttpsError } from "../https_error";
+import type { LocalFunctionHandler } from "../local_functions";
+import type { AccountBackend } from "./account_backend";
+import { badRequest, problemOf, readAccountRequest } from "./account_requests";
+import { emailAddressProblem } from "./account_rules";
+import { OutboxMessageKind, type NewOutboxMessage } from "./local_outbox";
+
+export const sendActionLinkFunctionName = "send-action-link-v1";
+export const actionLinkLimit = 5;
+export const actionLinkWindowMillis = 60 * 60 * 1000;
+
+const linkKinds: ReadonlySet<string> = new Set([OutboxMessageKind.verifyEmailAddress, OutboxMessageKind.resetPassword]);
+
+export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHandler {
+  return async (data) => {
+    const request = readAccountRequest(SendActionLinkRequestSchema, data);
+    const email = (request.emailAddress ?? "").toLowerCase();
+    const actionType = request.actionType ?? ActionType.UNSPECIFIED_ACTION_TYPE;
+    const refusal = badRequest([
+      ...problemOf("action_type", actionType === ActionType.UNSPECIFIED_ACTION_TYPE ? "Please choose which link to send." : null),
+      ...problemOf("email_address", emailAddressProblem(email)),
+    ]);
+    if (refusal !== null) throw refusal;
+
+    const windowStart = clock.now().getTime() - actionLinkWindowMillis;
+    const recent = (await backend.outbox.listTo(email)).filter(
+      (message) => linkKinds.has(message.kind) && message.sentAtMillis > windowStart,
+    );
+    if (recent.length >= actionLinkLimit) {
+      throw new HttpsError(FunctionsStatus.resourceExhausted, "Too many links were sent to this address. Please try again later.");
+    }
+    if ((await backend.auth.getAccountByEmail(email)) === null) {
+      throw new HttpsError(FunctionsStatus.notFound, "There is no account with this email address.");
+    }
+    await backend.outbox.send(actionLinkMessage(actionType, email));
+    return null;
+  };
+}
+
+function actionLinkMessage(actionType: ActionType, email: string): NewOutboxMessage {
+  const code = crypto.randomUUID();
+  if (actionType === ActionType.RESET_PASSWORD) {
+    return {
+      kind: OutboxMessageKind.resetPassword,
+      to: email,
+      subject: "Reset your Mivora password",
+      body: "Follow this link to choose a new password for your Mivora account.",
+      link: `https://mivora.invalid/account/action?mode=resetPassword&oobCode=${code}`,
+    };
+  }
+  return {
+    kind: OutboxMessageKind.verifyEmailAddress,
+    to: email,
+    subject: "Verify your email address for Mivora",
+    body: "Follow this link to verify your email address.",
+    link: `https://mivora.invalid/account/action?mode=verifyEmail&oobCode=${code}`,
+  };
+}

@@ -1,0 +1,93 @@
+/**
+ * The embedded back end: the local document database server, the local account server and the
+ * outbox, with our own account functions acting on them. Each `openClient` is one device: its
+ * own account session and database cache, kept in IndexedDB under the device's name, so a
+ * client opened again under the same name is the same device after a restart.
+ *
+ * The database acts for whoever the device's account client says is signed in: the identity is
+ * set before `openClient` answers and follows every sign-in and sign-out after that.
+ */
+import type { Subscription } from "rxjs";
+import { LocalAuth } from "./auth/local/local_auth";
+import { LocalAuthServer } from "./auth/local/local_auth_server";
+import { IndexedDbSessionStore } from "./auth/local/local_session_store";
+import type { BackendServices } from "./backend_services";
+import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
+import type { AccountBackend } from "./functions/local/account/account_backend";
+import { accountFunctions } from "./functions/local/account/account_functions";
+import { LocalOutbox } from "./functions/local/account/local_outbox";
+import { LocalFunctions } from "./functions/local/local_functions";
+
+export interface LocalBackendOptions {
+  /** Prefix of every IndexedDB database of this back end and its devices. */
+  readonly name?: string;
+  /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
+  readonly passwordIterations?: number;
+}
+
+export class LocalBackend {
+  static readonly defaultName = "mivora-local";
+  static readonly defaultDevice = "device";
+
+  private readonly clients = new Set<BackendServices>();
+
+  private constructor(
+    readonly name: string,
+    readonly firestoreServer: LocalFirestoreServer,
+    readonly authServer: LocalAuthServer,
+    /** The e-mails the account functions sent; readable in development. */
+    readonly outbox: LocalOutbox,
+  ) {}
+
+  static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+    const name = options.name ?? LocalBackend.defaultName;
+    const firestoreServer = await LocalFirestoreServer.open({ databaseName: `${name}-firestore` });
+    const authServer = await LocalAuthServer.open({
+      databaseName: `${name}-auth`,
+      ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
+    });
+    const outbox = await LocalOutbox.open({ databaseName: `${name}-outbox` });
+    return new LocalBackend(name, firestoreServer, authServer, outbox);
+  }
+
+  /** The server side, with its own rights: what the account functions act through. */
+  get admin(): AccountBackend {
+    return { auth: this.authServer, firestore: this.firestoreServer.admin, outbox: this.outbox };
+  }
+
+  async openClient(options: { readonly device?: string } = {}): Promise<BackendServices> {
+    const deviceName = `${this.name}-${options.device ?? LocalBackend.defaultDevice}`;
+    const sessions = new IndexedDbSessionStore(`${deviceName}-auth-session`);
+    const auth = new LocalAuth(this.authServer, sessions);
+    const identity = new LocalIdentity((await auth.currentUser())?.uid ?? null);
+    const following: Subscription = auth.authStateChanges().subscribe((user) => identity.setUid(user?.uid ?? null));
+    const firestore = await LocalFirestore.open({ server: this.firestoreServer, identity, cacheName: `${deviceName}-firestore-cache` });
+    const functions = new LocalFunctions(accountFunctions(this.admin), {
+      currentUid: async () => {
+        const token = await auth.getIdToken().catch(() => null);
+        return token === null ? null : this.authServer.verifyIdToken(token);
+      },
+    });
+    const client: BackendServices = {
+      auth,
+      firestore,
+      functions,
+      close: async () => {
+        this.clients.delete(client);
+        following.unsubscribe();
+        await firestore.terminate();
+        await sessions.close();
+      },
+    };
+    this.clients.add(client);
+    return client;
+  }
+
+  /** Closes every client still open, then the servers. */
+  async close(): Promise<void> {
+    await Promise.all([...this.clients].map((client) => client.close()));
+    await this.firestoreServer.close();
+    this.authServer.close();
+    this.outbox.close();
+  }
+}
