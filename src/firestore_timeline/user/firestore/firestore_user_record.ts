@@ -1,0 +1,58 @@
+import { parse as parseSemanticVersion } from "semver";
+import type { Firestore } from "../../../platform/firestore";
+import { setAtPath } from "../../firestore/firestore_map_extensions";
+import { FirestoreRecord } from "../../firestore/firestore_record";
+import { RecordMode } from "../../types/record_mode";
+import type { ResourceName } from "../../types/resource_name";
+import { ArgumentError } from "../../utilities/errors";
+import type { UserRecord } from "../user_record";
+
+const maximumDisplayNameLength = 20;
+const pictureUriSchemes = new Set(["https:", "http:", "file:"]);
+
+/** The user document's change set; always in mode update, as the app never creates users. */
+export class FirestoreUserRecord extends FirestoreRecord implements UserRecord {
+  constructor(firestore: Firestore, name: ResourceName) {
+    super(firestore, name, RecordMode.update);
+  }
+
+  changeProfileDisplayName(displayName: string | null | undefined): void {
+    const checked = this.validateProfileDisplayName(displayName);
+    this.applyChanges((changes) => setAtPath(changes, "profile.displayName", checked));
+  }
+
+  changeProfilePictureUri(pictureUri: URL | null | undefined): void {
+    const checked = this.validateProfilePictureUri(pictureUri);
+    this.applyChanges((changes) => setAtPath(changes, "profile.pictureUri", checked.href));
+  }
+
+  changeAppInfoMaxVersion(version: string | null | undefined): void {
+    const checked = this.validateAppInfoMaxVersion(version);
+    this.applyChanges((changes) => setAtPath(changes, "appInfo.maxVersion", checked));
+  }
+
+  validateProfileDisplayName(displayName: string | null | undefined): string {
+    if (displayName == null) throw new ArgumentError("displayName", "Must not be null");
+    // UTF-16 code units, as the length the server checks.
+    if (displayName.length > maximumDisplayNameLength) {
+      throw new ArgumentError("displayName", "Must be equal to or less than 20 characters", displayName);
+    }
+    return displayName;
+  }
+
+  validateProfilePictureUri(pictureUri: URL | null | undefined): URL {
+    if (pictureUri == null) throw new ArgumentError("pictureUri", "Must not be null");
+    if (!pictureUriSchemes.has(pictureUri.protocol)) {
+      throw new ArgumentError("pictureUri", "Must be https, http or file scheme", pictureUri);
+    }
+    return pictureUri;
+  }
+
+  validateAppInfoMaxVersion(version: string | null | undefined): string {
+    if (version == null) throw new ArgumentError("version", "Must not be null");
+    if (version === "") throw new ArgumentError("version", "Must not be empty", version);
+    // Raises the parser's own error ("Invalid Version: 1.2") for a text that is not a semantic version.
+    parseSemanticVersion(version, {}, true);
+    return version;
+  }
+}
