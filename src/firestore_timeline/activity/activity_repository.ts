@@ -1,5 +1,5 @@
 import type { Activity } from "../../api/mivora/core/timeline/v1/activity_pb";
-import type { CustomItemListOptions, CustomItemWriteOptions } from "../firestore/firestore_custom_item_repository";
+import type { CustomItemListOptions, CustomItemWriteOptions } from "../types/custom_item_options";
 import type { CollectionResult } from "../types/collection_result";
 import type { ResourceName } from "../types/resource_name";
 import type { ActivityRecord } from "./activity_record";

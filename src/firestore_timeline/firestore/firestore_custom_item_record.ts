@@ -6,12 +6,10 @@ import type { CustomItemRecord } from "../types/custom_item_record";
 import type { IconGlyph } from "../types/icon_glyph";
 import type { RecordMode } from "../types/record_mode";
 import type { ResourceName } from "../types/resource_name";
-import { ArgumentError } from "../utilities/errors";
+import { checkedText } from "../utilities/checked_text";
 import { getAtPath, setAtPath, unpackIntoProtobuf } from "./firestore_map_extensions";
 import { FirestoreRecord } from "./firestore_record";
 import { createNamedMessage } from "./named_message";
-
-const maximumDisplayNameLength = 24;
 
 export class FirestoreCustomItemRecord<Desc extends DescMessage> extends FirestoreRecord implements CustomItemRecord<Desc> {
   constructor(
@@ -37,12 +35,7 @@ export class FirestoreCustomItemRecord<Desc extends DescMessage> extends Firesto
   }
 
   validateDisplayName(displayName: string | null | undefined): string {
-    if (displayName == null) throw new ArgumentError("displayName", "Must not be null");
-    // UTF-16 code units, as the length the server checks.
-    if (displayName.length > maximumDisplayNameLength) {
-      throw new ArgumentError("displayName", "Longer than 24 characters", displayName);
-    }
-    return displayName;
+    return checkedText("displayName", displayName, { maximumLength: 24, tooLongMessage: "Longer than 24 characters" });
   }
 
   /** A new item is active unless it was created archived. */

@@ -7,6 +7,7 @@ import type { Firestore } from "../../platform/firestore";
 import { userNameTemplate } from "../user/user_name_template";
 import { CollectionResult } from "../types/collection_result";
 import type { CustomItemKind } from "../types/custom_item_kind";
+import type { CustomItemListOptions, CustomItemWriteOptions } from "../types/custom_item_options";
 import { ResourceName } from "../types/resource_name";
 import { ArgumentError } from "../utilities/errors";
 import type { TimeService } from "../utilities/time_service";
@@ -16,16 +17,6 @@ import { FirestoreRepository } from "./firestore_repository";
 import { FirestoreUpdateOperation } from "./firestore_update_operation";
 import { createNamedMessage } from "./named_message";
 import { requireFirestoreRecord } from "./require_firestore_record";
-
-export interface CustomItemWriteOptions {
-  /** Wait for the server's acknowledgement; no caller does. */
-  readonly waitForServer?: boolean;
-}
-
-export interface CustomItemListOptions {
-  /** The page size, 1 to 100. */
-  readonly limit: number;
-}
 
 export abstract class FirestoreCustomItemRepository<Desc extends DescMessage> extends FirestoreRepository {
   constructor(

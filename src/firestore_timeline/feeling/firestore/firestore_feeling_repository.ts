@@ -1,10 +1,7 @@
 import type { Feeling, FeelingSchema } from "../../../api/mivora/core/timeline/v1/feeling_pb";
 import type { Firestore } from "../../../platform/firestore";
-import {
-  FirestoreCustomItemRepository,
-  type CustomItemListOptions,
-  type CustomItemWriteOptions,
-} from "../../firestore/firestore_custom_item_repository";
+import { FirestoreCustomItemRepository } from "../../firestore/firestore_custom_item_repository";
+import type { CustomItemListOptions, CustomItemWriteOptions } from "../../types/custom_item_options";
 import type { CollectionResult } from "../../types/collection_result";
 import type { ResourceName } from "../../types/resource_name";
 import type { TimeService } from "../../utilities/time_service";

@@ -4,10 +4,10 @@ import { setAtPath } from "../../firestore/firestore_map_extensions";
 import { FirestoreRecord } from "../../firestore/firestore_record";
 import { RecordMode } from "../../types/record_mode";
 import type { ResourceName } from "../../types/resource_name";
+import { checkedText } from "../../utilities/checked_text";
 import { ArgumentError } from "../../utilities/errors";
 import type { UserRecord } from "../user_record";
 
-const maximumDisplayNameLength = 20;
 const pictureUriSchemes = new Set(["https:", "http:", "file:"]);
 
 /** The user document's change set; always in mode update, as the app never creates users. */
@@ -32,12 +32,10 @@ export class FirestoreUserRecord extends FirestoreRecord implements UserRecord {
   }
 
   validateProfileDisplayName(displayName: string | null | undefined): string {
-    if (displayName == null) throw new ArgumentError("displayName", "Must not be null");
-    // UTF-16 code units, as the length the server checks.
-    if (displayName.length > maximumDisplayNameLength) {
-      throw new ArgumentError("displayName", "Must be equal to or less than 20 characters", displayName);
-    }
-    return displayName;
+    return checkedText("displayName", displayName, {
+      maximumLength: 20,
+      tooLongMessage: "Must be equal to or less than 20 characters",
+    });
   }
 
   validateProfilePictureUri(pictureUri: URL | null | undefined): URL {
