@@ -1,0 +1,10 @@
+import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
+import type { CustomItemKind } from "../types/custom_item_kind";
+
+/** The user's custom activities: "users/{userId}/activities/{activityId}", shaped after `Activity`. */
+export const activityKind: CustomItemKind<typeof ActivitySchema> = {
+  collectionId: "activities",
+  idKey: "activityId",
+  template: "users/{userId}/activities/{activityId}",
+  schema: ActivitySchema,
+};
