@@ -1,4 +1,4 @@
-import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
+import { create, type DescMessage, type MessageInitShape, type MessageShape } from "@bufbuild/protobuf";
 import { ChangeEmailRequestSchema } from "../../../../api/mivora/core/changeemail/v1/change_email_pb";
 import {
   AccountType as CreateAccountType,
@@ -55,7 +55,7 @@ async function refusal(promise: Promise<unknown>): Promise<FunctionErrorDetails>
   return (error as FunctionsError).details as FunctionErrorDetails;
 }
 
-function createAccountRequest(fields: Partial<MessageShape<typeof CreateAccountRequestSchema>> = {}) {
+function createAccountRequest(fields: MessageInitShape<typeof CreateAccountRequestSchema> = {}) {
   return create(CreateAccountRequestSchema, {
     accountType: CreateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT,
     emailAddress: email,
@@ -65,7 +65,7 @@ function createAccountRequest(fields: Partial<MessageShape<typeof CreateAccountR
   });
 }
 
-async function createAccount(fields: Partial<MessageShape<typeof CreateAccountRequestSchema>> = {}) {
+async function createAccount(fields: MessageInitShape<typeof CreateAccountRequestSchema> = {}) {
   const result = await call("create-account-v1", CreateAccountRequestSchema, createAccountRequest(fields));
   return ProtobufHttpsCallableResult.unpackIntoProtobuf(result, CreateAccountResponseSchema);
 }
