@@ -1,0 +1,60 @@
+import { FirestoreError } from "./firestore";
+import { LocalBackend } from "./local_backend";
+
+const email = "ana@example.com";
+const password = "correct horse";
+
+describe("LocalBackend", () => {
+  let backend: LocalBackend;
+  let name: string;
+
+  beforeEach(async () => {
+    name = `backend-${crypto.randomUUID()}`;
+    backend = await LocalBackend.open({ name, passwordIterations: 1000 });
+  });
+
+  afterEach(async () => {
+    await backend.close();
+  });
+
+  it("lets a device's database act for whoever its accounts client signed in", async () => {
+    const { uid } = await backend.authServer.createEmailAccount({ email, password });
+    const device = await backend.openClient();
+    const own = device.firestore.doc(`users/${uid}/notes/n1`);
+
+    expect(await device.firestore.getDocs(device.firestore.collection(`users/${uid}/notes`)).catch((error: unknown) => error)).toBeInstanceOf(
+      FirestoreError,
+    );
+    await device.auth.signInWithEmailAndPassword(email, password);
+    await device.firestore.setDoc(own, { text: "mine" });
+    expect((await backend.firestoreServer.admin.getDoc(own.path)).data()).toEqual({ text: "mine" });
+
+    await device.auth.signOut();
+    const refused = await device.firestore.getDoc(own, { source: "server" }).catch((error: unknown) => error);
+    expect((refused as FirestoreError).code).toBe("permission-denied");
+  });
+
+  it("keeps a device signed in when it is opened again, also after the back end restarted", async () => {
+    const { uid } = await backend.authServer.createEmailAccount({ email, password });
+    const device = await backend.openClient({ device: "phone" });
+    await device.auth.signInWithEmailAndPassword(email, password);
+    await device.close();
+    await backend.close();
+    backend = await LocalBackend.open({ name, passwordIterations: 1000 });
+
+    const reopened = await backend.openClient({ device: "phone" });
+    const other = await backend.openClient({ device: "tablet" });
+
+    expect((await reopened.auth.currentUser())?.uid).toBe(uid);
+    await reopened.firestore.setDoc(reopened.firestore.doc(`users/${uid}/notes/n1`), { text: "still me" });
+    expect(await other.auth.currentUser()).toBeNull();
+  });
+
+  it("keeps the outbox's messages across a restart", async () => {
+    await backend.outbox.send({ kind: "resetPassword", to: "Ana@Example.com", subject: "s", body: "b" });
+    await backend.close();
+    backend = await LocalBackend.open({ name, passwordIterations: 1000 });
+
+    expect(await backend.outbox.listTo(email)).toEqual([expect.objectContaining({ to: email, subject: "s" })]);
+  });
+});
