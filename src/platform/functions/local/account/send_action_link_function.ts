@@ -25,10 +25,11 @@ export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHa
     const email = (request.emailAddress ?? "").toLowerCase();
     const actionType = request.actionType ?? ActionType.UNSPECIFIED_ACTION_TYPE;
     const refusal = badRequest([
-      ...problemOf("action_type", actionType === ActionType.UNSPECIFIED_ACTION_TYPE ? "Please choose which link to send." : null),
+      ...problemOf("action_type", isLinkAction(actionType) ? null : "Please choose which link to send."),
       ...problemOf("email_address", emailAddressProblem(email)),
     ]);
-    if (refusal !== null) throw refusal;
+    // The second test only tells the compiler what the refusal already made sure of.
+    if (refusal !== null || !isLinkAction(actionType)) throw refusal;
 
     const windowStart = clock.now().getTime() - actionLinkWindowMillis;
     const recent = (await backend.outbox.listTo(email)).filter(
@@ -45,22 +46,29 @@ export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHa
   };
 }
 
-function actionLinkMessage(actionType: ActionType, email: string): NewOutboxMessage {
-  const code = crypto.randomUUID();
-  if (actionType === ActionType.RESET_PASSWORD) {
-    return {
-      kind: OutboxMessageKind.resetPassword,
-      to: email,
-      subject: "Reset your Mivora password",
-      body: "Follow this link to choose a new password for your Mivora account.",
-      link: `https://mivora.invalid/account/action?mode=resetPassword&oobCode=${code}`,
-    };
-  }
-  return {
+const linkTexts = {
+  [ActionType.RESET_PASSWORD]: {
+    kind: OutboxMessageKind.resetPassword,
+    mode: "resetPassword",
+    subject: "Reset your Mivora password",
+    body: "Follow this link to choose a new password for your Mivora account.",
+  },
+  [ActionType.VERIFY_EMAIL_ADDRESS]: {
     kind: OutboxMessageKind.verifyEmailAddress,
-    to: email,
+    mode: "verifyEmail",
     subject: "Verify your email address for Mivora",
     body: "Follow this link to verify your email address.",
-    link: `https://mivora.invalid/account/action?mode=verifyEmail&oobCode=${code}`,
-  };
+  },
+} as const;
+
+type LinkAction = keyof typeof linkTexts;
+
+function isLinkAction(actionType: ActionType): actionType is LinkAction {
+  return actionType in linkTexts;
+}
+
+function actionLinkMessage(actionType: LinkAction, email: string): NewOutboxMessage {
+  const { kind, mode, subject, body } = linkTexts[actionType];
+  const link = `https://mivora.invalid/account/action?mode=${mode}&oobCode=${crypto.randomUUID()}`;
+  return { kind, to: email, subject, body, link };
 }
