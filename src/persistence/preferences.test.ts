@@ -1,4 +1,4 @@
-import { firstValueFrom } from "rxjs";
+import { firstValueFrom, type Observable } from "rxjs";
 import { Themes } from "../mivora_ui/theming/themes";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { LocalPreferenceStore, type LocalWritePolicy } from "../platform/preferences/local_preference_store";
@@ -19,7 +19,7 @@ function preferencesOver(stored: Record<string, string> = {}, policy?: LocalWrit
 }
 
 /** The values a stream delivers while `act` runs, the first one included. */
-async function delivered<T>(stream: import("rxjs").Observable<T>, act: () => Promise<unknown>): Promise<T[]> {
+async function delivered<T>(stream: Observable<T>, act: () => Promise<unknown>): Promise<T[]> {
   const values: T[] = [];
   const subscription = stream.subscribe((value) => values.push(value));
   await act();

@@ -5,7 +5,7 @@
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { cssCurves } from "../../utilities/animation/curves";
-import { Color } from "../theming/color";
+import type { Color } from "../theming/color";
 import { Colors } from "../theming/colors";
 import {
   insetShadowCss,
