@@ -81,7 +81,8 @@ function ShadowLayer(props: ShadowLayerProps) {
       className={props.className}
       data-key={props.dataKey}
       data-pressed={props.pressed || undefined}
-      style={{ position: "relative", ...props.style }}
+      // As wide as its content, like the surface it sits under; callers widen it through `style`.
+      style={{ position: "relative", width: "fit-content", ...props.style }}
       {...props.handlers}
     >
       {hasChild && (

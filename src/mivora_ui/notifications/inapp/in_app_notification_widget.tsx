@@ -63,7 +63,7 @@ export function InAppNotificationWidget({ notification, controller, leaving, onT
         endScale={0.96}
         color={Colors.black}
         onTap={onTap}
-        style={{ pointerEvents: "auto" }}
+        style={{ pointerEvents: "auto", width: "100%" }}
       >
         <div
           role="status"
