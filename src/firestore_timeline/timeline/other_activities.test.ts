@@ -37,10 +37,12 @@ describe("removeOtherActivities", () => {
     expect(entry.body?.body.case === "moment" && entry.body.body.value.activities).toHaveLength(3);
   });
 
-  it("passes entries without activities through", () => {
+  it("passes entries without other activities through", () => {
     const reflection = create(TimelineEntrySchema, { body: { body: { case: "reflection", value: { prompt: "prompts/p1" } } } });
     expect(removeOtherActivities(reflection)).toBe(reflection);
     const empty = moment([]);
     expect(removeOtherActivities(empty)).toBe(empty);
+    const ordinary = moment(["activities/walking"]);
+    expect(removeOtherActivities(ordinary)).toBe(ordinary);
   });
 });

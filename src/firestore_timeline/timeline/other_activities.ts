@@ -23,10 +23,14 @@ export function isOtherActivity(name: string): boolean {
   );
 }
 
-/** A copy of the entry without "other" activities in its moment; the input stays as it is. */
+/**
+ * A copy of the entry without "other" activities in its moment; the input stays as it is. An
+ * entry without any is returned itself, as copying every listed moment costs more than the
+ * decoding of it.
+ */
 export function removeOtherActivities(entry: TimelineEntry): TimelineEntry {
   const body = entry.body?.body;
-  if (body?.case !== "moment" || body.value.activities.length === 0) return entry;
+  if (body?.case !== "moment" || !body.value.activities.some(isOtherActivity)) return entry;
   const copy = clone(TimelineEntrySchema, entry);
   if (copy.body?.body.case === "moment") {
     copy.body.body.value.activities = copy.body.body.value.activities.filter((activity) => !isOtherActivity(activity));
