@@ -47,6 +47,8 @@ const photoSchemes = new Set(["https:", "http:", "file:"]);
 const dateHeaderSortOrder = 1000;
 const defaultSortOrder = 2000;
 
+type ListChange = (changes: PendingChanges, path: string, element: FirestoreDocumentReference) => void;
+
 function requirePresent(value: unknown, argumentName: string): void {
   if (value == null) throw new ArgumentError(argumentName, "Must not be null");
 }
@@ -259,21 +261,19 @@ export class FirestoreTimelineEntryRecord
   }
 
   private addToLists(paths: readonly string[], name: ResourceName): void {
-    this.applyChanges((changes) => {
-      for (const path of paths) {
-        if (this.mode === RecordMode.create) addElementAtPath(changes, path, reference(name));
-        else arrayUnionAtPath(changes, path, [reference(name)], { merge: true });
-      }
-    });
+    this.changeLists(paths, name, addElementAtPath, (changes, path, element) =>
+      arrayUnionAtPath(changes, path, [element], { merge: true }),
+    );
   }
 
   private removeFromLists(paths: readonly string[], name: ResourceName): void {
-    this.applyChanges((changes) => {
-      for (const path of paths) {
-        if (this.mode === RecordMode.create) removeElementAtPath(changes, path, reference(name));
-        else arrayRemoveAtPath(changes, path, [reference(name)]);
-      }
-    });
+    this.changeLists(paths, name, removeElementAtPath, (changes, path, element) => arrayRemoveAtPath(changes, path, [element]));
+  }
+
+  /** A new record edits its pending unions; an update record records what the database applies. */
+  private changeLists(paths: readonly string[], name: ResourceName, inCreate: ListChange, inUpdate: ListChange): void {
+    const change = this.mode === RecordMode.create ? inCreate : inUpdate;
+    this.applyChanges((changes) => paths.forEach((path) => change(changes, path, reference(name))));
   }
 }
 
