@@ -4,7 +4,7 @@
  * owns the table and resolves names through an `AppRouteResolver`.
  */
 import type { ReactNode } from "react";
-import { BottomSheetBackground, DraggableBottomSheetRoute } from "./draggable_bottom_sheet_route";
+import { DraggableBottomSheetRoute, type BottomSheetBackground } from "./draggable_bottom_sheet_route";
 import { defaultPageRouteBuilder } from "./default_page_route_builder";
 import { NavigationArguments } from "./navigation_arguments";
 import type { TransitionsBuilder } from "./page_route";
