@@ -19,12 +19,6 @@ const routes = routeTable({
   guarded: AppRoute.standard({ builder: () => <Guarded /> }),
 });
 
-async function settle() {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(600);
-  });
-}
-
 /** Waits for the browser's history traversal and the navigator's answer to it. */
 async function historySettles() {
   for (let round = 0; round < 5; round += 1) {
