@@ -57,8 +57,6 @@ export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
   readonly hasDragHandle: boolean;
   readonly maxHeight: number | undefined;
   private readonly builder: () => ReactNode;
-  private page: ReactNode | undefined;
-  private built = false;
 
   constructor(options: DraggableBottomSheetRouteOptions) {
     super({ arguments: options.arguments ?? NavigationArguments.defaultValue });
@@ -81,15 +79,11 @@ export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
   }
 
   render(): ReactNode {
-    if (!this.built) {
-      this.page = this.builder();
-      this.built = true;
-    }
     return (
       <>
         <ModalBarrier animation={this.animation} color={sheetBarrierColor} dismissible />
         <RouteAwareBottomNavigationVisibilityController routeObserver={defaultRouteObserver}>
-          <DraggableSheetContent route={this as DraggableBottomSheetRoute<unknown>}>{this.page}</DraggableSheetContent>
+          <DraggableSheetContent route={this as DraggableBottomSheetRoute<unknown>}>{this.pageOnce(this.builder)}</DraggableSheetContent>
         </RouteAwareBottomNavigationVisibilityController>
       </>
     );

@@ -23,8 +23,6 @@ const noTransition: TransitionsBuilder = (_animation, _secondary, child) => chil
 
 export class PageRoute<T = unknown> extends Route<T> {
   private readonly options: PageRouteOptions;
-  private page: ReactNode | undefined;
-  private built = false;
 
   constructor(options: PageRouteOptions) {
     super(options.settings);
@@ -47,17 +45,8 @@ export class PageRoute<T = unknown> extends Route<T> {
     return true;
   }
 
-  /** The page, built on first use. */
-  protected get builtPage(): ReactNode {
-    if (!this.built) {
-      this.page = this.options.builder();
-      this.built = true;
-    }
-    return this.page;
-  }
-
   render(): ReactNode {
     const transitions = this.options.transitionsBuilder ?? noTransition;
-    return transitions(this.animation, this.secondaryAnimation, this.builtPage);
+    return transitions(this.animation, this.secondaryAnimation, this.pageOnce(this.options.builder));
   }
 }

@@ -23,8 +23,6 @@ export interface PopupRouteOptions {
 
 export class PopupRoute<T = unknown> extends Route<T> {
   private readonly options: PopupRouteOptions;
-  private page: ReactNode | undefined;
-  private built = false;
 
   constructor(options: PopupRouteOptions) {
     super(options.settings);
@@ -48,10 +46,6 @@ export class PopupRoute<T = unknown> extends Route<T> {
   }
 
   render(): ReactNode {
-    if (!this.built) {
-      this.page = this.options.builder();
-      this.built = true;
-    }
     const transitions = this.options.transitionsBuilder ?? ((_animation, _secondary, child) => child);
     return (
       <>
@@ -61,7 +55,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
           dismissible={this.barrierDismissible}
         />
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
-          {transitions(this.animation, this.secondaryAnimation, this.page)}
+          {transitions(this.animation, this.secondaryAnimation, this.pageOnce(this.options.builder))}
         </div>
       </>
     );

@@ -53,6 +53,7 @@ export abstract class Route<T = unknown> {
   private readonly willPopCallbacks: WillPopCallback[] = [];
   private completePopped!: (result: T | undefined) => void;
   private completed = false;
+  private builtPage: { readonly node: ReactNode } | null = null;
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
@@ -83,6 +84,12 @@ export abstract class Route<T = unknown> {
 
   /** The page with its transitions; called on every render of the navigator. */
   abstract render(): ReactNode;
+
+  /** The page built on first use and passed through unchanged on every later render. */
+  protected pageOnce(builder: () => ReactNode): ReactNode {
+    this.builtPage ??= { node: builder() };
+    return this.builtPage.node;
+  }
 
   get animation(): Animation {
     if (this.controller === null) throw new Error("Route is not installed");
