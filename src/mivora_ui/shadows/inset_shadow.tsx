@@ -4,7 +4,7 @@
  * shadow in. Both only repaint: the shadow never takes part in layout.
  */
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
-import { cssCurves } from "../../utilities/animation/curves";
+import { css as cssCurves } from "../../utilities/animation/curves";
 import type { Color } from "../theming/color";
 import { Colors } from "../theming/colors";
 import {

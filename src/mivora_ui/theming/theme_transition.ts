@@ -14,7 +14,7 @@ export class ThemeTransition extends ChangeNotifier {
   private shown: ThemeData;
   private begin: ThemeData;
   private end: ThemeData;
-  private readonly controller = new AnimationController(themeChangeDurationMilliseconds, 1);
+  private readonly controller = new AnimationController({ duration: themeChangeDurationMilliseconds, value: 1 });
   private readonly unsubscribe: () => void;
 
   constructor(

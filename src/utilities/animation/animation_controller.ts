@@ -1,66 +1,122 @@
 /**
- * A linear value from 0 to 1 that runs forward or in reverse over a fixed duration, ticking
- * once per animation frame. Listeners read `value` on each tick; views write it straight into
- * styles so that a running animation does not re-render React.
+ * Drives a value between 0 and 1 on animation frames: runs forward or in reverse over its
+ * duration (a partial run takes its share of the duration), animates to a target, or flings
+ * with a spring. Frames come from `requestAnimationFrame`, so fake timers drive it in tests.
+ * Dispose of a controller with the view that owns it.
  */
 import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import type { Animation, AnimationStatus } from "./animation";
+import { linear, type Curve } from "./curves";
 
-type FrameRequest = (callback: (time: number) => void) => () => void;
+export interface AnimationControllerOptions {
+  /** Milliseconds of a full run forward. */
+  readonly duration: number;
+  /** Milliseconds of a full run in reverse; the forward duration when absent. */
+  readonly reverseDuration?: number;
+  readonly value?: number;
+}
 
-// Frames where the browser has them; a 16 ms timer elsewhere (tests, server rendering).
-const requestFrame: FrameRequest = (callback) => {
-  if (typeof requestAnimationFrame === "function") {
-    const handle = requestAnimationFrame(() => callback(performance.now()));
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(() => callback(performance.now()), 16);
-  return () => clearTimeout(handle);
-};
+/** Position of a run at a moment after its start; `done` ends the run at `value`. */
+type Simulation = (elapsedMs: number) => { value: number; done: boolean };
 
-export class AnimationController extends ChangeNotifier {
-  private _value: number;
-  private cancelFrame: (() => void) | null = null;
-  private run: { from: number; to: number; startTime: number; duration: number; done: () => void } | null = null;
+// A critically damped spring of unit mass and stiffness 500, as flings on phones feel.
+const springAngularFrequency = Math.sqrt(500);
+const flingTolerance = 0.001;
 
-  constructor(
-    readonly durationMilliseconds: number,
-    initialValue = 0,
-  ) {
+export class AnimationController extends ChangeNotifier implements Animation {
+  duration: number;
+  reverseDuration: number | undefined;
+  private current: number;
+  private currentStatus: AnimationStatus;
+  private direction: "forward" | "reverse" = "forward";
+  private frame: number | null = null;
+  private startTime: number | null = null;
+  private simulation: Simulation | null = null;
+  private finishRun: (() => void) | null = null;
+
+  constructor(options: AnimationControllerOptions) {
     super();
-    this._value = initialValue;
+    this.duration = options.duration;
+    this.reverseDuration = options.reverseDuration;
+    this.current = clamp(options.value ?? 0);
+    this.currentStatus = this.current >= 1 ? "completed" : "dismissed";
   }
 
   get value(): number {
-    return this._value;
+    return this.current;
+  }
+
+  /** Sets the value at once, stopping any run. */
+  set value(value: number) {
+    this.stop();
+    this.setValue(clamp(value), this.direction);
+    this.settleStatus();
+  }
+
+  get status(): AnimationStatus {
+    return this.currentStatus;
   }
 
   get isAnimating(): boolean {
-    return this.run !== null;
+    return this.simulation !== null;
   }
 
-  /** Runs to 1; completes when it gets there or when another run or `stop` takes over. */
   forward(from?: number): Promise<void> {
-    if (from !== undefined) this.set(from);
+    if (from !== undefined) this.value = from;
     return this.animateTo(1);
   }
 
-  /** Runs back to 0 from the current value. */
-  reverse(): Promise<void> {
-    return this.animateTo(0);
+  reverse(from?: number): Promise<void> {
+    if (from !== undefined) this.value = from;
+    return this.animateTo(0, { direction: "reverse" });
   }
 
-  /** Jumps to a value without animating. */
-  set(value: number): void {
-    this.stop();
-    this.update(value);
+  /**
+   * Runs to `target` on `curve`; without an explicit duration the run takes the share of the
+   * full duration that the distance is of the whole range. Completes when the run ends or is
+   * stopped.
+   */
+  animateTo(
+    target: number,
+    options: { duration?: number; curve?: Curve; direction?: "forward" | "reverse" } = {},
+  ): Promise<void> {
+    const to = clamp(target);
+    const from = this.current;
+    const direction = options.direction ?? (to >= from ? "forward" : "reverse");
+    const full = direction === "reverse" ? (this.reverseDuration ?? this.duration) : this.duration;
+    const duration = options.duration ?? full * Math.abs(to - from);
+    const curve = options.curve ?? linear;
+    return this.run(direction, (elapsed) => {
+      if (duration <= 0 || elapsed >= duration) return { value: to, done: true };
+      return { value: from + (to - from) * curve(elapsed / duration), done: false };
+    });
   }
 
+  /**
+   * Springs towards 1 (positive velocity) or 0 (negative), starting with `velocity` in units of
+   * the whole range per second.
+   */
+  fling(velocity = 1): Promise<void> {
+    const target = velocity < 0 ? 0 : 1;
+    const start = this.current - target;
+    const initialVelocity = velocity / 1000;
+    const omega = springAngularFrequency / 1000;
+    return this.run(velocity < 0 ? "reverse" : "forward", (elapsed) => {
+      const offset = (start + (initialVelocity + omega * start) * elapsed) * Math.exp(-omega * elapsed);
+      if (Math.abs(offset) < flingTolerance) return { value: target, done: true };
+      return { value: clamp(target + offset), done: false };
+    });
+  }
+
+  /** Stops the current run where it is; its promise completes. */
   stop(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-    const run = this.run;
-    this.run = null;
-    run?.done();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    this.simulation = null;
+    this.startTime = null;
+    const finish = this.finishRun;
+    this.finishRun = null;
+    finish?.();
   }
 
   override dispose(): void {
@@ -68,37 +124,58 @@ export class AnimationController extends ChangeNotifier {
     super.dispose();
   }
 
-  private animateTo(target: number): Promise<void> {
+  private run(direction: "forward" | "reverse", simulation: Simulation): Promise<void> {
     this.stop();
-    // A run covers only the distance left, at the controller's full speed.
-    const duration = Math.abs(target - this._value) * this.durationMilliseconds;
-    if (duration === 0) {
-      this.update(target);
-      return Promise.resolve();
-    }
-    return new Promise((done) => {
-      this.run = { from: this._value, to: target, startTime: performance.now(), duration, done };
-      this.cancelFrame = requestFrame(this.tick);
+    this.direction = direction;
+    this.simulation = simulation;
+    this.startTime = null;
+    this.setStatus(direction);
+    const done = new Promise<void>((resolve) => {
+      this.finishRun = resolve;
     });
+    this.frame = requestAnimationFrame((time) => this.tick(time));
+    return done;
   }
 
-  private readonly tick = (time: number): void => {
-    const run = this.run;
-    if (run === null) return;
-    const progress = Math.min(1, Math.max(0, (time - run.startTime) / run.duration));
-    this.update(run.from + (run.to - run.from) * progress);
-    if (progress < 1) {
-      this.cancelFrame = requestFrame(this.tick);
+  private tick(time: number): void {
+    this.frame = null;
+    const simulation = this.simulation;
+    if (simulation === null) return;
+    if (this.startTime === null) this.startTime = time;
+    const { value, done } = simulation(time - this.startTime);
+    this.setValue(value, this.direction);
+    if (done) {
+      this.simulation = null;
+      this.startTime = null;
+      this.settleStatus();
+      const finish = this.finishRun;
+      this.finishRun = null;
+      finish?.();
       return;
     }
-    this.cancelFrame = null;
-    this.run = null;
-    run.done();
-  };
+    this.frame = requestAnimationFrame((next) => this.tick(next));
+  }
 
-  private update(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
+  private setValue(value: number, direction: "forward" | "reverse"): void {
+    this.direction = direction;
+    if (value === this.current) return;
+    this.current = value;
     this.notifyListeners();
   }
+
+  private settleStatus(): void {
+    if (this.current >= 1) this.setStatus("completed");
+    else if (this.current <= 0) this.setStatus("dismissed");
+    else this.setStatus(this.direction);
+  }
+
+  private setStatus(status: AnimationStatus): void {
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
+    this.notifyListeners();
+  }
+}
+
+function clamp(value: number): number {
+  return Math.min(1, Math.max(0, value));
 }

@@ -42,7 +42,7 @@ export function InAppNotificationOverlay({ children, iconRenderer }: { children?
 
   useEffect(() => {
     const stopAdditions = dispatcher.listenForAdditions((dispatched) => {
-      const controller = new AnimationController(bannerAnimationMilliseconds);
+      const controller = new AnimationController({ duration: bannerAnimationMilliseconds });
       const banner: Banner = { dispatched, controller, leaving: false, isLeaving: () => banner.leaving };
       banners.set(dispatched.sequenceNumber, banner);
       rerender();
