@@ -4,7 +4,22 @@
  * ratios; asserts nothing.
  */
 import "fake-indexeddb/auto";
-import { DocumentReference, Timestamp, type DocumentData, type DocumentSnapshot, type Query } from "../../src/platform/firestore/index";
+import { TimelineEntryType } from "../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
+import { FirestoreTimelineEntryRecordFactory } from "../../src/firestore_timeline/timeline/firestore/firestore_timeline_entry_record_factory";
+import { FirestoreTimelineEntryRepository } from "../../src/firestore_timeline/timeline/firestore/firestore_timeline_entry_repository";
+import { Date as Day } from "../../src/firestore_timeline/types/date";
+import { ResourceName } from "../../src/firestore_timeline/types/resource_name";
+import { Time } from "../../src/firestore_timeline/types/time";
+import type { TimeService } from "../../src/firestore_timeline/utilities/time_service";
+import {
+  DocumentReference,
+  FieldValue,
+  Timestamp,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Firestore,
+  type Query,
+} from "../../src/platform/firestore/index";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "../../src/platform/firestore/local/index";
 
 const DOCUMENT_COUNT = 10_000;
@@ -197,8 +212,150 @@ async function raw() {
   return { write, page, walk, open };
 }
 
+// --- the timeline entry repository over the engine, and the same port calls made directly
+
+const MOMENT_COUNT = 1_000;
+const fixedTime = new Time(start, 3_600_000, "Europe/Berlin", "2024a");
+const timeService: TimeService = {
+  currentTime: async () => fixedTime,
+  timeFromDateTime: async (dateTime) => new Time(dateTime.getTime(), 3_600_000, "Europe/Berlin", "2024a"),
+};
+
+/** What moment `index` holds: a day, an end time, a rating, three activities and two feelings. */
+function momentParts(index: number) {
+  const displayDay = Math.floor(index / 5);
+  return {
+    displayDate: Day.fromUtcMilliseconds(start - displayDay * day),
+    endTime: new Time(start - displayDay * day + (index % 5) * 3_600_000, 3_600_000, "Europe/Berlin", "2024a"),
+    moodRating: ((index % 21) - 10) / 10,
+    activities: [0, 1, 2].map((n) => `users/${uid}/activities/a${(index + n) % 40}`),
+    feelings: [0, 1].map((n) => `users/${uid}/feelings/f${(index + n) % 30}`),
+    title: `Moment ${index}`,
+    notes: "A quiet walk by the river before work, then coffee with an old friend.",
+  };
+}
+
+async function openClient(name: string): Promise<{ server: LocalFirestoreServer; client: Firestore & { terminate(): Promise<void> } }> {
+  const server = await LocalFirestoreServer.open({ databaseName: `${name}-server` });
+  const client = await LocalFirestore.open({ server, identity: new LocalIdentity(uid), cacheName: `${name}-cache` });
+  return { server, client };
+}
+
+async function viaRepository() {
+  const { server, client } = await openClient("bench-repository");
+  const repository = new FirestoreTimelineEntryRepository(client, timeService);
+  const factory = new FirestoreTimelineEntryRecordFactory(client);
+  const timeline = new ResourceName(timelinePath);
+  const [insert] = await time(async () => {
+    for (let index = 0; index < MOMENT_COUNT; index++) {
+      const parts = momentParts(index);
+      const record = factory.createNewRecord(timeline, TimelineEntryType.MOMENT);
+      record.changeDisplayDate(parts.displayDate);
+      record.changeEndTime(parts.endTime);
+      record.changeMomentMoodRating(parts.moodRating);
+      record.changeMomentTitle(parts.title);
+      record.changeMomentNotes(parts.notes);
+      for (const activity of parts.activities) record.addMomentActivity(new ResourceName(activity));
+      for (const feeling of parts.feelings) record.addMomentFeeling(new ResourceName(feeling));
+      await repository.insertEntry(record);
+    }
+    await client.waitForPendingWrites();
+  });
+  const [list, pages] = await time(async () => {
+    const iterator = repository.iterateEntries(timeline, { limit: PAGE_SIZE });
+    let seen = 0;
+    let reads = 0;
+    for (;;) {
+      const page = await iterator.next();
+      reads++;
+      seen += page.length;
+      if (page.length === 0) break;
+    }
+    if (seen !== MOMENT_COUNT) throw new Error(`Listed ${seen} moments`);
+    return reads;
+  });
+  await client.terminate();
+  await server.close();
+  return { insert, list, pages };
+}
+
+async function viaPort() {
+  const { server, client } = await openClient("bench-port");
+  const entries = client.collection(entriesPath);
+  const [insert] = await time(async () => {
+    for (let index = 0; index < MOMENT_COUNT; index++) {
+      const parts = momentParts(index);
+      const stamp = fixedTime.toFirestoreTimestamp();
+      const end = parts.endTime.toFirestoreTimestamp();
+      const activities = parts.activities.map((path) => client.doc(path));
+      const feelings = parts.feelings.map((path) => client.doc(path));
+      const batch = client.batch();
+      batch.set(
+        client.doc(timelinePath),
+        {
+          stats: { entryCount: FieldValue.increment(1), momentEntryCount: FieldValue.increment(1) },
+          schemaVersion: 1,
+          updateTime: FieldValue.serverTimestamp(),
+          clientUpdateTime: stamp,
+        },
+        { merge: true },
+      );
+      batch.set(entries.doc(crypto.randomUUID()), {
+        type: 2000,
+        displayDate: parts.displayDate.toFirestoreTimestamp(),
+        displayDateSortOrder: 2000,
+        startTime: stamp,
+        startTimeResolution: 3,
+        startTimeOffsetSeconds: 3600,
+        startTimeZone: "Europe/Berlin",
+        startTimeZoneDataVersion: "2024a",
+        endTime: end,
+        endTimeResolution: 3,
+        endTimeOffsetSeconds: 3600,
+        endTimeZone: "Europe/Berlin",
+        endTimeZoneDataVersion: "2024a",
+        body: {
+          moment: {
+            moodRating: parts.moodRating,
+            title: parts.title,
+            notes: { textRun: { plainText: parts.notes } },
+            activities,
+            feelings,
+          },
+        },
+        lookupFields: { moodRating: parts.moodRating, activities, feelings },
+        schemaVersion: 1,
+        createTime: FieldValue.serverTimestamp(),
+        updateTime: FieldValue.serverTimestamp(),
+        clientCreateTime: stamp,
+        clientUpdateTime: stamp,
+      });
+      batch.commit().catch(() => {});
+    }
+    await client.waitForPendingWrites();
+  });
+  const [list] = await time(async () => {
+    let cursor: DocumentSnapshot | undefined;
+    let seen = 0;
+    for (;;) {
+      let query = timelineOrder(entries).limit(PAGE_SIZE);
+      if (cursor !== undefined) query = query.startAfter(cursor);
+      const snapshot = await client.getDocs(query);
+      seen += snapshot.size;
+      if (snapshot.size < PAGE_SIZE) break;
+      cursor = snapshot.docs.at(-1);
+    }
+    if (seen !== MOMENT_COUNT) throw new Error(`Paged ${seen} moments`);
+  });
+  await client.terminate();
+  await server.close();
+  return { insert, list };
+}
+
 const engineFigures = await engine();
 const rawFigures = await raw();
+const repositoryFigures = await viaRepository();
+const portFigures = await viaPort();
 
 const ms = (value: number) => `${value.toFixed(1).padStart(9)} ms`;
 const ratio = (value: number, base: number) => `${(value / base).toFixed(2).padStart(7)}x`;
@@ -220,4 +377,17 @@ for (const [label, value, base] of rows) {
 }
 console.log(
   "\nraw IDB: put in the same transactions; getAll + sort for a page; a cursor walk over all records; open + getAll.",
+);
+
+console.log(`\nTimeline entry repository over the engine, ${MOMENT_COUNT} moments\n`);
+console.log(`${"".padEnd(66)}${"repository".padStart(12)}${"port".padStart(12)}${"ratio".padStart(9)}`);
+const repositoryRows: Array<[string, number, number]> = [
+  [`insert ${MOMENT_COUNT} moments one by one, until acknowledged`, repositoryFigures.insert, portFigures.insert],
+  [`list them all, ${repositoryFigures.pages} pages of ${PAGE_SIZE} (iterateEntries)`, repositoryFigures.list, portFigures.list],
+];
+for (const [label, value, base] of repositoryRows) {
+  console.log(`${label.padEnd(66)}${ms(value)}${ms(base)}${ratio(value, base)}`);
+}
+console.log(
+  "\nport: the same batches (timeline merge + entry set, not awaited) and the same ordered queries with startAfter, issued directly.",
 );

@@ -40,10 +40,16 @@ export abstract class FirestoreWriteOperation extends FirestoreDocumentOperation
       throw new ArgumentError("record.mode", `Must be equal to RecordMode.${this.requiredMode}`, record.mode);
     }
     record.finalize(await this.timeService.currentTime());
-    const written = this.write(record);
-    if (waitForServer) await written;
-    // A refusal that nobody waits for is the database's business; it keeps its own view.
-    else written.catch(() => {});
+    await settleWrite(this.write(record), { waitForServer });
     return record;
   }
+}
+
+/**
+ * Waits for a write only when asked to. A refusal that nobody waits for is the database's
+ * business (it keeps its own view), so it is caught here and never surfaces as unhandled.
+ */
+export async function settleWrite(written: Promise<void>, { waitForServer = false }: { waitForServer?: boolean }): Promise<void> {
+  if (waitForServer) await written;
+  else written.catch(() => {});
 }

@@ -1,0 +1,11 @@
+import type { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { Date } from "../types/date";
+import type { ResourceName } from "../types/resource_name";
+import type { TimelineEntryRecord } from "./timeline_entry_record";
+
+export interface TimelineEntryRecordFactory {
+  /** A record for a new entry of the type under the timeline, with a new name. */
+  createNewRecord(timeline: ResourceName, type: TimelineEntryType, options?: { displayDate?: Date }): TimelineEntryRecord;
+  /** A record of changes to the existing entry; the repository checks the name when it writes. */
+  createUpdateRecord(entry: ResourceName): TimelineEntryRecord;
+}

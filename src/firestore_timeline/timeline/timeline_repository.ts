@@ -1,0 +1,7 @@
+import type { Timeline } from "../../api/mivora/core/timeline/v1/timeline_pb";
+import type { ResourceName } from "../types/resource_name";
+
+export interface TimelineRepository {
+  /** The timeline document, or null when there is none. */
+  getTimeline(timeline: ResourceName): Promise<Timeline | null>;
+}

@@ -1,0 +1,83 @@
+/**
+ * Draws the dispatcher's banners above the app: each drops in over 1 s when added and slides
+ * away when removed (by its timer, a replacement or a tap), the newest on top.
+ */
+import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useDependency, useOptionalDependency } from "../../../dependencies/dependencies_context";
+import { AnimationController } from "../../../utilities/animation/animation_controller";
+import { iconRendererToken, plainIconRenderer, type IconRenderer } from "./icon_renderer";
+import type { DispatchedInAppNotification } from "./in_app_notification";
+import { InAppNotificationWidget } from "./in_app_notification_widget";
+import { inAppNotificationDispatcherToken } from "./in_app_notification_dispatcher";
+
+export const bannerAnimationMilliseconds = 1_000;
+
+interface Banner {
+  readonly dispatched: DispatchedInAppNotification;
+  readonly controller: AnimationController;
+  leaving: boolean;
+  readonly isLeaving: () => boolean;
+}
+
+export function InAppNotificationOverlay({ children, iconRenderer }: { children?: ReactNode; iconRenderer?: IconRenderer }) {
+  const dispatcher = useDependency(inAppNotificationDispatcherToken);
+  const providedRenderer = useOptionalDependency(iconRendererToken);
+  const renderIcon = iconRenderer ?? providedRenderer ?? plainIconRenderer;
+  const [banners] = useState(() => new Map<number, Banner>());
+  const [, setVersion] = useState(0);
+  const rerender = useCallback(() => setVersion((version) => version + 1), []);
+
+  const remove = useCallback(
+    async (dispatched: DispatchedInAppNotification) => {
+      const banner = banners.get(dispatched.sequenceNumber);
+      if (banner === undefined || banner.leaving) return;
+      banner.leaving = true;
+      await banner.controller.reverse();
+      banner.controller.dispose();
+      banners.delete(dispatched.sequenceNumber);
+      rerender();
+    },
+    [banners, rerender],
+  );
+
+  useEffect(() => {
+    const stopAdditions = dispatcher.listenForAdditions((dispatched) => {
+      const controller = new AnimationController({ duration: bannerAnimationMilliseconds });
+      const banner: Banner = { dispatched, controller, leaving: false, isLeaving: () => banner.leaving };
+      banners.set(dispatched.sequenceNumber, banner);
+      rerender();
+      void controller.forward();
+    });
+    const stopRemovals = dispatcher.listenForRemovals((dispatched) => void remove(dispatched));
+    return () => {
+      stopAdditions();
+      stopRemovals();
+    };
+  }, [dispatcher, banners, remove, rerender]);
+
+  useEffect(
+    () => () => {
+      for (const banner of banners.values()) banner.controller.dispose();
+      banners.clear();
+    },
+    [banners],
+  );
+
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      {children}
+      <div data-key="in_app_notifications" style={{ position: "absolute", inset: 0, pointerEvents: "none", overflow: "hidden" }}>
+        {[...banners.values()].map((banner) => (
+          <InAppNotificationWidget
+            key={banner.dispatched.sequenceNumber}
+            notification={banner.dispatched.notification}
+            controller={banner.controller}
+            leaving={banner.isLeaving}
+            onTap={() => void remove(banner.dispatched)}
+            iconRenderer={renderIcon}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { InsetShadow, TactileInsetShadow } from "./inset_shadow";
+import { InsetShadowShape } from "./inset_shadow_geometry";
+
+const shadowOf = (container: HTMLElement) => container.querySelector<HTMLElement>("[data-inset-shadow]");
+
+describe("InsetShadow", () => {
+  it("draws the elevation's navy shadow under its child", () => {
+    const { container } = render(
+      <InsetShadow elevation="one" shape={InsetShadowShape.roundedRectangle(16)}>
+        <p>Card</p>
+      </InsetShadow>,
+    );
+    const shadow = shadowOf(container)!;
+    expect(shadow.style.boxShadow).toContain("rgba(24, 40, 72, 0.322)");
+    expect(shadow.style.borderRadius).toBe("16px 16px 16px 16px");
+    expect(shadow.style.bottom).toBe("8px");
+  });
+
+  it("draws nothing without a child, not even the shadow", () => {
+    const { container } = render(<InsetShadow elevation="two" />);
+    expect(shadowOf(container)).toBeNull();
+  });
+});
+
+describe("TactileInsetShadow", () => {
+  function renderTactile(props: Partial<Parameters<typeof TactileInsetShadow>[0]> = {}) {
+    const onTap = vi.fn();
+    render(
+      <TactileInsetShadow elevation="one" endScale={0.96} onTap={onTap} dataKey="disc" {...props}>
+        <span>Press me</span>
+      </TactileInsetShadow>,
+    );
+    return { onTap, surface: screen.getByText("Press me").closest<HTMLElement>("[data-key=disc]")! };
+  }
+
+  it("shrinks its content while pressed and taps on release", () => {
+    const { onTap, surface } = renderTactile();
+    fireEvent.pointerDown(surface);
+    expect(surface).toHaveAttribute("data-pressed");
+    expect(screen.getByText("Press me").parentElement!.style.transform).toBe("scale(0.96)");
+    fireEvent.pointerUp(surface);
+    expect(surface).not.toHaveAttribute("data-pressed");
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("springs back without a tap when the press is cancelled", () => {
+    const { onTap, surface } = renderTactile();
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerCancel(surface);
+    expect(surface).not.toHaveAttribute("data-pressed");
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("hands the release to onTapUp when there is no onTap", () => {
+    const onTapUp = vi.fn();
+    const { surface } = renderTactile({ onTap: undefined, onTapUp });
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerUp(surface);
+    expect(onTapUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("when disabled draws a transparent shadow and ignores presses", () => {
+    const { onTap, surface } = renderTactile({ enabled: false });
+    expect(shadowOf(surface)!.style.boxShadow).toContain("rgba(0, 0, 0, 0)");
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerUp(surface);
+    expect(surface).not.toHaveAttribute("data-pressed");
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

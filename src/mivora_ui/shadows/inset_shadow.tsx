@@ -1,0 +1,171 @@
+/**
+ * Surfaces that cast a soft shadow from a box inset inside their own bounds, so the shadow
+ * shows mainly below them. The tactile variant shrinks its content while pressed and pulls the
+ * shadow in. Both only repaint: the shadow never takes part in layout.
+ */
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { css as cssCurves } from "../../utilities/animation/curves";
+import type { Color } from "../theming/color";
+import { Colors } from "../theming/colors";
+import {
+  insetShadowCss,
+  insetShadowPaint,
+  InsetShadowShape,
+  type Elevation,
+  type ExplicitShadowInsets,
+} from "./inset_shadow_geometry";
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+function useMeasuredSize(): [React.RefObject<HTMLDivElement | null>, Size] {
+  const element = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const target = element.current!;
+    const measure = () => setSize((old) => (old.width === target.offsetWidth && old.height === target.offsetHeight ? old : { width: target.offsetWidth, height: target.offsetHeight }));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+  return [element, size];
+}
+
+export interface InsetShadowProps {
+  readonly elevation: Elevation;
+  readonly shape?: InsetShadowShape;
+  readonly explicitInsets?: ExplicitShadowInsets;
+  readonly color?: Color;
+  readonly children?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+interface ShadowLayerProps extends InsetShadowProps {
+  readonly pressed: boolean;
+  readonly durationMilliseconds: number;
+  readonly endScale: number;
+  readonly alignment: string;
+  readonly handlers?: Partial<Record<"onPointerDown" | "onPointerUp" | "onPointerCancel" | "onPointerLeave", (event: PointerEvent<HTMLDivElement>) => void>>;
+  readonly dataKey?: string;
+}
+
+function ShadowLayer(props: ShadowLayerProps) {
+  const [element, size] = useMeasuredSize();
+  const shape = props.shape ?? InsetShadowShape.rectangle;
+  const paint = insetShadowPaint({
+    width: size.width,
+    elevation: props.elevation,
+    shape,
+    color: props.color ?? Colors.black,
+    explicitInsets: props.explicitInsets,
+    pressEased: props.pressed ? 1 : 0,
+  });
+  const transition = `${props.durationMilliseconds}ms ${cssCurves.easeInOut}`;
+  let box: CSSProperties = { left: paint.box.left, top: paint.box.top, right: paint.box.right, bottom: paint.box.bottom };
+  if (shape.shape === "circle" && size.width > 0) {
+    // A circle as wide as the shorter side of the shadow box, centred in it.
+    const width = size.width - paint.box.left - paint.box.right;
+    const height = size.height - paint.box.top - paint.box.bottom;
+    const diameter = Math.max(0, Math.min(width, height));
+    box = { left: paint.box.left + (width - diameter) / 2, top: paint.box.top + (height - diameter) / 2, width: diameter, height: diameter };
+  }
+  const hasChild = props.children !== undefined && props.children !== null && props.children !== false;
+  return (
+    <div
+      ref={element}
+      className={props.className}
+      data-key={props.dataKey}
+      data-pressed={props.pressed || undefined}
+      // As wide as its content, like the surface it sits under; callers widen it through `style`.
+      style={{ position: "relative", width: "fit-content", ...props.style }}
+      {...props.handlers}
+    >
+      {hasChild && (
+        <div
+          aria-hidden
+          data-inset-shadow=""
+          style={{
+            position: "absolute",
+            ...box,
+            ...shape.toBoxDecoration(),
+            boxShadow: insetShadowCss(paint),
+            pointerEvents: "none",
+            transition: `left ${transition}, top ${transition}, right ${transition}, bottom ${transition}, width ${transition}, height ${transition}`,
+          }}
+        />
+      )}
+      {hasChild && (
+        <div
+          style={{
+            position: "relative",
+            transform: props.pressed ? `scale(${props.endScale})` : "scale(1)",
+            transformOrigin: props.alignment,
+            transition: `transform ${transition}`,
+          }}
+        >
+          {props.children}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function InsetShadow(props: InsetShadowProps) {
+  return <ShadowLayer {...props} pressed={false} durationMilliseconds={0} endScale={0.92} alignment="center" />;
+}
+
+export interface TactileInsetShadowProps extends InsetShadowProps {
+  readonly durationMilliseconds?: number;
+  /** CSS transform origin of the press scale. */
+  readonly alignment?: string;
+  readonly endScale?: number;
+  readonly enabled?: boolean;
+  readonly onTap?: () => void;
+  /** Used when `onTap` is absent; receives the release. */
+  readonly onTapUp?: (event: PointerEvent<HTMLDivElement>) => void;
+  readonly dataKey?: string;
+}
+
+/** Pressing shrinks the content to `endScale` and pulls the shadow in; releasing taps. */
+export function TactileInsetShadow({
+  durationMilliseconds = 200,
+  alignment = "center",
+  endScale = 0.92,
+  enabled = true,
+  onTap,
+  onTapUp,
+  color = Colors.black,
+  ...props
+}: TactileInsetShadowProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  const handlers = enabled
+    ? {
+        onPointerDown: () => setPressed(true),
+        onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+          release();
+          if (onTap) onTap();
+          else onTapUp?.(event);
+        },
+        onPointerCancel: release,
+        onPointerLeave: release,
+      }
+    : undefined;
+  return (
+    <ShadowLayer
+      {...props}
+      color={enabled ? color : Colors.transparent}
+      pressed={enabled && pressed}
+      durationMilliseconds={durationMilliseconds}
+      endScale={endScale}
+      alignment={alignment}
+      handlers={handlers}
+      style={{ cursor: enabled ? "pointer" : undefined, touchAction: "manipulation", ...props.style }}
+    />
+  );
+}

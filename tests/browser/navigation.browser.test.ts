@@ -1,0 +1,95 @@
+import type { Browser, Page } from "playwright-core";
+import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+
+async function openSheet(page: Page, name: string) {
+  await byKey(page, `home.open.${name}`).click();
+  await page.waitForTimeout(700);
+}
+
+/** A mouse drag from (x, fromY) down by `distance` in `steps` moves, `pause` ms apart. */
+async function dragDown(page: Page, fromY: number, distance: number, steps: number, pause: number) {
+  await page.mouse.move(195, fromY);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(195, fromY + (distance * step) / steps);
+    if (pause > 0) await page.waitForTimeout(pause);
+  }
+}
+
+const sheetTop = (page: Page) => byKey(page, "navigation.sheet").evaluate((element) => element.getBoundingClientRect().top);
+
+describe("navigation in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("lets a sheet follow a drag and spring back, and closes it on a fling", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openFixture(context, "navigation");
+    await openSheet(page, "sheet");
+    await saveScreenshot(page, "navigation-sheet-open");
+    const restingTop = await sheetTop(page);
+
+    await dragDown(page, 200, 200, 10, 30);
+    expect(await sheetTop(page)).toBeGreaterThan(restingTop + 150);
+    await saveScreenshot(page, "navigation-sheet-dragged");
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    expect(await sheetTop(page)).toBeCloseTo(restingTop, 0);
+
+    await dragDown(page, 200, 150, 3, 0);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it("closes a capped sheet on a tap on the barrier above it", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openFixture(context, "navigation");
+    await openSheet(page, "capped-sheet");
+    expect(await sheetTop(page)).toBeGreaterThan(844 - 464 - 1);
+    await saveScreenshot(page, "navigation-capped-sheet");
+    await page.mouse.click(195, 150);
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  it("keeps a sheet that refuses to close and tells its page", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openFixture(context, "navigation");
+    await openSheet(page, "refusing-sheet");
+    await dragDown(page, 100, 300, 15, 20);
+    await saveScreenshot(page, "navigation-refusing-sheet-pulled");
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "refusing.count").textContent()).resolves.toBe("refused 1");
+    await dragDown(page, 100, 300, 3, 0);
+    await page.mouse.up();
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
+    await saveScreenshot(page, "navigation-refusing-sheet-kept");
+    await context.close();
+  });
+
+  it("pushes a page and pops it with the browser's back button", async () => {
+    const context = await newPhoneContext(browser);
+    const page = await openFixture(context, "navigation");
+    await byKey(page, "home.open.page").click();
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "page.title").isVisible()).resolves.toBe(true);
+    await saveScreenshot(page, "navigation-page-pushed");
+    await page.goBack();
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "page.title").count()).resolves.toBe(0);
+    await expect(byKey(page, "home.title").isVisible()).resolves.toBe(true);
+    await saveScreenshot(page, "navigation-page-popped");
+    await context.close();
+  });
+});

@@ -1,0 +1,96 @@
+import type { Browser, Page } from "playwright-core";
+import { Color } from "../../src/mivora_ui/theming/color";
+import { Themes } from "../../src/mivora_ui/theming/themes";
+import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+
+const css = (page: Page, key: string, property: string) =>
+  byKey(page, key).evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+describe("themes in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  async function open(parameters: Record<string, string>) {
+    const context = await newPhoneContext(browser);
+    const page = await openFixture(context, "theming", parameters);
+    await byKey(page, "theming.swatch.primary").waitFor();
+    return { context, page };
+  }
+
+  it.each([
+    ["purple", "0"],
+    ["red", "0"],
+    ["aqua", "1"],
+  ] as const)("paints the %s theme (dark=%s) in its own colours", async (member, dark) => {
+    const { context, page } = await open({ theme: member, dark });
+    const theme = Themes[member].toggleDarkMode({ enabled: dark === "1" });
+    await expect(css(page, "theming.swatch.primary", "background-color")).resolves.toBe(Color.toCss(theme.primary));
+    await expect(css(page, "theming.swatch.background", "background-color")).resolves.toBe(Color.toCss(theme.background));
+    await expect(css(page, "theming.text.header16", "color")).resolves.toBe(Color.toCss(theme.foreground));
+    await expect(css(page, "theming.text.on_primary", "color")).resolves.toBe("rgb(255, 255, 255)");
+    const gradient = await css(page, "theming.swatch.gradient", "background-image");
+    expect(gradient).toContain(Color.toCss(theme.primary));
+    expect(gradient).toContain(Color.toCss(theme.primaryDark));
+    const adaptive = await css(page, "theming.swatch.adaptive_gradient", "background-image");
+    expect(adaptive).toContain(dark === "1" ? "rgb(36, 55, 91)" : Color.toCss(theme.primary));
+    await saveScreenshot(page, `theming-${member}-${dark === "1" ? "dark" : "light"}`);
+    await context.close();
+  });
+
+  it("draws headers in the bundled Quicksand and body text in the bundled body face", async () => {
+    const { context, page } = await open({});
+    await expect(css(page, "theming.text.header16", "font-weight")).resolves.toBe("700");
+    await expect(css(page, "theming.text.body14", "font-family")).resolves.toContain("DM Sans");
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const loaded = [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family.replace(/"/g, ""));
+      return { loaded, quicksand: document.fonts.check("700 16px Quicksand"), body: document.fonts.check('400 14px "DM Sans"') };
+    });
+    expect(fonts.loaded).toEqual(expect.arrayContaining(["Quicksand", "DM Sans"]));
+    expect(fonts.quicksand).toBe(true);
+    expect(fonts.body).toBe(true);
+    await context.close();
+  });
+
+  it("cross-fades to another theme and to dark mode", async () => {
+    const { context, page } = await open({});
+    await byKey(page, "theming.change_to_aqua").click();
+    await page.waitForTimeout(200);
+    const midway = await css(page, "theming.swatch.primary", "background-color");
+    expect(midway).not.toBe(Color.toCss(Themes.purple.primary));
+    expect(midway).not.toBe(Color.toCss(Themes.aqua.primary));
+    await page.waitForTimeout(500);
+    await expect(css(page, "theming.swatch.primary", "background-color")).resolves.toBe(Color.toCss(Themes.aqua.primary));
+    await byKey(page, "theming.toggle_dark").click();
+    await page.waitForTimeout(700);
+    await expect(css(page, "theming.swatch.background", "background-color")).resolves.toBe("rgb(42, 66, 98)");
+    await saveScreenshot(page, "theming-changed-to-dark-aqua");
+    await context.close();
+  });
+
+  it("drops a banner in below the status bar, and it leaves by itself", async () => {
+    const { context, page } = await open({});
+    await byKey(page, "theming.dispatch_error").click();
+    const banner = byKey(page, "in_app_notification").getByRole("status");
+    await banner.waitFor();
+    await page.waitForTimeout(1100);
+    const box = (await banner.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(32);
+    expect(box.height).toBe(80);
+    expect(box.x).toBe(16);
+    await expect(banner.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe("rgb(198, 81, 88)");
+    await saveScreenshot(page, "theming-banner");
+    await byKey(page, "theming.dispatch_success").click();
+    await page.waitForTimeout(1100);
+    await saveScreenshot(page, "theming-banners-stacked");
+    await expect(byKey(page, "in_app_notification").count()).resolves.toBe(2);
+    await page.waitForTimeout(5000);
+    await expect(byKey(page, "in_app_notification").count()).resolves.toBe(0);
+    await context.close();
+  });
+});
