@@ -49,7 +49,7 @@ describe("account creation", () => {
     expect(await service.currentPrimaryEmail()).toBe(email);
   });
 
-  it.each([
+  it.each<[string, { email?: string; password?: string }, CreateAccountErrorReason]>([
     ["a taken address", { email: "KIM@example.com" }, CreateAccountErrorReason.alreadyExists],
     ["a short password", { password: "short!1" }, CreateAccountErrorReason.malformedPassword],
     ["a malformed address", { email: "kim.example.com" }, CreateAccountErrorReason.malformedEmailAddress],
