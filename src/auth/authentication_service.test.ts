@@ -9,16 +9,14 @@ import { CreateAccountResponseSchema } from "../api/mivora/core/createaccount/v1
 import { ReauthenticateResponseSchema } from "../api/mivora/core/reauthenticate/v1/reauthenticate_pb";
 import { create } from "@bufbuild/protobuf";
 import { anonymousUser, emailUser, FakeAuthPlatform } from "../../tests/support/fake_auth_platform";
+import { rejection, rejectionOf } from "../../tests/support/thrown";
 import { AnonymityStatus } from "./anonymity_status";
 import { AuthenticationService } from "./authentication_service";
 import { AuthenticationStatus } from "./authentication_status";
 import { CreateAccountErrorReason, CreateAccountException } from "./create_account_errors";
-import type { LinkCredentialException } from "./link_credential_errors";
-import { LinkCredentialErrorReason } from "./link_credential_errors";
-import type { PasswordResetError} from "./password_reset_errors";
-import { PasswordResetErrorReason } from "./password_reset_errors";
-import type { SignInException } from "./sign_in_errors";
-import { SignInErrorReason } from "./sign_in_errors";
+import { LinkCredentialErrorReason, LinkCredentialException } from "./link_credential_errors";
+import { PasswordResetError, PasswordResetErrorReason } from "./password_reset_errors";
+import { SignInErrorReason, SignInException } from "./sign_in_errors";
 
 interface Call {
   readonly name: string;
@@ -55,15 +53,6 @@ beforeEach(() => {
   const functions = new LocalFunctions(Object.fromEntries(Object.keys(handlers).map((name) => [name, recorded(name)])));
   service = new AuthenticationService(platform, functions);
 });
-
-async function errorOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error("Expected a failure");
-    },
-    (error: unknown) => error,
-  );
-}
 
 /** Every value the stream gives while `act` runs, with a pause for late deliveries. */
 async function valuesDuring<T>(stream: Observable<T>, act: () => Promise<void> = async () => {}): Promise<T[]> {
@@ -201,7 +190,7 @@ describe("createAccountWithEmailAndPassword", () => {
   it("refuses while an anonymous account is signed in, without calling any function", async () => {
     platform.become(anonymousUser());
 
-    const error = await errorOf(service.createAccountWithEmailAndPassword(options));
+    const error = await rejection(service.createAccountWithEmailAndPassword(options));
 
     expect(error).toMatchObject({ name: "StateError", message: "Trying to create an account with email and password, but the user is already signed in." });
     expect(calls).toEqual([]);
@@ -216,10 +205,10 @@ describe("createAccountWithEmailAndPassword", () => {
       throw refusal;
     };
 
-    const error = await errorOf(service.createAccountWithEmailAndPassword(options));
+    const error = await rejectionOf(CreateAccountException, service.createAccountWithEmailAndPassword(options));
 
     expect(error).toBeInstanceOf(CreateAccountException);
-    expect((error as CreateAccountException).reason).toBe(reason);
+    expect(error.reason).toBe(reason);
     expect(await service.isSignedIn()).toBe(false);
   });
 
@@ -228,7 +217,7 @@ describe("createAccountWithEmailAndPassword", () => {
       throw badRequestError("password", "At least 8 characters, please.");
     };
 
-    const error = await errorOf(service.createAccountWithEmailAndPassword({ ...options, password: "short7!" }));
+    const error = await rejection(service.createAccountWithEmailAndPassword({ ...options, password: "short7!" }));
 
     expect((error as Error).message).toBe("At least 8 characters, please.");
     expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain("short7!");
@@ -237,15 +226,15 @@ describe("createAccountWithEmailAndPassword", () => {
   it("turns a refused custom token into its reason", async () => {
     platform.signInWithCustomToken.mockRejectedValueOnce(new AuthError("auth/invalid-custom-token"));
 
-    const error = await errorOf(service.createAccountWithEmailAndPassword(options));
+    const error = await rejectionOf(CreateAccountException, service.createAccountWithEmailAndPassword(options));
 
-    expect((error as CreateAccountException).reason).toBe(CreateAccountErrorReason.invalidCustomToken);
+    expect(error.reason).toBe(CreateAccountErrorReason.invalidCustomToken);
   });
 
   it("lets an answer that is not a response message through unchanged", async () => {
     handlers["create-account-v1"] = async () => ({ "@type": "type.googleapis.com/other.Message" });
 
-    const error = await errorOf(service.createAccountWithEmailAndPassword(options));
+    const error = await rejection(service.createAccountWithEmailAndPassword(options));
 
     expect(error).not.toBeInstanceOf(CreateAccountException);
     expect(platform.signInWithCustomToken).not.toHaveBeenCalled();
@@ -271,7 +260,7 @@ describe("linkCurrentUserWithEmailAndPassword", () => {
   ])("refuses %s before any platform call", async (_case, user, message) => {
     platform.become(user);
 
-    expect(await errorOf(service.linkCurrentUserWithEmailAndPassword(credentials))).toMatchObject({ name: "StateError", message });
+    expect(await rejection(service.linkCurrentUserWithEmailAndPassword(credentials))).toMatchObject({ name: "StateError", message });
     expect(platform.linkWithEmailAndPassword).not.toHaveBeenCalled();
   });
 
@@ -294,9 +283,9 @@ describe("linkCurrentUserWithEmailAndPassword", () => {
     platform.become(anonymousUser("a1"));
     platform.linkRefusals.push(recentLogin(), second);
 
-    const error = await errorOf(service.linkCurrentUserWithEmailAndPassword(credentials));
+    const error = await rejectionOf(LinkCredentialException, service.linkCurrentUserWithEmailAndPassword(credentials));
 
-    expect((error as LinkCredentialException).reason).toBe(reason);
+    expect(error.reason).toBe(reason);
     expect(platform.linkWithEmailAndPassword).toHaveBeenCalledTimes(2);
     expect(calls).toHaveLength(1);
   });
@@ -308,9 +297,9 @@ describe("linkCurrentUserWithEmailAndPassword", () => {
       throw new HttpsError("UNAUTHENTICATED", "who?");
     };
 
-    const error = await errorOf(service.linkCurrentUserWithEmailAndPassword(credentials));
+    const error = await rejectionOf(LinkCredentialException, service.linkCurrentUserWithEmailAndPassword(credentials));
 
-    expect((error as LinkCredentialException).reason).toBe(LinkCredentialErrorReason.unknown);
+    expect(error.reason).toBe(LinkCredentialErrorReason.unknown);
     expect(platform.linkWithEmailAndPassword).toHaveBeenCalledTimes(1);
   });
 
@@ -318,9 +307,9 @@ describe("linkCurrentUserWithEmailAndPassword", () => {
     platform.become(anonymousUser("a1"));
     platform.linkRefusals.push(new AuthError("auth/weak-password"));
 
-    const error = await errorOf(service.linkCurrentUserWithEmailAndPassword(credentials));
+    const error = await rejectionOf(LinkCredentialException, service.linkCurrentUserWithEmailAndPassword(credentials));
 
-    expect((error as LinkCredentialException).reason).toBe(LinkCredentialErrorReason.weakPassword);
+    expect(error.reason).toBe(LinkCredentialErrorReason.weakPassword);
     expect(calls).toEqual([]);
     expect(await service.isSignedInAnonymously()).toBe(true);
   });
@@ -335,7 +324,7 @@ describe("signInWithEmailAndPassword", () => {
   it("refuses while signed in, unmapped", async () => {
     platform.become(anonymousUser());
 
-    expect(await errorOf(service.signInWithEmailAndPassword({ email: "a@b.c", password: "pw" }))).toMatchObject({
+    expect(await rejection(service.signInWithEmailAndPassword({ email: "a@b.c", password: "pw" }))).toMatchObject({
       name: "StateError",
       message: "Trying to sign in with email and password, but user is already signed in.",
     });
@@ -346,9 +335,9 @@ describe("signInWithEmailAndPassword", () => {
     ["no password", { email: "a@b.c", password: null }],
     ["an empty password", { email: "a@b.c", password: "" }],
   ])("gives invalid credentials for %s without calling the platform", async (_case, credentials) => {
-    const error = await errorOf(service.signInWithEmailAndPassword(credentials));
+    const error = await rejectionOf(SignInException, service.signInWithEmailAndPassword(credentials));
 
-    expect((error as SignInException).reason).toBe(SignInErrorReason.invalidCredentials);
+    expect(error.reason).toBe(SignInErrorReason.invalidCredentials);
     expect(platform.signInWithEmailAndPassword).not.toHaveBeenCalled();
   });
 
@@ -360,7 +349,7 @@ describe("signInWithEmailAndPassword", () => {
   ])("maps the platform's %s", async (code, reason) => {
     platform.signInWithEmailAndPassword.mockRejectedValueOnce(new AuthError(code));
 
-    expect(((await errorOf(service.signInWithEmailAndPassword({ email: "a@b.c", password: "pw" }))) as SignInException).reason).toBe(reason);
+    expect((await rejectionOf(SignInException, service.signInWithEmailAndPassword({ email: "a@b.c", password: "pw" }))).reason).toBe(reason);
   });
 });
 
@@ -395,7 +384,7 @@ describe("signOut and deleteUser", () => {
       throw new HttpsError("INTERNAL", "broke");
     };
 
-    expect(await errorOf(service.deleteUser())).toBeInstanceOf(FunctionsError);
+    expect(await rejection(service.deleteUser())).toBeInstanceOf(FunctionsError);
     expect(await service.isSignedIn()).toBe(true);
   });
 });
@@ -424,9 +413,9 @@ describe("action links and the e-mail change", () => {
       throw new HttpsError(status, "refused");
     };
 
-    const error = await errorOf(service.sendPasswordResetEmail({ email: "a@b.c" }));
+    const error = await rejectionOf(PasswordResetError, service.sendPasswordResetEmail({ email: "a@b.c" }));
 
-    expect((error as PasswordResetError).reason).toBe(reason);
+    expect(error.reason).toBe(reason);
   });
 
   it("passes a reset refusal with another code through as the platform error", async () => {
@@ -434,18 +423,18 @@ describe("action links and the e-mail change", () => {
       throw new HttpsError("PERMISSION_DENIED", "refused");
     };
 
-    expect(await errorOf(service.sendPasswordResetEmail({ email: "a@b.c" }))).toBeInstanceOf(FunctionsError);
+    expect(await rejection(service.sendPasswordResetEmail({ email: "a@b.c" }))).toBeInstanceOf(FunctionsError);
   });
 
   it("passes a reset refusal whose details are not a map through unchanged", async () => {
     const refusal = new FunctionsError("functionsError", "odd", ["NOT_FOUND"]);
     const functions = { httpsCallable: () => ({ call: async () => Promise.reject(refusal) }) };
 
-    expect(await errorOf(new AuthenticationService(platform, functions).sendPasswordResetEmail({ email: "a@b.c" }))).toBe(refusal);
+    expect(await rejection(new AuthenticationService(platform, functions).sendPasswordResetEmail({ email: "a@b.c" }))).toBe(refusal);
   });
 
   it("refuses an e-mail change while signed out, without calling", async () => {
-    expect(await errorOf(service.changeEmailAddress("a@b.c"))).toMatchObject({
+    expect(await rejection(service.changeEmailAddress("a@b.c"))).toMatchObject({
       name: "StateError",
       message: "Trying to change the email address without being signed in.",
     });

@@ -10,6 +10,7 @@ import { LinkCredentialErrorReason, LinkCredentialException } from "../../src/au
 import { PasswordResetError, PasswordResetErrorReason } from "../../src/auth/password_reset_errors";
 import type { BackendServices } from "../../src/platform/backend_services";
 import { LocalBackend } from "../../src/platform/local_backend";
+import { rejectionOf } from "../support/thrown";
 
 const email = "kim@example.com";
 const password = "a long secret";
@@ -27,15 +28,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.close();
 });
-
-async function errorOf(promise: Promise<unknown>): Promise<Error> {
-  return promise.then(
-    () => {
-      throw new Error("Expected a failure");
-    },
-    (error: Error) => error,
-  );
-}
 
 describe("account creation", () => {
   const create = (fields: { email?: string; password?: string } = {}) =>
@@ -56,10 +48,9 @@ describe("account creation", () => {
   ])("reports %s with its reason, stays signed out, and never shows the password", async (_case, fields, reason) => {
     await backend.authServer.createEmailAccount({ email, password: "the first one" });
 
-    const error = await errorOf(create(fields));
+    const error = await rejectionOf(CreateAccountException, create(fields));
 
-    expect(error).toBeInstanceOf(CreateAccountException);
-    expect((error as CreateAccountException).reason).toBe(reason);
+    expect(error.reason).toBe(reason);
     expect(error.message.length).toBeGreaterThan(0);
     expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain(fields.password ?? password);
     expect(await service.isSignedIn()).toBe(false);
@@ -91,10 +82,9 @@ describe("linking an anonymous account", () => {
     await backend.authServer.createEmailAccount({ email, password });
     await signInAnonymously();
 
-    const error = await errorOf(service.linkCurrentUserWithEmailAndPassword({ email, password }));
+    const error = await rejectionOf(LinkCredentialException, service.linkCurrentUserWithEmailAndPassword({ email, password }));
 
-    expect(error).toBeInstanceOf(LinkCredentialException);
-    expect((error as LinkCredentialException).reason).toBe(LinkCredentialErrorReason.emailAlreadyInUse);
+    expect(error.reason).toBe(LinkCredentialErrorReason.emailAlreadyInUse);
     expect(await service.isSignedInAnonymously()).toBe(true);
   });
 });
@@ -104,10 +94,9 @@ describe("password reset", () => {
     await backend.authServer.createEmailAccount({ email, password });
 
     await service.sendPasswordResetEmail({ email });
-    const error = await errorOf(service.sendPasswordResetEmail({ email: "nobody@example.com" }));
+    const error = await rejectionOf(PasswordResetError, service.sendPasswordResetEmail({ email: "nobody@example.com" }));
 
     expect(await backend.outbox.listTo(email)).toEqual([expect.objectContaining({ kind: "resetPassword" })]);
-    expect(error).toBeInstanceOf(PasswordResetError);
-    expect((error as PasswordResetError).reason).toBe(PasswordResetErrorReason.emailNotFound);
+    expect(error.reason).toBe(PasswordResetErrorReason.emailNotFound);
   });
 });

@@ -14,3 +14,20 @@ export function thrownOf<E extends Error>(kind: abstract new (...args: never[]) 
   expect(error).toBeInstanceOf(kind);
   return error as E;
 }
+
+/** The error with which `promise` rejects; fails the test when it resolves. */
+export async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error("Expected a rejection, but the promise resolved");
+    },
+    (error: unknown) => error,
+  );
+}
+
+/** The error with which `promise` rejects, which must be of the given kind. */
+export async function rejectionOf<E extends Error>(kind: abstract new (...args: never[]) => E, promise: Promise<unknown>): Promise<E> {
+  const error = await rejection(promise);
+  expect(error).toBeInstanceOf(kind);
+  return error as E;
+}
