@@ -207,7 +207,6 @@ describe("createAccountWithEmailAndPassword", () => {
 
     const error = await rejectionOf(CreateAccountException, service.createAccountWithEmailAndPassword(options));
 
-    expect(error).toBeInstanceOf(CreateAccountException);
     expect(error.reason).toBe(reason);
     expect(await service.isSignedIn()).toBe(false);
   });

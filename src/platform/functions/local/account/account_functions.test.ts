@@ -21,6 +21,7 @@ import type { BackendServices } from "../../../backend_services";
 import { Timestamp } from "../../../firestore";
 import { LocalBackend } from "../../../local_backend";
 import { FunctionsError, type FunctionErrorDetails } from "../..";
+import { rejection, rejectionOf } from "../../../../../tests/support/thrown";
 import { actionLinkLimit, actionLinkWindowMillis } from "./send_action_link_function";
 
 const email = "ana@example.com";
@@ -45,14 +46,7 @@ function call<Desc extends DescMessage>(name: string, schema: Desc, message: Mes
 
 /** The function's refusal as the caller receives it. */
 async function refusal(promise: Promise<unknown>): Promise<FunctionErrorDetails> {
-  const error = await promise.then(
-    () => {
-      throw new Error("The call succeeded");
-    },
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).details as FunctionErrorDetails;
+  return (await rejectionOf(FunctionsError, promise)).details as FunctionErrorDetails;
 }
 
 function createAccountRequest(fields: MessageInitShape<typeof CreateAccountRequestSchema> = {}) {
@@ -167,7 +161,7 @@ describe("create-account-v1", () => {
   ])("never puts the password into the error of %s", async (_case, request) => {
     await createAccount();
 
-    const error = await call("create-account-v1", CreateAccountRequestSchema, request).catch((caught: unknown) => caught);
+    const error = await rejection(call("create-account-v1", CreateAccountRequestSchema, request));
 
     const everything = JSON.stringify(error, Object.getOwnPropertyNames(error));
     expect(everything).not.toContain(request.password);
@@ -177,7 +171,7 @@ describe("create-account-v1", () => {
   it("never echoes a password of the wrong type either", async () => {
     const data = { "@type": `type.googleapis.com/${CreateAccountRequestSchema.typeName}`, emailAddress: email, password: 98765432123 };
 
-    const error = await client.functions.httpsCallable("create-account-v1").call(data).catch((caught: unknown) => caught);
+    const error = await rejection(client.functions.httpsCallable("create-account-v1").call(data));
 
     expect(JSON.stringify(error, Object.getOwnPropertyNames(error))).not.toContain("98765432123");
   });
