@@ -26,9 +26,17 @@ export class CallableProtocolServer {
     readonly port: number,
   ) {}
 
-  static async start(handlers: Record<string, LocalFunctionHandler>): Promise<CallableProtocolServer> {
-    const functions = new LocalFunctions(handlers);
+  /**
+   * @param uidOfIdToken tells the caller's account id from the bearer token the request carries;
+   *   without it every call is unauthenticated.
+   */
+  static async start(
+    handlers: Record<string, LocalFunctionHandler>,
+    uidOfIdToken: (token: string) => Promise<string | null> = async () => null,
+  ): Promise<CallableProtocolServer> {
     const server = createServer((request, response) => {
+      const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? "")?.[1];
+      const functions = new LocalFunctions(handlers, { currentUid: () => (token === undefined ? null : uidOfIdToken(token)) });
       const chunks: Buffer[] = [];
       request.on("data", (chunk: Buffer) => chunks.push(chunk));
       request.on("end", () => {
