@@ -337,6 +337,25 @@ describe("export-user-data-v1", () => {
   });
 });
 
+describe("calls that need a signed-in user", () => {
+  it.each(["reauthenticate-v1", "change-email-v1", "delete-account-v1", "export-user-data-v1"])(
+    "%s refuses a signed-out caller before it reads the request",
+    async (name) => {
+      expect((await refusal(client.functions.httpsCallable(name).call("not a request"))).code).toBe("UNAUTHENTICATED");
+    },
+  );
+
+  it.each(["reauthenticate-v1", "change-email-v1", "delete-account-v1", "export-user-data-v1"])(
+    "%s refuses a request of another type from a signed-in caller",
+    async (name) => {
+      await signInAnonymousAccount();
+      const request = { "@type": `type.googleapis.com/${CreateAccountRequestSchema.typeName}` };
+
+      expect((await refusal(client.functions.httpsCallable(name).call(request))).code).toBe("INVALID_ARGUMENT");
+    },
+  );
+});
+
 describe("callers", () => {
   it("are known by the ID token of the device's signed-in account, and not after it signed out", async () => {
     await signInNewAccount();

@@ -18,8 +18,8 @@ export const changeEmailFunctionName = "change-email-v1";
 
 export function changeEmailFunction(backend: AccountBackend): LocalFunctionHandler {
   return async (data, context) => {
-    const request = readAccountRequest(ChangeEmailRequestSchema, data);
     const uid = requireCaller(context);
+    const request = readAccountRequest(ChangeEmailRequestSchema, data);
     const email = (request.newEmailAddress ?? "").toLowerCase();
     const refusal = badRequest(problemOf("new_email_address", emailAddressProblem(email)));
     if (refusal !== null) throw refusal;

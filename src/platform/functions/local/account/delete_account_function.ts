@@ -12,8 +12,8 @@ export const deleteAccountFunctionName = "delete-account-v1";
 
 export function deleteAccountFunction(backend: AccountBackend): LocalFunctionHandler {
   return async (data, context) => {
-    readAccountRequest(DeleteAccountRequestSchema, data);
     const uid = requireCaller(context);
+    readAccountRequest(DeleteAccountRequestSchema, data);
     await backend.firestore.deleteAll(`users/${uid}`);
     if ((await backend.auth.getAccount(uid)) !== null) await backend.auth.deleteAccount(uid);
     return null;

@@ -25,8 +25,8 @@ export interface UserDataExport {
 
 export function exportUserDataFunction(backend: AccountBackend): LocalFunctionHandler {
   return async (data, context) => {
-    readAccountRequest(ExportUserDataRequestSchema, data);
     const uid = requireCaller(context);
+    readAccountRequest(ExportUserDataRequestSchema, data);
     const account = await backend.auth.getAccount(uid);
     if (account === null) throw new HttpsError(FunctionsStatus.unauthenticated, "The calling account does not exist.");
     if (account.email === null || account.providerData.length === 0) {

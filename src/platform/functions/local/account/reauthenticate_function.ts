@@ -18,8 +18,8 @@ export const reauthenticateFunctionName = "reauthenticate-v1";
 
 export function reauthenticateFunction(backend: AccountBackend): LocalFunctionHandler {
   return async (data, context) => {
-    const request = readAccountRequest(ReauthenticateRequestSchema, data);
     const uid = requireCaller(context);
+    const request = readAccountRequest(ReauthenticateRequestSchema, data);
     if (request.accountType !== AccountType.ANONYMOUS_ACCOUNT) {
       throw badRequest(problemOf("account_type", "Only anonymous accounts can be re-authenticated."));
     }
