@@ -1,5 +1,5 @@
 import { fireEvent, render, type RenderResult } from "@testing-library/react";
-import type { ReactElement } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { DependenciesProvider, DependencyRegistry } from "../../src/dependencies/dependencies_context";
 import { hapticsToken } from "../../src/platform/haptics";
 import { LocalHaptics } from "../../src/platform/haptics/local_haptics";
@@ -8,9 +8,9 @@ import { LocalHaptics } from "../../src/platform/haptics/local_haptics";
 export function renderWithHaptics(ui: ReactElement): RenderResult & { haptics: LocalHaptics } {
   const haptics = new LocalHaptics();
   const registry = new DependencyRegistry().provide(hapticsToken, haptics);
-  const wrap = (view: ReactElement) => <DependenciesProvider registry={registry}>{view}</DependenciesProvider>;
+  const wrap = (view: ReactNode) => <DependenciesProvider registry={registry}>{view}</DependenciesProvider>;
   const result = render(wrap(ui));
-  return { ...result, rerender: (view: ReactElement) => result.rerender(wrap(view)), haptics };
+  return { ...result, rerender: (view: ReactNode) => result.rerender(wrap(view)), haptics };
 }
 
 export function byKey(container: HTMLElement, key: string): HTMLElement {

@@ -118,7 +118,7 @@ describe("SubmitButton", () => {
 });
 
 describe("CloseButton", () => {
-  const navigator = (canPop: boolean): NavigatorPop & { pop: ReturnType<typeof vi.fn> } => ({ canPop: () => canPop, pop: vi.fn() });
+  const navigator = (canPop: boolean) => ({ canPop: () => canPop, pop: vi.fn<() => void>() }) satisfies NavigatorPop;
 
   it("pops the current route", () => {
     const routes = navigator(true);
