@@ -3,9 +3,10 @@
  * tactile variant that shrinks the content and pulls the shadow in while pressed. The shadow is
  * never scaled and never changes layout.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { shadowInsets, shadowParameters, type Elevation, type ShadowBoxShape } from "./elevation";
 import { KitColors, KitCurves, withOpacity } from "./kit_style";
+import { useMeasuredWidth } from "./use_measured_width";
 import { usePress, type PressHandlers } from "./use_press";
 
 export interface KitShadowShape {
@@ -37,23 +38,9 @@ export interface KitInsetShadowProps {
 
 function effectiveShadowColor(elevation: Elevation, color: string | undefined, opaque: boolean): string {
   const parameters = shadowParameters[elevation];
+  if (color === KitColors.transparent) return color;
   if (color === undefined || color === KitColors.navy) return withOpacity(KitColors.navy, parameters.navyOpacity);
   return opaque ? withOpacity(color, parameters.otherOpacity) : color;
-}
-
-function useWidth<E extends HTMLElement>() {
-  const ref = useRef<E>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    setWidth(element.offsetWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(element.offsetWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return { ref, width };
 }
 
 interface SurfaceProps extends KitInsetShadowProps {
@@ -81,7 +68,7 @@ function ShadowedSurface({
   role,
   ariaDisabled,
 }: SurfaceProps) {
-  const { ref, width } = useWidth<HTMLDivElement>();
+  const { ref, width } = useMeasuredWidth<HTMLDivElement>();
   const parameters = shadowParameters[elevation];
   const insets = shadowInsets(elevation, shape.kind, width, explicit);
   const pull = pressed ? 14 : 0;
