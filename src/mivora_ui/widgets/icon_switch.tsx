@@ -20,6 +20,7 @@ export interface IconSwitchProps {
 
 const travel = 24;
 const dragSpan = 28;
+const trackBox = { position: "absolute", left: 0, width: 56, height: 20, borderRadius: 32 } as const;
 
 export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconSwitchProps) {
   const [position, setPosition] = useState(value ? 1 : 0);
@@ -56,22 +57,14 @@ export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconS
     >
       <div
         style={{
-          position: "absolute",
-          left: 0,
-          width: 56,
-          height: 20,
-          borderRadius: 32,
+          ...trackBox,
           background: `linear-gradient(${withOpacity(KitColors.foreground, 0.16)}, ${withOpacity(KitColors.foreground, 0.16)}), ${KitColors.background}`,
         }}
       />
       <div
         data-fill=""
         style={{
-          position: "absolute",
-          left: 0,
-          width: 56,
-          height: 20,
-          borderRadius: 32,
+          ...trackBox,
           background: primaryGradient(),
           clipPath: `inset(0 ${(1 - position) * 100}% 0 0)`,
           transition: `clip-path ${transition}`,
