@@ -25,7 +25,8 @@ export function HourAndMinuteSlider({ time, onChange, dataKey }: HourAndMinuteSl
   const hourWheel = useRef<LoopingListWheelHandle>(null);
   const minuteWheel = useRef<LoopingListWheelHandle>(null);
   const [initialTime] = useState(time);
-  const current = useRef(time);
+  // The label index at each wheel's centre, whoever turned it there.
+  const shown = useRef<Record<Wheel, number>>({ hour: time.hour % hourLabels.length, minute: time.minute });
   const pending = useRef<Time | undefined>(undefined);
   const moving = useRef<Record<Wheel, boolean>>({ hour: false, minute: false });
   const props = useRef({ time, onChange });
@@ -51,14 +52,16 @@ export function HourAndMinuteSlider({ time, onChange, dataKey }: HourAndMinuteSl
   }, [time]);
 
   function updateHoursAndMinutes(next: Time): void {
-    if (next.equals(current.current)) return;
-    for (const [wheel, handle, value, currentValue, labels] of [
-      ["hour", hourWheel.current, next.hour, current.current.hour, hourLabels.length],
-      ["minute", minuteWheel.current, next.minute, current.current.minute, minuteLabels.length],
+    const targets: Record<Wheel, number> = { hour: next.hour % hourLabels.length, minute: next.minute };
+    if (targets.hour === shown.current.hour && targets.minute === shown.current.minute) return;
+    for (const [wheel, handle, labelCount] of [
+      ["hour", hourWheel.current, hourLabels.length],
+      ["minute", minuteWheel.current, minuteLabels.length],
     ] as const) {
-      if (handle === null || moving.current[wheel] || value === currentValue) continue;
+      if (handle === null || moving.current[wheel] || targets[wheel] === shown.current[wheel]) continue;
       moving.current[wheel] = true;
-      void handle.animateToItem(nearestItemShowing(handle.selectedItem, value, labels), programmaticTurnMilliseconds).then(() => {
+      const item = nearestItemShowing(handle.selectedItem, targets[wheel], labelCount);
+      void handle.animateToItem(item, programmaticTurnMilliseconds).then(() => {
         moving.current[wheel] = false;
         const waiting = pending.current;
         pending.current = undefined;
@@ -69,10 +72,10 @@ export function HourAndMinuteSlider({ time, onChange, dataKey }: HourAndMinuteSl
   }
 
   function onWheelChanged(wheel: Wheel, index: number): void {
+    shown.current[wheel] = index;
+    if (moving.current[wheel]) return;
     const given = props.current.time;
-    const next = wheel === "hour" ? new Time(index, given.minute) : new Time(given.hour, index);
-    current.current = next;
-    if (!moving.current[wheel]) props.current.onChange?.(next);
+    props.current.onChange?.(wheel === "hour" ? new Time(index, given.minute) : new Time(given.hour, index));
   }
 
   return (
