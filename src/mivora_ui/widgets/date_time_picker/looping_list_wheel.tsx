@@ -153,8 +153,10 @@ export const LoopingListWheel = forwardRef<LoopingListWheelHandle, LoopingListWh
     const held = drag.current;
     if (held === undefined || held.pointerId !== event.pointerId) return;
     drag.current = undefined;
-    const first = held.samples[0]!;
-    const last = held.samples.at(-1)!;
+    // Only the last 100 ms before the release count: a finger that stopped lets go at rest.
+    const recent = [...held.samples.filter((sample) => event.timeStamp - sample.time < 100), { time: event.timeStamp, offset: offsetRef.current }];
+    const first = recent[0]!;
+    const last = recent.at(-1)!;
     const elapsed = last.time - first.time;
     // Items per millisecond at release; the wheel runs on about a third of a second's worth.
     const velocity = elapsed > 0 ? (last.offset - first.offset) / elapsed : 0;
