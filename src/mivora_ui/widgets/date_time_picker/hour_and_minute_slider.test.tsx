@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { Time } from "../../../utilities/time/time";
 import { HourAndMinuteSlider, hourLabels, minuteLabels, nearestItemShowing } from "./hour_and_minute_slider";
 
