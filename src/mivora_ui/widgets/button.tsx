@@ -1,0 +1,119 @@
+/**
+ * The text button: raised (a filled pill on an inset shadow, 280 by 60 by default) or plain (a
+ * label that shrinks under the finger). A disabled raised button neither shrinks nor fires.
+ */
+import type { ReactNode } from "react";
+import { ButtonShape } from "./button_shape";
+import { Elevation } from "./elevation";
+import { KitTactileInsetShadow } from "./kit_inset_shadow";
+import { KitColors, KitFonts, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { Tactile } from "./tactile";
+
+export interface RaisedButtonStyle {
+  readonly shape: ButtonShape;
+  readonly backgroundGradient?: string;
+  readonly backgroundColor: string;
+  readonly elevation: Elevation;
+  readonly shadowColor: string;
+  readonly constraints: { readonly minWidth: number; readonly maxWidth: number; readonly height: number };
+}
+
+interface CommonButtonProps {
+  children: ReactNode;
+  onPressed?: () => void;
+  padding?: EdgeInsets;
+  dataKey?: string;
+}
+
+export interface PlainButtonProps extends CommonButtonProps {
+  raised?: false;
+  /** Label colour; white when absent. */
+  color?: string;
+}
+
+export interface RaisedButtonProps extends CommonButtonProps {
+  raised: true;
+  backgroundColor?: string;
+  /** A CSS gradient; it fills the button only while enabled. */
+  backgroundGradient?: string;
+  elevation?: Elevation;
+  enabled?: boolean;
+  /** Label colour; the theme's `primaryDark` when absent. */
+  foregroundColor?: string;
+  height?: number;
+  /** Infinity stretches the button to the available width. */
+  minWidth?: number;
+  shadowColor?: string;
+  shape?: ButtonShape;
+}
+
+export type ButtonProps = PlainButtonProps | RaisedButtonProps;
+
+const labelStyle = { fontFamily: KitFonts.body, fontSize: 14, fontWeight: 700, textAlign: "center" } as const;
+
+export function raisedButtonStyle(props: RaisedButtonProps): RaisedButtonStyle {
+  const minWidth = props.minWidth ?? 280;
+  const height = props.height ?? 60;
+  return {
+    shape: props.shape ?? ButtonShape.pill,
+    backgroundGradient: props.backgroundGradient,
+    backgroundColor: props.backgroundColor ?? KitColors.white,
+    elevation: props.elevation ?? Elevation.one,
+    shadowColor: props.shadowColor ?? KitColors.navy,
+    constraints: { minWidth, maxWidth: Math.max(minWidth, 280), height },
+  };
+}
+
+function RaisedButton(props: RaisedButtonProps) {
+  const { children, onPressed, padding = { horizontal: 48, vertical: 20 }, enabled = true, foregroundColor, dataKey } = props;
+  const style = raisedButtonStyle(props);
+  const { minWidth, maxWidth, height } = style.constraints;
+  const stretched = minWidth === Infinity;
+  const fill = !enabled
+    ? KitColors.black08to24
+    : style.backgroundGradient ?? style.backgroundColor;
+  return (
+    <KitTactileInsetShadow
+      dataKey={dataKey}
+      duration={120}
+      endScale={0.92}
+      enabled={enabled}
+      onTap={onPressed}
+      elevation={style.elevation}
+      shadowColor={style.backgroundGradient !== undefined ? KitColors.primaryDark : style.shadowColor}
+      style={stretched ? { display: "flex", width: "100%" } : { maxWidth: "100%" }}
+    >
+      <div
+        style={{
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: 1,
+          minWidth: stretched ? "100%" : minWidth,
+          maxWidth: stretched ? undefined : maxWidth,
+          height,
+          ...paddingOf(padding),
+          borderRadius: style.shape.borderRadius,
+          background: fill,
+          ...labelStyle,
+          color: enabled ? (foregroundColor ?? KitColors.primaryDark) : withOpacity(KitColors.navy, 0.24),
+        }}
+      >
+        {children}
+      </div>
+    </KitTactileInsetShadow>
+  );
+}
+
+function PlainButton({ children, onPressed, padding = { horizontal: 32, vertical: 20 }, color, dataKey }: PlainButtonProps) {
+  return (
+    <Tactile scale={0.92} onTap={onPressed} buttonEnabled dataKey={dataKey}>
+      <div style={{ ...paddingOf(padding), ...labelStyle, color: color ?? KitColors.white }}>{children}</div>
+    </Tactile>
+  );
+}
+
+export function Button(props: ButtonProps) {
+  return props.raised ? <RaisedButton {...props} /> : <PlainButton {...props} />;
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import { Elevation } from "./elevation";
+import { KitInsetShadow, type ExplicitShadowInsets } from "./kit_inset_shadow";
+import { KitColors, paddingOf, primaryGradient, withOpacity, type EdgeInsets } from "./kit_style";
+
+export interface CardProps {
+  children?: ReactNode;
+  padding?: EdgeInsets;
+  backgroundOpacity?: number;
+  borderRadius?: number;
+  elevation?: Elevation;
+  shadowColor?: string;
+  shadowInsets?: ExplicitShadowInsets;
+  tintOpacity?: number;
+  /** Lays the theme's gradient over the card colour. */
+  tinted?: boolean;
+  dataKey?: string;
+}
+
+/** The app's rounded card on its inset shadow; it takes no outer margin. */
+export function Card({
+  children,
+  padding = 0,
+  backgroundOpacity = 1,
+  borderRadius = 16,
+  elevation = Elevation.one,
+  shadowColor = KitColors.navy,
+  shadowInsets,
+  tintOpacity = 1,
+  tinted = false,
+  dataKey,
+}: CardProps) {
+  return (
+    <KitInsetShadow
+      dataKey={dataKey}
+      elevation={elevation}
+      shape={{ kind: "roundedRectangle", radius: borderRadius }}
+      shadowColor={shadowColor}
+      shadowInsets={shadowInsets}
+      style={{ display: "flex" }}
+    >
+      <div
+        data-card=""
+        style={{
+          position: "relative",
+          flex: 1,
+          overflow: "hidden",
+          borderRadius,
+          background: withOpacity(KitColors.background, backgroundOpacity),
+        }}
+      >
+        {tinted && (
+          <div aria-hidden data-tint="" style={{ position: "absolute", inset: 0, borderRadius, background: primaryGradient(tintOpacity), pointerEvents: "none" }} />
+        )}
+        <div style={{ position: "relative", ...paddingOf(padding) }}>{children}</div>
+      </div>
+    </KitInsetShadow>
+  );
+}

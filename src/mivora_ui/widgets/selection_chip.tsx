@@ -1,0 +1,74 @@
+import { useContext } from "react";
+import { ButtonShape } from "./button_shape";
+import { Card } from "./card";
+import { CatalogEntryContext } from "./catalog_entry_context";
+import { Elevation } from "./elevation";
+import { IconButton } from "./icon_button";
+import { KitIcon } from "./kit_icon";
+import { KitColors, KitCurves, KitFonts, KitGlyphs, withOpacity } from "./kit_style";
+import { PrimaryGradientMask } from "./primary_gradient_mask";
+
+export interface SelectionChipProps {
+  /** Resource name of an activity or feeling; without one the chip is an empty box. */
+  name?: string;
+  tinted?: boolean;
+  removable?: boolean;
+  onRemove?: () => void;
+  /** Space kept free at the right. */
+  offset?: number;
+  dataKey?: string;
+}
+
+const glide = `400ms ${KitCurves.easeInOut}`;
+
+/** A chosen activity or feeling, optionally with a remove button over its top right corner. */
+export function SelectionChip({ name, tinted = false, removable = false, onRemove, offset = 0, dataKey }: SelectionChipProps) {
+  const catalog = useContext(CatalogEntryContext);
+  if (name === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
+  const icon = catalog.iconOf(name);
+  const displayName = catalog.displayNameOf(name);
+  return (
+    <div data-key={dataKey} style={{ position: "relative", display: "inline-flex", overflow: "visible" }}>
+      <div style={{ paddingRight: removable ? offset + 8 : offset, transition: `padding-right ${glide}` }}>
+        <Card padding={{ left: 12, top: 12, right: 16, bottom: 12 }} elevation={Elevation.zero} tinted={tinted} tintOpacity={0.08}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            {icon !== undefined && (
+              <PrimaryGradientMask>
+                <KitIcon codePoint={icon} size={24} />
+              </PrimaryGradientMask>
+            )}
+            {displayName !== undefined && (
+              <span style={{ fontFamily: KitFonts.header, fontSize: 12, fontWeight: 700, color: withOpacity(KitColors.primary, 0.8) }}>{displayName}</span>
+            )}
+          </div>
+        </Card>
+      </div>
+      <div
+        data-remove=""
+        aria-hidden={removable ? undefined : true}
+        style={{
+          position: "absolute",
+          top: -8,
+          right: offset,
+          opacity: removable ? 1 : 0,
+          transform: `scale(${removable ? 1 : 0.5})`,
+          transition: `opacity 300ms, transform 300ms, right ${glide}`,
+          pointerEvents: removable ? undefined : "none",
+        }}
+      >
+        <IconButton
+          raised
+          dataKey={dataKey === undefined ? undefined : `${dataKey}.remove`}
+          icon={<KitIcon codePoint={KitGlyphs.close} size={16} />}
+          shape={ButtonShape.circle}
+          iconSize={16}
+          padding={8}
+          opacity={1}
+          color={KitColors.primary}
+          backgroundColor={KitColors.background}
+          onPressed={() => onRemove?.()}
+        />
+      </div>
+    </div>
+  );
+}

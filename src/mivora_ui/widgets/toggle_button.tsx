@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { Button } from "./button";
+import { ButtonShape } from "./button_shape";
+import { KitColors, type EdgeInsets } from "./kit_style";
+
+export interface ToggleButtonProps {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  padding?: EdgeInsets;
+  children: ReactNode;
+  dataKey?: string;
+}
+
+/** A raised button that stands out (white, on its shadow) while on and lies flat while off. */
+export function ToggleButton({ value, onChanged, padding, children, dataKey }: ToggleButtonProps) {
+  return (
+    <Button
+      raised
+      dataKey={dataKey}
+      padding={padding}
+      shape={ButtonShape.roundedRectangle(16)}
+      backgroundColor={value ? KitColors.white : KitColors.transparent}
+      shadowColor={value ? KitColors.navy : KitColors.transparent}
+      onPressed={() => onChanged?.(!value)}
+    >
+      <div
+        data-selected={value ? "true" : "false"}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", color: value ? KitColors.primary : undefined }}
+      >
+        {children}
+      </div>
+    </Button>
+  );
+}

@@ -1,0 +1,19 @@
+const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * The text cut to at most `maxLength` user-perceived characters, with the suffix after a cut;
+ * an emoji or a letter with its accents counts as one and is never split.
+ */
+export function limit(text: string | undefined, maxLength: number, overflowSuffix?: string): string | undefined {
+  if (text === undefined) return undefined;
+  // Every character is at least one code unit, so a short text needs no segmenting.
+  if (text.length <= maxLength) return text;
+  const kept: string[] = [];
+  for (const { segment } of segmenter.segment(text)) {
+    if (kept.length === maxLength) return kept.join("") + (overflowSuffix ?? "");
+    kept.push(segment);
+  }
+  return text;
+}
+
+export const StringExtensions = { limit } as const;
