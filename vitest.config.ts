@@ -39,6 +39,8 @@ export default defineConfig({
           globalSetup: ["tests/setup/firebase_emulator.ts"],
           testTimeout: 20_000,
           hookTimeout: 20_000,
+          // The files share one emulator, and the auth suite clears its accounts before each test.
+          fileParallelism: false,
         },
       },
       {

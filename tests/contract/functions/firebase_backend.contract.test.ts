@@ -53,7 +53,8 @@ describe("the Firebase back end", () => {
   const whoAmI = async () => (await backend.functions.httpsCallable("whoami-v1").call({})).data;
 
   it("calls the functions as the signed-in account, and as nobody after sign-out", async () => {
-    const { uid } = await adminAuth.createUser({ email: `kim-${crypto.randomUUID()}@example.com`, password: "a long secret" });
+    // A custom token of a new id makes the account.
+    const uid = `backend-${crypto.randomUUID()}`.slice(0, 36);
     await backend.auth.signInWithCustomToken(await adminAuth.createCustomToken(uid));
 
     expect(await whoAmI()).toEqual({ uid });
@@ -61,3 +62,4 @@ describe("the Firebase back end", () => {
     expect(await whoAmI()).toEqual({ uid: null });
   });
 });
+
