@@ -90,7 +90,7 @@ export const OwnGlyphs = {
   ),
   reallyTerrible: face(
     <>
-      <path d="M7 8.5l3 1M17 8.5l-3 1" />
+      <path d="M7 9l3-1.2M17 9l-3-1.2" />
       {dotEyes}
       <path d="M7.5 17.5q4.5-5 9 0" />
     </>,

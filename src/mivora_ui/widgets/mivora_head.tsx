@@ -40,17 +40,10 @@ function Backdrop({ background }: { background: BackgroundType }) {
       <circle className="mivora-head-orbit-ring" cx="50" cy="52" r="46" />
       <g className="mivora-head-orbit">
         {[0, 72, 144, 216, 288].map((angle, index) => (
-          <rect
-            key={angle}
-            className="mivora-head-datum"
-            x="47"
-            y="2"
-            width="6"
-            height="6"
-            rx="2"
-            transform={`rotate(${angle} 50 52)`}
-            style={{ animationDelay: `${index * 0.3}s` }}
-          />
+          // The placement sits on a group: an animated CSS transform would replace a rect's own.
+          <g key={angle} transform={`rotate(${angle} 50 52)`}>
+            <rect className="mivora-head-datum" x="47" y="2" width="6" height="6" rx="2" style={{ animationDelay: `${index * 0.3}s` }} />
+          </g>
         ))}
       </g>
     </svg>
