@@ -1,14 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import type { Page } from "playwright-core";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
 
 describe("the kit's visuals in a browser", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const browser = browserForThisFile();
 
   /** The smallest and largest height of the blinking head's eyes over one blink cycle and a bit. */
   async function eyeHeightRange(page: Page): Promise<{ least: number; most: number }> {
@@ -30,7 +24,7 @@ describe("the kit's visuals in a browser", () => {
   }
 
   it("blinks the mascot and keeps its backgrounds and the spinner running", async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openFixture(context, "kit_visuals");
     await byKey(page, "kit.head.blinking").waitFor();
     const running = await page.evaluate(() =>
@@ -54,7 +48,7 @@ describe("the kit's visuals in a browser", () => {
   });
 
   it("draws a glyph for every code point in use and the fallback only for the unused one", async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(browser());
     const page = await openFixture(context, "kit_visuals", { view: "icons" });
     const grid = byKey(page, "kit.icon_grid");
     await grid.waitFor();

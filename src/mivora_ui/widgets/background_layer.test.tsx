@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { useEffect } from "react";
 import { BackgroundLayer, useBackgroundLayerController } from "./background_layer";
-import type { BackgroundLayerController } from "./background_layer_controller";
+import type { BackgroundLayerController, BackgroundStyle } from "./background_layer_controller";
 
 describe("BackgroundLayer", () => {
   function renderLayer() {
@@ -18,49 +18,41 @@ describe("BackgroundLayer", () => {
       </BackgroundLayer>,
     );
     const band = () => view.container.querySelector("[data-background-band]");
-    return { ...view, controller: () => controller, band, pageRenders: () => pageRenders };
+    const switchTo = (style: BackgroundStyle) =>
+      act(() => {
+        controller.style = style;
+      });
+    return { ...view, controller: () => controller, band, switchTo, pageRenders: () => pageRenders };
   }
 
   it("starts plain and shows the band when a page switches the style, without re-rendering the page", () => {
-    const { controller, band, container, pageRenders } = renderLayer();
+    const { band, container, pageRenders, switchTo } = renderLayer();
     expect(container.querySelector("[data-background='root_color']")).not.toBeNull();
     expect(band()).toBeNull();
     const rendersBefore = pageRenders();
-    act(() => {
-      controller().style = "rootColorWithFatLeftBorder";
-    });
+    switchTo("rootColorWithFatLeftBorder");
     expect(band()).not.toBeNull();
     expect(pageRenders()).toBe(rendersBefore);
   });
 
   it("ignores a switch to the style it already has: no notification, no new band", () => {
-    const { controller, band } = renderLayer();
-    act(() => {
-      controller().style = "rootColorWithFatLeftBorder";
-    });
+    const { controller, band, switchTo } = renderLayer();
+    switchTo("rootColorWithFatLeftBorder");
     const firstBand = band();
     const listener = vi.fn();
     controller().subscribe(listener);
-    act(() => {
-      controller().style = "rootColorWithFatLeftBorder";
-    });
+    switchTo("rootColorWithFatLeftBorder");
     expect(listener).not.toHaveBeenCalled();
     expect(band()).toBe(firstBand);
   });
 
   it("removes the band at once and plays a fresh entrance on switching back", () => {
-    const { controller, band } = renderLayer();
-    act(() => {
-      controller().style = "rootColorWithFatLeftBorder";
-    });
+    const { band, switchTo } = renderLayer();
+    switchTo("rootColorWithFatLeftBorder");
     const firstBand = band();
-    act(() => {
-      controller().style = "rootColor";
-    });
+    switchTo("rootColor");
     expect(band()).toBeNull();
-    act(() => {
-      controller().style = "rootColorWithFatLeftBorder";
-    });
+    switchTo("rootColorWithFatLeftBorder");
     expect(band()).not.toBeNull();
     expect(band()).not.toBe(firstBand);
   });
