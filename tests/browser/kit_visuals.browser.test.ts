@@ -23,7 +23,7 @@ describe("the kit's visuals in a browser", () => {
       );
   }
 
-  it("blinks the mascot and keeps its backgrounds and the spinner running", async () => {
+  it("blinks the mascot and keeps its backgrounds, the animated icons and the spinner running", async () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "kit_visuals");
     await byKey(page, "kit.head.blinking").waitFor();
@@ -31,7 +31,16 @@ describe("the kit's visuals in a browser", () => {
       document.getAnimations().map((animation) => (animation as CSSAnimation).animationName),
     );
     expect(running).toEqual(
-      expect.arrayContaining(["mivora-head-blink", "mivora-head-ripple", "mivora-head-orbit", "mivora-head-glance", "mivora-turn"]),
+      expect.arrayContaining([
+        "mivora-head-blink",
+        "mivora-head-ripple",
+        "mivora-head-orbit",
+        "mivora-head-glance",
+        "mivora-head-bob",
+        "mivora-turn",
+        "mivora-animated-icon-spin",
+        "mivora-animated-icon-hop",
+      ]),
     );
 
     // Open most of the time, nearly shut once in every cycle.
