@@ -7,6 +7,8 @@ import {
   useDraggableBottomSheetRouteScope,
   useDraggableRoutePopAttemptListener,
 } from "./draggable_bottom_sheet_route";
+import { themeCssVariables } from "../theming/theme_css_variables";
+import { Themes } from "../theming/themes";
 import { Navigator } from "./navigator";
 import { NavigatorKey } from "./navigator_key";
 import type { NavigatorState } from "./navigator_state";
@@ -116,6 +118,21 @@ describe("a dismissible sheet", () => {
   it("caps its box at maxHeight", async () => {
     mount(undefined, { maxHeight: 464 });
     expect(screen.getByText("sheet page").closest('[data-key="navigation.sheet"]')).toHaveStyle({ maxHeight: "464px" });
+  });
+});
+
+describe("the sheet's body", () => {
+  it.each([
+    ["solid", BottomSheetBackground.solid],
+    ["gradient", BottomSheetBackground.gradient],
+  ])("is filled, %s, from a variable the root theme writes", (_name, background) => {
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="home" onGenerateRoute={namedPages()} />);
+    const route = new DraggableBottomSheetRoute({ background, builder: () => <p>sheet page</p>, hasDragHandle: true });
+    act(() => void key.currentState!.pushRoute(route));
+    const body = screen.getByText("sheet page").closest<HTMLElement>('[data-key="navigation.sheet_body"]')!;
+    const variable = /var\((--[\w-]+)/.exec(body.getAttribute("style")!)?.[1];
+    expect(Object.keys(themeCssVariables(Themes.purple))).toContain(variable);
   });
 });
 

@@ -10,6 +10,7 @@ import { CurvedAnimation } from "../../utilities/animation/animation";
 import { ease, fastOutSlowIn } from "../../utilities/animation/curves";
 import { useAnimatedStyle } from "../../utilities/animation/use_animated_style";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
+import { themeVar } from "../theming/theme_css_variables";
 import { DraggableBottomSheetRouteScope } from "./draggable_bottom_sheet_route_scope";
 import { SheetDrag } from "./draggable_sheet_drag";
 import { ModalBarrier } from "./modal_barrier";
@@ -38,8 +39,8 @@ export class BottomSheetBackground {
 }
 
 const backgroundFill: Record<number, string> = {
-  1: "var(--mivora-background, #ffffff)",
-  2: "var(--mivora-dark-mode-adaptive-primary-gradient, linear-gradient(to bottom left, #8c6bd9, #5b3fa8))",
+  1: themeVar("background", "#ffffff"),
+  2: themeVar("darkModeAdaptivePrimaryGradient", "linear-gradient(to bottom left, #8c6bd9, #5b3fa8)"),
 };
 
 export interface DraggableBottomSheetRouteOptions {

@@ -39,9 +39,12 @@ export const themeCssVariableNames = {
 
 export type ThemeCssVariable = (typeof themeCssVariableNames)[keyof typeof themeCssVariableNames];
 
-/** `var(--mivora-…)` of a theme value, for inline styles. */
-export function themeVar(name: keyof typeof themeCssVariableNames): string {
-  return `var(${themeCssVariableNames[name]})`;
+/**
+ * `var(--mivora-…)` of a theme value, for inline styles; with a fallback for views that may draw
+ * outside the root theme.
+ */
+export function themeVar(name: keyof typeof themeCssVariableNames, fallback?: string): string {
+  return fallback === undefined ? `var(${themeCssVariableNames[name]})` : `var(${themeCssVariableNames[name]}, ${fallback})`;
 }
 
 export function themeCssVariables(theme: ThemeData): Record<ThemeCssVariable, string> {

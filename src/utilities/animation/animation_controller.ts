@@ -1,7 +1,9 @@
 /**
  * Drives a value between 0 and 1 on animation frames: runs forward or in reverse over its
- * duration (a partial run takes its share of the duration), animates to a target, or flings
- * with a spring. Frames come from `requestAnimationFrame`, so fake timers drive it in tests.
+ * duration (a partial run takes its share of the duration), animates to a target, repeats, or
+ * flings with a spring. A run's clock starts when the run is asked for, not at its first frame,
+ * so a run of 300 ms ends 300 ms after the call. Frames come from `requestAnimationFrame` and
+ * time from `performance.now()`, so fake timers drive it in tests.
  * Dispose of a controller with the view that owns it.
  */
 import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
@@ -30,7 +32,7 @@ export class AnimationController extends ChangeNotifier implements Animation {
   private currentStatus: AnimationStatus;
   private direction: "forward" | "reverse" = "forward";
   private frame: number | null = null;
-  private startTime: number | null = null;
+  private startTime = 0;
   private simulation: Simulation | null = null;
   private finishRun: (() => void) | null = null;
 
@@ -49,8 +51,7 @@ export class AnimationController extends ChangeNotifier implements Animation {
   /** Sets the value at once, stopping any run. */
   set value(value: number) {
     this.stop();
-    this.setValue(clamp(value), this.direction);
-    this.settleStatus();
+    this.settle(clamp(value));
   }
 
   get status(): AnimationStatus {
@@ -93,6 +94,19 @@ export class AnimationController extends ChangeNotifier implements Animation {
   }
 
   /**
+   * Runs from 0 to 1 over the forward duration again and again, until stopped; the promise
+   * completes at the stop.
+   */
+  repeat(): Promise<void> {
+    this.value = 0;
+    const period = this.duration;
+    return this.run("forward", (elapsed) => {
+      if (period <= 0) return { value: 1, done: true };
+      return { value: (elapsed % period) / period, done: false };
+    });
+  }
+
+  /**
    * Springs towards 1 (positive velocity) or 0 (negative), starting with `velocity` in units of
    * the whole range per second.
    */
@@ -113,7 +127,6 @@ export class AnimationController extends ChangeNotifier implements Animation {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
     this.simulation = null;
-    this.startTime = null;
     const finish = this.finishRun;
     this.finishRun = null;
     finish?.();
@@ -128,8 +141,8 @@ export class AnimationController extends ChangeNotifier implements Animation {
     this.stop();
     this.direction = direction;
     this.simulation = simulation;
-    this.startTime = null;
-    this.setStatus(direction);
+    this.startTime = performance.now();
+    this.update(this.current, direction);
     const done = new Promise<void>((resolve) => {
       this.finishRun = resolve;
     });
@@ -141,38 +154,34 @@ export class AnimationController extends ChangeNotifier implements Animation {
     this.frame = null;
     const simulation = this.simulation;
     if (simulation === null) return;
-    if (this.startTime === null) this.startTime = time;
-    const { value, done } = simulation(time - this.startTime);
-    this.setValue(value, this.direction);
+    // A frame stamped before the call that asked for the run counts as its start.
+    const { value, done } = simulation(Math.max(0, time - this.startTime));
     if (done) {
       this.simulation = null;
-      this.startTime = null;
-      this.settleStatus();
+      this.settle(value);
       const finish = this.finishRun;
       this.finishRun = null;
       finish?.();
       return;
     }
+    this.update(value, this.currentStatus);
     this.frame = requestAnimationFrame((next) => this.tick(next));
   }
 
-  private setValue(value: number, direction: "forward" | "reverse"): void {
-    this.direction = direction;
-    if (value === this.current) return;
+  /**
+   * Moves to `value` and `status` together, with one notification: a view reading the value
+   * then sees the status of the same moment (a run's last frame is already "completed").
+   */
+  private update(value: number, status: AnimationStatus): void {
+    if (value === this.current && status === this.currentStatus) return;
     this.current = value;
-    this.notifyListeners();
-  }
-
-  private settleStatus(): void {
-    if (this.current >= 1) this.setStatus("completed");
-    else if (this.current <= 0) this.setStatus("dismissed");
-    else this.setStatus(this.direction);
-  }
-
-  private setStatus(status: AnimationStatus): void {
-    if (status === this.currentStatus) return;
     this.currentStatus = status;
     this.notifyListeners();
+  }
+
+  /** At rest at `value`: completed at 1, dismissed at 0, otherwise held in the last direction. */
+  private settle(value: number): void {
+    this.update(value, value >= 1 ? "completed" : value <= 0 ? "dismissed" : this.direction);
   }
 }
 

@@ -1,4 +1,4 @@
-import { cubicBezier, ease, easeInOut, easeOut, elasticOut, fastOutSlowIn, flipped, interval, linear } from "./curves";
+import { cssOf, cubicBezier, ease, easeInOut, easeOut, elasticOut, fastOutSlowIn, flipped, interval, linear } from "./curves";
 
 describe("animation curves", () => {
   it.each([
@@ -10,6 +10,19 @@ describe("animation curves", () => {
   ])("%s starts at 0 and ends at 1", (_name, curve) => {
     expect(curve(0)).toBe(0);
     expect(curve(1)).toBe(1);
+  });
+
+  it.each([
+    ["fast-out-slow-in", fastOutSlowIn],
+    ["ease-in-out", easeInOut],
+    ["ease", ease],
+  ])("%s rises monotonically", (_name, curve) => {
+    let previous = 0;
+    for (let t = 0.05; t < 1; t += 0.05) {
+      const value = curve(t);
+      expect(value).toBeGreaterThanOrEqual(previous);
+      previous = value;
+    }
   });
 
   it.each([
@@ -40,5 +53,28 @@ describe("animation curves", () => {
 
   it("flips a curve in time", () => {
     expect(flipped(easeOut)(0.3)).toBeCloseTo(1 - easeOut(0.7), 10);
+  });
+
+  it.each([
+    ["linear", linear, "linear"],
+    ["ease", ease, "cubic-bezier(0.25, 0.1, 0.25, 1)"],
+    ["ease-in-out", easeInOut, "cubic-bezier(0.42, 0, 0.58, 1)"],
+    ["ease-out", easeOut, "cubic-bezier(0, 0, 0.58, 1)"],
+    ["fast-out-slow-in", fastOutSlowIn, "cubic-bezier(0.4, 0, 0.2, 1)"],
+    ["a Bézier of its own", cubicBezier(0.3, 0.2, 0.1, 0.9), "cubic-bezier(0.3, 0.2, 0.1, 0.9)"],
+  ])("gives %s as its CSS timing function", (_name, curve, expected) => {
+    expect(cssOf(curve)).toBe(expected);
+  });
+
+  it("eases fast-out-slow-in past the middle early, like its CSS namesake", () => {
+    expect(fastOutSlowIn(0.5)).toBeCloseTo(0.776, 2);
+  });
+
+  it.each([
+    ["elastic-out", elasticOut(0.4)],
+    ["an interval", interval(0, 0.5, ease)],
+    ["a flipped curve", flipped(easeOut)],
+  ])("refuses a CSS timing function for %s, which has none", (_name, curve) => {
+    expect(() => cssOf(curve)).toThrow("This curve has no CSS timing function");
   });
 });

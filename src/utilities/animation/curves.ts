@@ -1,12 +1,17 @@
 /**
  * The app's animation curves: functions from linear time (0 to 1) to progress. Every curve maps
- * 0 to 0 and 1 to 1; elastic-out overshoots in between. `css` holds the cubic ones as CSS timing
- * functions for transitions that the browser runs itself.
+ * 0 to 0 and 1 to 1; elastic-out overshoots in between. `cssOf` gives the CSS timing function of
+ * the linear and the cubic curves, so a transition the browser runs and one stepped in script
+ * follow the same path.
  */
 
 export type Curve = (t: number) => number;
 
+// Filled as the curves that have a CSS form are made; a WeakMap keeps made curves collectable.
+const cssTimingFunctions = new WeakMap<Curve, string>();
+
 export const linear: Curve = (t) => t;
+cssTimingFunctions.set(linear, "linear");
 
 /**
  * A cubic Bézier from (0, 0) to (1, 1) with control points (x1, y1) and (x2, y2): solves x(s) = t
@@ -14,7 +19,7 @@ export const linear: Curve = (t) => t;
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const point = (a: number, b: number, s: number) => 3 * a * (1 - s) * (1 - s) * s + 3 * b * (1 - s) * s * s + s * s * s;
-  return (t) => {
+  const curve: Curve = (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
     let low = 0;
@@ -27,6 +32,8 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
       else high = middle;
     }
   };
+  cssTimingFunctions.set(curve, `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`);
+  return curve;
 }
 
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
@@ -58,11 +65,22 @@ export function flipped(curve: Curve): Curve {
   return (t) => 1 - curve(1 - t);
 }
 
+/**
+ * The CSS timing function that draws `curve`: "linear" or a `cubic-bezier(…)`. Other curves
+ * (elastic-out, intervals, flipped ones) have none, and asking for one is a programming error.
+ */
+export function cssOf(curve: Curve): string {
+  const timingFunction = cssTimingFunctions.get(curve);
+  if (timingFunction === undefined) throw new Error("This curve has no CSS timing function");
+  return timingFunction;
+}
+
 export const css = {
-  ease: "cubic-bezier(0.25, 0.1, 0.25, 1)",
-  easeInOut: "cubic-bezier(0.42, 0, 0.58, 1)",
-  easeOut: "cubic-bezier(0, 0, 0.58, 1)",
-  fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
+  linear: cssOf(linear),
+  ease: cssOf(ease),
+  easeInOut: cssOf(easeInOut),
+  easeOut: cssOf(easeOut),
+  fastOutSlowIn: cssOf(fastOutSlowIn),
 } as const;
 
 /** The named curves as one table, for code that picks a curve by name. */

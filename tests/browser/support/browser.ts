@@ -36,6 +36,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** One browser for the tests of the calling file: started before them, closed after them. */
+export function browserForThisFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error("The browser starts before the tests");
+    return browser;
+  };
+}
+
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 }

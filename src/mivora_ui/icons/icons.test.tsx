@@ -1,0 +1,50 @@
+import { render } from "@testing-library/react";
+import codePointsInUse from "./code_points_in_use.json";
+import { Icon } from "./icon";
+import { Icons } from "./icons";
+
+describe("Icons.resolve", () => {
+  it("draws every code point the app uses with its own glyph, never the fallback", () => {
+    const fallbacks = codePointsInUse.filter(({ codePoint }) => Icons.resolve(codePoint).isFallback);
+    expect(fallbacks).toEqual([]);
+    const byGlyph = new Map<unknown, number[]>();
+    for (const { codePoint } of codePointsInUse) {
+      const glyph = Icons.resolve(codePoint).glyph;
+      byGlyph.set(glyph, [...(byGlyph.get(glyph) ?? []), codePoint]);
+    }
+    const shared = [...byGlyph.values()].filter((codePoints) => codePoints.length > 1);
+    expect(shared).toEqual([]);
+  });
+
+  it("covers the whole block offered on the custom icon page and the interface glyphs", () => {
+    const listed = new Set(codePointsInUse.map(({ codePoint }) => codePoint));
+    for (let codePoint = 57600; codePoint <= 57902; codePoint += 1) expect(listed).toContain(codePoint);
+    for (const interfaceGlyph of [59652, 59657, 59662, 59686, 59693]) expect(listed).toContain(interfaceGlyph);
+  });
+
+  it.each([0, 57599, 57903, 59651, 60000, Number.NaN])("falls back visibly for the unused code point %s", (codePoint) => {
+    const icon = Icons.resolve(codePoint);
+    expect(icon.isFallback).toBe(true);
+    const { container } = render(<Icon codePoint={codePoint} />);
+    expect(container.querySelector("[data-icon-fallback='true'] svg")).not.toBeNull();
+  });
+
+  it("names the font, is never mirrored and gives one object per code point", () => {
+    const icon = Icons.resolve(59657);
+    expect(icon).toMatchObject({ codePoint: 59657, fontFamily: "MivoraIcons", matchTextDirection: false });
+    expect(Icons.resolve(59657)).toBe(icon);
+  });
+});
+
+describe("Icon", () => {
+  it("draws the glyph at the given size, colour and opacity", () => {
+    const { container } = render(<Icon codePoint={59662} size={32} color="rgb(255, 0, 0)" opacity={0.5} />);
+    const holder = container.querySelector<HTMLElement>("[data-code-point='59662']")!;
+    expect(holder.style.width).toBe("32px");
+    expect(holder.style.color).toBe("rgb(255, 0, 0)");
+    expect(holder.style.opacity).toBe("0.5");
+    const svg = holder.querySelector("svg")!;
+    expect(svg.getAttribute("width")).toBe("32");
+    expect(holder.dataset.iconFallback).toBeUndefined();
+  });
+});

@@ -1,0 +1,39 @@
+import { act, render, screen } from "@testing-library/react";
+import { Curves } from "../../utilities/animation/curves";
+import { AnimatedCounter } from "./animated_counter";
+
+describe("AnimatedCounter", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function framesWhileCounting(from: number, to: number, suffix: string): string[] {
+    const counter = (value: number) => (
+      <span data-testid="counter">
+        <AnimatedCounter value={value} suffix={suffix} curve={Curves.easeInOut} duration={500} />
+      </span>
+    );
+    const { rerender } = render(counter(from));
+    const texts = [screen.getByTestId("counter").textContent!];
+    rerender(counter(to));
+    for (let elapsed = 0; elapsed < 600; elapsed += 16) {
+      act(() => vi.advanceTimersByTime(16));
+      texts.push(screen.getByTestId("counter").textContent!);
+    }
+    return texts;
+  }
+
+  it("counts a whole number through whole numbers only", () => {
+    const texts = framesWhileCounting(3, 7, "");
+    expect(texts[0]).toBe("3");
+    expect(texts.at(-1)).toBe("7");
+    expect(new Set(texts)).toEqual(new Set(["3", "4", "5", "6", "7"]));
+  });
+
+  it("counts a fraction with exactly one decimal digit, each with the suffix", () => {
+    const texts = framesWhileCounting(2.5, 3.1, "%");
+    expect(texts[0]).toBe("2.5%");
+    expect(texts.at(-1)).toBe("3.1%");
+    for (const text of texts) expect(text).toMatch(/^\d+\.\d%$/);
+    expect(new Set(texts).size).toBeGreaterThan(3);
+  });
+});

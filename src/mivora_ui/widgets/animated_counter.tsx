@@ -1,0 +1,39 @@
+import { useEffect, useRef, type CSSProperties } from "react";
+import { linear, type Curve } from "../../utilities/animation/curves";
+import { useAnimationController } from "../../utilities/animation/use_animation_controller";
+import { useAnimationValue } from "../../utilities/animation/use_animation_value";
+
+export interface AnimatedCounterProps {
+  /** A whole number counts through whole numbers; any other through one decimal digit. */
+  value: number;
+  style?: CSSProperties;
+  suffix?: string;
+  curve?: Curve;
+  /** Milliseconds. */
+  duration: number;
+}
+
+/** A number that counts from the value it shows to a new one. */
+export function AnimatedCounter({ value, style, suffix = "", curve = linear, duration }: AnimatedCounterProps) {
+  const controller = useAnimationController({ duration, value: 1 });
+  const progress = useAnimationValue(controller);
+  const tween = useRef({ begin: value, end: value });
+  const shownRef = useRef(value);
+  const shown = tween.current.begin + (tween.current.end - tween.current.begin) * curve(progress);
+  shownRef.current = shown;
+
+  useEffect(() => {
+    if (value === tween.current.end) return;
+    tween.current = { begin: shownRef.current, end: value };
+    controller.forward(0);
+  }, [controller, value]);
+
+  // The kind of number follows the current value, as a counter is always given one kind.
+  const text = Number.isInteger(value) ? String(Math.round(shown)) : shown.toFixed(1);
+  return (
+    <span style={style}>
+      {text}
+      {suffix}
+    </span>
+  );
+}

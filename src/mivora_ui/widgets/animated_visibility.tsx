@@ -1,0 +1,32 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { CurvedAnimation } from "../../utilities/animation/animation";
+import { fastOutSlowIn } from "../../utilities/animation/curves";
+import { useAnimationController } from "../../utilities/animation/use_animation_controller";
+import { useAnimationValue } from "../../utilities/animation/use_animation_value";
+
+export interface AnimatedVisibilityProps {
+  /** Milliseconds of the switch either way. */
+  duration: number;
+  visible: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Shows or hides the child with a fade and a scale from half size, fast-out-slow-in both ways.
+ * A hidden child leaves the tree once it has faded out; the first build shows it without motion.
+ */
+export function AnimatedVisibility({ duration, visible, children }: AnimatedVisibilityProps) {
+  const controller = useAnimationController({ duration, value: visible ? 1 : 0 });
+  const [curved] = useState(() => new CurvedAnimation(controller, fastOutSlowIn));
+  const value = useAnimationValue(curved);
+  useEffect(() => {
+    if (visible) controller.forward();
+    else controller.reverse();
+  }, [controller, visible]);
+  if (!visible && controller.status === "dismissed") return null;
+  return (
+    <div data-visibility={visible ? "shown" : "hidden"} style={{ opacity: value, transform: `scale(${0.5 + 0.5 * value})` }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+/**
+ * The theme's colours and fonts as the kit reads them: the root theme's CSS custom properties,
+ * each falling back to the light purple theme's value so the kit draws without a root theme.
+ */
+import { themeCssVariableNames, themeCssVariables, themeVar } from "../theming/theme_css_variables";
+import { Themes } from "../theming/themes";
+
+type ThemeValue = keyof typeof themeCssVariableNames;
+
+const lightPurple = themeCssVariables(Themes.purple);
+const withFallback = (name: ThemeValue) => themeVar(name, lightPurple[themeCssVariableNames[name]]);
+const foreground = withFallback("foreground");
+
+export const ThemeVariables = {
+  appBackground: withFallback("appBackground"),
+  foreground,
+  darkModeAdaptiveBlack08to24: withFallback("darkModeAdaptiveBlack08to24"),
+  bodyFontFamily: withFallback("bodyFont"),
+  /** The foreground at an opacity, mixed in CSS so it follows a theme change. */
+  foregroundAt(opacity: number): string {
+    return `color-mix(in srgb, ${foreground} ${opacity * 100}%, transparent)`;
+  },
+} as const;
