@@ -254,7 +254,8 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
             onPressed={confirmDeletion}
           />
         </div>
-        <div ref={removal}>
+        {/* The row's wrappers span the whole width; only the row itself takes touches, so the button shows through. */}
+        <div ref={removal} style={{ pointerEvents: "none" }}>
           <div ref={row}>
             <div
               data-key="deletable.row"
@@ -263,7 +264,7 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
               onPointerUp={onPointerEnd}
               onPointerCancel={onPointerEnd}
               onContextMenu={(event) => event.preventDefault()}
-              style={{ touchAction: "pan-y", userSelect: "none" }}
+              style={{ touchAction: "pan-y", userSelect: "none", pointerEvents: "auto" }}
             >
               <div style={{ pointerEvents: open ? "none" : undefined }}>{children}</div>
             </div>
