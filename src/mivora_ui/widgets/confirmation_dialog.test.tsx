@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { elapse, mountNavigator } from "../../../tests/support/navigation";
-import { byKey } from "../../../tests/support/kit_render";
+import { byKey, tap } from "../../../tests/support/kit_render";
 import { showConfirmationDialog, showNegativeConfirmationDialog } from "./confirmation_dialog";
 
 beforeEach(() => {
@@ -10,10 +10,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function press(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-}
 
 function open(options: { onCancel?: () => void; negative?: boolean; acceptIcon?: number } = {}) {
   const mounted = mountNavigator();
@@ -42,7 +38,7 @@ describe("the confirmation dialogs", () => {
   ])("close before calling back when $button is pressed", async ({ button, expected }) => {
     const { container, calls, closed, navigator } = open();
     await elapse(400);
-    press(byKey(container, `confirmation_dialog.${button}`));
+    tap(byKey(container, `confirmation_dialog.${button}`));
     await elapse(0);
     expect(calls).toEqual(expected);
     expect(closed()).toBe(true);
@@ -61,7 +57,7 @@ describe("the confirmation dialogs", () => {
   it("only closes on cancel when no cancel callback is given", async () => {
     const { container, closed, calls } = open({ onCancel: undefined });
     await elapse(400);
-    press(byKey(container, "confirmation_dialog.cancel"));
+    tap(byKey(container, "confirmation_dialog.cancel"));
     await elapse(0);
     expect(closed()).toBe(true);
     expect(calls).toEqual([]);
@@ -71,8 +67,8 @@ describe("the confirmation dialogs", () => {
     const { container, calls } = open();
     await elapse(400);
     const accept = byKey(container, "confirmation_dialog.accept");
-    press(accept);
-    press(accept);
+    tap(accept);
+    tap(accept);
     await elapse(400);
     expect(calls).toEqual(["accept over 0 route(s)"]);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { FakeIntersectionObserver } from "../../../tests/support/fake_intersection_observer";
+import { tap } from "../../../tests/support/kit_render";
 import { elapse, mountNavigator } from "../../../tests/support/navigation";
 import { VisibilityDetectorController } from "../utilities/visibility_detector_controller";
 import { Deletable } from "./deletable";
@@ -57,10 +58,6 @@ async function drag(item: string, distance: number, milliseconds: number) {
   await elapse(1500);
 }
 
-function press(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 3, button: 0 });
-  fireEvent.pointerUp(element, { pointerId: 3, button: 0 });
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -132,10 +129,10 @@ describe("Deletable", () => {
   it("closes the row when cancelling the confirmation", async () => {
     const { navigator } = mount();
     await longPress("a");
-    press(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
+    tap(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
     await elapse(400);
     expect(screen.getByText("ARE YOU SURE?")).toBeInTheDocument();
-    press(document.querySelector<HTMLElement>('[data-key="confirmation_dialog.cancel"]')!);
+    tap(document.querySelector<HTMLElement>('[data-key="confirmation_dialog.cancel"]')!);
     await elapse(400);
     expect(isOpen("a")).toBe(false);
     expect(navigator.routes).toHaveLength(1);
@@ -145,9 +142,9 @@ describe("Deletable", () => {
   it("deletes once, about 950 ms after the accept, after closing and sliding out", async () => {
     mount();
     await longPress("a");
-    press(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
+    tap(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
     await elapse(400);
-    press(document.querySelector<HTMLElement>('[data-key="confirmation_dialog.accept"]')!);
+    tap(document.querySelector<HTMLElement>('[data-key="confirmation_dialog.accept"]')!);
     slides.length = 0;
     await elapse(900);
     expect(events).toEqual([]);
@@ -163,7 +160,7 @@ describe("Deletable", () => {
   it("closes itself when scrolled out of view, without closing the dialog over it", async () => {
     const { navigator } = mount();
     await longPress("a");
-    press(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
+    tap(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
     await elapse(400);
     act(() => FakeIntersectionObserver.latest!.report(0.01));
     await elapse(400);

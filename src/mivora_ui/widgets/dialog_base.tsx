@@ -8,6 +8,7 @@ import { Elevation, InsetShadowShape } from "../shadows/inset_shadow_geometry";
 import { InsetShadow } from "../shadows/inset_shadow";
 import { Colors } from "../theming/colors";
 import { themeVar } from "../theming/theme_css_variables";
+import { safeAreaPadding } from "../utilities/safe_area_padding";
 import { useKeyboardDetector } from "./keyboard_detector";
 import { paddingOf, type EdgeInsets } from "./kit_style";
 
@@ -33,9 +34,7 @@ export function DialogBase({ minWidth, maxHeight, clip = false, padding = 0, ove
       style={{
         position: "absolute",
         inset: 0,
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingLeft: "env(safe-area-inset-left, 0px)",
-        paddingRight: "env(safe-area-inset-right, 0px)",
+        ...safeAreaPadding,
         paddingBottom: "env(safe-area-inset-bottom, 0px)",
         boxSizing: "border-box",
         display: "flex",

@@ -5,17 +5,13 @@ import { hapticsToken } from "../../../platform/haptics";
 import { LocalHaptics } from "../../../platform/haptics/local_haptics";
 import { fixedClock, resetClock, setClock } from "../../../utilities/time/clock";
 import { Time } from "../../../utilities/time/time";
-import { byKey } from "../../../../tests/support/kit_render";
+import { byKey, tap } from "../../../../tests/support/kit_render";
 import { elapse, mountNavigator } from "../../../../tests/support/navigation";
 import { hourAngle, pointOnRim } from "./clock_face_geometry";
 import { selectedTimeIn24HourFormat, showDateTimePicker, type DayPeriod } from "./date_time_picker";
 
 const now = new Date(2024, 2, 14, 14, 5, 30);
 
-function press(element: HTMLElement) {
-  fireEvent.pointerDown(element, { pointerId: 1, button: 0 });
-  fireEvent.pointerUp(element, { pointerId: 1, button: 0 });
-}
 
 async function openPicker(initial?: Date) {
   const haptics = new LocalHaptics();
@@ -66,7 +62,7 @@ describe("the date-time picker", () => {
     const expected = pointOnRim({ x: 117.5, y: 117.5 }, 117.5, hourAngle(new Time(2, 0)));
     expect(Number(hourHandle.getAttribute("cx"))).toBeCloseTo(expected.x, 3);
     expect(Number(hourHandle.getAttribute("cy"))).toBeCloseTo(expected.y, 3);
-    press(key("confirm"));
+    tap(key("confirm"));
     await elapse(0);
     expect(result()).toEqual(new Date(2024, 2, 14, 14, 5, 0));
   });
@@ -78,14 +74,14 @@ describe("the date-time picker", () => {
     const { key, result } = await openPicker(new Date(2024, 0, 10, 0, 30));
     expect(key("am").querySelector("[data-active]")).not.toBeNull();
     expect(headerText()).toBe(`10. JANUARY  —  ${new Time(0, 30).format()}`);
-    press(key(word));
-    press(key("confirm"));
+    tap(key(word));
+    tap(key("confirm"));
     await elapse(0);
     expect(result()).toEqual(expected);
   });
 
   it.each([
-    { way: "the close button", close: (key: (name: string) => HTMLElement) => press(key("close")) },
+    { way: "the close button", close: (key: (name: string) => HTMLElement) => tap(key("close")) },
     { way: "a tap outside", close: () => fireEvent.click(document.querySelector('[data-key="navigation.modal_barrier"]')!) },
   ])("returns nothing when closed by $way", async ({ close }) => {
     const { key, result } = await openPicker();
@@ -111,8 +107,8 @@ describe("the date-time picker", () => {
     expect(haptics.played).toEqual(["selectionClick"]);
     expect(cell("2024-3-14").dataset.selected).toBe("true");
     expect(cell("2024-3-14").getAttribute("aria-label")).toMatch(/^14, Thursday, March 14, 2024$/);
-    press(key("pm"));
-    press(key("confirm"));
+    tap(key("pm"));
+    tap(key("confirm"));
     await elapse(0);
     expect(result()).toEqual(new Date(2024, 2, 14, 21, 0));
   });
@@ -122,7 +118,7 @@ describe("the date-time picker", () => {
     { name: "last page", initial: new Date(2024, 2, 5), button: "next", month: "MARCH", year: "2024" },
   ])("stays on the $name when its $button button is pressed", async ({ initial, button, month, year }) => {
     const { container } = await openPicker(initial);
-    press(byKey(container, `day_picker.${button}`));
+    tap(byKey(container, `day_picker.${button}`));
     await elapse(300);
     expect(byKey(container, "day_picker.month").textContent).toBe(month);
     expect(byKey(container, "day_picker.year").textContent).toBe(year);
@@ -130,11 +126,11 @@ describe("the date-time picker", () => {
 
   it("turns to the neighbouring month with the buttons", async () => {
     const { container } = await openPicker(new Date(2024, 0, 5));
-    press(byKey(container, "day_picker.next"));
+    tap(byKey(container, "day_picker.next"));
     await elapse(300);
     expect(byKey(container, "day_picker.month").textContent).toBe("FEBRUARY");
-    press(byKey(container, "day_picker.previous"));
-    press(byKey(container, "day_picker.previous"));
+    tap(byKey(container, "day_picker.previous"));
+    tap(byKey(container, "day_picker.previous"));
     await elapse(300);
     expect(byKey(container, "day_picker.month").textContent).toBe("DECEMBER");
     expect(byKey(container, "day_picker.year").textContent).toBe("2023");
@@ -158,7 +154,7 @@ describe("the date-time picker", () => {
     await elapse(2);
     expect(haptics.played).toEqual(["selectionClick"]);
     expect(key("pm").querySelector("[data-active]")).not.toBeNull();
-    press(key("confirm"));
+    tap(key("confirm"));
     await elapse(0);
     // Twelve on the dial in the afternoon is noon.
     expect(result()).toEqual(new Date(2024, 2, 14, 12, 5));
@@ -170,7 +166,7 @@ describe("the date-time picker", () => {
     const at = (hour: number) => pointOnRim(origin, 117.5, hourAngle(new Time(hour, 0)));
     fireEvent.pointerDown(key("clock"), { pointerId: 1, clientX: at(2).x, clientY: at(2).y });
     fireEvent.pointerMove(key("clock"), { pointerId: 1, clientX: at(4).x, clientY: at(4).y });
-    press(key("close"));
+    tap(key("close"));
     await elapse(1000);
     expect(haptics.played.filter((played) => played === "selectionClick")).toEqual([]);
   });
