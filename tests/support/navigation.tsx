@@ -1,6 +1,9 @@
 // Small page routes and a recording observer for navigation tests.
-import { act } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { Navigator } from "../../src/mivora_ui/navigation/navigator";
+import { NavigatorKey } from "../../src/mivora_ui/navigation/navigator_key";
+import type { NavigatorState } from "../../src/mivora_ui/navigation/navigator_state";
 import { NavigationArguments } from "../../src/mivora_ui/navigation/navigation_arguments";
 import { PageRoute } from "../../src/mivora_ui/navigation/page_route";
 import type { Route, RouteSettings } from "../../src/mivora_ui/navigation/route";
@@ -44,4 +47,17 @@ export async function elapse(ms: number): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** A navigator of named pages (first "home") in a phone-sized box, for views that need one. */
+export function mountNavigator(pages: Parameters<typeof namedPages>[0] = {}, wrap: (view: ReactNode) => ReactNode = (view) => view) {
+  const key = new NavigatorKey();
+  const result = render(
+    wrap(
+      <div style={{ height: 844 }}>
+        <Navigator navigatorKey={key} initialRoute="home" onGenerateRoute={namedPages(pages)} />
+      </div>,
+    ),
+  );
+  return { ...result, key, navigator: key.currentState as NavigatorState };
 }

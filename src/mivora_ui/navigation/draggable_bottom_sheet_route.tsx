@@ -20,6 +20,7 @@ import { Route } from "./route";
 import { defaultRouteObserver } from "./route_observer";
 import { RouteAwareBottomNavigationVisibilityController } from "./route_aware_bottom_navigation_visibility_controller";
 import { VelocityTracker } from "./velocity_tracker";
+import { safeAreaPadding } from "../utilities/safe_area_padding";
 
 // The navy of the app at 80 %; to come from the theme's colour constants.
 export const sheetBarrierColor = "rgba(24, 40, 72, 0.8)";
@@ -233,9 +234,7 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
       style={{
         position: "absolute",
         inset: 0,
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        paddingLeft: "env(safe-area-inset-left, 0px)",
-        paddingRight: "env(safe-area-inset-right, 0px)",
+        ...safeAreaPadding,
         pointerEvents: "none",
       }}
     >

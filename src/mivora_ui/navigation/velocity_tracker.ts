@@ -1,5 +1,5 @@
 /**
- * Estimates a pointer's vertical speed at release from its last 100 ms of movement; a pointer
+ * Estimates a pointer's speed along one axis at release from its last 100 ms of movement; a pointer
  * that has rested for 40 ms has no speed.
  */
 const horizonMs = 100;
@@ -13,7 +13,7 @@ export class VelocityTracker {
     while (this.samples.length > 2 && time - this.samples[0]!.time > horizonMs) this.samples.shift();
   }
 
-  /** px/s, positive downwards. */
+  /** px/s, positive downwards (or rightwards, for horizontal positions). */
   velocityAt(time: number): number {
     const last = this.samples[this.samples.length - 1];
     const first = this.samples[0];

@@ -43,6 +43,8 @@ export interface InsetShadowProps {
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Style of the box around the children, for a surface whose content must fit a bounded height. */
+  readonly contentStyle?: CSSProperties;
 }
 
 interface ShadowLayerProps extends InsetShadowProps {
@@ -106,6 +108,7 @@ function ShadowLayer(props: ShadowLayerProps) {
             transform: props.pressed ? `scale(${props.endScale})` : "scale(1)",
             transformOrigin: props.alignment,
             transition: `transform ${transition}`,
+            ...props.contentStyle,
           }}
         >
           {props.children}

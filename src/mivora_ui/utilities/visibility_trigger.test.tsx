@@ -1,28 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { VisibilityDetectorController } from "./visibility_detector_controller";
 import { VisibilityTrigger } from "./visibility_trigger";
-
-class FakeIntersectionObserver {
-  static latest: FakeIntersectionObserver | undefined;
-  observed = 0;
-
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    FakeIntersectionObserver.latest = this;
-  }
-
-  observe(): void {
-    this.observed += 1;
-  }
-
-  disconnect(): void {
-    this.observed = 0;
-  }
-
-  report(ratio: number): void {
-    const entry = { intersectionRatio: ratio, isIntersecting: ratio > 0 } as IntersectionObserverEntry;
-    this.callback([entry], this as unknown as IntersectionObserver);
-  }
-}
+import { FakeIntersectionObserver } from "../../../tests/support/fake_intersection_observer";
 
 describe("VisibilityTrigger", () => {
   beforeEach(() => {

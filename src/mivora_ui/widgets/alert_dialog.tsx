@@ -1,0 +1,59 @@
+/**
+ * The layout of most dialogs: a centred title, a body and, when there are actions, an action bar
+ * over the bottom edge. Title and body scroll together; a gap below the body lets its last lines
+ * scroll clear of the bar.
+ */
+import { Fragment, type ReactNode } from "react";
+import { themeVar } from "../theming/theme_css_variables";
+import { useTheme } from "../theming/theme";
+import { DialogBase } from "./dialog_base";
+
+export interface AlertDialogProps {
+  readonly title: ReactNode;
+  readonly content: ReactNode;
+  readonly overlays?: readonly ReactNode[];
+  readonly actions?: readonly ReactNode[];
+  readonly dataKey?: string;
+}
+
+export function AlertDialog({ title, content, overlays = [], actions = [], dataKey }: AlertDialogProps) {
+  const theme = useTheme();
+  const hasActions = actions.length > 0;
+  return (
+    <DialogBase minWidth={280} clip overlays={overlays} dataKey={dataKey}>
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <div data-key="alert_dialog.scroll" style={{ overflowY: "auto", minHeight: 0, padding: "0 24px" }}>
+          <div style={{ height: 40 }} />
+          <div data-key="alert_dialog.title" style={{ ...theme.header20.toCss(), textAlign: "center" }}>
+            {title}
+          </div>
+          <div style={{ height: 24 }} />
+          <div data-key="alert_dialog.content" style={theme.body16.toCss()}>
+            {content}
+          </div>
+          {hasActions && <div data-key="alert_dialog.action_gap" style={{ height: 80 }} />}
+        </div>
+        {hasActions && (
+          <div
+            data-key="alert_dialog.actions"
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              padding: "8px 0",
+              background: themeVar("background"),
+              display: "flex",
+              justifyContent: "space-evenly",
+              alignItems: "center",
+            }}
+          >
+            {actions.map((action, index) => (
+              <Fragment key={index}>{action}</Fragment>
+            ))}
+          </div>
+        )}
+      </div>
+    </DialogBase>
+  );
+}

@@ -1,0 +1,186 @@
+/**
+ * The dialog that picks a moment's day and time of day: the month grid over a clock face with
+ * the hour and minute wheels inside it, and the AM/PM switch below. Days run from 1 January 2000
+ * to the day the dialog opened. The dial works on a 12-hour face; only the AM and PM words
+ * change the half of the day.
+ */
+import { useEffect, useRef, useState } from "react";
+import { clock } from "../../../utilities/time/clock";
+import { Time } from "../../../utilities/time/time";
+import { localDateTime } from "../../../utilities/time/wall_clock";
+import { useRoute } from "../../navigation/navigator_context";
+import type { NavigatorState } from "../../navigation/navigator_state";
+import { RouteAwareBottomNavigationVisibilityController } from "../../navigation/route_aware_bottom_navigation_visibility_controller";
+import { defaultRouteObserver } from "../../navigation/route_observer";
+import { Color } from "../../theming/color";
+import { Colors } from "../../theming/colors";
+import { Theme, useTheme } from "../../theming/theme";
+import { Elevation, InsetShadowShape } from "../../shadows/inset_shadow_geometry";
+import { InsetShadow } from "../../shadows/inset_shadow";
+import { DialogBase } from "../dialog_base";
+import { IconButton } from "../icon_button";
+import { KitIcon } from "../kit_icon";
+import { KitColors, KitGlyphs } from "../kit_style";
+import { PrimaryGradientMask } from "../primary_gradient_mask";
+import { showDialog, useCloseDialog } from "../show_dialog";
+import { Tactile } from "../tactile";
+import { useHaptics } from "../use_haptics";
+import { ClockFace } from "./clock_face";
+import { DayPicker } from "./day_picker";
+import { DebouncingVibrator } from "./debouncing_vibrator";
+import { HourAndMinuteSlider } from "./hour_and_minute_slider";
+
+export type DayPeriod = "am" | "pm";
+
+/** A time of the 12-hour dial (hour 0 standing for "12") read in the given half of the day. */
+export function selectedTimeIn24HourFormat(time: Time, mode: DayPeriod): Time {
+  const twelve = time.hour === 12 || time.hour === 0;
+  if (mode === "am") return new Time(twelve ? 0 : time.hour, time.minute);
+  return new Time(twelve ? 12 : time.hour + 12, time.minute);
+}
+
+function in12HourFormat(dateTime: Date): Time {
+  const hour = dateTime.getHours();
+  return new Time(hour === 0 ? 12 : hour > 12 ? hour - 12 : hour, dateTime.getMinutes());
+}
+
+let dayFormat: Intl.DateTimeFormat | undefined;
+
+/** "d. MMMM": the day, a point and the month's name, in the locale's digits and names. */
+function formatDay(date: Date): string {
+  dayFormat ??= new Intl.DateTimeFormat(undefined, { day: "numeric", month: "long" });
+  const parts = dayFormat.formatToParts(date);
+  const part = (type: string) => parts.find((candidate) => candidate.type === type)?.value ?? "";
+  return `${part("day")}. ${part("month")}`;
+}
+
+export interface DateTimePickerProps {
+  readonly initialDateTime?: Date;
+}
+
+export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
+  const [now] = useState(() => clock.now());
+  const [selectedDate, setSelectedDate] = useState(() => initialDateTime ?? now);
+  const [selectedTime, setSelectedTime] = useState(() => in12HourFormat(initialDateTime ?? now));
+  const [mode, setMode] = useState<DayPeriod>(() => ((initialDateTime ?? now).getHours() > 11 ? "pm" : "am"));
+  const haptics = useHaptics();
+  const route = useRoute();
+  const vibrator = useRef<DebouncingVibrator | null>(null);
+  useEffect(() => {
+    const created = new DebouncingVibrator(() => void haptics.selectionClick());
+    vibrator.current = created;
+    // However the dialog closes, a click still pending must not play after it.
+    void route.popped.then(() => created.dispose());
+    return () => created.dispose();
+  }, [route, haptics]);
+  const close = useCloseDialog<Date>();
+  const theme = useTheme().onPrimary;
+
+  const time24 = selectedTimeIn24HourFormat(selectedTime, mode);
+  const onTime = (time: Time) => {
+    vibrator.current?.vibrate();
+    setSelectedTime(time);
+  };
+  const confirm = () =>
+    close(localDateTime(selectedDate.getFullYear(), selectedDate.getMonth() + 1, selectedDate.getDate(), time24.hour, time24.minute, 0));
+
+  const modeWord = (word: DayPeriod) => (
+    <Tactile dataKey={`date_time_picker.${word}`} onTap={() => setMode(word)}>
+      <span data-active={mode === word ? "true" : undefined} style={{ color: Color.toCss(mode === word ? Colors.white80 : Colors.black16) }}>
+        {word.toUpperCase()}
+      </span>
+    </Tactile>
+  );
+
+  const header = (
+    <div style={{ display: "flex", justifyContent: "center", padding: "0 24px" }}>
+      <InsetShadow elevation={Elevation.one} shape={InsetShadowShape.rectangle} color={Colors.black} style={{ width: "100%" }}>
+        <div
+          data-key="date_time_picker.header"
+          style={{
+            background: "#ffffff",
+            borderRadius: 36,
+            padding: "16px 24px",
+            textAlign: "center",
+            ...theme.body14.w600.toCss(),
+            color: Color.toCss(theme.primaryDark),
+            pointerEvents: "auto",
+          }}
+        >
+          {`${formatDay(selectedDate).toUpperCase()}  —  ${time24.format()}`}
+        </div>
+      </InsetShadow>
+    </div>
+  );
+
+  const actionButton = (glyph: number, key: string, onPressed: () => void) => (
+    <div style={{ pointerEvents: "auto" }}>
+      <IconButton
+        raised
+        dataKey={key}
+        icon={
+          <PrimaryGradientMask>
+            <KitIcon codePoint={glyph} />
+          </PrimaryGradientMask>
+        }
+        color={KitColors.navy}
+        opacity={1}
+        onPressed={onPressed}
+      />
+    </div>
+  );
+  const buttons = (
+    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", justifyContent: "center", gap: 48 }}>
+      {actionButton(KitGlyphs.close, "date_time_picker.close", () => void close())}
+      {actionButton(KitGlyphs.check, "date_time_picker.confirm", confirm)}
+    </div>
+  );
+
+  return (
+    <Theme data={theme}>
+      <DialogBase minWidth={280} maxHeight={582} clip padding={{ top: 16, bottom: 24 }} overlays={[header, buttons]} dataKey="date_time_picker">
+        <div style={{ background: theme.primaryGradient.toCss(), display: "flex", flexDirection: "column", minHeight: 0 }}>
+          <div data-key="date_time_picker.scroll" style={{ overflowY: "auto", minHeight: 0, padding: "76px 0 64px" }}>
+            <DayPicker
+              selectedDate={selectedDate}
+              firstDate={localDateTime(2000, 1, 1)}
+              lastDate={now}
+              onChanged={(date) => {
+                void haptics.selectionClick();
+                setSelectedDate(date);
+              }}
+            />
+            <div style={{ height: 16 }} />
+            <div style={{ display: "flex", justifyContent: "center" }}>
+              <ClockFace dataKey="date_time_picker.clock" time={selectedTime} onChange={onTime} size={235}>
+                <div style={{ width: 116, height: 112, display: "flex", alignItems: "center" }}>
+                  <HourAndMinuteSlider dataKey="date_time_picker.wheels" time={selectedTime} onChange={onTime} />
+                </div>
+              </ClockFace>
+            </div>
+            <div style={{ height: 24 }} />
+            <div
+              style={{ display: "flex", justifyContent: "center", alignItems: "center", ...theme.body14.w600.toCss(), color: Color.toCss(Colors.black16) }}
+            >
+              {modeWord("am")}
+              <span>&nbsp;—&nbsp;</span>
+              {modeWord("pm")}
+            </div>
+          </div>
+        </div>
+      </DialogBase>
+    </Theme>
+  );
+}
+
+/** The chosen local date-time, or undefined when the dialog is closed without confirming. */
+export function showDateTimePicker(context: NavigatorState, initialDateTime?: Date): Promise<Date | undefined> {
+  return showDialog<Date>(
+    () => (
+      <RouteAwareBottomNavigationVisibilityController routeObserver={defaultRouteObserver} showsBottomNavigation={false}>
+        <DateTimePicker initialDateTime={initialDateTime} />
+      </RouteAwareBottomNavigationVisibilityController>
+    ),
+    { context },
+  );
+}
