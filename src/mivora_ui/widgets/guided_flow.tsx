@@ -135,7 +135,6 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
   const buttonOffset = keyboardMode ? -56 : 24;
   const leftAction = buildLeftActionButton?.(stepIndex) ?? null;
   const hasLeftAction = leftAction !== null && leftAction !== undefined && leftAction !== false;
-  const buttonColor = themeVar("foreground", "#ffffff");
 
   return (
     <Theme data={theme.onPrimary}>
@@ -176,14 +175,7 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
               {hasLeftAction ? (
                 leftAction
               ) : (
-                <IconButton
-                  dataKey="guided_flow.back"
-                  icon={<Icon codePoint={backGlyph} size={24} />}
-                  color={buttonColor}
-                  iconSize={24}
-                  padding={12}
-                  onPressed={() => navigatorKey.currentState?.pop()}
-                />
+                <FlowButton dataKey="guided_flow.back" glyph={backGlyph} onPressed={() => navigatorKey.currentState?.pop()} />
               )}
             </CrossFade>
           </div>
@@ -191,14 +183,7 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
             data-key="guided_flow.close_position"
             style={{ position: "absolute", top: 32, right: buttonOffset, transition: `right ${move}`, pointerEvents: "auto" }}
           >
-            <IconButton
-              dataKey="guided_flow.close"
-              icon={<Icon codePoint={closeGlyph} size={24} />}
-              color={buttonColor}
-              iconSize={24}
-              padding={12}
-              onPressed={close}
-            />
+            <FlowButton dataKey="guided_flow.close" glyph={closeGlyph} onPressed={close} />
           </div>
         </div>
         {showStepIndicator && (
@@ -225,6 +210,20 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
         )}
       </div>
     </Theme>
+  );
+}
+
+/** A plain icon button in the flow's content colour. */
+function FlowButton({ dataKey, glyph, onPressed }: { dataKey: string; glyph: number; onPressed: () => void }) {
+  return (
+    <IconButton
+      dataKey={dataKey}
+      icon={<Icon codePoint={glyph} size={24} />}
+      color={themeVar("foreground", "#ffffff")}
+      iconSize={24}
+      padding={12}
+      onPressed={onPressed}
+    />
   );
 }
 
