@@ -1,0 +1,91 @@
+import type { Page } from "playwright-core";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+
+const browser = browserForThisFile();
+
+/** Left edge of the active dot, relative to the row of dots: 20 px per step. */
+const activeDot = (page: Page) =>
+  byKey(page, "guided_flow.steps").evaluate((row) => {
+    const dot = row.querySelector("[data-active-dot]")!;
+    return Math.round(dot.getBoundingClientRect().left - row.getBoundingClientRect().left);
+  });
+
+/** The current step's own view of the key; covered steps stay mounted, hidden and inert. */
+const inCurrentStep = (key: string) => `[data-key="${key}"]:not([inert] *):not([aria-hidden="true"] *)`;
+const boxOf = async (page: Page, key: string) => {
+  const locator = key.startsWith("step.") ? page.locator(inCurrentStep(key)) : byKey(page, key);
+  return (await locator.boundingBox())!;
+};
+
+/** Waits past a step's 500 ms slide and the buttons' 500 ms moves. */
+const settle = (page: Page) => page.waitForTimeout(700);
+
+async function tapKey(page: Page, key: string) {
+  const box = await boxOf(page, key);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await settle(page);
+}
+
+const visibleTitle = (page: Page) => page.locator(inCurrentStep("step.title")).textContent();
+
+describe("a guided flow in a sheet", () => {
+  it("goes through its steps with the dots following, steps back and closes", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openFixture(context, "guided_flow");
+    await byKey(page, "home.open").click();
+    // The head grows in until 1.5 s after the flow opened.
+    await page.waitForTimeout(1700);
+
+    const head = await boxOf(page, "guided_flow.head");
+    expect(head.width).toBeCloseTo(64, 0);
+    expect(head.x + head.width / 2).toBeCloseTo(195, 0);
+    expect(await activeDot(page)).toBe(0);
+    expect((await boxOf(page, "guided_flow.back")).x).toBeLessThan(0);
+    await expect(visibleTitle(page)).resolves.toBe("How are you feeling?");
+    await saveScreenshot(page, "guided-flow-step-1");
+
+    await tapKey(page, "step.next");
+    await expect(visibleTitle(page)).resolves.toBe("What have you been up to?");
+    expect(await activeDot(page)).toBe(20);
+    expect((await boxOf(page, "guided_flow.back")).x).toBeCloseTo(24, 0);
+    await saveScreenshot(page, "guided-flow-step-2");
+
+    await tapKey(page, "step.next");
+    await expect(visibleTitle(page)).resolves.toBe("Anything else to add?");
+    expect(await activeDot(page)).toBe(40);
+    await saveScreenshot(page, "guided-flow-step-3");
+
+    await tapKey(page, "guided_flow.back");
+    await expect(visibleTitle(page)).resolves.toBe("What have you been up to?");
+    expect(await activeDot(page)).toBe(20);
+    expect((await boxOf(page, "guided_flow.head")).width).toBeCloseTo(64, 0);
+    await saveScreenshot(page, "guided-flow-back-to-step-2");
+
+    await tapKey(page, "guided_flow.close");
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
+    await expect(byKey(page, "home.outcome").textContent()).resolves.toBe("undefined after 1 dismissals");
+    await saveScreenshot(page, "guided-flow-closed");
+    await context.close();
+  });
+
+  it("closes with the last step's result and keeps the sheet from a downward drag", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openFixture(context, "guided_flow");
+    await byKey(page, "home.open").click();
+    await settle(page);
+
+    await page.mouse.move(195, 300);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(195, 300 + step * 40);
+    await page.mouse.up();
+    await settle(page);
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
+
+    await tapKey(page, "step.next");
+    await tapKey(page, "step.next");
+    await tapKey(page, "step.next");
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
+    await expect(byKey(page, "home.outcome").textContent()).resolves.toBe("saved after 0 dismissals");
+    await context.close();
+  });
+});
