@@ -67,7 +67,7 @@ function TabButton({
         data-selected={selected ? "true" : undefined}
         style={{ display: "flex", opacity: selected && enabled ? 0.8 : 0.32, transition: `opacity 350ms ${cssCurves.ease}` }}
       >
-        <IconButton dataKey={`bottom_navigation_bar.tabs.${tab}`} icon={<Icon codePoint={tabIcons[tab]} size={24} />} iconSize={24} padding={12} onPressed={onPressed} />
+        <IconButton dataKey={`bottom_navigation_bar.tabs.${tab}`} icon={<Icon codePoint={tabIcons[tab]} size={24} />} iconSize={24} padding={12} onPressed={enabled ? onPressed : undefined} />
       </div>
     </div>
   );
