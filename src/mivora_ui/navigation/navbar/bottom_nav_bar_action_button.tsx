@@ -1,0 +1,112 @@
+/**
+ * The round action button in the middle of the bar. A tap opens the menu: the button's shape
+ * grows into a panel with the two items, the plus turns into a cross and a dim layer covers the
+ * page. The menu closes when the dim layer's route leaves, by whatever means (a tap on it, on
+ * the button again, on an item, or a back action); the scope hears it closed only once the shape
+ * has shrunk.
+ */
+import { useEffect, useRef, useState } from "react";
+import { CurvedAnimation, type Animation } from "../../../utilities/animation/animation";
+import { ease, easeInOut, fastOutSlowIn, interval } from "../../../utilities/animation/curves";
+import { useAnimatedStyle } from "../../../utilities/animation/use_animated_style";
+import { useAnimationController } from "../../../utilities/animation/use_animation_controller";
+import { Icon } from "../../icons/icon";
+import { IconButton } from "../../widgets/icon_button";
+import type { NavigatorKey } from "../navigator_key";
+import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import { MenuContent } from "./menu_content";
+import { MenuDimLayerRoute, popMenuDimLayer } from "./menu_dim_layer_route";
+import { closedMenuSize, MenuPainter, openMenuSize } from "./menu_painter";
+import { ScaledAnimation } from "./scaled_animation";
+
+export const menuOpenDuration = 700;
+export const menuCloseDuration = 500;
+
+/** Receives the button's toggle on every tap; the app shell's calls it at once. */
+export type ActionButtonTapInterceptor = (toggle: () => void) => void;
+
+export interface BottomNavBarActionButtonProps {
+  readonly navigatorKey: NavigatorKey;
+  readonly isMenuOpen: boolean;
+  readonly onToggle: (open: boolean) => void;
+  readonly actionButtonTapInterceptor: ActionButtonTapInterceptor;
+  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+}
+
+function useMenuAnimations(controller: Animation) {
+  const [animations] = useState(() => {
+    const expand = new CurvedAnimation(controller, interval(0, 0.5, easeInOut));
+    return {
+      expand,
+      widen: new CurvedAnimation(controller, interval(0.175, 0.325, easeInOut)),
+      glow: new ScaledAnimation(expand, 0.64, interval(0.8, 1)),
+      momentItem: new CurvedAnimation(controller, interval(0.35, 0.65, fastOutSlowIn)),
+      photoItem: new CurvedAnimation(controller, interval(0.45, 0.75, fastOutSlowIn)),
+      turn: new CurvedAnimation(controller, interval(0.1, 0.75, fastOutSlowIn), ease),
+    };
+  });
+  return animations;
+}
+
+export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, actionButtonTapInterceptor, accountCreationEnforcer }: BottomNavBarActionButtonProps) {
+  const controller = useAnimationController({ duration: menuOpenDuration, reverseDuration: menuCloseDuration });
+  const animations = useMenuAnimations(controller);
+  const latest = useRef({ isMenuOpen, onToggle });
+  useEffect(() => {
+    latest.current = { isMenuOpen, onToggle };
+  });
+
+  const plus = useRef<HTMLDivElement>(null);
+  useAnimatedStyle(plus, [animations.turn], () => ({ transform: `rotate(${0.375 * animations.turn.value}turn)` }));
+
+  const toggle = () => {
+    if (latest.current.isMenuOpen) {
+      popMenuDimLayer(navigatorKey);
+      return;
+    }
+    const navigator = navigatorKey.currentState;
+    latest.current.onToggle(true);
+    latest.current.isMenuOpen = true;
+    if (navigator) {
+      void navigator.pushRoute(new MenuDimLayerRoute(navigatorKey)).then(async () => {
+        if (!latest.current.isMenuOpen) return;
+        await controller.reverse();
+        latest.current.onToggle(false);
+      });
+    }
+    void controller.forward();
+  };
+
+  const size = isMenuOpen ? openMenuSize : closedMenuSize;
+  return (
+    <div style={{ position: "relative", width: size.width, height: size.height }}>
+      <MenuPainter width={size.width} height={size.height} controller={controller} expand={animations.expand} widen={animations.widen} glow={animations.glow} />
+      {isMenuOpen && (
+        <MenuContent
+          navigatorKey={navigatorKey}
+          momentItemAnimation={animations.momentItem}
+          photoItemAnimation={animations.photoItem}
+          accountCreationEnforcer={accountCreationEnforcer}
+        />
+      )}
+      <div
+        data-key="bottom_navigation_bar.action_button"
+        style={{ position: "absolute", bottom: 0, left: "50%", marginLeft: -32, width: 64, height: 64, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}
+      >
+        <IconButton
+          fill
+          icon={
+            <div ref={plus} style={{ display: "flex" }}>
+              <Icon codePoint={59684} size={24} />
+            </div>
+          }
+          color="#ffffff"
+          opacity={1}
+          iconSize={24}
+          padding={12}
+          onPressed={() => actionButtonTapInterceptor(toggle)}
+        />
+      </div>
+    </div>
+  );
+}

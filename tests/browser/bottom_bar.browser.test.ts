@@ -1,0 +1,97 @@
+import type { Page } from "playwright-core";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+
+const browser = browserForThisFile();
+
+const boxOf = async (page: Page, key: string) => (await byKey(page, key).boundingBox())!;
+const pageTitle = (page: Page) => byKey(page, "page.title").last().textContent();
+
+async function openBar(page: Page) {
+  await byKey(page, "bottom_navigation_bar.tabs.timeline").waitFor();
+  // The intro runs for 1.5 s.
+  await page.waitForTimeout(1700);
+}
+
+describe("the bottom navigation bar in the browser", () => {
+  it("sits at the bottom, 64 high with the action button 8 px above the edge, and switches tabs", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openFixture(context, "bottom_bar");
+    await openBar(page);
+    await saveScreenshot(page, "bottom-bar-timeline");
+
+    const body = await boxOf(page, "bottom_navigation_bar.body");
+    expect(body.y + body.height).toBeCloseTo(844, 0);
+    expect(body.height).toBeCloseTo(64, 0);
+    const button = await boxOf(page, "bottom_navigation_bar.action_button");
+    expect(844 - (button.y + button.height)).toBeCloseTo(8, 0);
+
+    await byKey(page, "bottom_navigation_bar.tabs.statistics").click();
+    await page.waitForTimeout(700);
+    await expect(pageTitle(page)).resolves.toBe("Statistics");
+    const dot = await boxOf(page, "bottom_navigation_bar.indicator");
+    const statistics = await boxOf(page, "bottom_navigation_bar.tabs.statistics");
+    expect(dot.x + dot.width / 2).toBeCloseTo(statistics.x + statistics.width / 2, 0);
+    await saveScreenshot(page, "bottom-bar-statistics");
+
+    await byKey(page, "bottom_navigation_bar.tabs.content").click();
+    await page.waitForTimeout(700);
+    await expect(pageTitle(page)).resolves.toBe("Quotes");
+    await context.close();
+  });
+
+  it("opens the action menu over a dim layer, closes it on a tap beside it, and opens the new moment from it", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openFixture(context, "bottom_bar");
+    await openBar(page);
+
+    await byKey(page, "bottom_navigation_bar.action_button").click();
+    await page.waitForTimeout(800);
+    await expect(byKey(page, "bottom_navigation_bar.menu_items.moment").isVisible()).resolves.toBe(true);
+    await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    const shape = await boxOf(page, "bottom_navigation_bar.menu_shape");
+    expect(shape.width).toBeCloseTo(208, 0);
+    expect(shape.height).toBeCloseTo(192, 0);
+    await saveScreenshot(page, "bottom-bar-menu-open");
+
+    // A touch on the open panel's empty top edge is absorbed; one on the page closes the menu.
+    await page.mouse.click(shape.x + shape.width / 2, shape.y + 4);
+    await page.waitForTimeout(100);
+    await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    await page.mouse.click(195, 200);
+    await page.waitForTimeout(700);
+    await expect(byKey(page, "bottom_navigation_bar.menu").count()).resolves.toBe(0);
+    await saveScreenshot(page, "bottom-bar-menu-closed");
+
+    await byKey(page, "bottom_navigation_bar.action_button").click();
+    await page.waitForTimeout(800);
+    await byKey(page, "bottom_navigation_bar.menu_items.moment").click();
+    await page.waitForTimeout(1200);
+    await expect(byKey(page, "new_moment.title").isVisible()).resolves.toBe(true);
+    const bar = await byKey(page, "bottom_navigation_bar.body").evaluate((element) => Number((element as HTMLElement).style.opacity));
+    expect(bar).toBe(0);
+    await saveScreenshot(page, "bottom-bar-new-moment");
+    await context.close();
+  });
+
+  it("slides the bar away while the page scrolls down and brings it back on the way up", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openFixture(context, "bottom_bar");
+    await openBar(page);
+    const scroller = byKey(page, "page.scroller").last();
+    const scrollTo = async (offset: number) => {
+      await scroller.evaluate((element, top) => element.scrollTo(0, top), offset);
+      await page.waitForTimeout(50);
+    };
+    // The first scroll event only tells the bar where the list stands.
+    for (const offset of [10, 40, 70, 100, 130]) await scrollTo(offset);
+    await page.waitForTimeout(200);
+    const hidden = await boxOf(page, "bottom_navigation_bar.body");
+    expect(hidden.y).toBeGreaterThan(844 - 1);
+    await saveScreenshot(page, "bottom-bar-scrolled-away");
+    for (const offset of [110, 90, 70]) await scrollTo(offset);
+    await page.waitForTimeout(200);
+    const back = await boxOf(page, "bottom_navigation_bar.body");
+    expect(back.y).toBeCloseTo(844 - 64, 0);
+    await context.close();
+  });
+});
