@@ -1,6 +1,7 @@
 import { fireEvent } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { byKey, renderWithHaptics, scaleOf, tap } from "../../../tests/support/kit_render";
+import { themeCssVariableNames } from "../theming/theme_css_variables";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
 import { CloseButton, NavigatorPopContext, type NavigatorPop } from "./close_button";
@@ -82,7 +83,7 @@ describe("Button raised", () => {
     );
     const control = byKey(container, "control");
     const box = control.querySelector<HTMLElement>("[data-surface] > div")!;
-    expect(box.style.background).toContain("dark-mode-adaptive-black-08-to-24");
+    expect(box.style.background).toContain(themeCssVariableNames.darkModeAdaptiveBlack08to24);
     expect(box.style.color).toContain("24%");
     expect(control.querySelector<HTMLElement>("[data-shadow]")!.style.boxShadow).toContain("transparent");
     expect(tap(control)).toBe(1);

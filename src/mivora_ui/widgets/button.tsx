@@ -6,7 +6,8 @@ import type { ReactNode } from "react";
 import { ButtonShape } from "./button_shape";
 import { Elevation } from "./elevation";
 import { KitTactileInsetShadow } from "./kit_inset_shadow";
-import { KitColors, KitFonts, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { KitColors, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { Tactile } from "./tactile";
 
 export interface RaisedButtonStyle {
@@ -49,7 +50,7 @@ export interface RaisedButtonProps extends CommonButtonProps {
 
 export type ButtonProps = PlainButtonProps | RaisedButtonProps;
 
-const labelStyle = { fontFamily: KitFonts.body, fontSize: 14, fontWeight: 700, textAlign: "center" } as const;
+const labelStyle = { fontFamily: ThemeVariables.bodyFontFamily, fontSize: 14, fontWeight: 700, textAlign: "center" } as const;
 
 export function raisedButtonStyle(props: RaisedButtonProps): RaisedButtonStyle {
   const minWidth = props.minWidth ?? 280;
@@ -70,7 +71,7 @@ function RaisedButton(props: RaisedButtonProps) {
   const { minWidth, maxWidth, height } = style.constraints;
   const stretched = minWidth === Infinity;
   const fill = !enabled
-    ? KitColors.black08to24
+    ? ThemeVariables.darkModeAdaptiveBlack08to24
     : style.backgroundGradient ?? style.backgroundColor;
   return (
     <KitTactileInsetShadow
@@ -80,7 +81,7 @@ function RaisedButton(props: RaisedButtonProps) {
       enabled={enabled}
       onTap={onPressed}
       elevation={style.elevation}
-      shadowColor={style.backgroundGradient !== undefined ? KitColors.primaryDark : style.shadowColor}
+      shadowColor={style.backgroundGradient !== undefined ? ThemeVariables.primaryDark : style.shadowColor}
       style={stretched ? { display: "flex", width: "100%" } : { maxWidth: "100%" }}
     >
       <div
@@ -97,7 +98,7 @@ function RaisedButton(props: RaisedButtonProps) {
           borderRadius: style.shape.borderRadius,
           background: fill,
           ...labelStyle,
-          color: enabled ? (foregroundColor ?? KitColors.primaryDark) : withOpacity(KitColors.navy, 0.24),
+          color: enabled ? (foregroundColor ?? ThemeVariables.primaryDark) : withOpacity(KitColors.navy, 0.24),
         }}
       >
         {children}

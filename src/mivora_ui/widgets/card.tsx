@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Elevation } from "./elevation";
 import { KitInsetShadow, type ExplicitShadowInsets } from "./kit_inset_shadow";
 import { KitColors, paddingOf, primaryGradient, withOpacity, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface CardProps {
   children?: ReactNode;
@@ -46,7 +47,7 @@ export function Card({
           flex: 1,
           overflow: "hidden",
           borderRadius,
-          background: withOpacity(KitColors.background, backgroundOpacity),
+          background: withOpacity(ThemeVariables.background, backgroundOpacity),
         }}
       >
         {tinted && (

@@ -5,7 +5,8 @@ import { CatalogEntryContext } from "./catalog_entry_context";
 import { Elevation } from "./elevation";
 import { IconButton } from "./icon_button";
 import { KitIcon } from "./kit_icon";
-import { KitColors, KitCurves, KitFonts, KitGlyphs, withOpacity } from "./kit_style";
+import { KitCurves, KitGlyphs, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
 
 export interface SelectionChipProps {
@@ -38,7 +39,7 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
               </PrimaryGradientMask>
             )}
             {displayName !== undefined && (
-              <span style={{ fontFamily: KitFonts.header, fontSize: 12, fontWeight: 700, color: withOpacity(KitColors.primary, 0.8) }}>{displayName}</span>
+              <span style={{ fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: withOpacity(ThemeVariables.primary, 0.8) }}>{displayName}</span>
             )}
           </div>
         </Card>
@@ -64,8 +65,8 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
           iconSize={16}
           padding={8}
           opacity={1}
-          color={KitColors.primary}
-          backgroundColor={KitColors.background}
+          color={ThemeVariables.primary}
+          backgroundColor={ThemeVariables.background}
           onPressed={() => onRemove?.()}
         />
       </div>

@@ -3,7 +3,8 @@ import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
 import { CatalogEntryContext } from "./catalog_entry_context";
 import { KitIcon } from "./kit_icon";
-import { KitColors, KitFonts, withOpacity } from "./kit_style";
+import { KitColors, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
 
 export interface SelectionTileProps {
@@ -40,7 +41,7 @@ export function SelectionTile({ name, selected, onPressed, dataKey }: SelectionT
         )}
         <div style={{ height: 8 }} />
         {displayName !== undefined && (
-          <span style={{ fontFamily: KitFonts.header, fontSize: 12, fontWeight: 700, color: selected ? KitColors.primary : withOpacity(KitColors.white, 0.4) }}>{displayName}</span>
+          <span style={{ fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: selected ? ThemeVariables.primary : withOpacity(KitColors.white, 0.4) }}>{displayName}</span>
         )}
       </div>
     </Button>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Button } from "./button";
-import { KitColors, KitCurves, withOpacity } from "./kit_style";
+import { KitCurves, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface SubmitButtonProps {
   children: ReactNode;
@@ -34,7 +35,7 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
 
 /** Turns while a submission runs. */
 function LoadingSpinner() {
-  const color = withOpacity(KitColors.primaryDark, 0.8);
+  const color = withOpacity(ThemeVariables.primaryDark, 0.8);
   return (
     <span
       role="progressbar"
@@ -44,7 +45,7 @@ function LoadingSpinner() {
         width: 20,
         height: 20,
         borderRadius: "50%",
-        border: `3px solid ${withOpacity(KitColors.primaryDark, 0.16)}`,
+        border: `3px solid ${withOpacity(ThemeVariables.primaryDark, 0.16)}`,
         borderTopColor: color,
         animation: "mivora-spin 500ms linear infinite",
       }}

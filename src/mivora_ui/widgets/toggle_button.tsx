@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
 import { KitColors, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface ToggleButtonProps {
   value: boolean;
@@ -25,7 +26,7 @@ export function ToggleButton({ value, onChanged, padding, children, dataKey }: T
     >
       <div
         data-selected={value ? "true" : "false"}
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", color: value ? KitColors.primary : undefined }}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", color: value ? ThemeVariables.primary : undefined }}
       >
         {children}
       </div>
