@@ -85,7 +85,7 @@ describe("Button raised", () => {
     const box = control.querySelector<HTMLElement>("[data-surface] > div")!;
     expect(box.style.background).toContain(themeCssVariableNames.darkModeAdaptiveBlack08to24);
     expect(box.style.color).toContain("24%");
-    expect(control.querySelector<HTMLElement>("[data-shadow]")!.style.boxShadow).toContain("transparent");
+    expect(control.querySelector<HTMLElement>("[data-inset-shadow]")!.style.boxShadow).toContain("rgba(0, 0, 0, 0)");
     expect(tap(control)).toBe(1);
     expect(onPressed).not.toHaveBeenCalled();
     expect(haptics.played).toEqual([]);

@@ -4,8 +4,9 @@
  */
 import type { ReactNode } from "react";
 import { ButtonShape } from "./button_shape";
-import { Elevation } from "./elevation";
-import { KitTactileInsetShadow } from "./kit_inset_shadow";
+import { Elevation, type ShadowColor } from "../shadows/inset_shadow_geometry";
+import { TactileInsetShadow } from "../shadows/inset_shadow";
+import { Colors } from "../theming/colors";
 import { KitColors, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 import { Tactile } from "./tactile";
@@ -15,7 +16,7 @@ export interface RaisedButtonStyle {
   readonly backgroundGradient?: string;
   readonly backgroundColor: string;
   readonly elevation: Elevation;
-  readonly shadowColor: string;
+  readonly shadowColor: ShadowColor;
   readonly constraints: { readonly minWidth: number; readonly maxWidth: number; readonly height: number };
 }
 
@@ -44,7 +45,8 @@ export interface RaisedButtonProps extends CommonButtonProps {
   height?: number;
   /** Infinity stretches the button to the available width. */
   minWidth?: number;
-  shadowColor?: string;
+  /** Navy when absent. */
+  shadowColor?: ShadowColor;
   shape?: ButtonShape;
 }
 
@@ -60,7 +62,7 @@ export function raisedButtonStyle(props: RaisedButtonProps): RaisedButtonStyle {
     backgroundGradient: props.backgroundGradient,
     backgroundColor: props.backgroundColor ?? KitColors.white,
     elevation: props.elevation ?? Elevation.one,
-    shadowColor: props.shadowColor ?? KitColors.navy,
+    shadowColor: props.shadowColor ?? Colors.black,
     constraints: { minWidth, maxWidth: Math.max(minWidth, 280), height },
   };
 }
@@ -74,14 +76,14 @@ function RaisedButton(props: RaisedButtonProps) {
     ? ThemeVariables.darkModeAdaptiveBlack08to24
     : style.backgroundGradient ?? style.backgroundColor;
   return (
-    <KitTactileInsetShadow
+    <TactileInsetShadow
       dataKey={dataKey}
-      duration={120}
+      durationMilliseconds={120}
       endScale={0.92}
       enabled={enabled}
       onTap={onPressed}
       elevation={style.elevation}
-      shadowColor={style.backgroundGradient !== undefined ? ThemeVariables.primaryDark : style.shadowColor}
+      color={style.backgroundGradient !== undefined ? ThemeVariables.primaryDark : style.shadowColor}
       style={stretched ? { display: "flex", width: "100%" } : { maxWidth: "100%" }}
     >
       <div
@@ -103,7 +105,7 @@ function RaisedButton(props: RaisedButtonProps) {
       >
         {children}
       </div>
-    </KitTactileInsetShadow>
+    </TactileInsetShadow>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Elevation } from "./elevation";
-import { KitInsetShadow, KitTactileInsetShadow } from "./kit_inset_shadow";
+import { InsetShadow, TactileInsetShadow } from "../shadows/inset_shadow";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 import { primaryGradient, withOpacity } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 
@@ -36,14 +36,14 @@ export function Elevated({ onTap, highlighted, children, dataKey }: ElevatedProp
   if (!highlighted) return surface;
   if (onTap === undefined) {
     return (
-      <KitInsetShadow dataKey={dataKey} elevation={Elevation.one} style={{ display: "flex" }}>
+      <InsetShadow dataKey={dataKey} elevation={Elevation.one} style={{ display: "flex" }}>
         {surface}
-      </KitInsetShadow>
+      </InsetShadow>
     );
   }
   return (
-    <KitTactileInsetShadow dataKey={dataKey} duration={200} endScale={0.96} enabled onTap={onTap} elevation={Elevation.one} style={{ display: "flex" }}>
+    <TactileInsetShadow dataKey={dataKey} durationMilliseconds={200} endScale={0.96} onTap={onTap} elevation={Elevation.one} style={{ display: "flex" }}>
       {surface}
-    </KitTactileInsetShadow>
+    </TactileInsetShadow>
   );
 }

@@ -3,10 +3,10 @@
  * the opposite, a drag settles on the nearer side and reports it.
  */
 import { useState } from "react";
-import { Elevation } from "./elevation";
+import { Elevation, InsetShadowShape } from "../shadows/inset_shadow_geometry";
 import { useHorizontalDrag } from "./horizontal_drag";
 import { IconSwitcher } from "./icon_switcher";
-import { KitInsetShadow } from "./kit_inset_shadow";
+import { InsetShadow } from "../shadows/inset_shadow";
 import { KitCurves, primaryGradient, withOpacity } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 
@@ -72,11 +72,11 @@ export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconS
         }}
       />
       <div style={{ position: "absolute", left: 0, transform: `translateX(${position * travel}px)`, transition: `transform ${transition}` }}>
-        <KitInsetShadow elevation={Elevation.one} shape={{ kind: "circle" }}>
+        <InsetShadow elevation={Elevation.one} shape={InsetShadowShape.circle}>
           <div style={{ width: 32, height: 32, borderRadius: "50%", background: ThemeVariables.background, display: "flex", alignItems: "center", justifyContent: "center", color: ThemeVariables.primary }}>
             <IconSwitcher icon={value ? iconOn : iconOff} direction={value} size={20} />
           </div>
-        </KitInsetShadow>
+        </InsetShadow>
       </div>
     </div>
   );

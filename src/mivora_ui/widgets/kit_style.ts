@@ -4,6 +4,7 @@
  */
 import type { CSSProperties } from "react";
 import { css as cssCurves } from "../../utilities/animation/curves";
+import { cssWithOpacity } from "../theming/css_color";
 import { ThemeVariables } from "./theme_variables";
 
 export const KitColors = {
@@ -15,11 +16,7 @@ export const KitColors = {
 } as const;
 
 /** The colour at the given opacity (0..1), for any CSS colour including custom properties. */
-export function withOpacity(color: string, opacity: number): string {
-  if (opacity >= 1) return color;
-  if (opacity <= 0) return KitColors.transparent;
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
-}
+export const withOpacity = cssWithOpacity;
 
 /**
  * The theme's primary gradient. At full strength and in the theme's own direction it is the

@@ -3,9 +3,9 @@
  * on the first option, and reports a side (with a light impact) whenever the thumb arrives there.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Elevation } from "./elevation";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 import { useHorizontalDrag } from "./horizontal_drag";
-import { KitInsetShadow } from "./kit_inset_shadow";
+import { InsetShadow } from "../shadows/inset_shadow";
 import { KitColors, KitCurves, primaryGradient, withOpacity } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 import { useHaptics } from "./use_haptics";
@@ -106,9 +106,9 @@ export function LabeledSwitch({ firstLabel, secondLabel, onChanged, light = fals
     >
       <Labels layer="unselected" first={firstLabel} second={secondLabel} color={unselected} onFirst={() => runTo(0)} onSecond={() => runTo(1)} />
       <div style={{ position: "absolute", top: 0, bottom: 0, left: thumbLeft, width: "50%", transition: `left ${transition}`, pointerEvents: "none" }}>
-        <KitInsetShadow elevation={Elevation.one} shadowColor={ThemeVariables.primaryDark} style={{ display: "flex", width: "100%", height: "100%" }}>
+        <InsetShadow elevation={Elevation.one} color={ThemeVariables.primaryDark} style={{ display: "flex", width: "100%", height: "100%" }}>
           <div data-thumb="" style={{ flex: 1, borderRadius: 32, background: light ? KitColors.white : primaryGradient(1, "to right") }} />
-        </KitInsetShadow>
+        </InsetShadow>
       </div>
       <div
         style={{

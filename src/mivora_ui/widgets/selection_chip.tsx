@@ -2,7 +2,7 @@ import { useContext } from "react";
 import { ButtonShape } from "./button_shape";
 import { Card } from "./card";
 import { CatalogEntryContext } from "./catalog_entry_context";
-import { Elevation } from "./elevation";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 import { IconButton } from "./icon_button";
 import { KitIcon } from "./kit_icon";
 import { KitCurves, KitGlyphs, withOpacity } from "./kit_style";

@@ -1,4 +1,5 @@
 import { useContext } from "react";
+import { Colors } from "../theming/colors";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
 import { CatalogEntryContext } from "./catalog_entry_context";
@@ -30,7 +31,7 @@ export function SelectionTile({ name, selected, onPressed, dataKey }: SelectionT
       padding={4}
       shape={ButtonShape.roundedRectangle(16)}
       backgroundColor={selected ? KitColors.white : KitColors.transparent}
-      shadowColor={selected ? KitColors.navy : KitColors.transparent}
+      shadowColor={selected ? Colors.black : Colors.transparent}
       onPressed={onPressed}
     >
       <div data-selected={selected ? "true" : "false"} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", width: 96, maxWidth: "100%", height: "100%" }}>

@@ -24,7 +24,7 @@ describe("Card", () => {
     expect(surface("tinted").style.borderRadius).toBe("24px");
     expect(surface("tinted").style.background).toBe("transparent");
     expect(surface("tinted").querySelector<HTMLElement>("[data-tint]")!.style.background).toContain("8%");
-    expect(byKey(container, "tinted").querySelector("[data-shadow]")).not.toBeNull();
+    expect(byKey(container, "tinted").querySelector("[data-inset-shadow]")).not.toBeNull();
   });
 });
 
@@ -35,7 +35,7 @@ describe("Elevated", () => {
     const tile = byKey(container, "tile");
     expect(tap(tile)).toBe(1);
     expect(onTap).not.toHaveBeenCalled();
-    expect(container.querySelector("[data-shadow]")).toBeNull();
+    expect(container.querySelector("[data-inset-shadow]")).toBeNull();
   });
 
   it("highlighted, is raised and shrinks to 0.96 under the finger", () => {
@@ -50,7 +50,7 @@ describe("Elevated", () => {
 
   it("highlighted without an action is raised but no button", () => {
     const { container } = renderWithHaptics(<Elevated dataKey="tile" highlighted />);
-    expect(container.querySelector("[data-shadow]")).not.toBeNull();
+    expect(container.querySelector("[data-inset-shadow]")).not.toBeNull();
     expect(byKey(container, "tile")).not.toHaveAttribute("role");
   });
 });

@@ -12,13 +12,13 @@ import {
   type KeyboardEvent,
 } from "react";
 import { useNotifier } from "../utilities/change_notifier";
-import { KitInsetShadow } from "./kit_inset_shadow";
+import { InsetShadow } from "../shadows/inset_shadow";
 import { KitCurves, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 import { LengthLimitingTextInputFormatter } from "./length_limiting_text_input_formatter";
 import { TextEditingController } from "./text_editing_controller";
 import type { TextInputFormatter } from "./text_input_formatter";
-import { Elevation } from "./elevation";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 
 export type InputBorderStyle = "fill" | "none";
 
@@ -92,7 +92,7 @@ function Counter({ length, maxLength, visible }: { length: number; maxLength: nu
         pointerEvents: "none",
       }}
     >
-      <KitInsetShadow elevation={Elevation.one}>
+      <InsetShadow elevation={Elevation.one}>
         <div
           ref={badge}
           style={{
@@ -113,7 +113,7 @@ function Counter({ length, maxLength, visible }: { length: number; maxLength: nu
         >
           {visible ? `${length}/${maxLength}` : ""}
         </div>
-      </KitInsetShadow>
+      </InsetShadow>
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * each falling back to the light purple theme's value so the kit draws without a root theme.
  * Every variable a control reads comes from this list, so none can name one the theme never writes.
  */
+import { cssWithOpacity } from "../theming/css_color";
 import { themeCssVariableNames, themeCssVariables, themeVar } from "../theming/theme_css_variables";
 import { Themes } from "../theming/themes";
 
@@ -26,6 +27,6 @@ export const ThemeVariables = {
   bodyFontFamily: withFallback("bodyFont"),
   /** The foreground at an opacity, mixed in CSS so it follows a theme change. */
   foregroundAt(opacity: number): string {
-    return `color-mix(in srgb, ${foreground} ${opacity * 100}%, transparent)`;
+    return cssWithOpacity(foreground, opacity);
   },
 } as const;

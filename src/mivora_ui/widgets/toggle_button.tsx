@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Colors } from "../theming/colors";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
 import { KitColors, type EdgeInsets } from "./kit_style";
@@ -21,7 +22,7 @@ export function ToggleButton({ value, onChanged, padding, children, dataKey }: T
       padding={padding}
       shape={ButtonShape.roundedRectangle(16)}
       backgroundColor={value ? KitColors.white : KitColors.transparent}
-      shadowColor={value ? KitColors.navy : KitColors.transparent}
+      shadowColor={value ? Colors.black : Colors.transparent}
       onPressed={() => onChanged?.(!value)}
     >
       <div
