@@ -1,4 +1,4 @@
-import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, sliderTrack } from "./support/browser";
 
 describe("the mood rating block in a browser", () => {
   const browser = browserForThisFile();
@@ -7,10 +7,7 @@ describe("the mood rating block in a browser", () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "mood_rating");
     await expect(page.getByText("COMPLETELY OKAY").isVisible()).resolves.toBe(true);
-    const slider = (await byKey(page, "widgets.mood_rating_slider").boundingBox())!;
-    const y = slider.y + slider.height / 2;
-    const trackLeft = slider.x + 24;
-    const trackWidth = slider.width - 48;
+    const { left: trackLeft, width: trackWidth, y } = await sliderTrack(page, "widgets.mood_rating_slider");
     await page.mouse.move(trackLeft + trackWidth / 2, y);
     await page.mouse.down();
     await page.mouse.move(trackLeft + trackWidth * 0.95, y, { steps: 6 });
