@@ -29,3 +29,5 @@ export function capitalize(text: string): string {
 }
 
 export const Capitalization = { capitalize } as const;
+
+export { moodRatingDescription } from "../mivora_ui/widgets/mood_rating";

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot, sliderTrack } from "./support/browser";
 
 /** The corner radius of the control's visible surface (or its first descendant that has one). */
 async function cornerRadius(page: Page, key: string, selector = "*"): Promise<string> {
@@ -70,10 +70,7 @@ describe("the kit's controls in a browser", () => {
   });
 
   it("drags the slider thumb and snaps the range slider", async () => {
-    const slider = (await byKey(page, "controls.slider").boundingBox())!;
-    const y = slider.y + slider.height / 2;
-    const trackLeft = slider.x + 24;
-    const trackWidth = slider.width - 48;
+    const { left: trackLeft, width: trackWidth, y } = await sliderTrack(page, "controls.slider");
     await page.mouse.move(trackLeft + trackWidth / 2, y);
     await page.mouse.down();
     await page.mouse.move(trackLeft + trackWidth * 0.75, y, { steps: 5 });

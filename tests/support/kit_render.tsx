@@ -4,10 +4,13 @@ import { DependenciesProvider, DependencyRegistry } from "../../src/dependencies
 import { hapticsToken } from "../../src/platform/haptics";
 import { LocalHaptics } from "../../src/platform/haptics/local_haptics";
 
-/** Renders a kit view under a registry that records haptic feedback. */
-export function renderWithHaptics(ui: ReactElement): RenderResult & { haptics: LocalHaptics } {
+/** Renders a kit view under a registry that records haptic feedback, with whatever else `provide` adds. */
+export function renderWithHaptics(
+  ui: ReactElement,
+  provide: (registry: DependencyRegistry) => DependencyRegistry = (registry) => registry,
+): RenderResult & { haptics: LocalHaptics } {
   const haptics = new LocalHaptics();
-  const registry = new DependencyRegistry().provide(hapticsToken, haptics);
+  const registry = provide(new DependencyRegistry().provide(hapticsToken, haptics));
   const wrap = (view: ReactNode) => <DependenciesProvider registry={registry}>{view}</DependenciesProvider>;
   const result = render(wrap(ui));
   return { ...result, rerender: (view: ReactNode) => result.rerender(wrap(view)), haptics };

@@ -10,9 +10,14 @@ export const RouteContext = createContext<Route<unknown> | null>(null);
 
 /** The nearest navigator around the calling view. */
 export function useNavigator(): NavigatorState {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useOptionalNavigator();
   if (navigator === null) throw new Error("No navigator above this view");
   return navigator;
+}
+
+/** The nearest navigator, or null for a view drawn outside any (a preview, a test of one control). */
+export function useOptionalNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
 }
 
 /** The app's root navigator, the outermost one around the calling view. */

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { renderWithHaptics } from "../../../tests/support/kit_render";
 import { InsetShadow, TactileInsetShadow } from "./inset_shadow";
 import { InsetShadowShape } from "./inset_shadow_geometry";
 
@@ -26,13 +27,36 @@ describe("InsetShadow", () => {
 describe("TactileInsetShadow", () => {
   function renderTactile(props: Partial<Parameters<typeof TactileInsetShadow>[0]> = {}) {
     const onTap = vi.fn();
-    render(
+    const { haptics } = renderWithHaptics(
       <TactileInsetShadow elevation="one" endScale={0.96} onTap={onTap} dataKey="disc" {...props}>
         <span>Press me</span>
       </TactileInsetShadow>,
     );
-    return { onTap, surface: screen.getByText("Press me").closest<HTMLElement>("[data-key=disc]")! };
+    return { onTap, haptics, surface: screen.getByText("Press me").closest<HTMLElement>("[data-key=disc]")! };
   }
+
+  it("plays the light impact on release, not on a cancelled press", () => {
+    const { haptics, surface } = renderTactile();
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerCancel(surface);
+    expect(haptics.played).toEqual([]);
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerUp(surface);
+    expect(haptics.played).toEqual(["lightImpact"]);
+  });
+
+  it("is a button that Enter taps, reported disabled when it is", () => {
+    const { onTap, surface } = renderTactile();
+    expect(surface).toHaveAttribute("role", "button");
+    expect(surface).not.toHaveAttribute("aria-disabled");
+    fireEvent.keyDown(surface, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports itself disabled without taking presses when not enabled", () => {
+    const { surface } = renderTactile({ enabled: false });
+    expect(surface).toHaveAttribute("aria-disabled", "true");
+  });
 
   it("shrinks its content while pressed and taps on release", () => {
     const { onTap, surface } = renderTactile();

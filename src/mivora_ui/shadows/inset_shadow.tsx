@@ -1,18 +1,20 @@
 /**
  * Surfaces that cast a soft shadow from a box inset inside their own bounds, so the shadow
- * shows mainly below them. The tactile variant shrinks its content while pressed and pulls the
- * shadow in. Both only repaint: the shadow never takes part in layout.
+ * shows mainly below them. The tactile variant shrinks its content while pressed, pulls the
+ * shadow in and plays a light impact on release. Both only repaint: the shadow never takes
+ * part in layout.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { css as cssCurves } from "../../utilities/animation/curves";
-import type { Color } from "../theming/color";
 import { Colors } from "../theming/colors";
+import { usePress, type PressHandlers } from "../widgets/use_press";
 import {
   insetShadowCss,
   insetShadowPaint,
   InsetShadowShape,
   type Elevation,
   type ExplicitShadowInsets,
+  type ShadowColor,
 } from "./inset_shadow_geometry";
 
 interface Size {
@@ -39,12 +41,14 @@ export interface InsetShadowProps {
   readonly elevation: Elevation;
   readonly shape?: InsetShadowShape;
   readonly explicitInsets?: ExplicitShadowInsets;
-  readonly color?: Color;
+  /** Navy when absent. */
+  readonly color?: ShadowColor;
   readonly children?: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
   /** Style of the box around the children, for a surface whose content must fit a bounded height. */
   readonly contentStyle?: CSSProperties;
+  readonly dataKey?: string;
 }
 
 interface ShadowLayerProps extends InsetShadowProps {
@@ -52,8 +56,9 @@ interface ShadowLayerProps extends InsetShadowProps {
   readonly durationMilliseconds: number;
   readonly endScale: number;
   readonly alignment: string;
-  readonly handlers?: Partial<Record<"onPointerDown" | "onPointerUp" | "onPointerCancel" | "onPointerLeave", (event: PointerEvent<HTMLDivElement>) => void>>;
-  readonly dataKey?: string;
+  readonly handlers?: PressHandlers;
+  readonly role?: string;
+  readonly ariaDisabled?: boolean;
 }
 
 function ShadowLayer(props: ShadowLayerProps) {
@@ -83,8 +88,11 @@ function ShadowLayer(props: ShadowLayerProps) {
       className={props.className}
       data-key={props.dataKey}
       data-pressed={props.pressed || undefined}
+      role={props.role}
+      aria-disabled={props.ariaDisabled || undefined}
+      tabIndex={props.role === "button" ? 0 : undefined}
       // As wide as its content, like the surface it sits under; callers widen it through `style`.
-      style={{ position: "relative", width: "fit-content", ...props.style }}
+      style={{ position: "relative", display: "inline-flex", WebkitTapHighlightColor: "transparent", ...props.style }}
       {...props.handlers}
     >
       {hasChild && (
@@ -103,8 +111,12 @@ function ShadowLayer(props: ShadowLayerProps) {
       )}
       {hasChild && (
         <div
+          data-surface=""
           style={{
             position: "relative",
+            display: "flex",
+            flex: 1,
+            minWidth: 0,
             transform: props.pressed ? `scale(${props.endScale})` : "scale(1)",
             transformOrigin: props.alignment,
             transition: `transform ${transition}`,
@@ -130,11 +142,12 @@ export interface TactileInsetShadowProps extends InsetShadowProps {
   readonly enabled?: boolean;
   readonly onTap?: () => void;
   /** Used when `onTap` is absent; receives the release. */
-  readonly onTapUp?: (event: PointerEvent<HTMLDivElement>) => void;
-  readonly dataKey?: string;
+  readonly onTapUp?: (release: PointerEvent | KeyboardEvent) => void;
+  /** Whether it presents itself as an enabled button; absent means it follows `enabled`. */
+  readonly buttonEnabled?: boolean;
 }
 
-/** Pressing shrinks the content to `endScale` and pulls the shadow in; releasing taps. */
+/** Pressing shrinks the content to `endScale` and pulls the shadow in; releasing plays a light impact and taps. */
 export function TactileInsetShadow({
   durationMilliseconds = 200,
   alignment = "center",
@@ -142,23 +155,11 @@ export function TactileInsetShadow({
   enabled = true,
   onTap,
   onTapUp,
+  buttonEnabled,
   color = Colors.black,
   ...props
 }: TactileInsetShadowProps) {
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
-  const handlers = enabled
-    ? {
-        onPointerDown: () => setPressed(true),
-        onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
-          release();
-          if (onTap) onTap();
-          else onTapUp?.(event);
-        },
-        onPointerCancel: release,
-        onPointerLeave: release,
-      }
-    : undefined;
+  const { pressed, handlers } = usePress({ enabled, onTap: (release) => (onTap ? onTap() : onTapUp?.(release)) });
   return (
     <ShadowLayer
       {...props}
@@ -168,7 +169,9 @@ export function TactileInsetShadow({
       endScale={endScale}
       alignment={alignment}
       handlers={handlers}
-      style={{ cursor: enabled ? "pointer" : undefined, touchAction: "manipulation", ...props.style }}
+      role="button"
+      ariaDisabled={!(buttonEnabled ?? enabled)}
+      style={{ cursor: enabled ? "pointer" : "default", touchAction: "manipulation", userSelect: "none", ...props.style }}
     />
   );
 }

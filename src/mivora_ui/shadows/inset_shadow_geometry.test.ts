@@ -17,6 +17,19 @@ describe("inset shadow geometry", () => {
   });
 
   it.each([
+    ["zero", "var(--mivora-primary-dark, #796fc1)"],
+    ["one", "color-mix(in srgb, var(--mivora-primary-dark, #796fc1) 80%, transparent)"],
+    ["three", "color-mix(in srgb, var(--mivora-primary-dark, #796fc1) 64%, transparent)"],
+  ] as const)("gives a CSS colour, a theme variable, the opacity of an opaque colour at %s", (elevation, expected) => {
+    expect(effectiveShadowColor("var(--mivora-primary-dark, #796fc1)", elevation)).toBe(expected);
+  });
+
+  it("keeps a transparent CSS colour transparent", () => {
+    const paint = insetShadowPaint({ width: 200, elevation: "two", shape: InsetShadowShape.rectangle, color: "transparent" });
+    expect(insetShadowCss(paint)).toMatch(/ transparent$/);
+  });
+
+  it.each([
     ["a 30 px box at any elevation", 30, "three", InsetShadowShape.rectangle, {}, [12, 12, 12, 8]],
     ["a round 60 px box", 60, "one", InsetShadowShape.circle, {}, [8, 8, 8, 8]],
     ["a rectangular 60 px box", 60, "one", InsetShadowShape.rectangle, {}, [16, 16, 16, 8]],

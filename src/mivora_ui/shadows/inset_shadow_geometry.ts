@@ -5,6 +5,7 @@
  */
 import { Color } from "../theming/color";
 import { Colors } from "../theming/colors";
+import { cssWithOpacity } from "../theming/css_color";
 
 export const Elevation = { zero: "zero", one: "one", two: "two", three: "three" } as const;
 export type Elevation = (typeof Elevation)[keyof typeof Elevation];
@@ -60,10 +61,19 @@ const parameters = {
   three: { spread: 16, offsetY: 24, blurRadius: 64, inset: 64, navyOpacity: 0.16, otherOpacity: 0.64 },
 } as const satisfies Record<Elevation, unknown>;
 
+/**
+ * A shadow colour: an ARGB colour, or a CSS colour (a theme variable, say), which counts as
+ * opaque unless it is "transparent".
+ */
+export type ShadowColor = Color | string;
+
 /** A translucent colour as given; an opaque one at the elevation's strength. */
-export function effectiveShadowColor(color: Color, elevation: Elevation): Color {
-  if (Color.alpha(color) < 255) return color;
+export function effectiveShadowColor(color: Color, elevation: Elevation): Color;
+export function effectiveShadowColor(color: ShadowColor, elevation: Elevation): ShadowColor;
+export function effectiveShadowColor(color: ShadowColor, elevation: Elevation): ShadowColor {
   const { navyOpacity, otherOpacity } = parameters[elevation];
+  if (typeof color === "string") return color === "transparent" ? color : cssWithOpacity(color, otherOpacity);
+  if (Color.alpha(color) < 255) return color;
   return Color.withOpacity(color, color === Colors.black ? navyOpacity : otherOpacity);
 }
 
@@ -92,7 +102,7 @@ export interface InsetShadowPaint {
   readonly offsetY: number;
   /** Standard deviation of the blur. */
   readonly sigma: number;
-  readonly color: Color;
+  readonly color: ShadowColor;
 }
 
 /** Everything needed to draw the shadow of a surface, with `pressEased` from 0 to 1. */
@@ -100,7 +110,7 @@ export function insetShadowPaint(options: {
   readonly width: number;
   readonly elevation: Elevation;
   readonly shape: InsetShadowShape;
-  readonly color: Color;
+  readonly color: ShadowColor;
   readonly explicitInsets?: ExplicitShadowInsets;
   readonly pressEased?: number;
 }): InsetShadowPaint {
@@ -123,5 +133,5 @@ export function insetShadowPaint(options: {
 
 /** The CSS box-shadow of the shadow box; CSS blur radii are twice the deviation. */
 export function insetShadowCss(paint: InsetShadowPaint): string {
-  return `0 ${paint.offsetY}px ${Math.round(paint.sigma * 2 * 100) / 100}px ${paint.spread}px ${Color.toCss(paint.color)}`;
+  return `0 ${paint.offsetY}px ${Math.round(paint.sigma * 2 * 100) / 100}px ${paint.spread}px ${typeof paint.color === "string" ? paint.color : Color.toCss(paint.color)}`;
 }

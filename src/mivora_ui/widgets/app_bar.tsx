@@ -3,19 +3,19 @@
  * the right. A keyboard-aware bar moves head and close button out of the form's way while the
  * on-screen keyboard is open.
  */
-import { useContext, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { CloseButton } from "./close_button";
-import { KeyboardVisibilityContext } from "./keyboard_visibility_context";
+import { useKeyboardDetector } from "./keyboard_detector";
 import { KitCurves, KitGlyphs } from "./kit_style";
+import { BackgroundType, FacialExpression, MivoraHead } from "./mivora_head";
 
 export interface AppBarProps {
   keyboardAware?: boolean;
-  /** The mascot head, 64 across, rippling and blinking. */
-  head?: ReactNode;
 }
 
 function Wrapper({ keyboardAware, offset, children, slot }: { keyboardAware: boolean; offset: [number, number]; children?: ReactNode; slot: string }) {
-  const keyboardVisible = useContext(KeyboardVisibilityContext);
+  // Outside a keyboard detector (a preview) the keyboard counts as closed.
+  const keyboardVisible = useKeyboardDetector()?.keyboardDetails.visible ?? false;
   if (children === undefined) return <div data-slot={slot} style={{ width: 64, height: 64 }} />;
   if (!keyboardAware) return <div data-slot={slot}>{children}</div>;
   const [x, y] = keyboardVisible ? offset : [0, 0];
@@ -37,12 +37,12 @@ function Wrapper({ keyboardAware, offset, children, slot }: { keyboardAware: boo
   );
 }
 
-export function AppBar({ keyboardAware = false, head }: AppBarProps) {
+export function AppBar({ keyboardAware = false }: AppBarProps) {
   return (
     <div data-key="app_bar" style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 16px" }}>
       <Wrapper slot="leading" keyboardAware={keyboardAware} offset={[-80, 0]} />
       <Wrapper slot="head" keyboardAware={keyboardAware} offset={[0, -144]}>
-        {head ?? <div data-key="app_bar.head" style={{ width: 64, height: 64 }} />}
+        <MivoraHead dataKey="app_bar.head" size={64} background={BackgroundType.ripple} expression={FacialExpression.blinking} />
       </Wrapper>
       <Wrapper slot="close" keyboardAware={keyboardAware} offset={[80, 0]}>
         <CloseButton dataKey="app_bar.close" icon={KitGlyphs.close} />

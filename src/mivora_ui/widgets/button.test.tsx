@@ -1,9 +1,12 @@
 import { fireEvent } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { byKey, renderWithHaptics, scaleOf, tap } from "../../../tests/support/kit_render";
+import { themeCssVariableNames } from "../theming/theme_css_variables";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
-import { CloseButton, NavigatorPopContext, type NavigatorPop } from "./close_button";
+import { NavigatorContext } from "../navigation/navigator_context";
+import type { NavigatorState } from "../navigation/navigator_state";
+import { CloseButton } from "./close_button";
 import { IconButton } from "./icon_button";
 import { SingleActionDialogButton } from "./single_action_dialog_button";
 import { SubmitButton } from "./submit_button";
@@ -82,9 +85,9 @@ describe("Button raised", () => {
     );
     const control = byKey(container, "control");
     const box = control.querySelector<HTMLElement>("[data-surface] > div")!;
-    expect(box.style.background).toContain("dark-mode-adaptive-black-08-to-24");
+    expect(box.style.background).toContain(themeCssVariableNames.darkModeAdaptiveBlack08to24);
     expect(box.style.color).toContain("24%");
-    expect(control.querySelector<HTMLElement>("[data-shadow]")!.style.boxShadow).toContain("transparent");
+    expect(control.querySelector<HTMLElement>("[data-inset-shadow]")!.style.boxShadow).toContain("rgba(0, 0, 0, 0)");
     expect(tap(control)).toBe(1);
     expect(onPressed).not.toHaveBeenCalled();
     expect(haptics.played).toEqual([]);
@@ -118,14 +121,16 @@ describe("SubmitButton", () => {
 });
 
 describe("CloseButton", () => {
-  const navigator = (canPop: boolean) => ({ canPop: () => canPop, pop: vi.fn<() => void>() }) satisfies NavigatorPop;
+  // Only what a close button asks of its navigator.
+  const navigator = (canPop: boolean) => ({ canPop: () => canPop, pop: vi.fn<() => boolean>() });
+  const asNavigator = (fake: ReturnType<typeof navigator>) => fake as unknown as NavigatorState;
 
   it("pops the current route", () => {
     const routes = navigator(true);
     const { container } = renderWithHaptics(
-      <NavigatorPopContext.Provider value={routes}>
+      <NavigatorContext.Provider value={asNavigator(routes)}>
         <CloseButton dataKey="close" icon={59662} />
-      </NavigatorPopContext.Provider>,
+      </NavigatorContext.Provider>,
     );
     tap(byKey(container, "close"));
     expect(routes.pop).toHaveBeenCalledTimes(1);
@@ -134,9 +139,9 @@ describe("CloseButton", () => {
   it("renders nothing on the first route or outside a navigator", () => {
     const { container } = renderWithHaptics(
       <>
-        <NavigatorPopContext.Provider value={navigator(false)}>
+        <NavigatorContext.Provider value={asNavigator(navigator(false))}>
           <CloseButton icon={59662} />
-        </NavigatorPopContext.Provider>
+        </NavigatorContext.Provider>
         <CloseButton icon={59652} />
       </>,
     );

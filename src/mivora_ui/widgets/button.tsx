@@ -4,9 +4,11 @@
  */
 import type { ReactNode } from "react";
 import { ButtonShape } from "./button_shape";
-import { Elevation } from "./elevation";
-import { KitTactileInsetShadow } from "./kit_inset_shadow";
-import { KitColors, KitFonts, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { Elevation, type ShadowColor } from "../shadows/inset_shadow_geometry";
+import { TactileInsetShadow } from "../shadows/inset_shadow";
+import { Colors } from "../theming/colors";
+import { KitColors, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { Tactile } from "./tactile";
 
 export interface RaisedButtonStyle {
@@ -14,7 +16,7 @@ export interface RaisedButtonStyle {
   readonly backgroundGradient?: string;
   readonly backgroundColor: string;
   readonly elevation: Elevation;
-  readonly shadowColor: string;
+  readonly shadowColor: ShadowColor;
   readonly constraints: { readonly minWidth: number; readonly maxWidth: number; readonly height: number };
 }
 
@@ -43,13 +45,14 @@ export interface RaisedButtonProps extends CommonButtonProps {
   height?: number;
   /** Infinity stretches the button to the available width. */
   minWidth?: number;
-  shadowColor?: string;
+  /** Navy when absent. */
+  shadowColor?: ShadowColor;
   shape?: ButtonShape;
 }
 
 export type ButtonProps = PlainButtonProps | RaisedButtonProps;
 
-const labelStyle = { fontFamily: KitFonts.body, fontSize: 14, fontWeight: 700, textAlign: "center" } as const;
+const labelStyle = { fontFamily: ThemeVariables.bodyFontFamily, fontSize: 14, fontWeight: 700, textAlign: "center" } as const;
 
 export function raisedButtonStyle(props: RaisedButtonProps): RaisedButtonStyle {
   const minWidth = props.minWidth ?? 280;
@@ -59,7 +62,7 @@ export function raisedButtonStyle(props: RaisedButtonProps): RaisedButtonStyle {
     backgroundGradient: props.backgroundGradient,
     backgroundColor: props.backgroundColor ?? KitColors.white,
     elevation: props.elevation ?? Elevation.one,
-    shadowColor: props.shadowColor ?? KitColors.navy,
+    shadowColor: props.shadowColor ?? Colors.black,
     constraints: { minWidth, maxWidth: Math.max(minWidth, 280), height },
   };
 }
@@ -70,17 +73,17 @@ function RaisedButton(props: RaisedButtonProps) {
   const { minWidth, maxWidth, height } = style.constraints;
   const stretched = minWidth === Infinity;
   const fill = !enabled
-    ? KitColors.black08to24
+    ? ThemeVariables.darkModeAdaptiveBlack08to24
     : style.backgroundGradient ?? style.backgroundColor;
   return (
-    <KitTactileInsetShadow
+    <TactileInsetShadow
       dataKey={dataKey}
-      duration={120}
+      durationMilliseconds={120}
       endScale={0.92}
       enabled={enabled}
       onTap={onPressed}
       elevation={style.elevation}
-      shadowColor={style.backgroundGradient !== undefined ? KitColors.primaryDark : style.shadowColor}
+      color={style.backgroundGradient !== undefined ? ThemeVariables.primaryDark : style.shadowColor}
       style={stretched ? { display: "flex", width: "100%" } : { maxWidth: "100%" }}
     >
       <div
@@ -97,12 +100,12 @@ function RaisedButton(props: RaisedButtonProps) {
           borderRadius: style.shape.borderRadius,
           background: fill,
           ...labelStyle,
-          color: enabled ? (foregroundColor ?? KitColors.primaryDark) : withOpacity(KitColors.navy, 0.24),
+          color: enabled ? (foregroundColor ?? ThemeVariables.primaryDark) : withOpacity(KitColors.navy, 0.24),
         }}
       >
         {children}
       </div>
-    </KitTactileInsetShadow>
+    </TactileInsetShadow>
   );
 }
 

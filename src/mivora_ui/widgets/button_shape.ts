@@ -1,4 +1,4 @@
-import type { KitShadowShape } from "./kit_inset_shadow";
+import { InsetShadowShape } from "../shadows/inset_shadow_geometry";
 
 export type ButtonShapeKind = "circle" | "roundedRectangle" | "pill";
 
@@ -6,14 +6,14 @@ export type ButtonShapeKind = "circle" | "roundedRectangle" | "pill";
 export class ButtonShape {
   private constructor(
     readonly kind: ButtonShapeKind,
-    readonly shadowShape: KitShadowShape,
+    readonly shadowShape: InsetShadowShape,
   ) {}
 
-  static readonly circle = new ButtonShape("circle", { kind: "circle" });
-  static readonly pill = new ButtonShape("pill", { kind: "roundedRectangle", radius: 64 });
+  static readonly circle = new ButtonShape("circle", InsetShadowShape.circle);
+  static readonly pill = new ButtonShape("pill", InsetShadowShape.roundedRectangle(64));
 
   static roundedRectangle(radius = 16): ButtonShape {
-    return new ButtonShape("roundedRectangle", { kind: "roundedRectangle", radius });
+    return new ButtonShape("roundedRectangle", InsetShadowShape.roundedRectangle(radius));
   }
 
   equals(other: unknown): boolean {
@@ -22,6 +22,6 @@ export class ButtonShape {
 
   /** The CSS corner radius of the outline. */
   get borderRadius(): number | string {
-    return this.shadowShape.kind === "circle" ? "50%" : (this.shadowShape.radius ?? 0);
+    return this.shadowShape.shape === "circle" ? "50%" : this.shadowShape.borderRadius.topLeft;
   }
 }

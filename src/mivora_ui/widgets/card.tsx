@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { Elevation } from "./elevation";
-import { KitInsetShadow, type ExplicitShadowInsets } from "./kit_inset_shadow";
-import { KitColors, paddingOf, primaryGradient, withOpacity, type EdgeInsets } from "./kit_style";
+import { InsetShadow } from "../shadows/inset_shadow";
+import { Elevation, InsetShadowShape, type ExplicitShadowInsets, type ShadowColor } from "../shadows/inset_shadow_geometry";
+import { Colors } from "../theming/colors";
+import { paddingOf, primaryGradient, withOpacity, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface CardProps {
   children?: ReactNode;
@@ -9,7 +11,8 @@ export interface CardProps {
   backgroundOpacity?: number;
   borderRadius?: number;
   elevation?: Elevation;
-  shadowColor?: string;
+  /** Navy when absent. */
+  shadowColor?: ShadowColor;
   shadowInsets?: ExplicitShadowInsets;
   tintOpacity?: number;
   /** Lays the theme's gradient over the card colour. */
@@ -24,19 +27,19 @@ export function Card({
   backgroundOpacity = 1,
   borderRadius = 16,
   elevation = Elevation.one,
-  shadowColor = KitColors.navy,
+  shadowColor = Colors.black,
   shadowInsets,
   tintOpacity = 1,
   tinted = false,
   dataKey,
 }: CardProps) {
   return (
-    <KitInsetShadow
+    <InsetShadow
       dataKey={dataKey}
       elevation={elevation}
-      shape={{ kind: "roundedRectangle", radius: borderRadius }}
-      shadowColor={shadowColor}
-      shadowInsets={shadowInsets}
+      shape={InsetShadowShape.roundedRectangle(borderRadius)}
+      color={shadowColor}
+      explicitInsets={shadowInsets}
       style={{ display: "flex" }}
     >
       <div
@@ -46,7 +49,7 @@ export function Card({
           flex: 1,
           overflow: "hidden",
           borderRadius,
-          background: withOpacity(KitColors.background, backgroundOpacity),
+          background: withOpacity(ThemeVariables.background, backgroundOpacity),
         }}
       >
         {tinted && (
@@ -54,6 +57,6 @@ export function Card({
         )}
         <div style={{ position: "relative", ...paddingOf(padding) }}>{children}</div>
       </div>
-    </KitInsetShadow>
+    </InsetShadow>
   );
 }

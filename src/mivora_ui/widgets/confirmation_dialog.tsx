@@ -10,7 +10,7 @@ import { Colors } from "../theming/colors";
 import { useTheme } from "../theming/theme";
 import { AlertDialog } from "./alert_dialog";
 import { IconButton } from "./icon_button";
-import { KitIcon } from "./kit_icon";
+import { Icon } from "../icons/icon";
 import { KitGlyphs } from "./kit_style";
 import { showDialog, useCloseDialog } from "./show_dialog";
 
@@ -40,7 +40,7 @@ function ConfirmationDialog({ title, message, onAccept, highlightColor, acceptIc
         <IconButton
           key="cancel"
           dataKey="confirmation_dialog.cancel"
-          icon={<KitIcon codePoint={KitGlyphs.close} />}
+          icon={<Icon codePoint={KitGlyphs.close} />}
           color={Color.toCss(Color.withOpacity(theme.foreground, 0.64))}
           onPressed={() => {
             if (close()) onCancel?.();
@@ -49,7 +49,7 @@ function ConfirmationDialog({ title, message, onAccept, highlightColor, acceptIc
         <IconButton
           key="accept"
           dataKey="confirmation_dialog.accept"
-          icon={<KitIcon codePoint={acceptIcon ?? KitGlyphs.check} />}
+          icon={<Icon codePoint={acceptIcon ?? KitGlyphs.check} />}
           color={Color.toCss(Color.withOpacity(highlight, 0.8))}
           onPressed={() => {
             if (close()) onAccept();

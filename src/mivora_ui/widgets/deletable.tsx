@@ -20,7 +20,7 @@ import { VisibilityDetector } from "../utilities/visibility_detector";
 import { showNegativeConfirmationDialog } from "./confirmation_dialog";
 import { dialogTransitionDuration } from "./show_dialog";
 import { IconButton } from "./icon_button";
-import { KitIcon } from "./kit_icon";
+import { Icon } from "../icons/icon";
 import { KitColors } from "./kit_style";
 
 export const deleteGlyph = 57662;
@@ -248,7 +248,7 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
           <IconButton
             raised
             dataKey="deletable.delete"
-            icon={<KitIcon codePoint={deleteGlyph} />}
+            icon={<Icon codePoint={deleteGlyph} />}
             backgroundColor={KitColors.red}
             color={KitColors.white}
             onPressed={confirmDeletion}

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { Elevation } from "./elevation";
-import { KitInsetShadow, KitTactileInsetShadow } from "./kit_inset_shadow";
-import { KitColors, primaryGradient, withOpacity } from "./kit_style";
+import { InsetShadow, TactileInsetShadow } from "../shadows/inset_shadow";
+import { Elevation } from "../shadows/inset_shadow_geometry";
+import { primaryGradient, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface ElevatedProps {
   /** Handled only while highlighted. */
@@ -17,7 +18,7 @@ export function Elevated({ onTap, highlighted, children, dataKey }: ElevatedProp
     <div
       data-key={highlighted ? undefined : dataKey}
       data-highlighted={highlighted ? "true" : "false"}
-      style={{ position: "relative", flex: 1, borderRadius: 16, background: KitColors.background, overflow: "hidden" }}
+      style={{ position: "relative", flex: 1, borderRadius: 16, background: ThemeVariables.background, overflow: "hidden" }}
     >
       {children}
       <div
@@ -26,7 +27,7 @@ export function Elevated({ onTap, highlighted, children, dataKey }: ElevatedProp
           position: "absolute",
           inset: 0,
           borderRadius: 16,
-          background: highlighted ? primaryGradient(0.08) : withOpacity(KitColors.foreground, 0.04),
+          background: highlighted ? primaryGradient(0.08) : withOpacity(ThemeVariables.foreground, 0.04),
           pointerEvents: "none",
         }}
       />
@@ -35,14 +36,14 @@ export function Elevated({ onTap, highlighted, children, dataKey }: ElevatedProp
   if (!highlighted) return surface;
   if (onTap === undefined) {
     return (
-      <KitInsetShadow dataKey={dataKey} elevation={Elevation.one} style={{ display: "flex" }}>
+      <InsetShadow dataKey={dataKey} elevation={Elevation.one} style={{ display: "flex" }}>
         {surface}
-      </KitInsetShadow>
+      </InsetShadow>
     );
   }
   return (
-    <KitTactileInsetShadow dataKey={dataKey} duration={200} endScale={0.96} enabled onTap={onTap} elevation={Elevation.one} style={{ display: "flex" }}>
+    <TactileInsetShadow dataKey={dataKey} durationMilliseconds={200} endScale={0.96} onTap={onTap} elevation={Elevation.one} style={{ display: "flex" }}>
       {surface}
-    </KitTactileInsetShadow>
+    </TactileInsetShadow>
   );
 }

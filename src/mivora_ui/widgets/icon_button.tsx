@@ -5,8 +5,9 @@
  */
 import type { ReactNode } from "react";
 import { ButtonShape } from "./button_shape";
-import { Elevation } from "./elevation";
-import { KitTactileInsetShadow } from "./kit_inset_shadow";
+import { TactileInsetShadow } from "../shadows/inset_shadow";
+import { Elevation } from "../shadows/inset_shadow_geometry";
+import { Colors } from "../theming/colors";
 import { KitColors, paddingOf, type EdgeInsets } from "./kit_style";
 import { Tactile } from "./tactile";
 
@@ -75,15 +76,14 @@ function RaisedIconButton({
 }: RaisedIconButtonProps) {
   const radius = shape.borderRadius;
   return (
-    <KitTactileInsetShadow
+    <TactileInsetShadow
       dataKey={dataKey}
-      duration={120}
+      durationMilliseconds={120}
       endScale={0.92}
-      enabled
       buttonEnabled={onPressed !== undefined}
       onTap={onPressed}
       elevation={elevation}
-      shadowColor={KitColors.navy}
+      color={Colors.black}
     >
       <div
         style={{
@@ -99,7 +99,7 @@ function RaisedIconButton({
           <div aria-hidden style={{ position: "absolute", inset: 0, borderRadius: radius, background: backgroundTintGradient, pointerEvents: "none" }} />
         )}
       </div>
-    </KitTactileInsetShadow>
+    </TactileInsetShadow>
   );
 }
 

@@ -3,11 +3,12 @@
  * the opposite, a drag settles on the nearer side and reports it.
  */
 import { useState } from "react";
-import { Elevation } from "./elevation";
+import { Elevation, InsetShadowShape } from "../shadows/inset_shadow_geometry";
 import { useHorizontalDrag } from "./horizontal_drag";
 import { IconSwitcher } from "./icon_switcher";
-import { KitInsetShadow } from "./kit_inset_shadow";
-import { KitColors, KitCurves, primaryGradient, withOpacity } from "./kit_style";
+import { InsetShadow } from "../shadows/inset_shadow";
+import { KitCurves, primaryGradient, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface IconSwitchProps {
   value: boolean;
@@ -58,7 +59,7 @@ export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconS
       <div
         style={{
           ...trackBox,
-          background: `linear-gradient(${withOpacity(KitColors.foreground, 0.16)}, ${withOpacity(KitColors.foreground, 0.16)}), ${KitColors.background}`,
+          background: `linear-gradient(${withOpacity(ThemeVariables.foreground, 0.16)}, ${withOpacity(ThemeVariables.foreground, 0.16)}), ${ThemeVariables.background}`,
         }}
       />
       <div
@@ -71,11 +72,11 @@ export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconS
         }}
       />
       <div style={{ position: "absolute", left: 0, transform: `translateX(${position * travel}px)`, transition: `transform ${transition}` }}>
-        <KitInsetShadow elevation={Elevation.one} shape={{ kind: "circle" }}>
-          <div style={{ width: 32, height: 32, borderRadius: "50%", background: KitColors.background, display: "flex", alignItems: "center", justifyContent: "center", color: KitColors.primary }}>
+        <InsetShadow elevation={Elevation.one} shape={InsetShadowShape.circle}>
+          <div style={{ width: 32, height: 32, borderRadius: "50%", background: ThemeVariables.background, display: "flex", alignItems: "center", justifyContent: "center", color: ThemeVariables.primary }}>
             <IconSwitcher icon={value ? iconOn : iconOff} direction={value} size={20} />
           </div>
-        </KitInsetShadow>
+        </InsetShadow>
       </div>
     </div>
   );

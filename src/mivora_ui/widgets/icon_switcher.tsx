@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { KitIcon } from "./kit_icon";
+import { Icon } from "../icons/icon";
 
 export interface IconSwitcherProps {
   /** Code point of the glyph shown. */
@@ -37,11 +37,11 @@ export function IconSwitcher({ icon, direction, size = 24, color }: IconSwitcher
     <div style={{ display: "grid", width: size, height: size }}>
       {leaving !== null && (
         <div ref={outgoing} aria-hidden style={{ gridArea: "1 / 1" }}>
-          <KitIcon codePoint={leaving} size={size} color={color} />
+          <Icon codePoint={leaving} size={size} color={color} />
         </div>
       )}
       <div ref={entering} data-icon-switcher={String(shown)} style={{ gridArea: "1 / 1" }}>
-        <KitIcon codePoint={shown} size={size} color={color} />
+        <Icon codePoint={shown} size={size} color={color} />
       </div>
     </div>
   );

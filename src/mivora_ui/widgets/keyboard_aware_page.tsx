@@ -4,21 +4,17 @@
  * above the keyboard closes it. It reads the keyboard's exact inset while it renders, so it
  * follows the keyboard's slide frame by frame.
  */
-import { useContext, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { css } from "../../utilities/animation/curves";
 import { Icon } from "../icons/icon";
-import { NavigatorContext } from "../navigation/navigator_context";
 import { useTheme } from "../theming/theme";
 import { themeVar } from "../theming/theme_css_variables";
 import { dismissKeyboard } from "../utilities/dismiss_keyboard";
 import { AnimatedVisibility } from "./animated_visibility";
 import { AppBar } from "./app_bar";
-import { NavigatorPopContext } from "./close_button";
 import { IconButton } from "./icon_button";
 import { KeyboardDetails } from "./keyboard_details";
 import { useKeyboardDetector } from "./keyboard_detector";
-import { KeyboardVisibilityContext } from "./keyboard_visibility_context";
-import { BackgroundType, FacialExpression, MivoraHead } from "./mivora_head";
 
 export interface KeyboardAwarePageProps {
   /** Normally a text; shown centred in the header style. */
@@ -34,7 +30,6 @@ const slide = `400ms ${css.easeInOut}`;
 
 export function KeyboardAwarePage({ title, children, bottom }: KeyboardAwarePageProps) {
   const keyboard = useKeyboardDetector()?.keyboardDetails ?? KeyboardDetails.hidden;
-  const navigator = useContext(NavigatorContext);
   const theme = useTheme();
   const keyboardHeight = keyboard.visible ? keyboard.height : 0;
 
@@ -52,12 +47,7 @@ export function KeyboardAwarePage({ title, children, bottom }: KeyboardAwarePage
     >
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
         <div style={{ position: "absolute", top: 32, left: 0, right: 0 }}>
-          <KeyboardVisibilityContext.Provider value={keyboard.visible}>
-            {/* The close button pops the page's own route. */}
-            <NavigatorPopContext.Provider value={navigator}>
-              <AppBar keyboardAware head={<MivoraHead size={64} background={BackgroundType.ripple} expression={FacialExpression.blinking} />} />
-            </NavigatorPopContext.Provider>
-          </KeyboardVisibilityContext.Provider>
+          <AppBar keyboardAware />
         </div>
         <div
           data-key="keyboard_aware_page.title"

@@ -1,11 +1,11 @@
 /**
- * The few theme values the kit's controls read. Every colour is a CSS custom property set by the
- * current theme, with the default (purple, light) theme's value as the fallback, so a control
- * renders sensibly even outside a themed tree. Colours are CSS colour strings throughout.
+ * The fixed colours, curves and insets the kit's controls share. Theme colours and fonts are
+ * the root theme's variables, read through `ThemeVariables`. Colours are CSS colour strings.
  */
 import type { CSSProperties } from "react";
-
-const themeColor = (name: string, fallback: string) => `var(--mivora-${name}, ${fallback})`;
+import { css as cssCurves } from "../../utilities/animation/curves";
+import { cssWithOpacity } from "../theming/css_color";
+import { ThemeVariables } from "./theme_variables";
 
 export const KitColors = {
   navy: "#182848",
@@ -13,37 +13,28 @@ export const KitColors = {
   white80: "rgba(255, 255, 255, 0.8)",
   red: "#c65158",
   transparent: "transparent",
-  primary: themeColor("primary", "#838beb"),
-  primaryDark: themeColor("primary-dark", "#796fc1"),
-  background: themeColor("background", "#ffffff"),
-  foreground: themeColor("foreground", "#000000"),
-  black04to24: themeColor("dark-mode-adaptive-black-04-to-24", "rgba(0, 0, 0, 0.04)"),
-  black08to24: themeColor("dark-mode-adaptive-black-08-to-24", "rgba(0, 0, 0, 0.08)"),
-  primaryGradientStart: themeColor("primary-gradient-start", "var(--mivora-primary, #838beb)"),
-  primaryGradientEnd: themeColor("primary-gradient-end", "var(--mivora-primary-dark, #796fc1)"),
-} as const;
-
-export const KitFonts = {
-  header: "var(--mivora-header-font-family, Quicksand, sans-serif)",
-  body: "var(--mivora-body-font-family, 'TT Norms Pro', Quicksand, sans-serif)",
 } as const;
 
 /** The colour at the given opacity (0..1), for any CSS colour including custom properties. */
-export function withOpacity(color: string, opacity: number): string {
-  if (opacity >= 1) return color;
-  if (opacity <= 0) return KitColors.transparent;
-  return `color-mix(in srgb, ${color} ${Math.round(opacity * 1000) / 10}%, transparent)`;
-}
+export const withOpacity = cssWithOpacity;
 
-/** The theme's primary gradient, each colour at `opacity`; `angle` follows CSS (to the bottom left by default). */
-export function primaryGradient(opacity = 1, direction = "to bottom left"): string {
-  return `linear-gradient(${direction}, ${withOpacity(KitColors.primaryGradientStart, opacity)}, ${withOpacity(KitColors.primaryGradientEnd, opacity)})`;
+/**
+ * The theme's primary gradient. At full strength and in the theme's own direction it is the
+ * theme's gradient variable; faded or turned, it is drawn anew between the same two colours
+ * (the theme's gradient runs from `primary` to `primaryDark`).
+ */
+export function primaryGradient(opacity = 1, direction?: string): string {
+  if (opacity >= 1 && direction === undefined) return ThemeVariables.primaryGradient;
+  const start = withOpacity(ThemeVariables.primary, opacity);
+  const end = withOpacity(ThemeVariables.primaryDark, opacity);
+  return `linear-gradient(${direction ?? "to bottom left"}, ${start}, ${end})`;
 }
 
 export const KitCurves = {
   ease: "ease",
-  easeInOut: "cubic-bezier(0.42, 0, 0.58, 1)",
-  fastOutSlowIn: "cubic-bezier(0.4, 0, 0.2, 1)",
+  easeInOut: cssCurves.easeInOut,
+  fastOutSlowIn: cssCurves.fastOutSlowIn,
+  // CSS has no elastic timing function; this piecewise-linear one traces elastic-out.
   elasticOut: "linear(0, 0.35 4%, 1.1 12%, 1.04 18%, 0.98 25%, 1.005 35%, 1)",
 } as const;
 

@@ -3,10 +3,11 @@
  * on the first option, and reports a side (with a light impact) whenever the thumb arrives there.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Elevation } from "./elevation";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 import { useHorizontalDrag } from "./horizontal_drag";
-import { KitInsetShadow } from "./kit_inset_shadow";
-import { KitColors, KitCurves, KitFonts, primaryGradient, withOpacity } from "./kit_style";
+import { InsetShadow } from "../shadows/inset_shadow";
+import { KitColors, KitCurves, primaryGradient, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { useHaptics } from "./use_haptics";
 
 export type LabeledSwitchSelection = "first" | "second";
@@ -27,7 +28,7 @@ const runMs = 200;
 function Labels({ first, second, color, onFirst, onSecond, layer }: { first: ReactNode; second: ReactNode; color: string; onFirst: () => void; onSecond: () => void; layer: string }) {
   const half = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const;
   return (
-    <div data-layer={layer} style={{ display: "flex", width: "100%", height: "100%", fontFamily: KitFonts.header, fontSize: 14, fontWeight: 700, color }}>
+    <div data-layer={layer} style={{ display: "flex", width: "100%", height: "100%", fontFamily: ThemeVariables.headerFontFamily, fontSize: 14, fontWeight: 700, color }}>
       <div data-label="first" style={half} onClick={onFirst}>
         {first}
       </div>
@@ -92,8 +93,8 @@ export function LabeledSwitch({ firstLabel, secondLabel, onChanged, light = fals
   });
 
   const transition = dragging ? "none" : `${running?.ms ?? runMs}ms ${KitCurves.fastOutSlowIn}`;
-  const unselected = light ? withOpacity(KitColors.white, 0.64) : withOpacity(KitColors.foreground, 0.32);
-  const selected = light ? KitColors.primaryDark : KitColors.white;
+  const unselected = light ? withOpacity(KitColors.white, 0.64) : withOpacity(ThemeVariables.foreground, 0.32);
+  const selected = light ? ThemeVariables.primaryDark : KitColors.white;
   const thumbLeft = `${position * 50}%`;
   return (
     <div
@@ -101,13 +102,13 @@ export function LabeledSwitch({ firstLabel, secondLabel, onChanged, light = fals
       {...drag}
       data-key={dataKey}
       data-position={String(position)}
-      style={{ position: "relative", maxWidth: 236, width: "100%", height: 44, borderRadius: 32, background: KitColors.black04to24, touchAction: "pan-y", userSelect: "none" }}
+      style={{ position: "relative", maxWidth: 236, width: "100%", height: 44, borderRadius: 32, background: ThemeVariables.darkModeAdaptiveBlack04to24, touchAction: "pan-y", userSelect: "none" }}
     >
       <Labels layer="unselected" first={firstLabel} second={secondLabel} color={unselected} onFirst={() => runTo(0)} onSecond={() => runTo(1)} />
       <div style={{ position: "absolute", top: 0, bottom: 0, left: thumbLeft, width: "50%", transition: `left ${transition}`, pointerEvents: "none" }}>
-        <KitInsetShadow elevation={Elevation.one} shadowColor={KitColors.primaryDark} style={{ display: "flex", width: "100%", height: "100%" }}>
+        <InsetShadow elevation={Elevation.one} color={ThemeVariables.primaryDark} style={{ display: "flex", width: "100%", height: "100%" }}>
           <div data-thumb="" style={{ flex: 1, borderRadius: 32, background: light ? KitColors.white : primaryGradient(1, "to right") }} />
-        </KitInsetShadow>
+        </InsetShadow>
       </div>
       <div
         style={{

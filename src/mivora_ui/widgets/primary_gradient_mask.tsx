@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
-import { primaryGradient } from "./kit_style";
+import { useId, type CSSProperties, type ReactNode } from "react";
+import "./primary_gradient_mask.css";
+import { ThemeVariables } from "./theme_variables";
 
 export interface PrimaryGradientMaskProps {
   enabled?: boolean;
@@ -7,29 +8,23 @@ export interface PrimaryGradientMaskProps {
 }
 
 /**
- * Paints its child's glyphs with the theme's primary gradient, laid over the child's bounds inset
- * by 2; only the glyphs' own pixels take it. Glyphs of the icon font are text, so the gradient is
- * clipped to the text.
+ * Paints its child's glyphs with the theme's primary gradient, left to right across the glyph's
+ * box inset by 2; only the glyphs' own strokes take it. The glyphs are SVG drawings on a 24 unit
+ * grid, so the gradient is an SVG paint server the strokes refer to.
  */
 export function PrimaryGradientMask({ enabled = true, children }: PrimaryGradientMaskProps) {
+  const id = `primary-gradient-${useId().replace(/:/g, "")}`;
   if (!enabled) return <>{children}</>;
   return (
-    <span
-      data-gradient-mask=""
-      style={{
-        display: "inline-flex",
-        backgroundImage: primaryGradient(1, "to right"),
-        backgroundOrigin: "content-box",
-        backgroundClip: "text",
-        WebkitBackgroundClip: "text",
-        WebkitTextFillColor: "transparent",
-        color: "transparent",
-        padding: 0,
-        backgroundSize: "calc(100% - 4px) calc(100% - 4px)",
-        backgroundPosition: "center",
-        backgroundRepeat: "no-repeat",
-      }}
-    >
+    <span data-gradient-mask="" style={{ display: "inline-flex", "--gradient-mask-paint": `url(#${id})` } as CSSProperties}>
+      <svg data-gradient-paint="" aria-hidden width={0} height={0} style={{ position: "absolute" }}>
+        <defs>
+          <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={2} y1={0} x2={22} y2={0}>
+            <stop offset="0" style={{ stopColor: ThemeVariables.primary }} />
+            <stop offset="1" style={{ stopColor: ThemeVariables.primaryDark }} />
+          </linearGradient>
+        </defs>
+      </svg>
       {children}
     </span>
   );

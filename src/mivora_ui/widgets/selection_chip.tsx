@@ -1,11 +1,12 @@
-import { useContext } from "react";
 import { ButtonShape } from "./button_shape";
 import { Card } from "./card";
-import { CatalogEntryContext } from "./catalog_entry_context";
-import { Elevation } from "./elevation";
+import { CatalogIcon } from "../../common/catalog_icon";
+import { CatalogName } from "../../common/catalog_name";
+import { Icon } from "../icons/icon";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 import { IconButton } from "./icon_button";
-import { KitIcon } from "./kit_icon";
-import { KitColors, KitCurves, KitFonts, KitGlyphs, withOpacity } from "./kit_style";
+import { KitCurves, KitGlyphs, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
 
 export interface SelectionChipProps {
@@ -23,23 +24,16 @@ const glide = `400ms ${KitCurves.easeInOut}`;
 
 /** A chosen activity or feeling, optionally with a remove button over its top right corner. */
 export function SelectionChip({ name, tinted = false, removable = false, onRemove, offset = 0, dataKey }: SelectionChipProps) {
-  const catalog = useContext(CatalogEntryContext);
   if (name === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
-  const icon = catalog.iconOf(name);
-  const displayName = catalog.displayNameOf(name);
   return (
     <div data-key={dataKey} style={{ position: "relative", display: "inline-flex", overflow: "visible" }}>
       <div style={{ paddingRight: removable ? offset + 8 : offset, transition: `padding-right ${glide}` }}>
         <Card padding={{ left: 12, top: 12, right: 16, bottom: 12 }} elevation={Elevation.zero} tinted={tinted} tintOpacity={0.08}>
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            {icon !== undefined && (
-              <PrimaryGradientMask>
-                <KitIcon codePoint={icon} size={24} />
-              </PrimaryGradientMask>
-            )}
-            {displayName !== undefined && (
-              <span style={{ fontFamily: KitFonts.header, fontSize: 12, fontWeight: 700, color: withOpacity(KitColors.primary, 0.8) }}>{displayName}</span>
-            )}
+            <PrimaryGradientMask>
+              <CatalogIcon name={name} size={24} />
+            </PrimaryGradientMask>
+            <CatalogName name={name} style={{ fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: withOpacity(ThemeVariables.primary, 0.8) }} />
           </div>
         </Card>
       </div>
@@ -59,13 +53,13 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
         <IconButton
           raised
           dataKey={dataKey === undefined ? undefined : `${dataKey}.remove`}
-          icon={<KitIcon codePoint={KitGlyphs.close} size={16} />}
+          icon={<Icon codePoint={KitGlyphs.close} size={16} />}
           shape={ButtonShape.circle}
           iconSize={16}
           padding={8}
           opacity={1}
-          color={KitColors.primary}
-          backgroundColor={KitColors.background}
+          color={ThemeVariables.primary}
+          backgroundColor={ThemeVariables.background}
           onPressed={() => onRemove?.()}
         />
       </div>

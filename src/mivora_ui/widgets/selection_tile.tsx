@@ -1,9 +1,10 @@
-import { useContext } from "react";
+import { Colors } from "../theming/colors";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
-import { CatalogEntryContext } from "./catalog_entry_context";
-import { KitIcon } from "./kit_icon";
-import { KitColors, KitFonts, withOpacity } from "./kit_style";
+import { CatalogIcon } from "../../common/catalog_icon";
+import { CatalogName } from "../../common/catalog_name";
+import { KitColors, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
 
 export interface SelectionTileProps {
@@ -16,10 +17,7 @@ export interface SelectionTileProps {
 
 /** A selectable activity or feeling in a choosing grid; the grid cell decides its size. */
 export function SelectionTile({ name, selected, onPressed, dataKey }: SelectionTileProps) {
-  const catalog = useContext(CatalogEntryContext);
   if (name === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
-  const icon = catalog.iconOf(name);
-  const displayName = catalog.displayNameOf(name);
   return (
     <Button
       raised
@@ -29,19 +27,20 @@ export function SelectionTile({ name, selected, onPressed, dataKey }: SelectionT
       padding={4}
       shape={ButtonShape.roundedRectangle(16)}
       backgroundColor={selected ? KitColors.white : KitColors.transparent}
-      shadowColor={selected ? KitColors.navy : KitColors.transparent}
+      shadowColor={selected ? Colors.black : Colors.transparent}
       onPressed={onPressed}
     >
       <div data-selected={selected ? "true" : "false"} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", width: 96, maxWidth: "100%", height: "100%" }}>
-        {icon !== undefined && (
+        <span style={{ display: "inline-flex", opacity: 0.8 }}>
           <PrimaryGradientMask enabled={selected}>
-            <KitIcon codePoint={icon} size={32} color={KitColors.white} opacity={0.8} />
+            <CatalogIcon name={name} size={32} color={KitColors.white} />
           </PrimaryGradientMask>
-        )}
+        </span>
         <div style={{ height: 8 }} />
-        {displayName !== undefined && (
-          <span style={{ fontFamily: KitFonts.header, fontSize: 12, fontWeight: 700, color: selected ? KitColors.primary : withOpacity(KitColors.white, 0.4) }}>{displayName}</span>
-        )}
+        <CatalogName
+          name={name}
+          style={{ maxWidth: "100%", fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: selected ? ThemeVariables.primary : withOpacity(KitColors.white, 0.4) }}
+        />
       </div>
     </Button>
   );

@@ -1,5 +1,5 @@
 import { IconButton } from "./icon_button";
-import { KitIcon } from "./kit_icon";
+import { Icon } from "../icons/icon";
 import { KitGlyphs } from "./kit_style";
 
 export interface SingleActionDialogButtonProps {
@@ -22,7 +22,7 @@ export function SingleActionDialogButton({ animation, color, onPressed, dataKey 
       <div style={{ position: "absolute", inset: 0, display: "flex" }}>
         <IconButton
           dataKey={dataKey}
-          icon={<KitIcon codePoint={KitGlyphs.check} size={24} />}
+          icon={<Icon codePoint={KitGlyphs.check} size={24} />}
           color={color}
           iconSize={24}
           padding={12}

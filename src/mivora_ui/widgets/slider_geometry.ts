@@ -3,6 +3,7 @@
  * ends, the fraction of a pointer position along it, and the snapping to divisions.
  */
 import { KitColors, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 /** Half the overlay's diameter: the track stops this far from either end of the slider. */
 export const trackInset = 24;
@@ -10,10 +11,10 @@ export const trackHeight = 4;
 export const defaultThumbRadius = 12;
 
 export const SliderColors = {
-  activeTrack: `var(--mivora-slider-active-track, ${KitColors.primary})`,
-  inactiveTrack: `var(--mivora-slider-inactive-track, ${withOpacity(KitColors.primary, 0.24)})`,
-  thumb: `var(--mivora-slider-thumb, ${KitColors.primary})`,
-  disabledThumb: `var(--mivora-slider-disabled-thumb, ${withOpacity(KitColors.primary, 0.32)})`,
+  activeTrack: `var(--mivora-slider-active-track, ${ThemeVariables.primary})`,
+  inactiveTrack: `var(--mivora-slider-inactive-track, ${withOpacity(ThemeVariables.primary, 0.24)})`,
+  thumb: `var(--mivora-slider-thumb, ${ThemeVariables.primary})`,
+  disabledThumb: `var(--mivora-slider-disabled-thumb, ${withOpacity(ThemeVariables.primary, 0.32)})`,
   tickMark: KitColors.red,
   shadow: "rgba(24, 40, 72, 0.42)",
 } as const;

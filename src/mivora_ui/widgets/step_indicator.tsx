@@ -1,4 +1,5 @@
-import { KitColors, KitCurves, withOpacity } from "./kit_style";
+import { KitCurves, withOpacity } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface StepIndicatorProps {
   spacing: number;
@@ -13,7 +14,7 @@ function Dot({ spacing, active }: { spacing: number; active: boolean }) {
   return (
     <div
       data-dot={active ? "active" : ""}
-      style={{ width: dot, height: dot, marginRight: spacing, borderRadius: "50%", background: withOpacity(KitColors.foreground, active ? 0.64 : 0.16) }}
+      style={{ width: dot, height: dot, marginRight: spacing, borderRadius: "50%", background: withOpacity(ThemeVariables.foreground, active ? 0.64 : 0.16) }}
     />
   );
 }

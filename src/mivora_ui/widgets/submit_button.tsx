@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { Button } from "./button";
-import { KitColors, KitCurves, withOpacity } from "./kit_style";
+import { KitCurves, withOpacity } from "./kit_style";
+import { SpinningRefreshIndicator } from "./spinning_refresh_indicator";
+import { ThemeVariables } from "./theme_variables";
 
 export interface SubmitButtonProps {
   children: ReactNode;
@@ -32,28 +34,6 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-/** Turns while a submission runs. */
-function LoadingSpinner() {
-  const color = withOpacity(KitColors.primaryDark, 0.8);
-  return (
-    <span
-      role="progressbar"
-      style={{
-        boxSizing: "border-box",
-        display: "inline-block",
-        width: 20,
-        height: 20,
-        borderRadius: "50%",
-        border: `3px solid ${withOpacity(KitColors.primaryDark, 0.16)}`,
-        borderTopColor: color,
-        animation: "mivora-spin 500ms linear infinite",
-      }}
-    >
-      <style>{"@keyframes mivora-spin { to { transform: rotate(360deg); } }"}</style>
-    </span>
-  );
-}
-
 /**
  * A raised button that shows a spinner while its submission runs; presses during loading are
  * swallowed, but the button keeps its enabled look.
@@ -71,7 +51,7 @@ export function SubmitButton({ children, onPressed, isLoading, enabled = true, b
     >
       <div data-loading={isLoading ? "true" : "false"} style={{ display: "grid" }}>
         <Layer shown={!isLoading}>{children}</Layer>
-        <Layer shown={isLoading}>{isLoading && <LoadingSpinner />}</Layer>
+        <Layer shown={isLoading}>{isLoading && <SpinningRefreshIndicator size={20} color={withOpacity(ThemeVariables.primaryDark, 0.8)} />}</Layer>
       </div>
     </Button>
   );

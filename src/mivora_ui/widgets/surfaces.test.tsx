@@ -2,9 +2,11 @@ import { render } from "@testing-library/react";
 import { byKey, renderWithHaptics, scaleOf, tap } from "../../../tests/support/kit_render";
 import { AppBar } from "./app_bar";
 import { Card } from "./card";
-import { NavigatorPopContext } from "./close_button";
+import type { KeyboardInsets } from "../../platform/keyboard";
+import { NavigatorContext } from "../navigation/navigator_context";
+import type { NavigatorState } from "../navigation/navigator_state";
 import { Elevated } from "./elevated";
-import { KeyboardVisibilityContext } from "./keyboard_visibility_context";
+import { KeyboardDetector } from "./keyboard_detector";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
 
 describe("Card", () => {
@@ -24,7 +26,7 @@ describe("Card", () => {
     expect(surface("tinted").style.borderRadius).toBe("24px");
     expect(surface("tinted").style.background).toBe("transparent");
     expect(surface("tinted").querySelector<HTMLElement>("[data-tint]")!.style.background).toContain("8%");
-    expect(byKey(container, "tinted").querySelector("[data-shadow]")).not.toBeNull();
+    expect(byKey(container, "tinted").querySelector("[data-inset-shadow]")).not.toBeNull();
   });
 });
 
@@ -35,7 +37,7 @@ describe("Elevated", () => {
     const tile = byKey(container, "tile");
     expect(tap(tile)).toBe(1);
     expect(onTap).not.toHaveBeenCalled();
-    expect(container.querySelector("[data-shadow]")).toBeNull();
+    expect(container.querySelector("[data-inset-shadow]")).toBeNull();
   });
 
   it("highlighted, is raised and shrinks to 0.96 under the finger", () => {
@@ -50,19 +52,21 @@ describe("Elevated", () => {
 
   it("highlighted without an action is raised but no button", () => {
     const { container } = renderWithHaptics(<Elevated dataKey="tile" highlighted />);
-    expect(container.querySelector("[data-shadow]")).not.toBeNull();
+    expect(container.querySelector("[data-inset-shadow]")).not.toBeNull();
     expect(byKey(container, "tile")).not.toHaveAttribute("role");
   });
 });
 
 describe("AppBar", () => {
   function appBar(keyboardAware: boolean, keyboardVisible: boolean) {
+    const navigator = { canPop: () => true, pop: () => true } as unknown as NavigatorState;
+    const keyboard: KeyboardInsets = { bottomInset: keyboardVisible ? 300 : 0, watch: () => () => {} };
     const { container } = render(
-      <NavigatorPopContext.Provider value={{ canPop: () => true, pop: () => {} }}>
-        <KeyboardVisibilityContext.Provider value={keyboardVisible}>
+      <NavigatorContext.Provider value={navigator}>
+        <KeyboardDetector insets={keyboard}>
           <AppBar keyboardAware={keyboardAware} />
-        </KeyboardVisibilityContext.Provider>
-      </NavigatorPopContext.Provider>,
+        </KeyboardDetector>
+      </NavigatorContext.Provider>,
     );
     const slot = (name: string) => container.querySelector<HTMLElement>(`[data-slot="${name}"]`)!;
     return { container, slot };
@@ -72,6 +76,7 @@ describe("AppBar", () => {
     const { container, slot } = appBar(false, false);
     expect([...byKey(container, "app_bar").children].map((child) => child.getAttribute("data-slot"))).toEqual(["leading", "head", "close"]);
     expect(slot("leading").style.width).toBe("64px");
+    expect(slot("head").querySelector('[data-key="app_bar.head"]')).not.toBeNull();
     expect(byKey(container, "app_bar.close").querySelector("[data-code-point]")).toHaveAttribute("data-code-point", "59662");
   });
 

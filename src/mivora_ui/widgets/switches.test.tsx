@@ -1,6 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { byKey, renderWithHaptics, tap } from "../../../tests/support/kit_render";
-import { CatalogEntryContext } from "./catalog_entry_context";
+import { activityCatalogToken, feelingCatalogToken, type CatalogLookup } from "../../common/catalog_lookup";
+import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import { IconSwitch } from "./icon_switch";
 import { LabeledSwitch } from "./labeled_switch";
 import { SelectionChip } from "./selection_chip";
@@ -111,21 +112,29 @@ describe("StepIndicator", () => {
 });
 
 describe("selection chip and tile", () => {
-  const catalog = { iconOf: (name: string) => (name === "activities/walk" ? 58000 : undefined), displayNameOf: (name: string) => (name === "activities/walk" ? "Walk" : undefined) };
+  // The activity catalogue knows one walk; the feeling catalogue knows nothing.
+  const lookup = (entries: Record<string, string>): CatalogLookup => ({
+    displayNameFor: (name) => entries[name],
+    iconFor: (name) => (name in entries ? { codePoint: 58000, glyph: () => <svg /> } : undefined),
+    subscribe: () => () => {},
+  });
+  const withCatalogs = (registry: DependencyRegistry) =>
+    registry.provide(activityCatalogToken, lookup({ "activities/walk": "walk" })).provide(feelingCatalogToken, lookup({}));
 
   it("show the catalogue's icon and name, and nothing for a name it does not know", () => {
     const { container } = renderWithHaptics(
-      <CatalogEntryContext.Provider value={catalog}>
+      <>
         <SelectionChip dataKey="known" name="activities/walk" />
         <SelectionChip dataKey="unknown" name="activities/none" />
         <SelectionTile dataKey="tile" name="activities/walk" selected />
-      </CatalogEntryContext.Provider>,
+      </>,
+      withCatalogs,
     );
-    expect(byKey(container, "known")).toHaveTextContent("Walk");
+    expect(byKey(container, "known")).toHaveTextContent("walk");
     expect(byKey(container, "known").querySelector("[data-code-point]")).toHaveAttribute("data-code-point", "58000");
     expect(byKey(container, "unknown").querySelector("[data-card]")).toHaveTextContent("");
     expect(byKey(container, "unknown").querySelector("[data-card] [data-code-point]")).toBeNull();
-    expect(byKey(container, "tile")).toHaveTextContent("Walk");
+    expect(byKey(container, "tile")).toHaveTextContent("walk");
   });
 
   it("without a name are empty boxes", () => {
@@ -141,7 +150,7 @@ describe("selection chip and tile", () => {
 
   it("a removable chip makes room for its remove button, which fires onRemove", () => {
     const onRemove = vi.fn();
-    const { container, rerender } = renderWithHaptics(<SelectionChip dataKey="chip" name="activities/walk" offset={8} />);
+    const { container, rerender } = renderWithHaptics(<SelectionChip dataKey="chip" name="activities/walk" offset={8} />, withCatalogs);
     const chipPadding = () => (byKey(container, "chip").firstElementChild as HTMLElement).style.paddingRight;
     expect(chipPadding()).toBe("8px");
     rerender(<SelectionChip dataKey="chip" name="activities/walk" offset={8} removable onRemove={onRemove} />);
@@ -152,11 +161,7 @@ describe("selection chip and tile", () => {
 
   it("a tile reports presses and shows whether it is selected", () => {
     const onPressed = vi.fn();
-    const { container } = renderWithHaptics(
-      <CatalogEntryContext.Provider value={catalog}>
-        <SelectionTile dataKey="tile" name="activities/walk" selected={false} onPressed={onPressed} />
-      </CatalogEntryContext.Provider>,
-    );
+    const { container } = renderWithHaptics(<SelectionTile dataKey="tile" name="activities/walk" selected={false} onPressed={onPressed} />, withCatalogs);
     expect(tap(byKey(container, "tile"))).toBe(0.92);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(byKey(container, "tile").querySelector("[data-selected]")).toHaveAttribute("data-selected", "false");

@@ -19,7 +19,7 @@ export interface TactileProps {
  * impact. The press plays even without `onTap`; a change of `scale` retargets a running press.
  */
 export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEnabled, dataKey, style }: TactileProps) {
-  const { pressed, handlers } = usePress({ onTap });
+  const { pressed, handlers } = usePress({ onTap: onTap && (() => onTap()) });
   const button = buttonEnabled !== undefined;
   return (
     <div

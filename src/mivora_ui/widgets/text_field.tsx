@@ -12,12 +12,13 @@ import {
   type KeyboardEvent,
 } from "react";
 import { useNotifier } from "../utilities/change_notifier";
-import { KitInsetShadow } from "./kit_inset_shadow";
-import { KitColors, KitCurves, KitFonts, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { InsetShadow } from "../shadows/inset_shadow";
+import { KitCurves, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 import { LengthLimitingTextInputFormatter } from "./length_limiting_text_input_formatter";
 import { TextEditingController } from "./text_editing_controller";
 import type { TextInputFormatter } from "./text_input_formatter";
-import { Elevation } from "./elevation";
+import { Elevation } from "../shadows/inset_shadow_geometry";
 
 export type InputBorderStyle = "fill" | "none";
 
@@ -64,7 +65,7 @@ const inputModes: Record<KeyboardType, "text" | "email" | "numeric" | "tel" | "u
   url: "url",
 };
 
-const headerText = { fontFamily: KitFonts.header, fontSize: 20, fontWeight: 700 } as const;
+const headerText = { fontFamily: ThemeVariables.headerFontFamily, fontSize: 20, fontWeight: 700 } as const;
 
 /** The caller's controller, else the field's own, made once from `initialValue`; it holds nothing to release. */
 function useEffectiveController(controller: TextEditingController | undefined, initialValue: string | undefined) {
@@ -91,7 +92,7 @@ function Counter({ length, maxLength, visible }: { length: number; maxLength: nu
         pointerEvents: "none",
       }}
     >
-      <KitInsetShadow elevation={Elevation.one}>
+      <InsetShadow elevation={Elevation.one}>
         <div
           ref={badge}
           style={{
@@ -103,16 +104,16 @@ function Counter({ length, maxLength, visible }: { length: number; maxLength: nu
             minWidth: 48,
             padding: "0 8px",
             borderRadius: 12,
-            background: KitColors.background,
-            fontFamily: KitFonts.body,
+            background: ThemeVariables.background,
+            fontFamily: ThemeVariables.bodyFontFamily,
             fontSize: 12,
             fontWeight: 700,
-            color: withOpacity(KitColors.primaryDark, 0.8),
+            color: withOpacity(ThemeVariables.primaryDark, 0.8),
           }}
         >
           {visible ? `${length}/${maxLength}` : ""}
         </div>
-      </KitInsetShadow>
+      </InsetShadow>
     </div>
   );
 }
@@ -194,14 +195,14 @@ export function TextField({
     border: "none",
     outline: "none",
     resize: "none",
-    background: borderStyle === "fill" ? KitColors.black04to24 : "transparent",
+    background: borderStyle === "fill" ? ThemeVariables.darkModeAdaptiveBlack04to24 : "transparent",
     borderRadius: borderStyle === "fill" ? 12 : 0,
-    caretColor: KitColors.primary,
+    caretColor: ThemeVariables.primary,
     textAlign,
     verticalAlign: "top",
     ...paddingOf(contentPadding),
     transition: `padding 400ms ${KitCurves.easeInOut}`,
-    ...(style ?? { ...headerText, color: withOpacity(KitColors.foreground, enabled ? 0.8 : 0.32) }),
+    ...(style ?? { ...headerText, color: withOpacity(ThemeVariables.foreground, enabled ? 0.8 : 0.32) }),
   };
 
   const common = {
@@ -236,7 +237,7 @@ export function TextField({
 
   return (
     <div data-key={dataKey} style={{ position: "relative", overflow: "visible", height: expands ? "100%" : undefined }}>
-      <style>{`[data-mivora-text-field]::placeholder { ${placeholderCss(hintStyle)} } [data-mivora-text-field]::selection { background: ${withOpacity(KitColors.primary, 0.64)}; }`}</style>
+      <style>{`[data-mivora-text-field]::placeholder { ${placeholderCss(hintStyle)} } [data-mivora-text-field]::selection { background: ${withOpacity(ThemeVariables.primary, 0.64)}; }`}</style>
       {singleLine ? (
         <input {...common} data-mivora-text-field="" type={obscureText ? "password" : type === "email" ? "email" : "text"} />
       ) : (
@@ -249,5 +250,5 @@ export function TextField({
 
 function placeholderCss(hintStyle: CSSProperties | undefined): string {
   if (hintStyle?.color !== undefined) return `color: ${String(hintStyle.color)};`;
-  return `color: ${withOpacity(KitColors.foreground, 0.64)}; opacity: 1;`;
+  return `color: ${withOpacity(ThemeVariables.foreground, 0.64)}; opacity: 1;`;
 }

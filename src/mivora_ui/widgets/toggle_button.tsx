@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
+import { Colors } from "../theming/colors";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
 import { KitColors, type EdgeInsets } from "./kit_style";
+import { ThemeVariables } from "./theme_variables";
 
 export interface ToggleButtonProps {
   value: boolean;
@@ -20,12 +22,12 @@ export function ToggleButton({ value, onChanged, padding, children, dataKey }: T
       padding={padding}
       shape={ButtonShape.roundedRectangle(16)}
       backgroundColor={value ? KitColors.white : KitColors.transparent}
-      shadowColor={value ? KitColors.navy : KitColors.transparent}
+      shadowColor={value ? Colors.black : Colors.transparent}
       onPressed={() => onChanged?.(!value)}
     >
       <div
         data-selected={value ? "true" : "false"}
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", color: value ? KitColors.primary : undefined }}
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", color: value ? ThemeVariables.primary : undefined }}
       >
         {children}
       </div>

@@ -19,23 +19,24 @@ export interface Press {
   readonly handlers: PressHandlers;
 }
 
-export function usePress({ enabled = true, onTap }: { enabled?: boolean; onTap?: () => void }): Press {
+/** `onTap` receives the release: the lifted pointer, or the key that tapped. */
+export function usePress({ enabled = true, onTap }: { enabled?: boolean; onTap?: (release: PointerEvent | KeyboardEvent) => void }): Press {
   const haptics = useHaptics();
   const [pressed, setPressed] = useState(false);
   const pointer = useRef<number | null | undefined>(null);
 
   if (!enabled) return { pressed: false, handlers: {} };
 
-  const release = (tapped: boolean) => {
+  const release = (tap?: PointerEvent | KeyboardEvent) => {
     pointer.current = null;
     setPressed(false);
-    if (tapped) {
+    if (tap !== undefined) {
       void haptics.lightImpact();
-      onTap?.();
+      onTap?.(tap);
     }
   };
   const cancel = () => {
-    if (pointer.current !== null) release(false);
+    if (pointer.current !== null) release();
   };
   return {
     pressed,
@@ -49,14 +50,14 @@ export function usePress({ enabled = true, onTap }: { enabled?: boolean; onTap?:
       },
       onPointerUp: (event) => {
         if (pointer.current === null || pointer.current !== event.pointerId) return;
-        release(true);
+        release(event);
       },
       onPointerCancel: cancel,
       onPointerLeave: cancel,
       onKeyDown: (event) => {
         if (event.key !== "Enter" && event.key !== " ") return;
         event.preventDefault();
-        release(true);
+        release(event);
       },
     },
   };

@@ -82,3 +82,9 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 export function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]`);
 }
+
+/** Where a slider's track lies on the page: its thumb centre runs 24 px in from either side. */
+export async function sliderTrack(page: Page, key: string): Promise<{ left: number; width: number; y: number }> {
+  const box = (await byKey(page, key).boundingBox())!;
+  return { left: box.x + 24, width: box.width - 48, y: box.y + box.height / 2 };
+}

@@ -12,7 +12,7 @@ import { Icon } from "../../icons/icon";
 import { InsetShadow } from "../../shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../../shadows/inset_shadow_geometry";
 import { Colors } from "../../theming/colors";
-import { themeVar } from "../../theming/theme_css_variables";
+import { ThemeVariables } from "../../widgets/theme_variables";
 import { useNotifier } from "../../utilities/change_notifier";
 import { AnimatedVisibility } from "../../widgets/animated_visibility";
 import { IconButton } from "../../widgets/icon_button";
@@ -196,10 +196,10 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
           color={Colors.black}
           style={{ width: "100%", height: "100%" }}
         >
-          <div style={{ height: h, background: themeVar("background", "#ffffff"), borderRadius: "32px 32px 0 0", pointerEvents: "auto" }} />
+          <div style={{ height: h, background: ThemeVariables.background, borderRadius: "32px 32px 0 0", pointerEvents: "auto" }} />
         </InsetShadow>
       </div>
-      <div ref={tabRow} style={{ position: "absolute", inset: 0, color: themeVar("foreground", "#182848") }}>
+      <div ref={tabRow} style={{ position: "absolute", inset: 0, color: ThemeVariables.foreground }}>
         <div ref={row} style={{ position: "relative", height: h, display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
           {slot(first)}
           {slot(second)}
@@ -215,7 +215,7 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
               width: 4,
               height: 4,
               borderRadius: 2,
-              background: themeVar("foreground", "#182848"),
+              background: ThemeVariables.foreground,
               transition: `left 400ms ${cssCurves.fastOutSlowIn}`,
             }}
           />

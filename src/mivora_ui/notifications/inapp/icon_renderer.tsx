@@ -1,10 +1,10 @@
 /**
- * How a glyph of the app's icon font is drawn from its code point. The app provides the icon
- * registry's renderer under `iconRendererToken`; without one, the plain renderer writes the
- * code point in the "MivoraIcons" font.
+ * How a glyph of the app's icon font is drawn from its code point. The banners draw it with the
+ * app's `Icon`; a tree may provide another renderer under `iconRendererToken`.
  */
 import type { ReactNode } from "react";
 import { dependencyToken } from "../../../dependencies/dependencies_context";
+import { Icon } from "../../icons/icon";
 
 export interface IconStyle {
   readonly size: number;
@@ -14,10 +14,6 @@ export interface IconStyle {
 
 export type IconRenderer = (codePoint: number, style: IconStyle) => ReactNode;
 
-export const plainIconRenderer: IconRenderer = (codePoint, { size, color }) => (
-  <span aria-hidden style={{ fontFamily: "MivoraIcons", fontSize: size, lineHeight: 1, color, display: "block" }}>
-    {String.fromCodePoint(codePoint)}
-  </span>
-);
+export const iconGlyphRenderer: IconRenderer = (codePoint, { size, color }) => <Icon codePoint={codePoint} size={size} color={color} />;
 
 export const iconRendererToken = dependencyToken<IconRenderer>("IconRenderer");

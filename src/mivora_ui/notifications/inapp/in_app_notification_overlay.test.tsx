@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { DependenciesProvider, DependencyRegistry } from "../../../dependencies/dependencies_context";
+import { hapticsToken } from "../../../platform/haptics";
+import { LocalHaptics } from "../../../platform/haptics/local_haptics";
 import { iconRendererToken } from "./icon_renderer";
 import type { InAppNotification } from "./in_app_notification";
 import { InAppNotificationDispatcher, inAppNotificationDispatcherToken } from "./in_app_notification_dispatcher";
@@ -96,5 +98,27 @@ describe("InAppNotificationOverlay", () => {
     await act(() => dispatcher.dispatch(banner("Saved", "create_account.notifications.success")));
     expect(screen.getByTestId("icon")).toHaveTextContent("59662");
     expect(screen.getByText("Saved")).toHaveAttribute("data-key", "create_account.notifications.success");
+  });
+
+  it("clicks once as each banner drops in and once more, a light impact, when one is tapped away", async () => {
+    const haptics = new LocalHaptics();
+    const dispatcher = renderOverlay(new DependencyRegistry().provide(hapticsToken, haptics));
+    await act(() => dispatcher.dispatch(banner("first")));
+    await act(() => dispatcher.dispatch(banner("second")));
+    expect(haptics.played).toEqual(["selectionClick", "selectionClick"]);
+    await advance(1000);
+    const surface = screen.getByText("second").closest<HTMLElement>("[role=button]")!;
+    fireEvent.pointerDown(surface);
+    fireEvent.pointerUp(surface);
+    expect(haptics.played).toEqual(["selectionClick", "selectionClick", "lightImpact"]);
+  });
+
+  it("draws the icon with the app's glyph when no renderer is provided", async () => {
+    const dispatcher = renderOverlay();
+    await act(() => dispatcher.dispatch(banner("Saved")));
+    const glyph = document.querySelector<HTMLElement>("[data-key=in_app_notification] [data-code-point]")!;
+    expect(glyph).toHaveAttribute("data-code-point", "59662");
+    expect(glyph.querySelector("svg")).not.toBeNull();
+    expect(glyph.style.width).toBe("128px");
   });
 });

@@ -5,7 +5,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useDependency, useOptionalDependency } from "../../../dependencies/dependencies_context";
 import { AnimationController } from "../../../utilities/animation/animation_controller";
-import { iconRendererToken, plainIconRenderer, type IconRenderer } from "./icon_renderer";
+import { useHaptics } from "../../widgets/use_haptics";
+import { iconGlyphRenderer, iconRendererToken, type IconRenderer } from "./icon_renderer";
 import type { DispatchedInAppNotification } from "./in_app_notification";
 import { InAppNotificationWidget } from "./in_app_notification_widget";
 import { inAppNotificationDispatcherToken } from "./in_app_notification_dispatcher";
@@ -22,7 +23,8 @@ interface Banner {
 export function InAppNotificationOverlay({ children, iconRenderer }: { children?: ReactNode; iconRenderer?: IconRenderer }) {
   const dispatcher = useDependency(inAppNotificationDispatcherToken);
   const providedRenderer = useOptionalDependency(iconRendererToken);
-  const renderIcon = iconRenderer ?? providedRenderer ?? plainIconRenderer;
+  const renderIcon = iconRenderer ?? providedRenderer ?? iconGlyphRenderer;
+  const haptics = useHaptics();
   const [banners] = useState(() => new Map<number, Banner>());
   const [, setVersion] = useState(0);
   const rerender = useCallback(() => setVersion((version) => version + 1), []);
@@ -47,13 +49,14 @@ export function InAppNotificationOverlay({ children, iconRenderer }: { children?
       banners.set(dispatched.sequenceNumber, banner);
       rerender();
       void controller.forward();
+      void haptics.selectionClick();
     });
     const stopRemovals = dispatcher.listenForRemovals((dispatched) => void remove(dispatched));
     return () => {
       stopAdditions();
       stopRemovals();
     };
-  }, [dispatcher, banners, remove, rerender]);
+  }, [dispatcher, banners, remove, rerender, haptics]);
 
   useEffect(
     () => () => {

@@ -69,6 +69,7 @@ export function InAppNotificationWidget({ notification, controller, leaving, onT
           role="status"
           style={{
             position: "relative",
+            flex: 1,
             height: 80,
             borderRadius: 12,
             background: fill,

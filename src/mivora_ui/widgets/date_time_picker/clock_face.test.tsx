@@ -3,7 +3,8 @@ import { useState } from "react";
 import { DependenciesProvider, DependencyRegistry } from "../../../dependencies/dependencies_context";
 import { Time } from "../../../utilities/time/time";
 import { ClockFace } from "./clock_face";
-import { selectionHapticsToken } from "./selection_haptics";
+import { hapticsToken } from "../../../platform/haptics";
+import { LocalHaptics } from "../../../platform/haptics/local_haptics";
 
 // jsdom lays nothing out, so the dial's box sits at the page's origin: local = client points.
 const size = 200;
@@ -85,17 +86,17 @@ describe("ClockFace", () => {
   });
 
   it("clicks once on a grab and reports nothing while the caller keeps its time", () => {
-    const haptics = { selectionClick: vi.fn() };
+    const haptics = new LocalHaptics();
     const onChange = vi.fn();
     render(
-      <DependenciesProvider registry={new DependencyRegistry().provide(selectionHapticsToken, haptics)}>
+      <DependenciesProvider registry={new DependencyRegistry().provide(hapticsToken, haptics)}>
         <div data-testid="dial">
           <ClockFace time={new Time(3, 0)} size={size} onChange={onChange} />
         </div>
       </DependenciesProvider>,
     );
     drag(right, { x: 200, y: 100 });
-    expect(haptics.selectionClick).toHaveBeenCalledTimes(1);
+    expect(haptics.played).toEqual(["selectionClick"]);
     // The hour handle was grabbed where it stood, so the time did not change.
     expect(onChange).not.toHaveBeenCalled();
     drag(right, bottom);
@@ -103,7 +104,7 @@ describe("ClockFace", () => {
   });
 
   it("cannot be dragged without a change callback", () => {
-    const haptics = { selectionClick: vi.fn() };
+    const haptics = { selectionClick: vi.fn(async () => {}) };
     render(
       <div data-testid="dial">
         <ClockFace time={new Time(3, 0)} size={size} haptics={haptics} />

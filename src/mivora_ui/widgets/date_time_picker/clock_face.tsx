@@ -5,8 +5,9 @@
  * (the time wheels) gets its own touches.
  */
 import { useRef, type PointerEvent, type ReactNode } from "react";
-import { useOptionalDependency } from "../../../dependencies/dependencies_context";
+import type { Haptics } from "../../../platform/haptics";
 import type { Time } from "../../../utilities/time/time";
+import { useHaptics } from "../use_haptics";
 import {
   hitsHandle,
   hourAngle,
@@ -16,7 +17,6 @@ import {
   type ClockHandle,
   type Point,
 } from "./clock_face_geometry";
-import { selectionHapticsToken, type SelectionHaptics } from "./selection_haptics";
 
 export const defaultClockFaceSize = 235;
 
@@ -29,7 +29,7 @@ export interface ClockFaceProps {
   /** Width and height in CSS pixels. */
   readonly size?: number;
   /** The click of a grabbed handle; the provided selection haptics when not given. */
-  readonly haptics?: SelectionHaptics;
+  readonly haptics?: Pick<Haptics, "selectionClick">;
   readonly children?: ReactNode;
   readonly dataKey?: string;
 }
@@ -42,7 +42,7 @@ interface Grab {
 }
 
 export function ClockFace({ time, onChange, size = defaultClockFaceSize, haptics, children, dataKey }: ClockFaceProps) {
-  const providedHaptics = useOptionalDependency(selectionHapticsToken);
+  const providedHaptics = useHaptics();
   const grab = useRef<Grab | undefined>(undefined);
   // The last time this dial reported; a new `time` from the caller replaces it.
   const reported = useRef<{ given: Time; current: Time }>({ given: time, current: time });
@@ -80,7 +80,7 @@ export function ClockFace({ time, onChange, size = defaultClockFaceSize, haptics
     // Claim the pointer at once, so a scroll view around the dial does not scroll meanwhile.
     event.currentTarget.setPointerCapture?.(event.pointerId);
     event.preventDefault();
-    (haptics ?? providedHaptics)?.selectionClick();
+    void (haptics ?? providedHaptics).selectionClick();
     grab.current = { handle, pointerId: event.pointerId, position, lastClient: { x: event.clientX, y: event.clientY } };
     update(handle, position);
   }

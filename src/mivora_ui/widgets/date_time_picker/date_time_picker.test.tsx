@@ -142,17 +142,20 @@ describe("the date-time picker", () => {
     const origin = { x: 117.5, y: 117.5 };
     const at = (hour: number) => pointOnRim(origin, 117.5, hourAngle(new Time(hour, 0)));
     fireEvent.pointerDown(dial, { pointerId: 1, clientX: at(2).x, clientY: at(2).y });
+    // Grabbing the handle clicks at once; the changes that follow click only once the drag rests.
+    const grab = ["selectionClick"];
+    expect(haptics.played).toEqual(grab);
     for (const hour of [3, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
       fireEvent.pointerMove(dial, { pointerId: 1, clientX: at(hour).x, clientY: at(hour).y });
       await elapse(10);
     }
     fireEvent.pointerUp(dial, { pointerId: 1 });
-    expect(haptics.played).toEqual([]);
+    expect(haptics.played).toEqual(grab);
     // The last move was 10 ms ago.
     await elapse(64);
-    expect(haptics.played).toEqual([]);
+    expect(haptics.played).toEqual(grab);
     await elapse(2);
-    expect(haptics.played).toEqual(["selectionClick"]);
+    expect(haptics.played).toEqual([...grab, "selectionClick"]);
     expect(key("pm").querySelector("[data-active]")).not.toBeNull();
     tap(key("confirm"));
     await elapse(0);
@@ -168,6 +171,7 @@ describe("the date-time picker", () => {
     fireEvent.pointerMove(key("clock"), { pointerId: 1, clientX: at(4).x, clientY: at(4).y });
     tap(key("close"));
     await elapse(1000);
-    expect(haptics.played.filter((played) => played === "selectionClick")).toEqual([]);
+    // Only the grab's own click: the one pending for the move never plays.
+    expect(haptics.played.filter((played) => played === "selectionClick")).toEqual(["selectionClick"]);
   });
 });

@@ -19,7 +19,7 @@ import { Elevation, InsetShadowShape } from "../../shadows/inset_shadow_geometry
 import { InsetShadow } from "../../shadows/inset_shadow";
 import { DialogBase } from "../dialog_base";
 import { IconButton } from "../icon_button";
-import { KitIcon } from "../kit_icon";
+import { Icon } from "../../icons/icon";
 import { KitColors, KitGlyphs } from "../kit_style";
 import { PrimaryGradientMask } from "../primary_gradient_mask";
 import { showDialog, useCloseDialog } from "../show_dialog";
@@ -120,7 +120,7 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
         dataKey={key}
         icon={
           <PrimaryGradientMask>
-            <KitIcon codePoint={glyph} />
+            <Icon codePoint={glyph} />
           </PrimaryGradientMask>
         }
         color={KitColors.navy}

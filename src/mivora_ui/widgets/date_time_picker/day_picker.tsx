@@ -10,7 +10,7 @@ import { Color } from "../../theming/color";
 import { Colors } from "../../theming/colors";
 import { useTheme } from "../../theming/theme";
 import { IconButton } from "../icon_button";
-import { KitIcon } from "../kit_icon";
+import { Icon } from "../../icons/icon";
 import { addMonthsToMonthDate, isSameDay, monthCells, monthDelta } from "./day_picker_dates";
 
 export const previousMonthGlyph = 59659;
@@ -87,7 +87,7 @@ export function DayPicker({ selectedDate, onChanged, firstDate, lastDate }: DayP
       <div style={{ display: "flex", alignItems: "center", padding: "0 28px" }}>
         <IconButton
           dataKey="day_picker.previous"
-          icon={<KitIcon codePoint={previousMonthGlyph} />}
+          icon={<Icon codePoint={previousMonthGlyph} />}
           color={iconColor}
           padding={12}
           onPressed={() => {
@@ -104,7 +104,7 @@ export function DayPicker({ selectedDate, onChanged, firstDate, lastDate }: DayP
         </div>
         <IconButton
           dataKey="day_picker.next"
-          icon={<KitIcon codePoint={nextMonthGlyph} />}
+          icon={<Icon codePoint={nextMonthGlyph} />}
           color={iconColor}
           padding={12}
           onPressed={() => {

@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Time } from "../../../utilities/time/time";
 import { LoopingListWheel, type LoopingListWheelHandle } from "./looping_list_wheel";
+import { ThemeVariables } from "../theme_variables";
 
 export const hourLabels: readonly string[] = Array.from({ length: 12 }, (_, index) => (index === 0 ? "12" : pad(index)));
 export const minuteLabels: readonly string[] = Array.from({ length: 60 }, (_, index) => pad(index));
@@ -85,7 +86,7 @@ export function HourAndMinuteSlider({ time, onChange, dataKey }: HourAndMinuteSl
         display: "flex",
         alignItems: "center",
         width: "100%",
-        fontFamily: 'var(--mivora-body-font, "Quicksand", sans-serif)',
+        fontFamily: ThemeVariables.bodyFontFamily,
         fontSize: 32,
         fontWeight: 600,
         color: "rgba(255, 255, 255, 0.8)",
