@@ -1,12 +1,10 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { useEffect } from "react";
+import { renderAppWithBottomBar } from "../../../tests/support/app_with_bottom_bar";
 import { elapse } from "../../../tests/support/navigation";
-import { MivoraApp } from "../mivora_app/mivora_app";
 import { AppRoute, routeTable } from "../navigation/app_route";
 import { MivoraBottomNavigationBar } from "../navigation/navbar/mivora_bottom_navigation_bar";
-import { MivoraBottomNavigationBarController } from "../navigation/navbar/mivora_bottom_navigation_bar_controller";
 import { NavBarTab } from "../navigation/navbar/nav_bar_tab";
-import { NavigatorKey } from "../navigation/navigator_key";
 import { RedirectToTimelineWhenPopped } from "./redirect_to_timeline_when_popped";
 
 function TabPage({ name }: { name: string }) {
@@ -35,25 +33,7 @@ describe("RedirectToTimelineWhenPopped", () => {
         showsBottomNavigation: true,
       }),
     });
-    const navigatorKey = new NavigatorKey();
-    const controller = new MivoraBottomNavigationBarController();
-    const onTabSelected = vi.fn();
-    render(
-      <MivoraApp
-        initialRoute="timeline"
-        routes={routes}
-        navigatorKey={navigatorKey}
-        followsBrowserHistory={false}
-        layers={[
-          (child) => (
-            <MivoraBottomNavigationBar controller={controller} navigatorKey={navigatorKey} onTabSelected={onTabSelected}>
-              {child}
-            </MivoraBottomNavigationBar>
-          ),
-        ]}
-      />,
-    );
-    const navigator = navigatorKey.currentState!;
+    const { navigator, controller, onTabSelected } = renderAppWithBottomBar(routes);
     act(() => void navigator.pushNamed("statistics"));
     act(() => void (controller.selectedTab.value = NavBarTab.statistics));
     await elapse(1600);
