@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
+import { renderAppWithBottomBar } from "../../../../tests/support/app_with_bottom_bar";
 import { elapse } from "../../../../tests/support/navigation";
-import { MivoraApp } from "../../mivora_app/mivora_app";
 import { AppLifecycle } from "../../utilities/app_lifecycle";
 import { AppRoute, routeTable } from "../app_route";
 import { BottomSheetBackground } from "../draggable_bottom_sheet_route";
 import { NavigatorKey } from "../navigator_key";
 import type { AccountCreationEnforcer } from "./account_creation_enforcer";
 import { MivoraBottomNavigationBar } from "./mivora_bottom_navigation_bar";
-import { MivoraBottomNavigationBarController } from "./mivora_bottom_navigation_bar_controller";
 import type { MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton } from "./nav_bar_menu_button";
 import { NavBarTab } from "./nav_bar_tab";
@@ -31,26 +30,8 @@ const routes = routeTable({
 });
 
 function mount(options: { enforcer?: AccountCreationEnforcer; ready?: boolean } = {}) {
-  const navigatorKey = new NavigatorKey();
-  const controller = new MivoraBottomNavigationBarController();
-  const onTabSelected = vi.fn();
-  const { container } = render(
-    <MivoraApp
-      initialRoute="timeline"
-      routes={routes}
-      navigatorKey={navigatorKey}
-      followsBrowserHistory={false}
-      layers={[
-        (child) => (
-          <MivoraBottomNavigationBar controller={controller} navigatorKey={navigatorKey} onTabSelected={onTabSelected} accountCreationEnforcer={options.enforcer}>
-            {child}
-          </MivoraBottomNavigationBar>
-        ),
-      ]}
-    />,
-  );
+  const { container, navigator, controller, onTabSelected } = renderAppWithBottomBar(routes, { enforcer: options.enforcer });
   const key = (name: string) => container.querySelector<HTMLElement>(`[data-key="${name}"]`);
-  const navigator = navigatorKey.currentState!;
   return { navigator, controller, onTabSelected, key };
 }
 

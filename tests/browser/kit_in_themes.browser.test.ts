@@ -1,0 +1,146 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { Color } from "../../src/mivora_ui/theming/color";
+import type { ThemeData } from "../../src/mivora_ui/theming/theme_data";
+import { Themes } from "../../src/mivora_ui/theming/themes";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+
+/** A computed style of the first element that `selector` finds inside the element with `key`. */
+function styleOf(page: Page, key: string, selector: string | null, property: string): Promise<string> {
+  const locator = selector === null ? byKey(page, key) : byKey(page, key).locator(selector).first();
+  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}
+
+/** How the browser computes a colour written as `css`, so mixes compare with what controls draw. */
+function computedColor(page: Page, css: string): Promise<string> {
+  return page.evaluate((value) => {
+    const probe = document.createElement("div");
+    probe.style.color = value;
+    document.body.append(probe);
+    const computed = getComputedStyle(probe).color;
+    probe.remove();
+    return computed;
+  }, css);
+}
+
+const mix = (color: Color, percent: number) => `color-mix(in srgb, ${Color.toCss(color)} ${percent}%, transparent)`;
+
+describe.each([
+  ["MIVORA_V1_PURPLE_THEME", false],
+  ["MIVORA_V1_RED_THEME", false],
+  ["MIVORA_V1_AQUA_THEME", true],
+] as const)("the kit in %s (dark: %s)", (id, dark) => {
+  const browser = browserForThisFile();
+  const theme: ThemeData = Themes.withId(id).toggleDarkMode({ enabled: dark });
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    context = await newPhoneContext(browser());
+    page = await openFixture(context, "kit_in_themes", { theme: id, dark: dark ? "1" : "0" });
+    await byKey(page, "kit_in_themes.page").waitFor();
+    // The root theme fades in from its first frame; let it settle.
+    await page.waitForTimeout(700);
+  });
+  afterAll(async () => {
+    await context.close();
+  });
+
+  it("fills its surfaces with the theme's colours", async () => {
+    const background = Color.toCss(theme.background);
+    await expect(styleOf(page, "kit_in_themes.page", null, "background-color")).resolves.toBe(Color.toCss(theme.appBackground));
+    await expect(styleOf(page, "kit_in_themes.card", "[data-card]", "background-color")).resolves.toBe(background);
+    await expect(styleOf(page, "kit_in_themes.tile", "[data-highlighted]", "background-color")).resolves.toBe(background);
+    await expect(styleOf(page, "dialog.card", null, "background-color")).resolves.toBe(background);
+    await expect(styleOf(page, "kit_in_themes.icon_switch", "[data-surface] > div", "background-color")).resolves.toBe(background);
+  });
+
+  it("draws labels, icons and tracks in the theme's colours", async () => {
+    await expect(styleOf(page, "kit_in_themes.raised", "[data-surface] > div", "color")).resolves.toBe(Color.toCss(theme.primaryDark));
+    await expect(styleOf(page, "kit_in_themes.icon_button", "[data-code-point]", "color")).resolves.toBe(Color.toCss(theme.primary));
+    await expect(styleOf(page, "kit_in_themes.icon_switch", "[data-surface] > div", "color")).resolves.toBe(Color.toCss(theme.primary));
+    const icons = await byKey(page, "kit_in_themes.mood_icons").locator("[data-code-point]").evaluateAll((all) => all.map((icon) => getComputedStyle(icon).color));
+    expect(icons).toEqual(Array(5).fill(Color.toCss(theme.foreground)));
+    await expect(styleOf(page, "kit_in_themes.slider", "[data-track='left']", "background-color")).resolves.toBe(Color.toCss(theme.sliderTheme.activeTrackColor));
+    await expect(styleOf(page, "kit_in_themes.text_field", null, "caret-color")).resolves.toBe(Color.toCss(theme.primary));
+    await expect(styleOf(page, "kit_in_themes.text_field", null, "color")).resolves.toBe(await computedColor(page, mix(theme.foreground, 80)));
+    const gradient = await styleOf(page, "kit_in_themes.icon_switch", "[data-fill]", "background-image");
+    expect(gradient).toContain(Color.toCss(theme.primary));
+    expect(gradient).toContain(Color.toCss(theme.primaryDark));
+  });
+
+  // Both read the theme's adaptive black through a variable the root theme does not set, so they
+  // draw the stand-in black (black at 4 %, where the theme has navy at 4 %, or black at 24 % in
+  // dark mode) until the kit reads the theme's own variables.
+  it.fails("fills the text field and the labeled switch track with the theme's adaptive black", async () => {
+    const black = Color.toCss(theme.darkModeAdaptiveBlack04to24);
+    await expect(styleOf(page, "kit_in_themes.text_field", null, "background-color")).resolves.toBe(black);
+    await expect(styleOf(page, "kit_in_themes.labeled_switch", null, "background-color")).resolves.toBe(black);
+  });
+
+  it("shapes cards, tiles and icon buttons 16, dialogs 24, switch tracks 32 and large text buttons 64", async () => {
+    const radius = (key: string, selector: string | null) => styleOf(page, key, selector, "border-top-left-radius");
+    await expect(radius("kit_in_themes.card", "[data-card]")).resolves.toBe("16px");
+    await expect(radius("kit_in_themes.tile", "[data-highlighted]")).resolves.toBe("16px");
+    await expect(radius("kit_in_themes.icon_button", "[data-surface] > div")).resolves.toBe("16px");
+    await expect(radius("dialog.card", null)).resolves.toBe("24px");
+    await expect(radius("kit_in_themes.icon_switch", "[data-fill]")).resolves.toBe("32px");
+    await expect(radius("kit_in_themes.labeled_switch", null)).resolves.toBe("32px");
+    await expect(radius("kit_in_themes.raised", "[data-surface] > div")).resolves.toBe("64px");
+    const button = (await byKey(page, "kit_in_themes.raised").locator("[data-surface] > div").boundingBox())!;
+    expect(button.height).toBe(60);
+    const head = (await byKey(page, "kit_in_themes.head").boundingBox())!;
+    expect([head.width, head.height]).toEqual([64, 64]);
+  });
+
+  it("loads Quicksand for the headers and keeps the mascot head moving", async () => {
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const loaded = [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family.replace(/"/g, ""));
+      return { loaded, check: document.fonts.check("700 16px Quicksand") };
+    });
+    expect(fonts.loaded).toContain("Quicksand");
+    expect(fonts.check).toBe(true);
+    await expect(styleOf(page, "kit_in_themes.labeled_switch", "[data-layer]", "font-family")).resolves.toContain("Quicksand");
+
+    const running = await page.evaluate(() => document.getAnimations().map((animation) => (animation as CSSAnimation).animationName));
+    expect(running).toEqual(expect.arrayContaining(["mivora-head-blink", "mivora-head-ripple"]));
+    const head = byKey(page, "kit_in_themes.head");
+    const before = await head.screenshot({ animations: "allow" });
+    await page.waitForTimeout(700);
+    expect((await head.screenshot({ animations: "allow" })).equals(before)).toBe(false);
+  });
+
+  // The kit's text and button labels name a body-font variable the root theme does not set, so
+  // they fall back to Quicksand instead of the theme's body face.
+  it.fails("sets button labels and the text field's box in the theme's body face", async () => {
+    const body = theme.bodyTextStyle.fontFamily;
+    const family = await page.evaluate(() => getComputedStyle(document.querySelector(".mivora-body14")!).fontFamily);
+    expect(family).toContain("DM Sans");
+    expect(body).toBe("TT Norms Pro");
+    await expect(styleOf(page, "kit_in_themes.raised", "[data-surface] > div", "font-family")).resolves.toBe(family);
+    await expect(styleOf(page, "kit_in_themes.plain", "div", "font-family")).resolves.toBe(family);
+  });
+
+  // The kit's own glyphs (the switch's icons, the app bar's close button) are characters of an
+  // icon font that the page never loads, so they draw as empty boxes.
+  it.fails("draws the kit's own glyphs from a loaded icon font", async () => {
+    const uses = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>("[data-code-point]")].filter((element) => getComputedStyle(element).fontFamily.includes("MivoraIcons")).length);
+    expect(uses).toBeGreaterThan(0);
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].some((face) => face.family.replace(/"/g, "") === "MivoraIcons" && face.status === "loaded");
+    });
+    expect(loaded).toBe(true);
+  });
+
+  it("shows a banner in the theme's gradient, and the page as a person sees it", async () => {
+    await byKey(page, "kit_in_themes.raised").click();
+    const banner = byKey(page, "in_app_notification").getByRole("status");
+    await banner.waitFor();
+    await page.waitForTimeout(1100);
+    const fill = await banner.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(fill).toContain(Color.toCss(theme.primary));
+    expect(fill).toContain(Color.toCss(theme.primaryDark));
+    await saveScreenshot(page, `kit-in-themes-${id.toLowerCase()}-${dark ? "dark" : "light"}`);
+  });
+});
