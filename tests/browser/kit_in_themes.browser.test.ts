@@ -7,7 +7,7 @@ import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot
 /** A computed style of the first element that `selector` finds inside the element with `key`. */
 function styleOf(page: Page, key: string, selector: string | null, property: string): Promise<string> {
   const locator = selector === null ? byKey(page, key) : byKey(page, key).locator(selector).first();
-  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property, { timeout: 5_000 });
 }
 
 /** How the browser computes a colour written as `css`, so mixes compare with what controls draw. */
@@ -68,11 +68,8 @@ describe.each([
     expect(gradient).toContain(Color.toCss(theme.primaryDark));
   });
 
-  // Both read the theme's adaptive black through a variable the root theme does not set, so they
-  // draw the stand-in black (black at 4 %, where the theme has navy at 4 %, or black at 24 % in
-  // dark mode) until the kit reads the theme's own variables.
-  it.fails("fills the text field and the labeled switch track with the theme's adaptive black", async () => {
-    const black = Color.toCss(theme.darkModeAdaptiveBlack04to24);
+  it("fills the text field and the labeled switch track with the theme's adaptive black", async () => {
+    const black = await computedColor(page, Color.toCss(theme.darkModeAdaptiveBlack04to24));
     await expect(styleOf(page, "kit_in_themes.text_field", null, "background-color")).resolves.toBe(black);
     await expect(styleOf(page, "kit_in_themes.labeled_switch", null, "background-color")).resolves.toBe(black);
   });
@@ -88,7 +85,7 @@ describe.each([
     await expect(radius("kit_in_themes.raised", "[data-surface] > div")).resolves.toBe("64px");
     const button = (await byKey(page, "kit_in_themes.raised").locator("[data-surface] > div").boundingBox())!;
     expect(button.height).toBe(60);
-    const head = (await byKey(page, "kit_in_themes.head").boundingBox())!;
+    const head = (await byKey(page, "app_bar.head").boundingBox())!;
     expect([head.width, head.height]).toEqual([64, 64]);
   });
 
@@ -104,15 +101,13 @@ describe.each([
 
     const running = await page.evaluate(() => document.getAnimations().map((animation) => (animation as CSSAnimation).animationName));
     expect(running).toEqual(expect.arrayContaining(["mivora-head-blink", "mivora-head-ripple"]));
-    const head = byKey(page, "kit_in_themes.head");
+    const head = byKey(page, "app_bar.head");
     const before = await head.screenshot({ animations: "allow" });
     await page.waitForTimeout(700);
     expect((await head.screenshot({ animations: "allow" })).equals(before)).toBe(false);
   });
 
-  // The kit's text and button labels name a body-font variable the root theme does not set, so
-  // they fall back to Quicksand instead of the theme's body face.
-  it.fails("sets button labels and the text field's box in the theme's body face", async () => {
+  it("sets button labels and the text field's box in the theme's body face", async () => {
     const body = theme.bodyTextStyle.fontFamily;
     const family = await page.evaluate(() => getComputedStyle(document.querySelector(".mivora-body14")!).fontFamily);
     expect(family).toContain("DM Sans");
@@ -121,16 +116,16 @@ describe.each([
     await expect(styleOf(page, "kit_in_themes.plain", "div", "font-family")).resolves.toBe(family);
   });
 
-  // The kit's own glyphs (the switch's icons, the app bar's close button) are characters of an
-  // icon font that the page never loads, so they draw as empty boxes.
-  it.fails("draws the kit's own glyphs from a loaded icon font", async () => {
-    const uses = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>("[data-code-point]")].filter((element) => getComputedStyle(element).fontFamily.includes("MivoraIcons")).length);
-    expect(uses).toBeGreaterThan(0);
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return [...document.fonts].some((face) => face.family.replace(/"/g, "") === "MivoraIcons" && face.status === "loaded");
-    });
-    expect(loaded).toBe(true);
+  it("draws every glyph of the kit as its own icon, none as the fallback", async () => {
+    const glyphs = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-code-point]")].map((element) => ({
+        codePoint: element.dataset.codePoint,
+        fallback: element.dataset.iconFallback === "true",
+        drawn: element.querySelector("svg") !== null,
+      })),
+    );
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.filter((glyph) => glyph.fallback || !glyph.drawn)).toEqual([]);
   });
 
   it("shows a banner in the theme's gradient, and the page as a person sees it", async () => {
