@@ -14,7 +14,6 @@ export interface PageRouteOptions {
   readonly builder: () => ReactNode;
   readonly settings?: RouteSettings;
   readonly transitionDuration?: number;
-  readonly reverseTransitionDuration?: number;
   readonly transitionsBuilder?: TransitionsBuilder;
   readonly opaque?: boolean;
 }
@@ -33,9 +32,6 @@ export class PageRoute<T = unknown> extends Route<T> {
     return this.options.transitionDuration ?? 300;
   }
 
-  override get reverseTransitionDuration(): number {
-    return this.options.reverseTransitionDuration ?? this.transitionDuration;
-  }
 
   override get opaque(): boolean {
     return this.options.opaque ?? true;

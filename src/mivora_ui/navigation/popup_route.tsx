@@ -16,7 +16,6 @@ export interface PopupRouteOptions {
   readonly barrierColor?: string;
   readonly barrierDismissible?: boolean;
   readonly transitionDuration?: number;
-  readonly reverseTransitionDuration?: number;
   readonly transitionsBuilder?: TransitionsBuilder;
   readonly settings?: RouteSettings;
 }
@@ -33,9 +32,6 @@ export class PopupRoute<T = unknown> extends Route<T> {
     return this.options.transitionDuration ?? 200;
   }
 
-  override get reverseTransitionDuration(): number {
-    return this.options.reverseTransitionDuration ?? this.transitionDuration;
-  }
 
   override get opaque(): boolean {
     return false;
