@@ -101,3 +101,50 @@ describe("AppLifecycle", () => {
     expect(heard.slice(2)).toEqual(["added:resumed"]);
   });
 });
+
+describe("AppLifecycle.ignoreNextBackgroundedEvent, ended by the caller", () => {
+  function armed() {
+    const setup = setUp();
+    setup.lifecycle.addListener(recorder(setup.heard, "lock"));
+    const endTrip = setup.lifecycle.ignoreNextBackgroundedEvent();
+    return { ...setup, endTrip };
+  }
+
+  it("drops both skips when the app never left, so a later trip is heard", () => {
+    const { source, heard, endTrip } = armed();
+    endTrip();
+    source.emit("paused");
+    source.emit("resumed");
+    expect(heard).toEqual(["lock:paused", "lock:resumed"]);
+  });
+
+  it.each([
+    ["the answer comes before the return", ["paused", "end", "resumed"]],
+    ["the answer comes after the return", ["paused", "resumed", "end"]],
+  ])("keeps a trip that did pause unheard when %s", (_, steps) => {
+    const { source, heard, endTrip } = armed();
+    for (const step of steps) {
+      if (step === "end") endTrip();
+      else source.emit(step as AppLifecycleState);
+    }
+    expect(heard).toEqual([]);
+    source.emit("paused");
+    expect(heard).toEqual(["lock:paused"]);
+  });
+
+  it("lets a return end the trip, so an unused pause skip cannot swallow the next pause", () => {
+    const { source, heard } = armed();
+    source.emit("resumed");
+    source.emit("paused");
+    expect(heard).toEqual(["lock:paused"]);
+  });
+
+  it("leaves a newer trip's skips alone when an older trip ends", () => {
+    const { source, lifecycle, heard, endTrip } = armed();
+    lifecycle.ignoreNextBackgroundedEvent();
+    endTrip();
+    source.emit("paused");
+    source.emit("resumed");
+    expect(heard).toEqual([]);
+  });
+});

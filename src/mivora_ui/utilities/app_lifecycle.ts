@@ -20,6 +20,8 @@ export class AppLifecycle {
   private readonly listeners: AppLifecycleAware[] = [];
   private readonly skipLists = new Map<AppLifecycleState, AppLifecycleAware[]>();
   private stopObserving: (() => void) | undefined;
+  // The skip lists of the last trip to the background, told apart from later ones by identity.
+  private trip: { readonly paused: AppLifecycleAware[]; readonly resumed: AppLifecycleAware[] } | undefined;
 
   /** A dispatcher of its own over the given source; the app uses `instance`. */
   constructor(private readonly source: AppLifecycleSource) {}
@@ -43,15 +45,36 @@ export class AppLifecycle {
     this.skipLists.set(state, [...this.listeners]);
   }
 
-  /** For a trip to another app and back: the next pause and the next resume go unheard. */
-  ignoreNextBackgroundedEvent(): void {
+  /**
+   * For a trip to another app and back (the photo picker): the next pause and the next resume
+   * go unheard. Call the returned function once the other app has answered: when the app never
+   * went to the background (the picker did not open, or opened inside the page), both skips
+   * are dropped, so that they cannot swallow a later, real trip and leave the app unlocked.
+   * A trip that did pause keeps its resume skip until the return, which may come after the
+   * answer.
+   */
+  ignoreNextBackgroundedEvent(): () => void {
     this.ignoreNextEventOfType("paused");
     this.ignoreNextEventOfType("resumed");
+    const trip = { paused: this.skipLists.get("paused")!, resumed: this.skipLists.get("resumed")! };
+    this.trip = trip;
+    return () => {
+      if (this.skipLists.get("paused") !== trip.paused) return;
+      this.skipLists.delete("paused");
+      if (this.skipLists.get("resumed") === trip.resumed) this.skipLists.delete("resumed");
+    };
+  }
+
+  /** A return ends the trip: a pause skip it left unused must not swallow the next real pause. */
+  private endTrip(): void {
+    if (this.trip !== undefined && this.skipLists.get("paused") === this.trip.paused) this.skipLists.delete("paused");
+    this.trip = undefined;
   }
 
   private dispatch(state: AppLifecycleState): void {
     const skipped = this.skipLists.get(state) ?? [];
     this.skipLists.delete(state);
+    if (state === "resumed") this.endTrip();
     // A listener may add or remove listeners, so the round goes over a copy.
     for (const listener of [...this.listeners]) {
       if (!skipped.includes(listener)) listener.didChangeAppLifecycleState(state);

@@ -10,7 +10,6 @@ import { Icon } from "../../icons/icon";
 import { Color } from "../../theming/color";
 import { Colors } from "../../theming/colors";
 import { useTheme } from "../../theming/theme";
-import { AppLifecycle } from "../../utilities/app_lifecycle";
 import { useNotifier } from "../../utilities/change_notifier";
 import { Tactile } from "../../widgets/tactile";
 import type { NavigatorKey } from "../navigator_key";
@@ -73,11 +72,7 @@ function MenuItem({ item, animation, enabled, onSelected }: { item: NavBarMenuBu
 export function MenuContent({ navigatorKey, momentItemAnimation, photoItemAnimation, accountCreationEnforcer }: MenuContentProps) {
   const scope = useContext(MivoraBottomNavigationBarScopeContext)!;
   const enabled = useNotifier(scope, (current) => current.enabledMenuButtons);
-  const select = (item: NavBarMenuButton) => () => {
-    // Leaving for the gallery must not lock the app on the way back.
-    if (item === NavBarMenuButton.photo) AppLifecycle.instance.ignoreNextBackgroundedEvent();
-    void handleItemSelection(scope, navigatorKey, accountCreationEnforcer, item);
-  };
+  const select = (item: NavBarMenuButton) => () => void handleItemSelection(scope, navigatorKey, accountCreationEnforcer, item);
   return (
     <div data-key="bottom_navigation_bar.menu" style={{ position: "absolute", left: 0, top: 0, right: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 16 }} />

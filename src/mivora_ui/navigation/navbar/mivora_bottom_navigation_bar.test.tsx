@@ -187,7 +187,7 @@ describe("the action menu", () => {
     expect(scope.isMenuOpen).toBe(false);
   });
 
-  it("leaves the menu open when a disabled item is chosen, still keeping the gallery trip from locking the app", async () => {
+  it("leaves the menu open when a disabled item is chosen, without arming the gallery trip's lock skip", async () => {
     const ignore = vi.spyOn(AppLifecycle.instance, "ignoreNextBackgroundedEvent");
     const handler = vi.fn();
     const { navigator, key } = mount();
@@ -201,7 +201,7 @@ describe("the action menu", () => {
     expect(key("bottom_navigation_bar.menu_items.photo")!.style.opacity).toBe("0.32");
     act(() => tap(key("bottom_navigation_bar.menu_items.photo")));
     await elapse(600);
-    expect(ignore).toHaveBeenCalledTimes(1);
+    expect(ignore).not.toHaveBeenCalled();
     expect(handler).not.toHaveBeenCalled();
     expect(navigator.routes).toHaveLength(2);
     expect(scope.isMenuOpen).toBe(true);
