@@ -121,7 +121,8 @@ export class BiometricAuthOverlayState implements AppLifecycleAware {
     this._biometricAuthInProgress = true;
     this.lockController.value = 0;
     try {
-      const authenticated = await this.dependencies.biometricAuthenticationService.authenticate();
+      // The service never fails; should it all the same, that counts as a refusal.
+      const authenticated = await this.dependencies.biometricAuthenticationService.authenticate().catch(() => false);
       if (this.disposed) return;
       this.hideStatusBar();
       if (authenticated) await this.lockController.forward();

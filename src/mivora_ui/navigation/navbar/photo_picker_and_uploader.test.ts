@@ -15,7 +15,7 @@ function setUp(pick: (source: LocalAppLifecycleSource) => Promise<string | null>
 
 describe("photoPickerAndUploader", () => {
   it("keeps the trip to the gallery unheard and uploads the picked photo", async () => {
-    const { source, heard, uploaded, action } = setUp(async (source) => {
+    const { heard, uploaded, action } = setUp(async (source) => {
       source.emit("paused");
       source.emit("resumed");
       return "photo.jpg";
