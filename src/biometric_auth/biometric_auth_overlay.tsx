@@ -81,8 +81,10 @@ function LockScreen({ lockController }: { lockController: AnimationController })
   });
   useAnimatedStyle(background, [lockController], growAndFade);
   useAnimatedStyle(text, [lockController], growAndFade);
+  // No z-index: the lock screen paints above the app by coming after it, and the banners that
+  // the app shell layers after the overlay stay readable above the lock screen.
   return (
-    <div data-key="biometric_auth_overlay.lock_screen" style={{ position: "fixed", inset: 0, zIndex: 1000, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+    <div data-key="biometric_auth_overlay.lock_screen" style={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
       <div ref={background} style={{ position: "absolute", inset: 0, background: theme.primaryGradient.toCss() }} />
       <TriggerBiometricAuthButton lockController={lockController} />
       <div
