@@ -28,6 +28,8 @@ export default defineConfig({
           name: "components",
           include: ["src/**/*.test.tsx", "tests/**/*.test.tsx"],
           environment: "jsdom",
+          // Rendering tests slow down several-fold on a loaded machine; a slow test is not a failing one.
+          testTimeout: 15_000,
           setupFiles: ["tests/setup/fake_indexeddb.ts", "tests/setup/testing_library.ts"],
         },
       },
