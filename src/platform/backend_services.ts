@@ -1,16 +1,18 @@
 import type { AuthPlatform } from "./auth";
 import type { CloudFunctions } from "./functions";
 import type { Firestore } from "./firestore";
+import type { ObjectStorage } from "./object_storage";
 
 /**
- * The three platform services of one device's connection to the back end: accounts, the
- * document database acting for the signed-in account, and the cloud functions, which learn
- * their caller from the same accounts. The dependency loader builds the app's services on them.
+ * The platform services of one device's connection to the back end: accounts, the document
+ * database and the object storage acting for the signed-in account, and the cloud functions,
+ * which learn their caller from the same accounts. The dependency loader builds the app's services on them.
  */
 export interface BackendServices {
   readonly auth: AuthPlatform;
   readonly firestore: Firestore;
   readonly functions: CloudFunctions;
+  readonly storage: ObjectStorage;
   /** Releases the connection; its services cannot be used afterwards. */
   close(): Promise<void>;
 }

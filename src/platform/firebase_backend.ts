@@ -1,6 +1,6 @@
 /**
- * The hosted back end: Firebase Authentication, Cloud Firestore and the project's cloud
- * functions, from the app's Firebase configuration. The functions are called with the signed-in
+ * The hosted back end: Firebase Authentication, Cloud Firestore, Cloud Storage and the
+ * project's cloud functions, from the app's Firebase configuration. The functions are called with the signed-in
  * user's ID token, so the server knows its caller.
  */
 import { deleteApp, initializeApp, type FirebaseOptions } from "firebase/app";
@@ -8,6 +8,7 @@ import { createFirebaseAuthPlatform } from "./auth/firebase/firebase_auth_platfo
 import type { BackendServices } from "./backend_services";
 import { createFirebaseFirestore } from "./firestore/firebase";
 import { FirebaseCloudFunctions, type FirebaseCloudFunctionsOptions } from "./functions/firebase/firebase_cloud_functions";
+import { FirebaseObjectStorage } from "./object_storage/firebase/firebase_object_storage";
 
 export interface FirebaseBackendOptions {
   /** The Firebase app's name; the default app when absent. */
@@ -26,6 +27,7 @@ export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBa
     auth,
     firestore,
     functions,
+    storage: new FirebaseObjectStorage(app),
     close: async () => {
       await firestore.terminate();
       await deleteApp(app);

@@ -1,6 +1,7 @@
 /**
- * The embedded back end: the local document database server, the local account server and the
- * outbox, with our own account functions acting on them. Each `openClient` is one device: its
+ * The embedded back end: the local document database server, the local account server, the
+ * outbox and the object storage (bucket named after the back end), with our own account
+ * functions acting on them. Each `openClient` is one device: its
  * own account session and database cache, kept in IndexedDB under the device's name, so a
  * client opened again under the same name is the same device after a restart.
  *
@@ -17,6 +18,7 @@ import type { AccountBackend } from "./functions/local/account/account_backend";
 import { accountFunctions } from "./functions/local/account/account_functions";
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
+import { LocalObjectStorage } from "./object_storage/local/local_object_storage";
 
 export interface LocalBackendOptions {
   /** Prefix of every IndexedDB database of this back end and its devices. */
@@ -68,14 +70,17 @@ export class LocalBackend {
         return token === null ? null : this.authServer.verifyIdToken(token);
       },
     });
+    const storage = new LocalObjectStorage({ bucket: this.name, identity });
     const client: BackendServices = {
       auth,
       firestore,
       functions,
+      storage,
       close: async () => {
         this.clients.delete(client);
         following.unsubscribe();
         await firestore.terminate();
+        await storage.close();
         await sessions.close();
       },
     };

@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { localStorageServiceWorkerPlugin } from "../../../scripts/vite/local_storage_service_worker_plugin";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -17,7 +18,7 @@ declare module "vitest" {
 export default async function serveHarness(project: TestProject): Promise<() => Promise<void>> {
   const root = resolve("tests/browser/harness");
   const outDir = mkdtempSync(join(tmpdir(), "mivora-harness-"));
-  await build({ root, logLevel: "warn", plugins: [react()], build: { outDir, emptyOutDir: true } });
+  await build({ root, logLevel: "warn", plugins: [react(), localStorageServiceWorkerPlugin()], build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     root,
     logLevel: "warn",

@@ -1,0 +1,5 @@
+import { dependencyToken } from "../dependencies/dependencies_context";
+import type { ImagePickerService } from "./image_picker_service";
+
+/** Where views find the one image picker service. */
+export const imagePickerServiceToken = dependencyToken<ImagePickerService>("ImagePickerService");
