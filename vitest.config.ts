@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
 import { configDefaults, defineConfig } from "vitest/config";
 
 // Tests against Firebase's emulators sit in a project of their own, so that the emulators start
@@ -7,8 +8,12 @@ import { configDefaults, defineConfig } from "vitest/config";
 const emulatorTests = "tests/**/firebase_*.contract.test.ts";
 const browserTests = "tests/browser/**/*.browser.test.ts";
 
+// The same version the app's build defines, so code that reads it behaves as in the app.
+const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
 export default defineConfig({
   plugins: [react()],
+  define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
   test: {
     globals: true,
     environment: "node",

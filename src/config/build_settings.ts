@@ -29,6 +29,10 @@ export interface BuildSettings {
   readonly adjustAppToken: Secret | undefined;
   readonly userFeedback: UserFeedbackProject | undefined;
   readonly storeLinks: StoreLinkSettings;
+  /** This build's version, as the build defines it from package.json; empty when undefined. */
+  readonly appVersion: string;
+  /** The lowest app version allowed to run, for builds without remote configuration; empty is no minimum. */
+  readonly minimumSupportedAppVersion: string;
 }
 
 export class BuildSettingsError extends Error {
@@ -48,6 +52,8 @@ export const settingNames = {
   habitTrackerAppStoreUrl: "VITE_HABIT_TRACKER_APP_STORE_URL",
   supportChatUrl: "VITE_SUPPORT_CHAT_URL",
   feedbackSurveyUrl: "VITE_FEEDBACK_SURVEY_URL",
+  appVersion: "VITE_APP_VERSION",
+  minimumSupportedAppVersion: "VITE_MINIMUM_SUPPORTED_APP_VERSION",
 } as const;
 
 export const defaultStoreLinks: StoreLinkSettings = {
@@ -127,6 +133,9 @@ export function readBuildSettings(environment: Environment): BuildSettings {
       supportChatUrl: setting(settingNames.supportChatUrl, formats.httpsAddress, defaultStoreLinks.supportChatUrl),
       feedbackSurveyUrl: setting(settingNames.feedbackSurveyUrl, formats.httpsAddress, defaultStoreLinks.feedbackSurveyUrl),
     },
+    // Versions are not checked here: whoever compares them decides what a malformed one means.
+    appVersion: text(environment, settingNames.appVersion) ?? "",
+    minimumSupportedAppVersion: text(environment, settingNames.minimumSupportedAppVersion) ?? "",
   };
 }
 

@@ -7,6 +7,7 @@ import { Analytics } from "../analytics/analytics";
 import type { StoreLinkSettings } from "../config/build_settings";
 import type { DevicePlatform } from "../platform/device_platform";
 import type { UrlLauncher } from "../platform/url_launcher";
+import { googlePlayListingAddress } from "./store_page_addresses";
 
 export interface ExternalLinksOptions {
   readonly urlLauncher: UrlLauncher;
@@ -19,11 +20,11 @@ export class ExternalLinks {
 
   /** The review form in the App Store app on iOS; the Google Play listing, in English, elsewhere. */
   openAppStoreRatingPage(): Promise<void> {
-    const { iosAppStoreId, androidApplicationId } = this.options.storeLinks;
+    const { iosAppStoreId } = this.options.storeLinks;
     const address =
       this.options.platform === "ios"
         ? `itms-apps://itunes.apple.com/app/id${iosAppStoreId}?action=write-review`
-        : `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidApplicationId)}&hl=en`;
+        : googlePlayListingAddress(this.options.storeLinks, { language: "en" });
     return this.open("profile_rate_mivora_5_stars_clicked", address);
   }
 

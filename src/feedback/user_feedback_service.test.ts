@@ -1,6 +1,7 @@
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { LocalUserFeedbackOverlay } from "../platform/user_feedback/local_user_feedback_overlay";
-import { type PackageInfo, type UserFeedbackAuthentication, UserFeedbackService } from "./user_feedback_service";
+import type { PackageInfo } from "../platform/package_info";
+import { type UserFeedbackAuthentication, UserFeedbackService } from "./user_feedback_service";
 
 const packageInfo: PackageInfo = { version: "2.3.0", buildNumber: "231" };
 const unreadable = new Error("unreadable");

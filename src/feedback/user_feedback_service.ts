@@ -5,12 +5,8 @@
  * with whatever was read.
  */
 import type { CrashReporter } from "../platform/crash_reporting";
+import type { PackageInfo } from "../platform/package_info";
 import type { UserFeedbackOverlay } from "../platform/user_feedback";
-
-export interface PackageInfo {
-  readonly version: string;
-  readonly buildNumber: string;
-}
 
 /** What the feedback flow needs of the authentication service. */
 export interface UserFeedbackAuthentication {

@@ -3,6 +3,7 @@
  * (a new browsing context through `window.open`; a device's web view hands store and app
  * schemes on to the system) and `recording_` (answers as told and records, for tests).
  */
+import { dependencyToken } from "../../dependencies/dependencies_context";
 
 export interface UrlLauncher {
   /** Whether the platform can open the address at all. */
@@ -10,3 +11,5 @@ export interface UrlLauncher {
   /** Completes when the address has been handed to the platform. */
   open(url: string): Promise<void>;
 }
+
+export const urlLauncherToken = dependencyToken<UrlLauncher>("UrlLauncher");

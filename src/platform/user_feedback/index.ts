@@ -3,9 +3,12 @@
  * The overlay is configured once with the service's project id and secret; each opening carries
  * the build and the user it concerns. Absent values stay absent, they are not blanked.
  *
- * Adapters: `local_`, which records every request in order. The overlay view itself is part of
- * the app's view tree.
+ * Adapters: `local_`, which records the configuration and every request in order. The overlay
+ * view itself is part of the app's view tree.
  */
+import type { UserFeedbackProject } from "../../config/build_settings";
+import type { Color } from "../../mivora_ui/theming/color";
+import type { Brightness } from "../../mivora_ui/theming/theme_data";
 
 export interface UserFeedbackDetails {
   readonly buildVersion: string | undefined;
@@ -17,4 +20,25 @@ export interface UserFeedbackDetails {
 export interface UserFeedbackOverlay {
   /** Completes when the overlay has been asked to show. */
   show(details: UserFeedbackDetails): Promise<void>;
+}
+
+export interface UserFeedbackColors {
+  readonly brightness: Brightness;
+  readonly primaryColor: Color;
+  readonly secondaryColor: Color;
+  readonly backgroundColor: Color;
+  readonly secondaryBackgroundColor: Color;
+}
+
+export interface UserFeedbackConfiguration {
+  /** Without a project the overlay records requests but sends nothing. */
+  readonly project: UserFeedbackProject | undefined;
+  /** The service's floating button that opens the overlay from anywhere. */
+  readonly showDebugEntryPoint: boolean;
+  readonly colors: UserFeedbackColors;
+}
+
+/** An overlay that the view tree configures, and reconfigures when the theme changes. */
+export interface ConfigurableUserFeedbackOverlay extends UserFeedbackOverlay {
+  configure(configuration: UserFeedbackConfiguration): void;
 }

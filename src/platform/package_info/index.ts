@@ -1,0 +1,15 @@
+/**
+ * The installed app's package information. Adapters: `build_` (the version this web build was
+ * made from, or one given by a test) and `capacitor_` (what the native shell reports).
+ * `createPackageInfoSource` picks the one for the platform the app runs on.
+ */
+
+export interface PackageInfo {
+  /** The version text as the platform reports it, such as "1.4.0". */
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  getPackageInfo(): Promise<PackageInfo>;
+}
