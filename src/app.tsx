@@ -31,6 +31,7 @@ import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower"
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
 import { StartUpFailureView } from "./startup/start_up_failure_view";
+import "./startup/app_layers.css";
 
 /**
  * The root navigator's routes. Only routes whose pages exist are here: "onboarding",
@@ -150,7 +151,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
       (child) => <TextScaleFactorClamper>{child}</TextScaleFactorClamper>,
       (child) => <KeyboardDetector>{child}</KeyboardDetector>,
       (child) => (
-        <RootTheme theme={theme} onChanged={onThemeChanged}>
+        <RootTheme theme={theme} onChanged={onThemeChanged} className="mivora-fill">
           <DarkModeOverrideFollower preferences={dependencies.preferences} />
           {child}
         </RootTheme>
