@@ -11,7 +11,7 @@ export class DevSettings {
 
   /** The settings above the calling view, or the defaults. */
   static of(): DevSettings {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- read like any hook, from a view's render
+    // A hook: read from a view's render.
     return useContext(DevSettingsContext);
   }
 }

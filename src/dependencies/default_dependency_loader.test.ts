@@ -29,7 +29,6 @@ const { trace, tracing } = vi.hoisted(() => {
   const trace: string[] = [];
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const traced = <C extends new (...args: any[]) => object>(type: C): C =>
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     class extends type {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       constructor(...args: any[]) {
@@ -107,7 +106,6 @@ describe("DefaultDependencyLoader", () => {
       "FirestoreTimelineRepository",
       "FirestoreTimelineEntryRecordFactory",
       "FirestoreTimelineEntryRepository",
-      "Preferences",
       "InAppNotificationDispatcher",
       "MainTimelineContext",
       "FirestoreActivityRecordFactory",

@@ -56,8 +56,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService);
-    // 11. The first wrapper: for the notification schedulers and the moment count tracker's condition.
-    const schedulingPreferences = new Preferences(preferenceStore, crashReporter);
+    // 11. [The first Preferences wrapper, for the notification schedulers and the moment count
+    //     tracker's condition; it comes with the first of them]
     // 12. [PlatformNotificationDispatcher]
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
