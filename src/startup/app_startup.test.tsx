@@ -163,30 +163,24 @@ describe("AppStartup", () => {
       expect(namesOf(navigator)).toEqual(["quotes"]);
     });
 
-    it.each(["mivora://widget/q-17", "https://example.com/quote/1"])("ignores the link %s of another host", async (link) => {
+    it.each([
+      ["mivora://widget/q-17", 0],
+      ["https://example.com/quote/1", 0],
+      ["mivora://quote", 1],
+      ["mivora://quote/", 1],
+      ["mivora://quote/a/b", 1],
+      ["mivora://quote/a/", 1],
+      ["not a link", 1],
+    ])("changes nothing for %s, reporting it as a fault %i times", async (link, reported) => {
       const { startup, launchLinks, navigatorKey, crashReporter } = await started();
       const navigator = showRootView(startup, navigatorKey);
       launchLinks.open(link);
       await settle();
       expect(namesOf(navigator)).toEqual(["profile"]);
       expect(startup.bottomNavBarController.selectedTab.value).toBeNull();
-      expect(crashReporter.reports).toEqual([]);
+      expect(crashReporter.reports).toEqual(Array(reported).fill(expect.objectContaining({ kind: "toolkitError" })));
       expect(events).toEqual([]);
     });
-
-    it.each(["mivora://quote", "mivora://quote/", "mivora://quote/a/b", "mivora://quote/a/", "not a link"])(
-      "reports the malformed link %s and changes nothing",
-      async (link) => {
-        const { startup, launchLinks, navigatorKey, crashReporter } = await started();
-        const navigator = showRootView(startup, navigatorKey);
-        launchLinks.open(link);
-        await settle();
-        expect(namesOf(navigator)).toEqual(["profile"]);
-        expect(startup.bottomNavBarController.selectedTab.value).toBeNull();
-        expect(crashReporter.reports).toEqual([expect.objectContaining({ kind: "toolkitError" })]);
-        expect(events).toEqual([]);
-      },
-    );
 
     it("does nothing while signed out or while the app view is not mounted", async () => {
       const { startup, launchLinks, navigatorKey, signIn } = await started({ signedIn: false });
