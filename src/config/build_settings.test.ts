@@ -62,6 +62,49 @@ describe("readBuildSettings", () => {
     expect(() => readBuildSettings(environment)).toThrow(missing);
   });
 
+  describe("the back end", () => {
+    const firebase = {
+      [settingNames.backend]: "firebase",
+      [settingNames.firebaseApiKey]: "AIzaSyA-example_key",
+      [settingNames.firebaseAuthDomain]: "mivora-demo.firebaseapp.com",
+      [settingNames.firebaseProjectId]: "mivora-demo",
+      [settingNames.firebaseAppId]: "1:1234:web:abcd",
+    };
+
+    it("is the embedded one unless firebase is asked for", () => {
+      expect(readBuildSettings({}).backend).toEqual({ kind: "local" });
+      expect(readBuildSettings({ [settingNames.backend]: "local", [settingNames.firebaseProjectId]: "ignored" }).backend).toEqual({ kind: "local" });
+    });
+
+    it("reads the Firebase project's configuration, leaving unset optional values out", () => {
+      expect(readBuildSettings({ ...firebase, [settingNames.firebaseStorageBucket]: "mivora-demo.appspot.com" }).backend).toEqual({
+        kind: "firebase",
+        config: {
+          apiKey: "AIzaSyA-example_key",
+          authDomain: "mivora-demo.firebaseapp.com",
+          projectId: "mivora-demo",
+          appId: "1:1234:web:abcd",
+          storageBucket: "mivora-demo.appspot.com",
+        },
+      });
+    });
+
+    it.each([settingNames.firebaseApiKey, settingNames.firebaseAuthDomain, settingNames.firebaseProjectId, settingNames.firebaseAppId])(
+      "refuses firebase without %s",
+      (variable) => {
+        expect(() => readBuildSettings({ ...firebase, [variable]: undefined })).toThrow(variable);
+      },
+    );
+
+    it.each([
+      [settingNames.backend, "cloud"],
+      [settingNames.firebaseProjectId, "mivora demo"],
+      [settingNames.firebaseAuthDomain, "https://mivora-demo.firebaseapp.com/"],
+    ])("refuses %s = %j", (variable, value) => {
+      expect(() => readBuildSettings({ ...firebase, [variable]: value })).toThrow(BuildSettingsError);
+    });
+  });
+
   it("takes store addresses from the environment over the defaults", () => {
     const settings = readBuildSettings({
       [settingNames.iosAppStoreId]: "987654321",

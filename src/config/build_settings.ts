@@ -24,7 +24,21 @@ export interface StoreLinkSettings {
   readonly feedbackSurveyUrl: string;
 }
 
+/** The Firebase project's web configuration; none of it is secret, it names the project. */
+export interface FirebaseProjectConfig {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly projectId: string;
+  readonly appId: string;
+  readonly storageBucket?: string;
+  readonly messagingSenderId?: string;
+}
+
+/** Which back end the app talks to: the embedded one (the default) or a Firebase project. */
+export type BackendSettings = { readonly kind: "local" } | { readonly kind: "firebase"; readonly config: FirebaseProjectConfig };
+
 export interface BuildSettings {
+  readonly backend: BackendSettings;
   readonly amplitudeApiKey: Secret | undefined;
   readonly adjustAppToken: Secret | undefined;
   readonly userFeedback: UserFeedbackProject | undefined;
@@ -54,6 +68,13 @@ export const settingNames = {
   feedbackSurveyUrl: "VITE_FEEDBACK_SURVEY_URL",
   appVersion: "VITE_APP_VERSION",
   minimumSupportedAppVersion: "VITE_MINIMUM_SUPPORTED_APP_VERSION",
+  backend: "VITE_BACKEND",
+  firebaseApiKey: "VITE_FIREBASE_API_KEY",
+  firebaseAuthDomain: "VITE_FIREBASE_AUTH_DOMAIN",
+  firebaseProjectId: "VITE_FIREBASE_PROJECT_ID",
+  firebaseAppId: "VITE_FIREBASE_APP_ID",
+  firebaseStorageBucket: "VITE_FIREBASE_STORAGE_BUCKET",
+  firebaseMessagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",
 } as const;
 
 export const defaultStoreLinks: StoreLinkSettings = {
@@ -82,6 +103,8 @@ const formats = {
     pattern: /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/,
     description: "a dotted application id",
   },
+  backend: { pattern: /^(local|firebase)$/, description: "local or firebase" },
+  firebaseValue: { pattern: /^[0-9A-Za-z_.:-]+$/, description: "a Firebase configuration value (letters, digits, '.', ':', '_', '-')" },
   httpsAddress: { pattern: /^https:\/\/[^\s/?#]+\.[^\s/?#]+(\/\S*)?$/, description: "an https address" },
 } satisfies Record<string, Format>;
 
@@ -112,9 +135,33 @@ function userFeedbackProject(environment: Environment): UserFeedbackProject | un
   return { projectId, projectSecret };
 }
 
+function backend(environment: Environment): BackendSettings {
+  if (checked(environment, settingNames.backend, formats.backend) !== "firebase") return { kind: "local" };
+  const required = (variable: string) => {
+    const value = checked(environment, variable, formats.firebaseValue);
+    if (value === undefined) throw new BuildSettingsError(variable, `set when ${settingNames.backend} is firebase`);
+    return value;
+  };
+  const optional = (variable: string) => checked(environment, variable, formats.firebaseValue);
+  const storageBucket = optional(settingNames.firebaseStorageBucket);
+  const messagingSenderId = optional(settingNames.firebaseMessagingSenderId);
+  return {
+    kind: "firebase",
+    config: {
+      apiKey: required(settingNames.firebaseApiKey),
+      authDomain: required(settingNames.firebaseAuthDomain),
+      projectId: required(settingNames.firebaseProjectId),
+      appId: required(settingNames.firebaseAppId),
+      ...(storageBucket !== undefined && { storageBucket }),
+      ...(messagingSenderId !== undefined && { messagingSenderId }),
+    },
+  };
+}
+
 export function readBuildSettings(environment: Environment): BuildSettings {
   const setting = (variable: string, format: Format, fallback: string) => checked(environment, variable, format) ?? fallback;
   return {
+    backend: backend(environment),
     amplitudeApiKey: secret(environment, settingNames.amplitudeApiKey, formats.amplitudeApiKey),
     adjustAppToken: secret(environment, settingNames.adjustAppToken, formats.adjustAppToken),
     userFeedback: userFeedbackProject(environment),

@@ -46,9 +46,9 @@ function Background({ controller }: { controller: BackgroundLayerController }) {
 export function BackgroundLayer({ children }: { children: ReactNode }) {
   const [controller] = useState(() => BackgroundLayerController.createForLayer());
   return (
-    <div data-key="background_layer" style={{ position: "relative", minHeight: "100%", isolation: "isolate" }}>
+    <div data-key="background_layer" style={{ position: "relative", height: "100%", isolation: "isolate" }}>
       <Background controller={controller} />
-      <div style={{ position: "relative" }}>
+      <div style={{ position: "relative", height: "100%" }}>
         <BackgroundLayerContext.Provider value={controller}>{children}</BackgroundLayerContext.Provider>
       </div>
     </div>

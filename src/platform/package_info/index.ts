@@ -13,3 +13,5 @@ export interface PackageInfo {
 export interface PackageInfoSource {
   getPackageInfo(): Promise<PackageInfo>;
 }
+
+export type PackageInfoReader = () => Promise<PackageInfo>;

@@ -69,6 +69,15 @@ export async function openFixture(
   return page;
 }
 
+/** Opens the whole app's test entry; the parameters are its settings (see tests/browser/app/main.tsx). */
+export async function openApp(context: BrowserContext, parameters: Record<string, string> = {}): Promise<Page> {
+  const page = await context.newPage();
+  const url = new URL(inject("appUrl"));
+  for (const [key, value] of Object.entries(parameters)) url.searchParams.set(key, value);
+  await page.goto(url.toString());
+  return page;
+}
+
 /** Saves a screenshot for a person to look at; returns its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   const directory = inject("screenshotDirectory");

@@ -1,5 +1,6 @@
-// Builds the test harness with Vite and serves the build on a free loopback port for the
-// browser tests; the URL reaches them through `inject("harnessUrl")`.
+// Builds the test harness of fixture pages and the test entry of the whole app with Vite and
+// serves each build on a free loopback port for the browser tests; the URLs reach them through
+// `inject("harnessUrl")` and `inject("appUrl")`. Neither build is part of the app's bundle.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -11,29 +12,46 @@ import { localStorageServiceWorkerPlugin } from "../../../scripts/vite/local_sto
 declare module "vitest" {
   export interface ProvidedContext {
     harnessUrl: string;
+    appUrl: string;
     screenshotDirectory: string;
   }
 }
 
-export default async function serveHarness(project: TestProject): Promise<() => Promise<void>> {
-  const root = resolve("tests/browser/harness");
-  const outDir = mkdtempSync(join(tmpdir(), "mivora-harness-"));
-  await build({ root, logLevel: "warn", plugins: [react(), localStorageServiceWorkerPlugin()], build: { outDir, emptyOutDir: true } });
+interface Served {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function buildAndServe(directory: string): Promise<Served> {
+  const root = resolve(directory);
+  const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
+  await build({ root, logLevel: "warn", plugins: [react(), localStorageServiceWorkerPlugin()], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000 } });
   const server: PreviewServer = await preview({
     root,
     logLevel: "warn",
     build: { outDir },
-    // WebAuthn refuses IP-address origins, so the harness is opened as localhost.
+    // WebAuthn refuses IP-address origins, so the pages are opened as localhost.
     preview: { host: "localhost", port: 0, strictPort: false },
   });
   const address = server.httpServer.address();
-  if (address === null || typeof address === "string") throw new Error("The harness server has no port");
+  if (address === null || typeof address === "string") throw new Error(`The server of ${directory} has no port`);
+  return {
+    url: `http://localhost:${address.port}/`,
+    close: async () => {
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export default async function serveHarness(project: TestProject): Promise<() => Promise<void>> {
+  const [harness, app] = await Promise.all([buildAndServe("tests/browser/harness"), buildAndServe("tests/browser/app")]);
   const screenshotDirectory = resolve("test-results/screenshots");
-  project.provide("harnessUrl", `http://localhost:${address.port}/`);
+  project.provide("harnessUrl", harness.url);
+  project.provide("appUrl", app.url);
   project.provide("screenshotDirectory", screenshotDirectory);
   return async () => {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
-    rmSync(outDir, { recursive: true, force: true });
+    await Promise.all([harness.close(), app.close()]);
     console.log(`\nBrowser test screenshots: ${screenshotDirectory}`);
   };
 }

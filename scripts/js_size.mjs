@@ -1,0 +1,76 @@
+// Builds the app for the embedded back end and for Firebase and prints, for each, the gzipped
+// size of the JavaScript a browser loads before the first route: the entry chunk and every
+// chunk it imports statically (what the page preloads). Lazily loaded chunks are not counted
+// there; a Firebase build's start-up also loads the Firebase back end before the first route,
+// which the second figure of that build adds.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+
+// Stand-ins that only have to pass the settings' format checks; the build contacts nothing.
+const firebaseSettings = {
+  VITE_BACKEND: "firebase",
+  VITE_FIREBASE_API_KEY: "size-check-key",
+  VITE_FIREBASE_AUTH_DOMAIN: "mivora-size.firebaseapp.com",
+  VITE_FIREBASE_PROJECT_ID: "mivora-size",
+  VITE_FIREBASE_APP_ID: "1:0:web:0",
+};
+
+const firebaseBackendModule = "src/platform/firebase_backend.ts";
+
+/** The files of the given chunks and of every chunk they import statically. */
+function chunksFrom(manifest, keys) {
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  keys.forEach(visit);
+  return [...seen].map((key) => manifest[key].file);
+}
+
+const gzipped = (outDir, file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+
+async function measure(label, settings) {
+  const saved = Object.fromEntries(Object.keys(firebaseSettings).map((name) => [name, process.env[name]]));
+  for (const name of Object.keys(firebaseSettings)) delete process.env[name];
+  Object.assign(process.env, settings);
+  const outDir = mkdtempSync(join(tmpdir(), "mivora-size-"));
+  try {
+    await build({ logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false } });
+    const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8"));
+    const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+    const files = chunksFrom(manifest, [entry]);
+    const sizes = files.map((file) => {
+      const code = readFileSync(join(outDir, file));
+      return { file, raw: code.length, gzip: gzipped(outDir, file), firebase: /firestore\.googleapis\.com|FirebaseError/.test(code) };
+    });
+    const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
+    console.log(`${label}: ${(total / 1024).toFixed(1)} kB gzipped before the first route (${files.length} chunks)`);
+    for (const size of sizes) {
+      console.log(`  ${size.file}  ${(size.raw / 1024).toFixed(1)} kB, ${(size.gzip / 1024).toFixed(1)} kB gzipped${size.firebase ? "  (holds the Firebase SDK)" : ""}`);
+    }
+    if (settings.VITE_BACKEND === "firebase") {
+      const startUp = chunksFrom(manifest, [entry, firebaseBackendModule]);
+      const withBackend = startUp.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+      console.log(`  with the Firebase back end that start-up loads before the first route: ${(withBackend / 1024).toFixed(1)} kB gzipped`);
+    }
+    return sizes;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+const local = await measure("local back end", {});
+await measure("Firebase back end", firebaseSettings);
+if (local.some((size) => size.firebase)) {
+  console.error("The local build loads the Firebase SDK before the first route.");
+  process.exitCode = 1;
+}

@@ -1,0 +1,191 @@
+/**
+ * The application component and the route table. `main` prepares the process and returns the
+ * `App`; the `App` starts up (`AppStartup`), shows nothing until the services are built, and
+ * then the providers and the root view with every app-wide layer around each page.
+ */
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import { crashReporterToken } from "./dependencies/crash_reporter_token";
+import { DependenciesProvider } from "./dependencies/dependencies_context";
+import type { Dependencies } from "./dependencies/dependencies";
+import type { DependencyLoader } from "./dependencies/dependency_loader";
+import { MivoraApp, type AppLayer } from "./mivora_ui/mivora_app/mivora_app";
+import { routeTable, type AppRouteResolver } from "./mivora_ui/navigation/app_route";
+import { defaultActionButtonTapInterceptor, MivoraBottomNavigationBar } from "./mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
+import { NavBarTab } from "./mivora_ui/navigation/navbar/nav_bar_tab";
+import type { NavigatorKey } from "./mivora_ui/navigation/navigator_key";
+import { InAppNotificationOverlay } from "./mivora_ui/notifications/inapp/in_app_notification_overlay";
+import { RootTheme } from "./mivora_ui/theming/root_theme";
+import { themeStorer } from "./mivora_ui/theming/stored_theme";
+import type { ThemeData } from "./mivora_ui/theming/theme_data";
+import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
+import { useNotifier } from "./mivora_ui/utilities/change_notifier";
+import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
+import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
+import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
+import { KeyboardDetector } from "./mivora_ui/widgets/keyboard_detector";
+import { MivoraHead } from "./mivora_ui/widgets/mivora_head";
+import { hapticsToken } from "./platform/haptics";
+import type { AppPlatform } from "./platform/app_platform";
+import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
+import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
+import { reportToolkitErrors } from "./startup/report_toolkit_errors";
+import { RootErrorBoundary } from "./startup/root_error_boundary";
+import { StartUpFailureView } from "./startup/start_up_failure_view";
+import "./startup/app_layers.css";
+
+/**
+ * The root navigator's routes. Only routes whose pages exist are here: "onboarding",
+ * "timeline" and the other pages join with their subsystems.
+ */
+export const routes: AppRouteResolver = routeTable({});
+
+const tabRoutes: Readonly<Record<NavBarTab, string>> = {
+  [NavBarTab.timeline]: "timeline",
+  [NavBarTab.statistics]: "statistics",
+  [NavBarTab.content]: "quotes",
+  [NavBarTab.profile]: "profile",
+};
+
+export interface AppProps {
+  readonly dependencyLoader: DependencyLoader;
+  readonly navigatorKey: NavigatorKey;
+  readonly platform: AppPlatform;
+  /** The route table; `routes` unless a test adds fixture pages. */
+  readonly routes?: AppRouteResolver;
+}
+
+/** Prepares the process for the first frame and returns the app to run. */
+export function main(dependencyLoader: DependencyLoader, navigatorKey: NavigatorKey, platform: AppPlatform, options: { routes?: AppRouteResolver } = {}): ReactElement {
+  reportToolkitErrors(platform.crashReporter);
+  // Dates are formatted through Intl, whose locale data comes with the runtime: nothing to load.
+  MivoraHead.warmupFlareCache();
+  AnimatedIcon.warmupFlareCache();
+  return <App dependencyLoader={dependencyLoader} navigatorKey={navigatorKey} platform={platform} routes={options.routes} />;
+}
+
+export function App(props: AppProps) {
+  return (
+    <RootErrorBoundary crashReporter={props.platform.crashReporter}>
+      <AppView {...props} />
+    </RootErrorBoundary>
+  );
+}
+
+function AppView({ dependencyLoader, navigatorKey, platform, routes: routeResolver = routes }: AppProps) {
+  const startup = useAppStartup(dependencyLoader, navigatorKey, platform);
+  const state = useNotifier(startup, (holder) => holder.state);
+  switch (state.phase) {
+    case "preparing":
+      return null;
+    case "failed":
+      return <StartUpFailureView />;
+    case "ready":
+      return (
+        <ReadyApp
+          startup={startup}
+          dependencies={state.dependencies}
+          initialRoute={state.initialRoute}
+          theme={state.theme}
+          navigatorKey={navigatorKey}
+          platform={platform}
+          routes={routeResolver}
+        />
+      );
+  }
+}
+
+/** The start-up of the mounted `App`: started once, told whether the view is mounted. */
+function useAppStartup(dependencyLoader: DependencyLoader, navigatorKey: NavigatorKey, platform: AppPlatform): AppStartup {
+  const [startup] = useState(() => new AppStartup({ dependencyLoader, navigatorKey, platform }));
+  useEffect(() => {
+    startup.mounted = true;
+    startup.start();
+    return () => {
+      startup.mounted = false;
+    };
+  }, [startup]);
+  return startup;
+}
+
+interface ReadyAppProps {
+  readonly startup: AppStartup;
+  readonly dependencies: Dependencies;
+  readonly initialRoute: InitialRoute;
+  readonly theme: ThemeData;
+  readonly navigatorKey: NavigatorKey;
+  readonly platform: AppPlatform;
+  readonly routes: AppRouteResolver;
+}
+
+function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, platform, routes: routeResolver }: ReadyAppProps) {
+  const { crashReporter } = platform;
+  const registry = useMemo(
+    () => dependencies.toProviders().provide(crashReporterToken, crashReporter).provide(hapticsToken, platform.haptics),
+    [dependencies, crashReporter, platform.haptics],
+  );
+
+  useEffect(() => startup.rootViewShown(), [startup]);
+
+  useEffect(() => {
+    const subscription = listenForSignInEvents(
+      dependencies.authenticationService,
+      rescheduleNotifications,
+      (error) => void crashReporter.recordError(error, { reason: "following sign-in" }).catch(() => {}),
+    );
+    return () => subscription.unsubscribe();
+  }, [dependencies, crashReporter]);
+
+  const onThemeChanged = useMemo(() => themeStorer(dependencies.preferences, crashReporter), [dependencies, crashReporter]);
+
+  const onTabSelected = useCallback(
+    (tab: NavBarTab) => {
+      navigatorKey.currentState?.pushReplacementNamed(tabRoutes[tab]).catch((error: unknown) => {
+        void crashReporter.recordToolkitError({ error, context: `opening the ${tab} tab` }).catch(() => {});
+      });
+    },
+    [navigatorKey, crashReporter],
+  );
+
+  const layers = useMemo<readonly AppLayer[]>(
+    () => [
+      (child) => <TextScaleFactorClamper>{child}</TextScaleFactorClamper>,
+      (child) => <KeyboardDetector>{child}</KeyboardDetector>,
+      (child) => (
+        <RootTheme theme={theme} onChanged={onThemeChanged} className="mivora-fill">
+          <DarkModeOverrideFollower preferences={dependencies.preferences} />
+          {child}
+        </RootTheme>
+      ),
+      (child) => <BackgroundLayer>{child}</BackgroundLayer>,
+      (child) => <InAppNotificationOverlay>{child}</InAppNotificationOverlay>,
+      // [ForceUpdateWidget with the version checker]
+      // [BiometricAuthOverlay]
+      // [DeveloperMenu]
+      (child) => (
+        <MivoraBottomNavigationBar
+          controller={startup.bottomNavBarController}
+          navigatorKey={navigatorKey}
+          onTabSelected={onTabSelected}
+          actionButtonTapInterceptor={defaultActionButtonTapInterceptor}
+        >
+          {child}
+        </MivoraBottomNavigationBar>
+      ),
+      (child: ReactNode) => <ClearAppIconNotificationBadge authentication={dependencies.authenticationService}>{child}</ClearAppIconNotificationBadge>,
+    ],
+    [theme, onThemeChanged, dependencies, startup, navigatorKey, onTabSelected],
+  );
+
+  // [The hosted feedback overlay, coloured from the current theme, goes around the providers]
+  return (
+    <DependenciesProvider registry={registry}>
+      <MivoraApp initialRoute={initialRoute} routes={routeResolver} navigatorKey={navigatorKey} layers={layers} backButton={platform.backButton} />
+    </DependenciesProvider>
+  );
+}
+
+/**
+ * On each sign-in: the notification permission request, the quote notifications' and (with a
+ * nickname) the check-in reminders' rescheduling join here with the notification service.
+ */
+async function rescheduleNotifications(): Promise<void> {}

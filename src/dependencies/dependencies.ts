@@ -1,0 +1,117 @@
+/**
+ * The process-wide services, built once by the dependency loader, and the providers that hand
+ * them to every page. Nothing here disposes a service: they live as long as the process.
+ */
+import type { AuthenticationService } from "../auth/authentication_service";
+import { authenticationServiceToken } from "../auth/authentication_service_token";
+import type { ExternalLinks } from "../external_links/external_links";
+import { externalLinksToken } from "../external_links/external_links_token";
+import type { FacebookRegistrator } from "../facebook/facebook_registrator";
+import type { UserFeedbackService } from "../feedback/user_feedback_service";
+import { userFeedbackServiceToken } from "../feedback/user_feedback_service_token";
+import type { ActivityRecordFactory } from "../firestore_timeline/activity/activity_record_factory";
+import { activityRecordFactoryToken } from "../firestore_timeline/activity/activity_record_factory_token";
+import type { ActivityRepository } from "../firestore_timeline/activity/activity_repository";
+import { activityRepositoryToken } from "../firestore_timeline/activity/activity_repository_token";
+import type { FeelingRecordFactory } from "../firestore_timeline/feeling/feeling_record_factory";
+import { feelingRecordFactoryToken } from "../firestore_timeline/feeling/feeling_record_factory_token";
+import type { FeelingRepository } from "../firestore_timeline/feeling/feeling_repository";
+import { feelingRepositoryToken } from "../firestore_timeline/feeling/feeling_repository_token";
+import type { MainTimelineContext } from "../firestore_timeline/timeline/main_timeline_context";
+import { mainTimelineContextToken } from "../firestore_timeline/timeline/main_timeline_context_token";
+import type { TimelineEntryRecordFactory } from "../firestore_timeline/timeline/timeline_entry_record_factory";
+import { timelineEntryRecordFactoryToken } from "../firestore_timeline/timeline/timeline_entry_record_factory_token";
+import type { TimelineEntryRepository } from "../firestore_timeline/timeline/timeline_entry_repository";
+import { timelineEntryRepositoryToken } from "../firestore_timeline/timeline/timeline_entry_repository_token";
+import type { TimelineRepository } from "../firestore_timeline/timeline/timeline_repository";
+import { timelineRepositoryToken } from "../firestore_timeline/timeline/timeline_repository_token";
+import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
+import { currentUserContextToken } from "../firestore_timeline/user/current_user_context_token";
+import type { UserRepository } from "../firestore_timeline/user/user_repository";
+import { userRepositoryToken } from "../firestore_timeline/user/user_repository_token";
+import type { TimeService } from "../firestore_timeline/utilities/time_service";
+import { timeServiceToken } from "../firestore_timeline/utilities/time_service_token";
+import { inAppNotificationDispatcherToken, type InAppNotificationDispatcher } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
+import { displayNameSourceToken } from "../mivora_ui/utilities/nickname";
+import type { Preferences } from "../persistence/preferences";
+import { preferencesToken } from "../persistence/preferences_token";
+import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
+import { DependencyRegistry } from "./dependencies_context";
+import type { DependencyLoader } from "./dependency_loader";
+
+export type DependenciesFields = Omit<Dependencies, "toProviders">;
+
+export class Dependencies {
+  declare readonly authenticationService: AuthenticationService;
+  declare readonly timeService: TimeService;
+  declare readonly userFeedbackService: UserFeedbackService;
+  /** The second wrapper over the preference store: the one pages use. */
+  declare readonly preferences: Preferences;
+  declare readonly activityRecordFactory: ActivityRecordFactory;
+  declare readonly activityRepository: ActivityRepository;
+  declare readonly feelingRecordFactory: FeelingRecordFactory;
+  declare readonly feelingRepository: FeelingRepository;
+  declare readonly timelineRepository: TimelineRepository;
+  declare readonly timelineEntryRecordFactory: TimelineEntryRecordFactory;
+  declare readonly timelineEntryRepository: TimelineEntryRepository;
+  declare readonly userRepository: UserRepository;
+  declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
+  declare readonly currentUserContext: CurrentUserContext;
+  declare readonly mainTimelineContext: MainTimelineContext;
+  declare readonly facebookRegistrator: FacebookRegistrator;
+  declare readonly externalLinks: ExternalLinks;
+
+  constructor(fields: DependenciesFields) {
+    Object.assign(this, fields);
+  }
+
+  static defaults(platform: DependencyLoaderPlatform): DependencyLoader {
+    return new DefaultDependencyLoader(platform);
+  }
+
+  /**
+   * One registry with every provided service, in the providers' order. Not provided: the
+   * registrators, which start-up starts once.
+   */
+  toProviders(): DependencyRegistry {
+    return (
+      new DependencyRegistry()
+        .provide(authenticationServiceToken, this.authenticationService)
+        // The nickname views know the service only as a source of display names.
+        .provide(displayNameSourceToken, { getDisplayName: async () => (await this.authenticationService.getDisplayName()) ?? undefined })
+        // [BiometricAuthenticationService]
+        // [ImagePickerService]
+        // [FileStorageService]
+        .provide(userFeedbackServiceToken, this.userFeedbackService)
+        .provide(timeServiceToken, this.timeService)
+        .provide(preferencesToken, this.preferences)
+        // [ActivityCatalog, notifying]
+        .provide(activityRecordFactoryToken, this.activityRecordFactory)
+        .provide(activityRepositoryToken, this.activityRepository)
+        // [QuoteRepository]
+        // [QuoteCache]
+        // [ViewedDailyReflectionsRepository]
+        // [FeelingCatalog, notifying]
+        .provide(feelingRecordFactoryToken, this.feelingRecordFactory)
+        .provide(feelingRepositoryToken, this.feelingRepository)
+        .provide(timelineRepositoryToken, this.timelineRepository)
+        .provide(timelineEntryRepositoryToken, this.timelineEntryRepository)
+        // [TimelineEntryCache]
+        .provide(timelineEntryRecordFactoryToken, this.timelineEntryRecordFactory)
+        .provide(userRepositoryToken, this.userRepository)
+        // [PlatformNotificationDispatcher]
+        // [ReminderNotificationScheduler]
+        // [RetentionNotificationScheduler]
+        // [QuoteNotificationScheduler]
+        .provide(inAppNotificationDispatcherToken, this.inAppNotificationDispatcher)
+        .provide(currentUserContextToken, this.currentUserContext)
+        .provide(mainTimelineContextToken, this.mainTimelineContext)
+        // [OnboardingProgressTracker]
+        // [UserUpdater]
+        // [AccountCreationEnforcer]
+        .provide(externalLinksToken, this.externalLinks)
+      // [MomentCountTracker, notifying]
+      // [EmailValidator]
+    );
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * Everything the app shell takes from the platform it runs on, gathered once by the entry. Tests
+ * build their own (a seeded preference store, a local crash reporter, links they open).
+ */
+import type { BuildSettings } from "../config/build_settings";
+import type { AppEvents } from "./app_events";
+import { WebAppEvents } from "./app_events/web_app_events";
+import type { BackButton } from "./back_button";
+import { createBackButton } from "./back_button/create_back_button";
+import type { BackendServices } from "./backend_services";
+import type { CrashReporter } from "./crash_reporting";
+import { createCrashReporter } from "./crash_reporting/local_crash_reporter";
+import { detectDevicePlatform, type DevicePlatform } from "./device_platform";
+import type { Haptics } from "./haptics";
+import { CapacitorHaptics } from "./haptics/capacitor_haptics";
+import type { LaunchLinks } from "./launch_links";
+import { createLaunchLinks } from "./launch_links/create_launch_links";
+import { openBackend } from "./open_backend";
+import type { PackageInfoReader } from "./package_info";
+import { createPackageInfoReader } from "./package_info/create_package_info_reader";
+import type { PreferenceStore } from "./preferences";
+import { CapacitorPreferenceStore } from "./preferences/capacitor_preference_store";
+import type { UrlLauncher } from "./url_launcher";
+import { BrowserUrlLauncher } from "./url_launcher/browser_url_launcher";
+import type { UserFeedbackOverlay } from "./user_feedback";
+import { LocalUserFeedbackOverlay } from "./user_feedback/local_user_feedback_overlay";
+
+export interface AppPlatform {
+  readonly devicePlatform: DevicePlatform;
+  readonly crashReporter: CrashReporter;
+  openPreferenceStore(): Promise<PreferenceStore>;
+  openBackend(): Promise<BackendServices>;
+  readonly launchLinks: LaunchLinks;
+  readonly appEvents: AppEvents;
+  readonly urlLauncher: UrlLauncher;
+  readonly readPackageInfo: PackageInfoReader;
+  readonly userFeedbackOverlay: UserFeedbackOverlay;
+  readonly haptics: Haptics;
+  readonly backButton: BackButton;
+}
+
+export function createAppPlatform(settings: BuildSettings, builtVersion: string): AppPlatform {
+  const devicePlatform = detectDevicePlatform();
+  return {
+    devicePlatform,
+    crashReporter: createCrashReporter(),
+    openPreferenceStore: () => CapacitorPreferenceStore.open(),
+    openBackend: () => openBackend(settings.backend),
+    launchLinks: createLaunchLinks(devicePlatform),
+    appEvents: new WebAppEvents(),
+    urlLauncher: new BrowserUrlLauncher(),
+    readPackageInfo: createPackageInfoReader(devicePlatform, builtVersion),
+    // The hosted overlay's view joins the root view later; until then requests are only kept.
+    userFeedbackOverlay: new LocalUserFeedbackOverlay(),
+    haptics: new CapacitorHaptics(),
+    backButton: createBackButton(devicePlatform),
+  };
+}

@@ -1,0 +1,241 @@
+import { BehaviorSubject, of } from "rxjs";
+import { Analytics } from "../analytics/analytics";
+import { AuthenticationStatus } from "../auth/authentication_status";
+import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
+import type { Dependencies } from "../dependencies/dependencies";
+import type { DependencyLoader } from "../dependencies/dependency_loader";
+import { AppRoute, routeTable } from "../mivora_ui/navigation/app_route";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
+import type { NavigationArguments } from "../mivora_ui/navigation/navigation_arguments";
+import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import { NavigatorState } from "../mivora_ui/navigation/navigator_state";
+import { Themes } from "../mivora_ui/theming/themes";
+import { Preferences } from "../persistence/preferences";
+import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
+import { LocalLaunchLinks } from "../platform/launch_links/local_launch_links";
+import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
+import { AppStartup, listenForSignInEvents } from "./app_startup";
+import { MalformedQuoteLinkError, quoteIdOfLink } from "./quote_widget_link";
+
+const page = AppRoute.standard({ builder: () => null, showsBottomNavigation: true });
+const pages = routeTable({ profile: page, quotes: page, timeline: page });
+
+const routeNames = new WeakMap<object, string>();
+
+function navigatorWith(initialRoute: string): NavigatorState {
+  return new NavigatorState({
+    initialRoute,
+    onGenerateRoute: (settings) => {
+      const route = pages(settings.name ?? "", settings.arguments)?.createRoute(settings.arguments);
+      if (route) routeNames.set(route, settings.name ?? "");
+      return route;
+    },
+  });
+}
+
+const namesOf = (navigator: NavigatorState) => navigator.routes.map((route) => routeNames.get(route));
+
+const events: [string, unknown][] = [];
+Analytics.initialize(
+  [{ name: "recording", initialize: async () => {}, logEvent: (name, properties) => events.push([name, properties]), setUserProperties: () => {} }],
+  { crashReporter: new LocalCrashReporter() },
+);
+
+function setUp({ signedIn = true, stored = {}, failPreferences = false, failLoad = false, launchedWith = undefined as string | undefined } = {}) {
+  const crashReporter = new LocalCrashReporter();
+  const launchLinks = new LocalLaunchLinks();
+  const navigatorKey = new NavigatorKey();
+  const store = new LocalPreferenceStore(stored);
+  const signIn = { value: signedIn };
+  const facebookRegistrator = { initialize: vi.fn() };
+  const dependencies = {
+    authenticationService: { isSignedIn: async () => signIn.value },
+    preferences: new Preferences(store, crashReporter),
+    facebookRegistrator,
+  } as unknown as Dependencies;
+  const loader: DependencyLoader = {
+    load: vi.fn(async () => {
+      if (failLoad) throw new Error("A service failed");
+      return dependencies;
+    }),
+  };
+  const startup = new AppStartup({
+    dependencyLoader: loader,
+    navigatorKey,
+    platform: {
+      crashReporter,
+      // The adapters hand the link the app was launched with to whoever subscribes.
+      launchLinks: launchedWith === undefined ? launchLinks : { links: of(launchedWith) },
+      openPreferenceStore: async () => {
+        if (failPreferences) throw new Error("No preference store");
+        return store;
+      },
+    },
+    afterNextFrame: async () => {},
+  });
+  startup.mounted = true;
+  const ready = new Promise<void>((resolve) => startup.subscribe(() => startup.state.phase !== "preparing" && resolve()));
+  return { startup, ready, crashReporter, launchLinks, navigatorKey, loader, signIn, facebookRegistrator, store };
+}
+
+/** As the root view does once it is on screen: its navigator exists from then on. */
+function showRootView(startup: AppStartup, navigatorKey: NavigatorKey, initialRoute = "profile") {
+  navigatorKey.currentState = navigatorWith(initialRoute);
+  startup.rootViewShown();
+  return navigatorKey.currentState;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("AppStartup", () => {
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  it.each([
+    [true, "timeline"],
+    [false, "onboarding"],
+  ])("with signed in = %s starts on %s, after the loader got the store, and starts the social-network registrator", async (signedIn, route) => {
+    const { startup, ready, loader, facebookRegistrator, store } = setUp({ signedIn });
+    startup.start();
+    startup.start();
+    await ready;
+    expect(startup.state).toMatchObject({ phase: "ready", initialRoute: route });
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    expect(loader.load).toHaveBeenCalledWith(expect.objectContaining({ preferenceStore: store, bottomNavBarController: startup.bottomNavBarController }));
+    expect(facebookRegistrator.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{}, Themes.purple.id, "light"],
+    [{ selected_theme: Themes.aqua.id, local_dark_mode_override: "true" }, Themes.aqua.id, "dark"],
+    [{ selected_theme: "NO_SUCH_THEME" }, Themes.purple.id, "light"],
+  ])("starts with the stored theme and dark-mode override %o", async (stored, id, brightness) => {
+    const { startup, ready } = setUp({ stored });
+    startup.start();
+    await ready;
+    expect(startup.state).toMatchObject({ phase: "ready", theme: { id, brightness } });
+  });
+
+  it.each([
+    ["the preference store", { failPreferences: true }],
+    ["a service", { failLoad: true }],
+  ])("ends in the failed phase and reports it when %s fails, and ignores links from then on", async (_, failure) => {
+    const { startup, ready, crashReporter, launchLinks, navigatorKey } = setUp(failure);
+    startup.start();
+    await ready;
+    expect(startup.state.phase).toBe("failed");
+    expect(crashReporter.reports).toEqual([expect.objectContaining({ kind: "error", details: { reason: "starting the app" } })]);
+    const navigator = showRootView(startup, navigatorKey);
+    launchLinks.open("mivora://quote/42");
+    await settle();
+    expect(namesOf(navigator)).toEqual(["profile"]);
+  });
+
+  describe("launch links", () => {
+    async function started(options: { signedIn?: boolean } = {}) {
+      const context = setUp(options);
+      context.startup.start();
+      await context.ready;
+      return context;
+    }
+
+    it("opens the feed at the quote of a quote link, on the content tab, and logs where the app was opened from", async () => {
+      const { startup, launchLinks, navigatorKey } = await started();
+      const navigator = showRootView(startup, navigatorKey);
+      launchLinks.open("mivora://quote/q-17");
+      await settle();
+      expect(startup.bottomNavBarController.selectedTab.value).toBe(NavBarTab.content);
+      expect(namesOf(navigator)).toEqual(["quotes"]);
+      const payload = (navigator.currentRoute!.settings.arguments as NavigationArguments).payload;
+      expect(payload).toEqual(new QuoteListingPageArguments("q-17"));
+      expect(events).toEqual([["app_launched_from_external_origin", { origin: "quote_ios_home_screen_widget", linked_content: "q-17" }]]);
+    });
+
+    it("acts on the link the app was launched with once the root view is there", async () => {
+      const context = setUp({ launchedWith: "mivora://quote/first" });
+      context.startup.start();
+      await context.ready;
+      await settle();
+      expect(context.startup.bottomNavBarController.selectedTab.value).toBeNull();
+      const navigator = showRootView(context.startup, context.navigatorKey, "timeline");
+      await settle();
+      expect(namesOf(navigator)).toEqual(["quotes"]);
+    });
+
+    it.each([
+      ["mivora://widget/q-17", 0],
+      ["https://example.com/quote/1", 0],
+      ["mivora://quote", 1],
+      ["mivora://quote/", 1],
+      ["mivora://quote/a/b", 1],
+      ["mivora://quote/a/", 1],
+      ["not a link", 1],
+    ])("changes nothing for %s, reporting it as a fault %i times", async (link, reported) => {
+      const { startup, launchLinks, navigatorKey, crashReporter } = await started();
+      const navigator = showRootView(startup, navigatorKey);
+      launchLinks.open(link);
+      await settle();
+      expect(namesOf(navigator)).toEqual(["profile"]);
+      expect(startup.bottomNavBarController.selectedTab.value).toBeNull();
+      expect(crashReporter.reports).toEqual(Array(reported).fill(expect.objectContaining({ kind: "toolkitError" })));
+      expect(events).toEqual([]);
+    });
+
+    it("does nothing while signed out or while the app view is not mounted", async () => {
+      const { startup, launchLinks, navigatorKey, signIn } = await started({ signedIn: false });
+      const navigator = showRootView(startup, navigatorKey);
+      launchLinks.open("mivora://quote/1");
+      await settle();
+      signIn.value = true;
+      startup.mounted = false;
+      launchLinks.open("mivora://quote/2");
+      await settle();
+      expect(namesOf(navigator)).toEqual(["profile"]);
+      expect(events).toEqual([]);
+    });
+  });
+});
+
+describe("quoteIdOfLink", () => {
+  it.each([
+    ["mivora://quote/42", "42"],
+    ["mivora://quote/a%20b", "a b"],
+    ["mivora://quote/x'%3B%20DROP%20TABLE%20persisted_quotes", "x'; DROP TABLE persisted_quotes"],
+    ["mivora://other/42", null],
+  ])("reads %s as %j", (link, id) => {
+    expect(quoteIdOfLink(link)).toBe(id);
+  });
+
+  it.each([
+    ["mivora://quote", 0],
+    ["mivora://quote/a/b", 2],
+  ])("refuses %s, which has %i segments", (link, count) => {
+    expect(() => quoteIdOfLink(link)).toThrow(new MalformedQuoteLinkError(count));
+  });
+});
+
+describe("listenForSignInEvents", () => {
+  it("runs on the current status when it is authenticated and on each later sign-in, not on sign-out", async () => {
+    const status = new BehaviorSubject(AuthenticationStatus.authenticated);
+    const onSignedIn = vi.fn(async () => {});
+    const subscription = listenForSignInEvents({ onAuthenticationStatusChanged: status }, onSignedIn, vi.fn());
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    status.next(AuthenticationStatus.notAuthenticated);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    status.next(AuthenticationStatus.authenticated);
+    expect(onSignedIn).toHaveBeenCalledTimes(2);
+    subscription.unsubscribe();
+    status.next(AuthenticationStatus.notAuthenticated);
+    status.next(AuthenticationStatus.authenticated);
+    expect(onSignedIn).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands a failing run to the error handler", async () => {
+    const onError = vi.fn();
+    const failure = new Error("rescheduling failed");
+    listenForSignInEvents({ onAuthenticationStatusChanged: new BehaviorSubject(AuthenticationStatus.authenticated) }, () => Promise.reject(failure), onError);
+    await settle();
+    expect(onError).toHaveBeenCalledWith(failure);
+  });
+});

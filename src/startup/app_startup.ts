@@ -1,0 +1,146 @@
+/**
+ * The application component's start-up, as a change-notifying holder that the `App` view reads:
+ * the preference store, every service, the first route and theme, then ready. A step that fails
+ * ends in the `failed` phase (the view offers a reload) and is reported to the crash reporter,
+ * instead of leaving an empty screen that nothing explains.
+ *
+ * Launch links are subscribed before the sign-in check, so the link that launched the app is
+ * not missed; one is acted on only once the root view, and with it the root navigator, exists.
+ */
+import { filter, type Subscription } from "rxjs";
+import type { AuthenticationService } from "../auth/authentication_service";
+import { AuthenticationStatus } from "../auth/authentication_status";
+import type { Dependencies } from "../dependencies/dependencies";
+import type { DependencyLoader } from "../dependencies/dependency_loader";
+import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
+import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import { storedTheme } from "../mivora_ui/theming/stored_theme";
+import type { ThemeData } from "../mivora_ui/theming/theme_data";
+import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import type { AppPlatform } from "../platform/app_platform";
+import { handleQuoteWidgetOpened } from "./quote_widget_link";
+
+export type InitialRoute = "timeline" | "onboarding";
+
+export type AppStartupState =
+  | { readonly phase: "preparing" }
+  | { readonly phase: "ready"; readonly initialRoute: InitialRoute; readonly dependencies: Dependencies; readonly theme: ThemeData }
+  | { readonly phase: "failed"; readonly error: unknown };
+
+export interface AppStartupOptions {
+  readonly dependencyLoader: DependencyLoader;
+  readonly navigatorKey: NavigatorKey;
+  readonly platform: Pick<AppPlatform, "crashReporter" | "openPreferenceStore" | "launchLinks">;
+  /** Resolves after the next frame has been drawn. */
+  readonly afterNextFrame?: () => Promise<void>;
+}
+
+const nextAnimationFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+export class AppStartup extends ChangeNotifier {
+  readonly bottomNavBarController = new MivoraBottomNavigationBarController();
+  /** Whether the `App` view is mounted; links arriving while it is not are dropped. */
+  mounted = false;
+  private current: AppStartupState = { phase: "preparing" };
+  private started = false;
+  private dependencies: Dependencies | undefined;
+  private launchLinkSubscription: Subscription | undefined;
+  private announceRootView!: () => void;
+  private readonly rootView = new Promise<void>((resolve) => (this.announceRootView = resolve));
+
+  constructor(private readonly options: AppStartupOptions) {
+    super();
+  }
+
+  get state(): AppStartupState {
+    return this.current;
+  }
+
+  /** Runs start-up once; later calls do nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.initialize();
+  }
+
+  /** The root view has been mounted: its navigator exists from now on. */
+  rootViewShown(): void {
+    this.announceRootView();
+  }
+
+  private async initialize(): Promise<void> {
+    const { dependencyLoader, navigatorKey, platform } = this.options;
+    try {
+      const preferenceStore = await platform.openPreferenceStore();
+      const dependencies = await dependencyLoader.load({
+        navigatorKey,
+        bottomNavBarController: this.bottomNavBarController,
+        preferenceStore,
+      });
+      this.dependencies = dependencies;
+      const initialRoute = await this.initializeRouting(dependencies);
+      // The dark-mode override is followed by the root theme from here on; this is its first value.
+      const theme = storedTheme(dependencies.preferences);
+      // The sign-in listener lives with the root view (`listenForSignInEvents`).
+      // [AppVersionRegistrator.registerAppVersion(), not waited for]
+      dependencies.facebookRegistrator.initialize();
+      this.setState({ phase: "ready", initialRoute, dependencies, theme });
+    } catch (error) {
+      this.launchLinkSubscription?.unsubscribe();
+      void platform.crashReporter.recordError(error, { reason: "starting the app" }).catch(() => {});
+      this.setState({ phase: "failed", error });
+    }
+  }
+
+  private async initializeRouting(dependencies: Dependencies): Promise<InitialRoute> {
+    this.launchLinkSubscription = this.options.platform.launchLinks.links.subscribe({
+      next: (link) => void this.onLaunchLink(link),
+      error: (error: unknown) => this.reportToolkitError(error, "receiving launch links"),
+    });
+    return (await dependencies.authenticationService.isSignedIn()) ? "timeline" : "onboarding";
+  }
+
+  private async onLaunchLink(link: string): Promise<void> {
+    if (!this.mounted || this.dependencies === undefined) return;
+    try {
+      if (!(await this.dependencies.authenticationService.isSignedIn())) return;
+      await this.rootView;
+      await (this.options.afterNextFrame ?? nextAnimationFrame)();
+      const navigator = this.options.navigatorKey.currentState;
+      if (navigator === null) return;
+      handleQuoteWidgetOpened(link, {
+        navigator,
+        bottomNavBarController: this.bottomNavBarController,
+        onNavigationError: (error) => this.reportToolkitError(error, "opening a launch link"),
+      });
+    } catch (error) {
+      this.reportToolkitError(error, "opening a launch link");
+    }
+  }
+
+  private reportToolkitError(error: unknown, context: string): void {
+    void this.options.platform.crashReporter.recordToolkitError({ error, context }).catch(() => {});
+  }
+
+  private setState(state: AppStartupState): void {
+    this.current = state;
+    this.notifyListeners();
+  }
+}
+
+/**
+ * Runs `onSignedIn` each time the authentication status becomes authenticated; a new listener
+ * hears the current status first, so a user already signed in at start counts at once.
+ */
+export function listenForSignInEvents(
+  authenticationService: Pick<AuthenticationService, "onAuthenticationStatusChanged">,
+  onSignedIn: () => Promise<void>,
+  onError: (error: unknown) => void,
+): Subscription {
+  return authenticationService.onAuthenticationStatusChanged
+    .pipe(filter((status) => status === AuthenticationStatus.authenticated))
+    .subscribe({
+      next: () => void onSignedIn().catch(onError),
+      error: onError,
+    });
+}

@@ -1,0 +1,70 @@
+// Test-only entry: the real app, with a fixture "timeline" page (the real one does not exist
+// yet) and settings from the page address:
+//   account=anonymous|email  signs a local account in before the app starts (none: signed out)
+//   fail=preferences-once    the preference store fails to open on the first load of the tab
+// Everything else (the preference store, launch links, crash reporter) is the production one.
+import { useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { Analytics } from "../../../src/analytics/analytics";
+import { main, routes } from "../../../src/app";
+import { readBuildSettings } from "../../../src/config/build_settings";
+import { Dependencies } from "../../../src/dependencies/dependencies";
+import { AppRoute } from "../../../src/mivora_ui/navigation/app_route";
+import { MivoraBottomNavigationBar } from "../../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
+import { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
+import { themeVar } from "../../../src/mivora_ui/theming/theme_css_variables";
+import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
+import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
+import { LocalBackend } from "../../../src/platform/local_backend";
+
+const parameters = new URLSearchParams(window.location.search);
+
+function TimelineFixture() {
+  const bar = MivoraBottomNavigationBar.of();
+  const height = MivoraBottomNavigationBar.height();
+  useEffect(() => bar.contentReady(), [bar]);
+  return (
+    <div data-key="fixture.timeline" style={{ height: "100%", background: themeVar("appBackground"), boxSizing: "border-box", paddingBottom: height }}>
+      <h1 className="mivora-header24" data-key="fixture.timeline.title" style={{ margin: 0, padding: 24 }}>
+        Timeline fixture
+      </h1>
+      <div data-key="fixture.timeline.primary" style={{ margin: 24, width: 64, height: 64, borderRadius: 16, background: themeVar("primary") }} />
+    </div>
+  );
+}
+
+const timelineFixture = AppRoute.standard({ builder: () => <TimelineFixture />, showsBottomNavigation: true });
+
+async function openBackend() {
+  const backend = await LocalBackend.open({ passwordIterations: 1_000 });
+  const client = await backend.openClient();
+  const account = parameters.get("account");
+  if (account !== null && (await client.auth.currentUser()) === null) {
+    if (account === "email") {
+      await backend.authServer.createEmailAccount({ email: "tester@example.com", password: "correct horse battery" });
+      await client.auth.signInWithEmailAndPassword("tester@example.com", "correct horse battery");
+    } else {
+      const { uid } = await backend.authServer.createAnonymousAccount();
+      await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
+    }
+  }
+  return client;
+}
+
+const production = createAppPlatform(readBuildSettings({}), "0.0.0-test");
+const platform: AppPlatform = {
+  ...production,
+  openBackend,
+  openPreferenceStore: () => {
+    if (parameters.get("fail") === "preferences-once" && sessionStorage.getItem("failed-once") === null) {
+      sessionStorage.setItem("failed-once", "yes");
+      return Promise.reject(new Error("The preference store is not available"));
+    }
+    return production.openPreferenceStore();
+  },
+};
+(window as { crashReports?: LocalCrashReporter["reports"] }).crashReports = (platform.crashReporter as LocalCrashReporter).reports;
+
+Analytics.initialize([], { crashReporter: platform.crashReporter });
+const withFixtures = (name: string, args: unknown) => (name === "timeline" ? timelineFixture : routes(name, args));
+createRoot(document.getElementById("root")!).render(main(Dependencies.defaults(platform), new NavigatorKey(), platform, { routes: withFixtures }));

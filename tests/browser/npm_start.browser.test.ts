@@ -1,0 +1,58 @@
+// `npm start` on a fresh clone: the development server comes up on localhost and serves the
+// app, which starts on its embedded back end with nothing else set up.
+import { spawn, type ChildProcess } from "node:child_process";
+import { createServer } from "node:net";
+import { browserForThisFile, byKey, newPhoneContext, saveScreenshot } from "./support/browser";
+
+const browser = browserForThisFile();
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "localhost", () => {
+      const address = server.address();
+      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("No port"))));
+    });
+  });
+}
+
+function started(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes("Local:")) resolve();
+    });
+    child.once("exit", (code) => reject(new Error(`npm start ended with ${code}: ${output}`)));
+  });
+}
+
+describe("npm start", () => {
+  let server: ChildProcess | undefined;
+  afterAll(() => {
+    // The server runs in a process group of its own: npm, the shell and vite end together.
+    if (server?.pid !== undefined) process.kill(-server.pid, "SIGTERM");
+  });
+
+  it("serves the app on localhost, which starts on its embedded back end", async () => {
+    const port = await freePort();
+    server = spawn("npm", ["start", "--", "--port", String(port), "--strictPort"], {
+      detached: true,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, NO_COLOR: "1" },
+    });
+    await started(server);
+    const context = await newPhoneContext(browser());
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`http://localhost:${port}/`);
+    await expect(page.title()).resolves.toBe("Mivora");
+    // Signed out, the first page would be onboarding, which this build does not have yet.
+    await byKey(page, "start_up_failure").waitFor({ timeout: 20_000 });
+    await saveScreenshot(page, "npm-start-signed-out");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});
