@@ -5,17 +5,21 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqliteFileStore } from "./sqlite_file_store";
 
+export type FilesystemPlugin = Pick<typeof Filesystem, "readdir" | "readFile" | "writeFile">;
+
 export class CapacitorSqliteFileStore implements SqliteFileStore {
+  constructor(private readonly filesystem: FilesystemPlugin = Filesystem) {}
+
   async read(fileName: string): Promise<Uint8Array | null> {
     // Listing tells a missing file from a failed read, whose error codes differ per platform.
-    const { files } = await Filesystem.readdir({ path: "", directory: Directory.Documents });
+    const { files } = await this.filesystem.readdir({ path: "", directory: Directory.Documents });
     if (!files.some((file) => file.name === fileName && file.type === "file")) return null;
-    const { data } = await Filesystem.readFile({ path: fileName, directory: Directory.Documents });
+    const { data } = await this.filesystem.readFile({ path: fileName, directory: Directory.Documents });
     return typeof data === "string" ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: fileName, directory: Directory.Documents, data: encodeBase64(bytes) });
+    await this.filesystem.writeFile({ path: fileName, directory: Directory.Documents, data: encodeBase64(bytes) });
   }
 
   async close(): Promise<void> {}
