@@ -29,6 +29,7 @@ import type { ColumnMap } from "./integrity_check";
 import type { PersistedQuote } from "./persisted_quote";
 import { $PersistedQuotesTable } from "./persisted_quotes_table";
 import { PersistedQuotesCompanion } from "./persisted_quotes_companion";
+import type { SqlTable } from "./sql_table";
 import { $ViewedDailyReflectionsTable } from "./viewed_daily_reflections_table";
 import { ViewedDailyReflection } from "./viewed_daily_reflection";
 
@@ -49,7 +50,7 @@ export class LocalDatabaseOpeningError extends Error {
   }
 }
 
-type Table = $PersistedQuotesTable | $ViewedDailyReflectionsTable;
+type Table = SqlTable<unknown>;
 
 export class MivoraDatabase {
   static readonly fileName = "db.sqlite";
@@ -111,7 +112,7 @@ export class MivoraDatabase {
       let total = 0;
       for (const group of shapes.values()) {
         total += await statements.runEach(
-          insertStatement(sql`INSERT OR IGNORE INTO persisted_quotes`, table, group[0]!),
+          insertStatement(sql`INSERT OR IGNORE INTO `, table, group[0]!),
           group.map((row) => valuesInOrder(table, row)),
         );
       }
@@ -199,7 +200,7 @@ export class MivoraDatabase {
     const row = new ViewedDailyReflection(promptName, this.now());
     const columns = row.toColumns();
     table.validateIntegrity(columns, true, row.toString());
-    const statement = insertStatement(sql`INSERT OR REPLACE INTO viewed_daily_reflections`, table, columns);
+    const statement = insertStatement(sql`INSERT OR REPLACE INTO `, table, columns);
     await (await this.open()).run(statement, valuesInOrder(table, columns));
     this.notify(table);
   }
@@ -271,6 +272,7 @@ export class MivoraDatabase {
 function insertStatement(verb: SqlText, table: Table, columns: ColumnMap): SqlText {
   const names = namesInOrder(table, columns);
   return (verb +
+    table.actualTableName +
     sql` (` +
     sqlJoin(names) +
     sql`) VALUES (` +

@@ -5,18 +5,12 @@ import { ColumnValues } from "./column_values";
 import { rowText } from "./row_text";
 import { UnsplashImageConverter } from "./unsplash_image_converter";
 
-export interface PersistedQuoteFields {
-  readonly id: string;
-  readonly quote: string;
-  readonly author: string;
-  readonly categoryId: string;
-  readonly isFavorited: boolean | null;
-  readonly backdropImage: UnsplashImage | null;
-  readonly lastViewedTime: Date | null;
-  readonly randomInt: number;
-}
+export type PersistedQuoteFields = Pick<
+  PersistedQuote,
+  "id" | "quote" | "author" | "categoryId" | "isFavorited" | "backdropImage" | "lastViewedTime" | "randomInt"
+>;
 
-export class PersistedQuote implements PersistedQuoteFields {
+export class PersistedQuote {
   readonly id: string;
   readonly quote: string;
   readonly author: string;

@@ -1,13 +1,13 @@
 /** The definition of "persisted_quotes": columns in their order, key, integrity check, row mapping. */
-import { sql, sqlJoin, type SqlRow, type SqlText } from "../../platform/sqlite";
+import { sql, type SqlRow } from "../../platform/sqlite";
 import { ColumnValues } from "./column_values";
-import { checkIntegrity, type ColumnMap } from "./integrity_check";
 import { PersistedQuote } from "./persisted_quote";
-import { column, columnValue, present, viewTimeDefinition, type TableCreation, type TableColumn } from "./table_column";
+import { SqlTable } from "./sql_table";
+import { column, lastViewedTimeColumn, columnValue, present, type TableColumn } from "./table_column";
 import { UnsplashImageConverter } from "./unsplash_image_converter";
 
-export class $PersistedQuotesTable {
-  readonly actualTableName = "persisted_quotes";
+export class $PersistedQuotesTable extends SqlTable<PersistedQuote> {
+  override readonly actualTableName = sql`persisted_quotes`;
   readonly id = column(sql`id`, "id", sql`id VARCHAR UNIQUE`, { required: true, nullable: false });
   readonly quote = column(sql`quote`, "quote", sql`quote VARCHAR NOT NULL`, { required: true, nullable: false });
   readonly author = column(sql`author`, "author", sql`author VARCHAR NOT NULL`, { required: true, nullable: false });
@@ -15,7 +15,8 @@ export class $PersistedQuotesTable {
     required: true,
     nullable: false,
   });
-  readonly isFavorited = column(sql`is_favorited`,
+  readonly isFavorited = column(
+    sql`is_favorited`,
     "isFavorited",
     sql`is_favorited INTEGER NULL DEFAULT 0 CHECK (is_favorited in (0, 1))`,
     { required: false, nullable: true },
@@ -24,16 +25,12 @@ export class $PersistedQuotesTable {
     required: false,
     nullable: true,
   });
-  readonly lastViewedTime = column(sql`last_viewed_time`,
-    "lastViewedTime",
-    viewTimeDefinition(sql`last_viewed_time INTEGER NULL DEFAULT `),
-    { required: false, nullable: true },
-  );
+  readonly lastViewedTime = lastViewedTimeColumn();
   readonly randomInt = column(sql`random_int`, "randomInt", sql`random_int INTEGER NOT NULL`, {
     required: true,
     nullable: false,
   });
-  readonly $columns: readonly TableColumn[] = [
+  override readonly $columns: readonly TableColumn[] = [
     this.id,
     this.quote,
     this.author,
@@ -43,23 +40,9 @@ export class $PersistedQuotesTable {
     this.lastViewedTime,
     this.randomInt,
   ];
-  readonly $primaryKey: readonly TableColumn[] = [this.id];
+  override readonly $primaryKey: readonly TableColumn[] = [this.id];
 
-  createStatement(creation: TableCreation): SqlText {
-    const definitions = this.$columns.map((each) => each.definition(creation));
-    return (sql`CREATE TABLE IF NOT EXISTS persisted_quotes (` +
-      sqlJoin([...definitions, sql`PRIMARY KEY (id)`]) +
-      sql`)`) as SqlText;
-  }
-
-  readonly dropStatement = sql`DROP TABLE IF EXISTS persisted_quotes`;
-
-  /** Throws an `InvalidDataError` when the column map may not be written. */
-  validateIntegrity(columns: ColumnMap, isInserting: boolean, rowDescription: string): void {
-    checkIntegrity(this.$columns, columns, isInserting, rowDescription);
-  }
-
-  map(row: SqlRow, tablePrefix?: string): PersistedQuote {
+  override map(row: SqlRow, tablePrefix?: string): PersistedQuote {
     const value = (each: TableColumn) => columnValue(row, each.name, tablePrefix);
     const backdropImage = ColumnValues.toText(value(this.backdropImage));
     return new PersistedQuote({

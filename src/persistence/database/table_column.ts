@@ -2,7 +2,7 @@
  * One column of a table: its SQL name, the row field it fills, its declaration, and what the
  * integrity check asks of it.
  */
-import { sqlInteger, type SqlRow, type SqlText, type SqlValue } from "../../platform/sqlite";
+import { sql, sqlInteger, type SqlRow, type SqlText, type SqlValue } from "../../platform/sqlite";
 
 /** Values that a table definition takes at the moment the table is created. */
 export interface TableCreation {
@@ -33,9 +33,14 @@ export function column(
   return { name, fieldName, definition: define, required, nullable };
 }
 
-/** A view-time column defaulting to the local start of 2000 as the table is created. */
-export function viewTimeDefinition(prefix: SqlText): (creation: TableCreation) => SqlText {
-  return (creation) => (prefix + sqlInteger(creation.localStartOf2000)) as SqlText;
+/** When a row was last shown; defaults to the local start of 2000 as the table is created. */
+export function lastViewedTimeColumn(): TableColumn {
+  return column(
+    sql`last_viewed_time`,
+    "lastViewedTime",
+    (creation) => (sql`last_viewed_time INTEGER NULL DEFAULT ` + sqlInteger(creation.localStartOf2000)) as SqlText,
+    { required: false, nullable: true },
+  );
 }
 
 /** The value of a column in a result row; with a prefix, as "prefix.name" of a joined query. */
