@@ -105,8 +105,10 @@ export class MivoraDatabase {
     // Rows may differ in the columns they give; each shape is one prepared statement.
     const shapes = new Map<string, ColumnMap[]>();
     for (const row of rows) {
-      const key = [...row.keys()].join(",");
-      shapes.set(key, [...(shapes.get(key) ?? []), row]);
+      const key = namesInOrder(table, row).join(",");
+      const group = shapes.get(key);
+      if (group) group.push(row);
+      else shapes.set(key, [row]);
     }
     const changes = await connection.transaction(async (statements) => {
       let total = 0;

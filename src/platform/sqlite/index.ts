@@ -52,7 +52,7 @@ export function sqlInteger(value: number): SqlText {
 
 /** What one statement changed. */
 export interface SqlRunResult {
-  /** Rows inserted, updated or deleted by the statement (0 for a schema change). */
+  /** Rows inserted, updated or deleted by an INSERT, UPDATE or DELETE; meaningless for others. */
   readonly changes: number;
 }
 
