@@ -1,0 +1,17 @@
+import type { SqliteFileStore } from "./sqlite_file_store";
+
+/** Keeps the files in memory only: for tests and tools that start from given bytes. */
+export class MemorySqliteFileStore implements SqliteFileStore {
+  readonly files = new Map<string, Uint8Array>();
+
+  async read(fileName: string): Promise<Uint8Array | null> {
+    const bytes = this.files.get(fileName);
+    return bytes === undefined ? null : bytes.slice();
+  }
+
+  async write(fileName: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(fileName, bytes.slice());
+  }
+
+  async close(): Promise<void> {}
+}

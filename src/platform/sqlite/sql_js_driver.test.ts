@@ -1,0 +1,152 @@
+import { IndexedDbSqliteFileStore } from "./indexed_db_sqlite_file_store";
+import { MemorySqliteFileStore } from "./memory_sqlite_file_store";
+import { sql, sqlInteger, sqlJoin, sqlPlaceholders, type SqlText } from "./index";
+import { SqlJsDriver } from "./sql_js_driver";
+import type { SqliteFileStore } from "./sqlite_file_store";
+
+const createNotes = sql`CREATE TABLE notes (id INTEGER PRIMARY KEY, body VARCHAR NOT NULL)`;
+const insertNote = sql`INSERT INTO notes (body) VALUES (?)`;
+const selectBodies = sql`SELECT body FROM notes ORDER BY id`;
+
+/** A store whose writes finish only when the test lets them, in any order it likes. */
+class HeldFileStore extends MemorySqliteFileStore {
+  readonly pending: Array<{ bytes: Uint8Array; release: () => void }> = [];
+  readonly stored: Uint8Array[] = [];
+
+  override write(fileName: string, bytes: Uint8Array): Promise<void> {
+    return new Promise((resolve) => {
+      this.pending.push({
+        bytes,
+        release: () => {
+          this.stored.push(bytes);
+          void super.write(fileName, bytes).then(resolve);
+        },
+      });
+    });
+  }
+}
+
+async function bodiesIn(store: SqliteFileStore): Promise<unknown[]> {
+  const connection = await new SqlJsDriver(store).open("notes.sqlite");
+  const rows = await connection.query(selectBodies);
+  return rows.map((row) => row["body"]);
+}
+
+describe("SQL text", () => {
+  it("refuses substitutions, so values go through parameters", () => {
+    const value = "x";
+    // @ts-expect-error a substitution is not SQL text
+    expect(() => sql`SELECT ${value}`).toThrow(TypeError);
+  });
+
+  it("joins literals, placeholders and integers", () => {
+    const text: SqlText = sqlJoin([sql`a`, sqlPlaceholders(3), sqlInteger(-7)]);
+    expect(text).toBe("a, ?, ?, ?, -7");
+    expect(() => sqlInteger(1.5)).toThrow(RangeError);
+    expect(() => sqlPlaceholders(0)).toThrow(RangeError);
+  });
+});
+
+describe("SqlJsDriver", () => {
+  it("creates a missing file and keeps committed writes in the store", async () => {
+    const store = new MemorySqliteFileStore();
+    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    expect(store.files.size).toBe(0);
+    await connection.run(createNotes);
+    await expect(connection.run(insertNote, ["first"])).resolves.toEqual({ changes: 1 });
+    await expect(connection.runEach(insertNote, [["second"], ["third"]])).resolves.toBe(2);
+    await expect(bodiesIn(store)).resolves.toEqual(["first", "second", "third"]);
+  });
+
+  it("reads and writes the user version", async () => {
+    const store = new MemorySqliteFileStore();
+    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    await expect(connection.readUserVersion()).resolves.toBe(0);
+    await connection.writeUserVersion(14);
+    const reopened = await new SqlJsDriver(store).open("notes.sqlite");
+    await expect(reopened.readUserVersion()).resolves.toBe(14);
+  });
+
+  it("rolls a failed transaction back and stores nothing of it", async () => {
+    const store = new MemorySqliteFileStore();
+    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    await connection.run(createNotes);
+    const failing = connection.transaction(async (statements) => {
+      await statements.run(insertNote, ["lost"]);
+      await statements.writeUserVersion(3);
+      await statements.run(insertNote, [null]);
+    });
+    await expect(failing).rejects.toThrow(/NOT NULL/);
+    await expect(connection.query(selectBodies)).resolves.toEqual([]);
+    await expect(connection.readUserVersion()).resolves.toBe(0);
+    await expect(bodiesIn(store)).resolves.toEqual([]);
+  });
+
+  it("fails a batch whole when one of its rows fails", async () => {
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore()).open("notes.sqlite");
+    await connection.run(createNotes);
+    await expect(connection.runEach(insertNote, [["kept?"], [null]])).rejects.toThrow(/NOT NULL/);
+    await expect(connection.query(selectBodies)).resolves.toEqual([]);
+  });
+
+  it("runs calls in issue order and stores each write's bytes before the next call starts", async () => {
+    const store = new HeldFileStore();
+    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    const created = connection.run(createNotes);
+    const first = connection.run(insertNote, ["first"]);
+    const second = connection.run(insertNote, ["second"]);
+    const read = connection.query(selectBodies);
+    await vi.waitFor(() => expect(store.pending).toHaveLength(1));
+    store.pending[0]!.release();
+    await created;
+    await vi.waitFor(() => expect(store.pending).toHaveLength(2));
+    store.pending[1]!.release();
+    await first;
+    await vi.waitFor(() => expect(store.pending).toHaveLength(3));
+    store.pending[2]!.release();
+    await second;
+    await expect(read).resolves.toEqual([{ body: "first" }, { body: "second" }]);
+    await expect(bodiesIn(store)).resolves.toEqual(["first", "second"]);
+  });
+
+  it("fails a write whose bytes the store refused, and stores that change with the next write", async () => {
+    const store = new MemorySqliteFileStore();
+    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    await connection.run(createNotes);
+    const write = vi.spyOn(store, "write").mockRejectedValueOnce(new Error("disk full"));
+    await expect(connection.run(insertNote, ["first"])).rejects.toThrow("disk full");
+    await connection.run(insertNote, ["second"]);
+    write.mockRestore();
+    await expect(bodiesIn(store)).resolves.toEqual(["first", "second"]);
+  });
+
+  it("binds a value that looks like SQL as plain text", async () => {
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore()).open("notes.sqlite");
+    await connection.run(createNotes);
+    const hostile = `'); DROP TABLE notes; --"`;
+    await connection.run(insertNote, [hostile]);
+    await expect(connection.query(sql`SELECT body FROM notes WHERE body = ?`, [hostile])).resolves.toEqual([
+      { body: hostile },
+    ]);
+  });
+
+  it("refuses calls after closing", async () => {
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore()).open("notes.sqlite");
+    await connection.close();
+    await expect(connection.query(selectBodies)).rejects.toThrow('The database "notes.sqlite" is closed');
+  });
+});
+
+describe("IndexedDbSqliteFileStore", () => {
+  it("keeps files by name across closing", async () => {
+    const databaseName = `sqlite-files-${crypto.randomUUID()}`;
+    const store = new IndexedDbSqliteFileStore(databaseName);
+    await expect(store.read("a.sqlite")).resolves.toBeNull();
+    await store.write("a.sqlite", new Uint8Array([1, 2, 3]));
+    await store.close();
+    const reopened = new IndexedDbSqliteFileStore(databaseName);
+    await expect(reopened.read("a.sqlite")).resolves.toEqual(new Uint8Array([1, 2, 3]));
+    await expect(reopened.read("b.sqlite")).resolves.toBeNull();
+    await reopened.close();
+  });
+});
