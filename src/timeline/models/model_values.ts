@@ -1,0 +1,51 @@
+/**
+ * Value equality, hashing and the debugging text of the timeline's view models and render
+ * flags: same class and equal fields, in the fields' order. Date-times compare by instant, lists
+ * element by element, prompts by identity (the catalogue hands out one object per prompt).
+ */
+import { hashAll, hashOfValue, valuesEqual } from "../../firestore_timeline/utilities/value_equality";
+import { Prompt } from "../../local_resources/prompt";
+
+export type ModelFields = readonly (readonly [field: string, value: unknown])[];
+
+export interface ModelValue {
+  fields(): ModelFields;
+}
+
+function fieldEqual(a: unknown, b: unknown): boolean {
+  if (a instanceof globalThis.Date) return b instanceof globalThis.Date && Object.is(a.getTime(), b.getTime());
+  if (a instanceof Prompt || b instanceof Prompt) return a === b;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((element, index) => fieldEqual(element, b[index]));
+  }
+  return valuesEqual(a, b);
+}
+
+function fieldHash(value: unknown): number {
+  if (value instanceof globalThis.Date) return hashOfValue(value.getTime());
+  if (Array.isArray(value)) return hashAll(value.map(fieldHash));
+  return hashOfValue(value);
+}
+
+export function modelValuesEqual(a: ModelValue, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof b !== "object" || b === null || b.constructor !== a.constructor) return false;
+  const fieldsA = a.fields();
+  const fieldsB = (b as ModelValue).fields();
+  return fieldsA.length === fieldsB.length && fieldsA.every(([, value], index) => fieldEqual(value, fieldsB[index]![1]));
+}
+
+export function modelValueHash(value: ModelValue): number {
+  return hashAll(value.fields().map(([, field]) => fieldHash(field)));
+}
+
+function describe(value: unknown): string {
+  if (value instanceof globalThis.Date) return Number.isNaN(value.getTime()) ? String(value) : value.toISOString();
+  if (Array.isArray(value)) return `[${value.map(describe).join(", ")}]`;
+  if (typeof value === "object" && value !== null && "codePoint" in value) return `IconData(U+${(value.codePoint as number).toString(16)})`;
+  return String(value);
+}
+
+export function modelValueText(className: string, fields: ModelFields): string {
+  return `${className}{${fields.map(([field, value]) => `${field}: ${describe(value)}`).join(", ")}}`;
+}
