@@ -5,6 +5,7 @@
  */
 import { hashAll, hashOfValue, valuesEqual } from "../../firestore_timeline/utilities/value_equality";
 import { Prompt } from "../../local_resources/prompt";
+import type { IconData } from "../../mivora_ui/icons/icons";
 
 export type ModelFields = readonly (readonly [field: string, value: unknown])[];
 
@@ -21,8 +22,14 @@ function fieldEqual(a: unknown, b: unknown): boolean {
   return valuesEqual(a, b);
 }
 
+function isIcon(value: unknown): value is IconData {
+  return typeof value === "object" && value !== null && "codePoint" in value && "glyph" in value;
+}
+
 function fieldHash(value: unknown): number {
   if (value instanceof globalThis.Date) return hashOfValue(value.getTime());
+  // The icon's drawing is a component; its code point says the same.
+  if (isIcon(value)) return hashOfValue(value.codePoint);
   if (Array.isArray(value)) return hashAll(value.map(fieldHash));
   return hashOfValue(value);
 }
@@ -42,7 +49,7 @@ export function modelValueHash(value: ModelValue): number {
 function describe(value: unknown): string {
   if (value instanceof globalThis.Date) return Number.isNaN(value.getTime()) ? String(value) : value.toISOString();
   if (Array.isArray(value)) return `[${value.map(describe).join(", ")}]`;
-  if (typeof value === "object" && value !== null && "codePoint" in value) return `IconData(U+${(value.codePoint as number).toString(16)})`;
+  if (isIcon(value)) return `IconData(U+${value.codePoint.toString(16)})`;
   return String(value);
 }
 
