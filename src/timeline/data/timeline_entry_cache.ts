@@ -8,7 +8,7 @@
  * numbers (and their one-time enter animations). The marks outlive `clear` and `replace`: an
  * entry deleted during this run never shows again, even if a stale copy of it is fetched.
  */
-import { Observable, Subject } from "rxjs";
+import { Observable, type Subscriber } from "rxjs";
 import { TimelineEntryType, type TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { ItemGroupHeader } from "../models/item_group_header";
@@ -23,7 +23,9 @@ export class TimelineEntryCache {
   private readonly _entries = new Map<string, TimelineEntry>();
   private readonly _removedEntries: ResourceName[] = [];
   private _renderedEntries: TimelineRows = [];
-  private readonly _controller = new Subject<TimelineRows>();
+  // The stream's listeners. Like a broadcast stream that delivers asynchronously: a change goes
+  // to those listening when it happened, later, and to those of them still listening then.
+  private readonly _controller = new Set<Subscriber<TimelineRows>>();
   private _lastAddedEntry: TimelineEntry | null = null;
 
   /**
@@ -32,10 +34,10 @@ export class TimelineEntryCache {
    * listener that joins while another is listening waits for the next change.
    */
   readonly stream: Observable<TimelineRows> = new Observable<TimelineRows>((subscriber) => {
-    const isFirstListener = !this._controller.observed;
-    const subscription = this._controller.subscribe(subscriber);
-    if (isFirstListener) queueMicrotask(() => this._controller.next(this._renderedEntries));
-    return subscription;
+    const isFirstListener = this._controller.size === 0;
+    this._controller.add(subscriber);
+    if (isFirstListener) queueMicrotask(() => this._deliver([...this._controller], this._renderedEntries));
+    return () => this._controller.delete(subscriber);
   });
 
   /** Stores the entry (replacing one of the same name) and marks its row as the most recently added. */
@@ -91,7 +93,12 @@ export class TimelineEntryCache {
     this._cleanupDateHeaders(rows);
     this._renderedEntries = rows;
     // The list is handed over: nothing here touches it again.
-    queueMicrotask(() => this._controller.next(rows));
+    const listeners = [...this._controller];
+    queueMicrotask(() => this._deliver(listeners, rows));
+  }
+
+  private _deliver(listeners: readonly Subscriber<TimelineRows>[], rows: TimelineRows): void {
+    for (const listener of listeners) if (this._controller.has(listener)) listener.next(rows);
   }
 
   private _markRemovedEntries(rows: RenderedTimelineEntry[]): void {
