@@ -9,7 +9,7 @@ import type { IconData } from "../../mivora_ui/icons/icons";
 
 export type ModelFields = readonly (readonly [field: string, value: unknown])[];
 
-export interface ModelValue {
+interface HasFields {
   fields(): ModelFields;
 }
 
@@ -34,15 +34,15 @@ function fieldHash(value: unknown): number {
   return hashOfValue(value);
 }
 
-export function modelValuesEqual(a: ModelValue, b: unknown): boolean {
+function modelValuesEqual(a: HasFields, b: unknown): boolean {
   if (a === b) return true;
   if (typeof b !== "object" || b === null || b.constructor !== a.constructor) return false;
   const fieldsA = a.fields();
-  const fieldsB = (b as ModelValue).fields();
+  const fieldsB = (b as HasFields).fields();
   return fieldsA.length === fieldsB.length && fieldsA.every(([, value], index) => fieldEqual(value, fieldsB[index]![1]));
 }
 
-export function modelValueHash(value: ModelValue): number {
+function modelValueHash(value: HasFields): number {
   return hashAll(value.fields().map(([, field]) => fieldHash(field)));
 }
 
@@ -55,4 +55,21 @@ function describe(value: unknown): string {
 
 export function modelValueText(className: string, fields: ModelFields): string {
   return `${className}{${fields.map(([field, value]) => `${field}: ${describe(value)}`).join(", ")}}`;
+}
+
+/** A value made of its fields, in order: equal to another of its class with equal fields. */
+export abstract class ModelValue implements HasFields {
+  abstract fields(): ModelFields;
+
+  equals(other: unknown): boolean {
+    return modelValuesEqual(this, other);
+  }
+
+  hashCode(): number {
+    return modelValueHash(this);
+  }
+
+  toString(): string {
+    return modelValueText(this.constructor.name, this.fields());
+  }
 }

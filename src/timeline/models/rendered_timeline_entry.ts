@@ -1,13 +1,15 @@
 /** One row of the timeline: what it shows and how it is drawn. */
-import { modelValueHash, modelValuesEqual, modelValueText, type ModelFields, type ModelValue } from "./model_values";
+import { ModelValue, type ModelFields } from "./model_values";
 import type { TimelineEntryModel } from "./timeline_entry_model";
 import { TimelineEntryRenderInfo, type TimelineEntryRenderInfoValues } from "./timeline_entry_render_info";
 
-export class RenderedTimelineEntry implements ModelValue {
+export class RenderedTimelineEntry extends ModelValue {
   constructor(
     readonly item: TimelineEntryModel,
     readonly renderInfo: TimelineEntryRenderInfo = new TimelineEntryRenderInfo(),
-  ) {}
+  ) {
+    super();
+  }
 
   /** A new row with the same item; each given flag replaces the current one, the others stay. */
   addRenderInfo(changes: Partial<TimelineEntryRenderInfoValues>): RenderedTimelineEntry {
@@ -19,17 +21,5 @@ export class RenderedTimelineEntry implements ModelValue {
       ["renderInfo", this.renderInfo],
       ["item", this.item],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return modelValuesEqual(this, other);
-  }
-
-  hashCode(): number {
-    return modelValueHash(this);
-  }
-
-  toString(): string {
-    return modelValueText("RenderedTimelineEntry", this.fields());
   }
 }

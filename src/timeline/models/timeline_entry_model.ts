@@ -7,14 +7,16 @@
 import type { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { Date } from "../../firestore_timeline/types/date";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
-import { modelValueHash, modelValuesEqual, modelValueText, type ModelFields, type ModelValue } from "./model_values";
+import { ModelValue, type ModelFields } from "./model_values";
 
-export abstract class TimelineEntryModel implements ModelValue {
+export abstract class TimelineEntryModel extends ModelValue {
   constructor(
     readonly type: TimelineEntryType,
     readonly time: globalThis.Date,
     readonly name: ResourceName | null,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The calendar day of the row: the wall-clock day of an entry, the day a header heads. */
   get date(): Date {
@@ -27,17 +29,5 @@ export abstract class TimelineEntryModel implements ModelValue {
       ["time", this.time],
       ["name", this.name],
     ];
-  }
-
-  equals(other: unknown): boolean {
-    return modelValuesEqual(this, other);
-  }
-
-  hashCode(): number {
-    return modelValueHash(this);
-  }
-
-  toString(): string {
-    return modelValueText(this.constructor.name, this.fields());
   }
 }

@@ -1,5 +1,5 @@
 /** Per-row drawing flags, decided when the rows are built and never changed in place. */
-import { modelValueHash, modelValuesEqual, modelValueText, type ModelFields, type ModelValue } from "./model_values";
+import { ModelValue, type ModelFields } from "./model_values";
 
 export interface TimelineEntryRenderInfoValues {
   /** The row may draw the timeline's connecting line above itself. */
@@ -13,7 +13,7 @@ export interface TimelineEntryRenderInfoValues {
   readonly isMostRecentlyAdded: boolean;
 }
 
-export class TimelineEntryRenderInfo implements ModelValue, TimelineEntryRenderInfoValues {
+export class TimelineEntryRenderInfo extends ModelValue implements TimelineEntryRenderInfoValues {
   readonly canDrawTopContinuationLine: boolean;
   readonly canDrawBottomContinuationLine: boolean;
   readonly removed: boolean;
@@ -27,6 +27,7 @@ export class TimelineEntryRenderInfo implements ModelValue, TimelineEntryRenderI
     index = null,
     isMostRecentlyAdded = false,
   }: Partial<TimelineEntryRenderInfoValues> = {}) {
+    super();
     this.canDrawTopContinuationLine = canDrawTopContinuationLine;
     this.canDrawBottomContinuationLine = canDrawBottomContinuationLine;
     this.removed = removed;
@@ -41,18 +42,6 @@ export class TimelineEntryRenderInfo implements ModelValue, TimelineEntryRenderI
 
   fields(): ModelFields {
     return Object.entries(this.values());
-  }
-
-  equals(other: unknown): boolean {
-    return modelValuesEqual(this, other);
-  }
-
-  hashCode(): number {
-    return modelValueHash(this);
-  }
-
-  toString(): string {
-    return modelValueText("TimelineEntryRenderInfo", this.fields());
   }
 
   private values(): TimelineEntryRenderInfoValues {
