@@ -199,7 +199,7 @@ describe("FirestoreTimelineEntryRepository", () => {
       await repository().updateEntry(update, { waitForServer: true });
       const stored = await database.serverRead(inserted.name.path);
       const activities = ["users/u1/activities/knitting", "activities/walking"];
-      expect(stored?.body.moment).toEqual({ title: "Walk", moodRating: 0, activities: activities.map(expectReference), feelings: [] });
+      expect(stored?.body).toEqual({ moment: { title: "Walk", moodRating: 0, activities: activities.map(expectReference), feelings: [] } });
       expect(stored?.lookupFields).toMatchObject({ activities: activities.map(expectReference), feelings: [] });
       const read = await repository().getEntry(inserted.name);
       expect(read?.lookupFields?.activities).toEqual(activities);
