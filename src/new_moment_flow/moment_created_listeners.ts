@@ -17,6 +17,6 @@ export interface MomentOnboardingProgress {
   onMomentCreated(options: { moodRating: number | null }): Promise<void>;
 }
 
-export const timelineEntryCacheToken = dependencyToken<MomentEntryCache>("TimelineEntryCache");
-export const momentCountTrackerToken = dependencyToken<MomentCounter>("MomentCountTracker");
+export { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
+export { momentCountTrackerToken } from "../utilities/moment_count_tracker";
 export const onboardingProgressTrackerToken = dependencyToken<MomentOnboardingProgress>("OnboardingProgressTracker");
