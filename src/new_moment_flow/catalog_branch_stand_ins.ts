@@ -1,7 +1,7 @@
 // Stand-ins for the draft, the catalogues and the tasks, until their own modules arrive.
 import type { Activity } from "../api/mivora/core/timeline/v1/activity_pb";
 import type { Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
-import { ResourceName } from "../firestore_timeline/types/resource_name";
+import type { ResourceName } from "../firestore_timeline/types/resource_name";
 
 export class ResourceNameSet implements Iterable<ResourceName> {
   private readonly names = new Map<string, ResourceName>();
