@@ -21,6 +21,7 @@ import { IconButton } from "../../../mivora_ui/widgets/icon_button";
 import { KeyboardDetails } from "../../../mivora_ui/widgets/keyboard_details";
 import { useKeyboardDetector } from "../../../mivora_ui/widgets/keyboard_detector";
 import { MoveTransition } from "../../../mivora_ui/widgets/move_transition";
+import { ScaleTransition } from "../../../mivora_ui/widgets/scale_transition";
 import { TextEditingController } from "../../../mivora_ui/widgets/text_editing_controller";
 import { TextField, type TextFieldProps } from "../../../mivora_ui/widgets/text_field";
 import { ThemeVariables } from "../../../mivora_ui/widgets/theme_variables";
@@ -141,7 +142,7 @@ export function TextEditorPage({ dataKey, heading, animations, initialText, onCh
       </div>
       <div style={{ height: 56, flex: "none" }} />
       <div style={{ position: "absolute", right: 24, bottom: 24 + keyboardHeight, transition: `bottom 400ms ${css.easeInOut}` }}>
-        <Scale animation={animations.checkButton}>
+        <ScaleTransition animation={animations.checkButton}>
           <IconButton
             raised
             dataKey={`${dataKey}.check`}
@@ -150,7 +151,7 @@ export function TextEditorPage({ dataKey, heading, animations, initialText, onCh
             opacity={1}
             onPressed={saveAndExit}
           />
-        </Scale>
+        </ScaleTransition>
       </div>
     </div>
   );
@@ -160,9 +161,4 @@ export function TextEditorPage({ dataKey, heading, animations, initialText, onCh
 function FieldMove({ animation, fills, children }: { animation: Animation; fills: boolean; children: ReactNode }) {
   const value = useAnimationValue(animation);
   return <div style={{ height: fills ? "100%" : undefined, opacity: value, transform: `translate(0px, ${32 * (1 - value)}px)` }}>{children}</div>;
-}
-
-function Scale({ animation, children }: { animation: Animation; children: ReactNode }) {
-  const value = useAnimationValue(animation);
-  return <div style={{ transform: `scale(${value})` }}>{children}</div>;
 }
