@@ -1,66 +1,43 @@
 import { act, render, screen } from "@testing-library/react";
+import { catalogs, customActivity, customFeeling, provideCatalogs, type Catalogs } from "../../tests/support/catalogs";
 import { DependenciesProvider, DependencyRegistry } from "../dependencies/dependencies_context";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import { CatalogIcon } from "./catalog_icon";
-import { activityCatalogToken, feelingCatalogToken, type CatalogIconData, type CatalogLookup } from "./catalog_lookup";
 import { CatalogName } from "./catalog_name";
 
-function glyphOf(codePoint: number): CatalogIconData {
-  return { codePoint, glyph: ({ color }) => <svg data-testid={`glyph-${codePoint}`} color={color} /> };
-}
-
-class FakeCatalog extends ChangeNotifier implements CatalogLookup {
-  private readonly entries = new Map<string, { name: string; icon: CatalogIconData }>();
-
-  constructor(entries: Record<string, [string, number]> = {}) {
-    super();
-    for (const [resourceName, [name, codePoint]] of Object.entries(entries)) this.put(resourceName, name, codePoint);
-  }
-
-  put(resourceName: string, name: string, codePoint: number): void {
-    this.entries.set(resourceName, { name, icon: glyphOf(codePoint) });
-    this.notifyListeners();
-  }
-
-  displayNameFor(resourceName: string): string | undefined {
-    return this.entries.get(resourceName)?.name;
-  }
-
-  iconFor(resourceName: string): CatalogIconData | undefined {
-    return this.entries.get(resourceName)?.icon;
-  }
-}
-
-function renderWith(activities: FakeCatalog, feelings: FakeCatalog, name: string) {
-  const registry = new DependencyRegistry().provide(activityCatalogToken, activities).provide(feelingCatalogToken, feelings);
+function renderWith(given: Catalogs, name: string) {
   return render(
-    <DependenciesProvider registry={registry}>
+    <DependenciesProvider registry={provideCatalogs(new DependencyRegistry(), given)}>
       <CatalogName name={name} style={{ fontSize: 12 }} placeholder={<i>none</i>} />
       <CatalogIcon name={name} color="red" placeholder={<i>no icon</i>} />
     </DependenciesProvider>,
   );
 }
 
+const codePointShown = (container: HTMLElement) => container.querySelector("[data-code-point]")?.getAttribute("data-code-point");
+
 describe("CatalogName and CatalogIcon", () => {
-  it("show an activity's name in lower case and its icon", () => {
-    renderWith(new FakeCatalog({ "activities/walk": ["Walking", 100] }), new FakeCatalog(), "activities/walk");
-    expect(screen.getByText("walking")).toHaveStyle({ fontSize: "12px", whiteSpace: "nowrap", textOverflow: "ellipsis" });
-    expect(screen.getByTestId("glyph-100").parentElement).toHaveStyle({ color: "rgb(255, 0, 0)" });
+  it("show a built-in activity's name in lower case and its icon", () => {
+    const { container } = renderWith(catalogs(), "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05");
+    expect(screen.getByText("work")).toHaveStyle({ fontSize: "12px", whiteSpace: "nowrap", textOverflow: "ellipsis" });
+    expect(codePointShown(container)).toBe("57681");
+    expect(container.querySelector("[data-code-point]")).toHaveStyle({ color: "rgb(255, 0, 0)" });
   });
 
   it("fall back to the feeling catalogue", () => {
-    renderWith(new FakeCatalog({ "activities/walk": ["Walking", 100] }), new FakeCatalog({ "feelings/calm": ["Calm", 200] }), "feelings/calm");
+    const given = catalogs();
+    given.feelings.add(customFeeling("users/u/feelings/calm", "Calm", 0xe108));
+    const { container } = renderWith(given, "users/u/feelings/calm");
     expect(screen.getByText("calm")).toBeInTheDocument();
-    expect(screen.getByTestId("glyph-200")).toBeInTheDocument();
+    expect(codePointShown(container)).toBe(String(0xe108));
   });
 
   it("show the placeholders for an unknown name, and the entry once a catalogue notifies", () => {
-    const activities = new FakeCatalog();
-    renderWith(activities, new FakeCatalog(), "users/u/activities/custom");
+    const given = catalogs();
+    const { container } = renderWith(given, "users/u/activities/custom");
     expect(screen.getByText("none")).toBeInTheDocument();
     expect(screen.getByText("no icon")).toBeInTheDocument();
-    act(() => activities.put("users/u/activities/custom", "Knitting", 300));
+    act(() => given.activities.add(customActivity("users/u/activities/custom", "Knitting", 0xe143)));
     expect(screen.getByText("knitting")).toBeInTheDocument();
-    expect(screen.getByTestId("glyph-300")).toBeInTheDocument();
+    expect(codePointShown(container)).toBe(String(0xe143));
   });
 });

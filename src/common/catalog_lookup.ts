@@ -1,27 +1,18 @@
 /**
- * What the catalogue views need of the activity and feeling catalogues: a display name and an
- * icon by resource name, and word when either changes (a custom activity added or renamed).
+ * How the catalogue views find an item's name and icon: the activity catalogue first, then the
+ * feeling catalogue, re-rendering when either changes (a custom item added or archived).
  */
-import { useCallback, useRef, useSyncExternalStore, type ComponentType } from "react";
-import { dependencyToken, useDependency } from "../dependencies/dependencies_context";
+import { useCallback, useRef, useSyncExternalStore } from "react";
+import { activityCatalogToken } from "../activities/activity_catalog_token";
+import { useDependency } from "../dependencies/dependencies_context";
+import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
+import { ResourceName } from "../firestore_timeline/types/resource_name";
+import type { CatalogItem, CustomItemCatalog } from "./custom_item_catalog";
 
-/** An icon of the app's icon font as the catalogues give it. */
-export interface CatalogIconData {
-  readonly codePoint: number;
-  readonly glyph: ComponentType<{ size?: number | string; color?: string; "aria-hidden"?: boolean }>;
-}
-
-export interface CatalogLookup {
-  displayNameFor(resourceName: string): string | undefined;
-  iconFor(resourceName: string): CatalogIconData | undefined;
-  subscribe(listener: () => void): () => void;
-}
-
-export const activityCatalogToken = dependencyToken<CatalogLookup>("ActivityCatalog");
-export const feelingCatalogToken = dependencyToken<CatalogLookup>("FeelingCatalog");
+export type CatalogLookup = Pick<CustomItemCatalog<CatalogItem>, "displayNameFor" | "iconFor" | "subscribe">;
 
 /** Looks a resource name up in the activity catalogue, then the feeling catalogue; re-renders when either changes. */
-export function useCatalogLookup<T>(resourceName: string, read: (catalog: CatalogLookup, resourceName: string) => T | undefined): T | undefined {
+export function useCatalogLookup<T>(resourceName: string, read: (catalog: CatalogLookup, resourceName: ResourceName) => T | undefined): T | undefined {
   const activities = useDependency(activityCatalogToken);
   const feelings = useDependency(feelingCatalogToken);
   const version = useRef(0);
@@ -41,5 +32,6 @@ export function useCatalogLookup<T>(resourceName: string, read: (catalog: Catalo
     [activities, feelings],
   );
   useSyncExternalStore(subscribe, () => version.current);
-  return read(activities, resourceName) ?? read(feelings, resourceName);
+  const name = new ResourceName(resourceName);
+  return read(activities, name) ?? read(feelings, name);
 }

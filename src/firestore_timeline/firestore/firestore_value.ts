@@ -194,6 +194,8 @@ export function toWriteValue(
     }
     return converted;
   }
+  // A whole array may hold references, which the database takes in its own form.
+  if (Array.isArray(value)) return value.map((element) => toWriteValue(element, firestore, { noDeleteActions })) as WriteValue;
   if (value instanceof Delete && noDeleteActions) return null;
   if (value instanceof FirestoreFieldValue) return value.toFieldValue(firestore);
   if (value instanceof FirestoreDocumentReference) return value.toReference(firestore);

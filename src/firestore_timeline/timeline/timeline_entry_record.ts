@@ -27,6 +27,12 @@ export interface TimelineEntryRecord extends OnCreate {
   removeMomentActivity(activity: ResourceName): void;
   addMomentFeeling(feeling: ResourceName): void;
   removeMomentFeeling(feeling: ResourceName): void;
+  /**
+   * The moment's activities as a whole, in order and without repeats, in the moment and in the
+   * lookup fields. One update record can set both lists, where unions and removals cannot mix.
+   */
+  changeMomentActivities(activities: Iterable<ResourceName>): void;
+  changeMomentFeelings(feelings: Iterable<ResourceName>): void;
   /** A text is read as a URI. */
   changePhotoUri(uri: URL | string): void;
   changeReflectionPrompt(prompt: ResourceName): void;

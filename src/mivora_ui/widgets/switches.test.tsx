@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/react";
 import { byKey, renderWithHaptics, tap } from "../../../tests/support/kit_render";
-import { activityCatalogToken, feelingCatalogToken, type CatalogLookup } from "../../common/catalog_lookup";
+import { catalogs, customActivity, provideCatalogs } from "../../../tests/support/catalogs";
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import { IconSwitch } from "./icon_switch";
 import { LabeledSwitch } from "./labeled_switch";
@@ -112,14 +112,12 @@ describe("StepIndicator", () => {
 });
 
 describe("selection chip and tile", () => {
-  // The activity catalogue knows one walk; the feeling catalogue knows nothing.
-  const lookup = (entries: Record<string, string>): CatalogLookup => ({
-    displayNameFor: (name) => entries[name],
-    iconFor: (name) => (name in entries ? { codePoint: 58000, glyph: () => <svg /> } : undefined),
-    subscribe: () => () => {},
-  });
-  const withCatalogs = (registry: DependencyRegistry) =>
-    registry.provide(activityCatalogToken, lookup({ "activities/walk": "walk" })).provide(feelingCatalogToken, lookup({}));
+  // The activity catalogue knows a walk besides its built-ins; "activities/none" is in neither.
+  const withCatalogs = (registry: DependencyRegistry) => {
+    const given = catalogs();
+    given.activities.add(customActivity("activities/walk", "walk", 58000));
+    return provideCatalogs(registry, given);
+  };
 
   it("show the catalogue's icon and name, and nothing for a name it does not know", () => {
     const { container } = renderWithHaptics(

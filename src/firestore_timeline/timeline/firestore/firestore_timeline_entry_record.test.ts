@@ -143,6 +143,43 @@ describe("FirestoreTimelineEntryRecord", () => {
     });
   });
 
+  describe("whole activity and feeling lists", () => {
+    it("replace both lists of an update record, after a pending union too, without repeats", () => {
+      const changed = record(RecordMode.update);
+      changed.addMomentActivity(walking);
+      changed.changeMomentActivities([knitting, walking, knitting]);
+      changed.changeMomentFeelings([]);
+      const activities = [reference(knitting.path), reference(walking.path)];
+      expect(changed.changes).toEqual({
+        body: { moment: { activities, feelings: [] } },
+        lookupFields: { activities, feelings: [] },
+      });
+    });
+
+    it("become a new record's pending union, which later additions and removals still edit", () => {
+      const created = record();
+      created.changeMomentFeelings([calm]);
+      created.addMomentFeeling(new ResourceName("users/u1/feelings/f1"));
+      created.removeMomentFeeling(calm);
+      const feelings = new ArrayUnion([reference("users/u1/feelings/f1")]);
+      expect(created.changes).toEqual({ body: { moment: { feelings } }, lookupFields: { feelings } });
+    });
+
+    it.each([
+      ["activities", (changed: FirestoreTimelineEntryRecord) => changed.changeMomentActivities([walking, calm])],
+      ["feelings", (changed: FirestoreTimelineEntryRecord) => changed.changeMomentFeelings([calm, walking])],
+    ])("record nothing of the %s when one name is of the wrong kind", (_, change) => {
+      const changed = record(RecordMode.update);
+      changed.changeMomentTitle("Kept");
+      expect(() => change(changed)).toThrow(ArgumentError);
+      expect(changed.changes).toEqual({ body: { moment: { title: "Kept" } } });
+    });
+
+    it("refuses a missing list", () => {
+      expect(thrownOf(ArgumentError, () => record().changeMomentActivities(null as never)).message).toContain("Must not be null");
+    });
+  });
+
   describe("photo address", () => {
     const download =
       "https://firebasestorage.googleapis.com/v0/b/b/o/images%2Fuid%2Fx.jpg?alt=media&token=3f2b7c1e";

@@ -22,7 +22,7 @@ import {
   type PendingChanges,
 } from "../../firestore/firestore_map_extensions";
 import { FirestoreRecord } from "../../firestore/firestore_record";
-import { FirestoreDocumentReference } from "../../firestore/firestore_value";
+import { ArrayUnion, FirestoreDocumentReference } from "../../firestore/firestore_value";
 import { createNamedMessage } from "../../firestore/named_message";
 import type { Date } from "../../types/date";
 import { RecordMode } from "../../types/record_mode";
@@ -55,6 +55,17 @@ function requirePresent(value: unknown, argumentName: string): void {
 
 function reference(name: ResourceName): FirestoreDocumentReference {
   return new FirestoreDocumentReference(name.path);
+}
+
+/** Every name checked before any is recorded; repeats after the first dropped. */
+function checkedNames(names: Iterable<ResourceName> | null | undefined, argumentName: string, validate: (name: ResourceName) => void): ResourceName[] {
+  requirePresent(names, argumentName);
+  const unique = new Map<string, ResourceName>();
+  for (const name of names!) {
+    validate(name);
+    if (!unique.has(name.path)) unique.set(name.path, name);
+  }
+  return [...unique.values()];
 }
 
 export class FirestoreTimelineEntryRecord
@@ -209,6 +220,14 @@ export class FirestoreTimelineEntryRecord
     this.removeFromLists(["body.moment.feelings", "lookupFields.feelings"], feeling);
   }
 
+  changeMomentActivities(activities: Iterable<ResourceName>): void {
+    this.replaceLists(["body.moment.activities", "lookupFields.activities"], checkedNames(activities, "activities", (name) => this.validateMomentActivity(name)));
+  }
+
+  changeMomentFeelings(feelings: Iterable<ResourceName>): void {
+    this.replaceLists(["body.moment.feelings", "lookupFields.feelings"], checkedNames(feelings, "feelings", (name) => this.validateMomentFeeling(name)));
+  }
+
   changePhotoUri(uri: URL | string): void {
     const parsed = this.validatePhotoUri(uri);
     const text = typeof uri === "string" ? uri : parsed.href;
@@ -268,6 +287,17 @@ export class FirestoreTimelineEntryRecord
 
   private removeFromLists(paths: readonly string[], name: ResourceName): void {
     this.changeLists(paths, name, removeElementAtPath, (changes, path, element) => arrayRemoveAtPath(changes, path, [element]));
+  }
+
+  /**
+   * A new record keeps the list as its pending union, so later additions and removals still
+   * apply; an update record stores the whole array in place of the stored one.
+   */
+  private replaceLists(paths: readonly string[], names: readonly ResourceName[]): void {
+    const references = names.map(reference);
+    this.applyChanges((changes) =>
+      paths.forEach((path) => setAtPath(changes, path, this.mode === RecordMode.create ? new ArrayUnion(references) : [...references])),
+    );
   }
 
   /** A new record edits its pending unions; an update record records what the database applies. */

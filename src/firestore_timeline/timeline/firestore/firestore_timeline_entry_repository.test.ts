@@ -25,6 +25,7 @@ const localDatabase = useLocalDatabase();
 const repository = () => new FirestoreTimelineEntryRepository(localDatabase().firestore, localDatabase().timeService);
 const factory = () => new FirestoreTimelineEntryRecordFactory(localDatabase().firestore);
 const settled = () => localDatabase().firestore.waitForPendingWrites();
+const expectReference = (path: string) => expect.objectContaining({ path });
 const utc = (text: string) => new Time(Date.parse(text), 0, "UTC", "2024a");
 
 /** A new moment on the day, ended at the time, through the repository. */
@@ -182,6 +183,26 @@ describe("FirestoreTimelineEntryRepository", () => {
       expect(stored).not.toHaveProperty("endTimeZone");
       expect(stored).not.toHaveProperty("endTimeZoneDataVersion");
       expect(stored?.endTime).toEqual(Timestamp.fromMillis(Date.UTC(2021, 2, 17, 11)));
+    });
+
+    it("sets the activity and feeling lists whole in one update, leaving the other fields", async () => {
+      const database = localDatabase();
+      const names = (...paths: string[]) => paths.map((path) => new ResourceName(path));
+      const inserted = await insertMoment("2021-03-17", "2021-03-17T10:00:00Z", (record) => {
+        record.changeMomentTitle("Walk");
+        names("activities/walking", "activities/work").forEach((name) => record.addMomentActivity(name));
+        record.addMomentFeeling(new ResourceName("feelings/calm"));
+      });
+      const update = factory().createUpdateRecord(inserted.name);
+      update.changeMomentActivities(names("users/u1/activities/knitting", "activities/walking"));
+      update.changeMomentFeelings([]);
+      await repository().updateEntry(update, { waitForServer: true });
+      const stored = await database.serverRead(inserted.name.path);
+      const activities = ["users/u1/activities/knitting", "activities/walking"];
+      expect(stored?.body).toEqual({ moment: { title: "Walk", moodRating: 0, activities: activities.map(expectReference), feelings: [] } });
+      expect(stored?.lookupFields).toMatchObject({ activities: activities.map(expectReference), feelings: [] });
+      const read = await repository().getEntry(inserted.name);
+      expect(read?.lookupFields?.activities).toEqual(activities);
     });
 
     it("creates a missing entry with createOrMerge, as a date header needs", async () => {

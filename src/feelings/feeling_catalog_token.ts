@@ -1,0 +1,5 @@
+import { dependencyToken } from "../dependencies/dependencies_context";
+import type { FeelingCatalog } from "./feeling_catalog";
+
+/** Provided as notifying: a view that looks it up re-renders when a custom feeling changes. */
+export const feelingCatalogToken = dependencyToken<FeelingCatalog>("FeelingCatalog");
