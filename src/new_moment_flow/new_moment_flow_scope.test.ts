@@ -4,7 +4,8 @@ import { FeelingSchema, type Feeling } from "../api/mivora/core/timeline/v1/feel
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { withRandom, type RandomGenerator } from "../utilities/random";
 import { fixedClock, resetClock, setClock } from "../utilities/time/clock";
-import type { CreateMomentTask, DraftMoment, NamedIcon } from "./catalog_branch_stand_ins";
+import { NamedIcon, type CreateMomentTask } from "./catalog_branch_stand_ins";
+import type { DraftMoment } from "./draft_moment";
 import { MoodRatingResponseRandomizer } from "./mood_rating_response_randomizer";
 import { NewMomentFlowScope } from "./new_moment_flow_scope";
 
@@ -20,17 +21,17 @@ interface Setup {
 }
 
 function makeScope({ activities = [], task = { run: async () => {} }, customActivity }: Setup = {}) {
-  const catalog = { allActivities: activities, subscribe: () => () => {} };
+  const catalog = { allActivities: activities };
   const randomizer = new MoodRatingResponseRandomizer();
   const draws = vi.spyOn(randomizer, "getContextualResponse");
   const scope = new NewMomentFlowScope({
     task,
     activityCatalog: catalog,
-    feelingCatalog: { allFeelings: [feeling("happy")], subscribe: () => () => {} },
+    feelingCatalog: { allFeelings: [feeling("happy")] },
     createCustomActivityTask: {
       run:
         customActivity ??
-        (async ({ displayName, iconCodePoint }) => {
+        (async ({ name: displayName, codePoint: iconCodePoint }) => {
           const created = create(ActivitySchema, { name: `users/u1/activities/${displayName}`, displayName, iconCodePoint: BigInt(iconCodePoint) });
           activities.push(created);
           return created;
@@ -131,7 +132,7 @@ describe("NewMomentFlowScope", () => {
       const run = vi.fn(async () => activity("x"));
       const { scope } = makeScope({ customActivity: run });
       await scope.addCustomActivity("yoga", 57800);
-      expect(run).toHaveBeenCalledWith({ displayName: "yoga", iconCodePoint: 57800 });
+      expect(run).toHaveBeenCalledWith(new NamedIcon("yoga", 57800));
     });
   });
 
@@ -142,7 +143,7 @@ describe("NewMomentFlowScope", () => {
       const first = scope.dateTime;
       setClock(fixedClock(new Date(2024, 2, 10, 9, 1)));
       expect(scope.dateTime.getTime() - first.getTime()).toBe(60_000);
-      expect(scope.draft.dateTime).toBeUndefined();
+      expect(scope.draft.dateTime).toBeNull();
     });
 
     it("has no reply until the rating changes, and draws a new one at every change", () => {

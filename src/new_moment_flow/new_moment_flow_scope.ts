@@ -13,22 +13,17 @@ import type { Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import { clock } from "../utilities/time/clock";
-import {
-  addWithinSelectionLimit,
-  DraftMoment,
-  type ActivityCatalog,
-  type CreateCustomActivityTask,
-  type CreateCustomFeelingTask,
-  type CreateMomentTask,
-  type FeelingCatalog,
-  type ResourceNameSet,
-} from "./catalog_branch_stand_ins";
+import type { ActivityCatalog } from "../activities/activity_catalog";
+import type { FeelingCatalog } from "../feelings/feeling_catalog";
+import { NamedIcon, type CreateCustomActivityTask, type CreateCustomFeelingTask, type CreateMomentTask } from "./catalog_branch_stand_ins";
+import { DraftMoment } from "./draft_moment";
+import type { MomentSelection } from "./moment_selection";
 import type { MoodRatingResponseRandomizer } from "./mood_rating_response_randomizer";
 
 export interface NewMomentFlowScopeOptions {
   readonly task: CreateMomentTask;
-  readonly activityCatalog: ActivityCatalog;
-  readonly feelingCatalog: FeelingCatalog;
+  readonly activityCatalog: Pick<ActivityCatalog, "allActivities">;
+  readonly feelingCatalog: Pick<FeelingCatalog, "allFeelings">;
   readonly createCustomActivityTask: CreateCustomActivityTask;
   readonly createCustomFeelingTask: CreateCustomFeelingTask;
   readonly moodRatingResponseRandomizer: MoodRatingResponseRandomizer;
@@ -63,11 +58,11 @@ export class NewMomentFlowScope extends ChangeNotifier {
   }
 
   get selectedActivities(): ResourceName[] {
-    return [...this.draft.activities];
+    return this.draft.activities.toList();
   }
 
   get selectedFeelings(): ResourceName[] {
-    return [...this.draft.feelings];
+    return this.draft.feelings.toList();
   }
 
   readonly isActivitySelected = (name: ResourceName): boolean => this.draft.activities.has(name);
@@ -78,7 +73,7 @@ export class NewMomentFlowScope extends ChangeNotifier {
 
   readonly toggleFeelingSelection = (name: ResourceName): void => this.toggle(this.draft.feelings, name);
 
-  get moodRating(): number | undefined {
+  get moodRating(): number | null {
     return this.draft.moodRating;
   }
 
@@ -101,7 +96,7 @@ export class NewMomentFlowScope extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get title(): string | undefined {
+  get title(): string | null {
     return this.draft.title;
   }
 
@@ -111,7 +106,7 @@ export class NewMomentFlowScope extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get notes(): string | undefined {
+  get notes(): string | null {
     return this.draft.notes;
   }
 
@@ -155,31 +150,27 @@ export class NewMomentFlowScope extends ChangeNotifier {
   }
 
   private async addCustomItem(
-    task: { run(namedIcon: { displayName: string; iconCodePoint: number }): Promise<Item> },
+    task: { run(namedIcon: NamedIcon): Promise<Item> },
     name: string,
     icon: number,
-    selection: ResourceNameSet,
+    selection: MomentSelection,
     refill: () => void,
   ): Promise<boolean> {
     let created: Item;
     try {
-      created = await task.run({ displayName: name, iconCodePoint: icon });
+      created = await task.run(new NamedIcon(name, icon));
     } catch {
       return false;
     }
-    addWithinSelectionLimit(selection, ResourceName.fromString(created.name ?? ""));
+    // Below the cap the new item is chosen; at the cap it is only offered.
+    selection.select(ResourceName.fromString(created.name ?? ""));
     refill();
     this.notifyListeners();
     return true;
   }
 
-  private toggle(selection: ResourceNameSet, name: ResourceName): void {
-    if (selection.has(name)) {
-      selection.delete(name);
-      this.notifyListeners();
-      return;
-    }
-    if (addWithinSelectionLimit(selection, name)) this.notifyListeners();
+  private toggle(selection: MomentSelection, name: ResourceName): void {
+    if (selection.toggle(name)) this.notifyListeners();
   }
 
   private _fillAvailableActivities(): void {

@@ -61,7 +61,7 @@ export function MoodRatingStep({ enterAnimations }: { enterAnimations: NewMoment
           <Button
             raised
             dataKey="new_moment_flow.submit_mood_rating_button"
-            enabled={rating !== undefined}
+            enabled={rating !== null}
             onPressed={() => void navigator.pushNamed(NewMomentFlowRoutes.activity)}
           >
             CONTINUE

@@ -66,7 +66,7 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
       rating: (draft.moodRating ?? 0).toFixed(1),
       number_of_activities: String(draft.activities.size),
       number_of_feelings: String(draft.feelings.size),
-      has_notes: String(draft.notes !== undefined && draft.notes !== ""),
+      has_notes: String(draft.notes !== null && draft.notes !== ""),
     });
     flow.pop(momentCreated);
   };
@@ -77,8 +77,8 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
     background: ThemeVariables.darkModeAdaptiveBlack04to24,
     cursor: "pointer",
   };
-  const hasTitle = scope.title !== undefined && scope.title !== "";
-  const hasNotes = scope.notes !== undefined && scope.notes !== "";
+  const hasTitle = scope.title !== null && scope.title !== "";
+  const hasNotes = scope.notes !== null && scope.notes !== "";
 
   return (
     <div data-key="new_moment_flow.overview" style={{ position: "absolute", inset: 0 }}>

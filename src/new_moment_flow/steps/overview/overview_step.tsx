@@ -69,7 +69,7 @@ export function OverviewStep() {
       <AnimatedSwitcher visible={editing.isEditingTitle}>
         <EditTitlePage
           animations={editAnimations}
-          title={scope.title}
+          title={scope.title ?? undefined}
           onChanged={(title) => {
             scope.title = title;
           }}
@@ -78,7 +78,7 @@ export function OverviewStep() {
       <AnimatedSwitcher visible={editing.isEditingNotes}>
         <EditNotesPage
           animations={editAnimations}
-          notes={scope.notes}
+          notes={scope.notes ?? undefined}
           onChanged={(notes) => {
             scope.notes = notes;
           }}
