@@ -61,6 +61,7 @@ const feelings: Kind = {
   byName: (catalog, name) => (catalog as unknown as FeelingCatalog).feelingByName(name),
 };
 
+const signedIn = () => new BehaviorSubject<AuthenticationStatus>(authenticated);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe.each([activities, feelings])("$label", (kind) => {
@@ -82,7 +83,7 @@ describe.each([activities, feelings])("$label", (kind) => {
     await batch.commit();
   }
 
-  function open({ status = new BehaviorSubject(notAuthenticated) as Subject<AuthenticationStatus>, user }: { status?: Subject<AuthenticationStatus>; user?: CatalogUserSource } = {}) {
+  function open({ status = new BehaviorSubject<AuthenticationStatus>(notAuthenticated) as Subject<AuthenticationStatus>, user }: { status?: Subject<AuthenticationStatus>; user?: CatalogUserSource } = {}) {
     const userSource = user ?? { getResourceName: vi.fn(async () => new ResourceName(userPath)) };
     const catalog = kind.open(userSource, localDatabase().firestore, localDatabase().timeService, status);
     const notified = vi.fn();
@@ -114,7 +115,7 @@ describe.each([activities, feelings])("$label", (kind) => {
 
   it("after sign-in appends the custom items in creation order and notifies once", async () => {
     await seed(3, [1]);
-    const { catalog, notified } = open({ status: new BehaviorSubject(authenticated) });
+    const { catalog, notified } = open({ status: signedIn() });
     await vi.waitFor(() => expect(notified).toHaveBeenCalled());
     expect(names(kind.all(catalog))).toEqual([...builtInNames(), itemPath(0), itemPath(1), itemPath(2)]);
     expect(names(kind.active(catalog))).toEqual([itemPath(0), itemPath(2)]);
@@ -127,7 +128,7 @@ describe.each([activities, feelings])("$label", (kind) => {
 
   it("loads only the 100 oldest of 150 custom items", async () => {
     await seed(150);
-    const { catalog, notified } = open({ status: new BehaviorSubject(authenticated) });
+    const { catalog, notified } = open({ status: signedIn() });
     await vi.waitFor(() => expect(notified).toHaveBeenCalled());
     expect(kind.all(catalog)).toHaveLength(kind.builtInCount + 100);
     expect(catalog.displayNameFor(new ResourceName(itemPath(99)))).toBe("Item 99");
@@ -136,7 +137,7 @@ describe.each([activities, feelings])("$label", (kind) => {
 
   it("archives an item in place and stores the flag; restoring moves it back", async () => {
     await seed(3);
-    const { catalog, notified } = open({ status: new BehaviorSubject(authenticated) });
+    const { catalog, notified } = open({ status: signedIn() });
     await vi.waitFor(() => expect(notified).toHaveBeenCalled());
     const first = kind.active(catalog)[0]!;
     await catalog.archive(first);
@@ -171,7 +172,7 @@ describe.each([activities, feelings])("$label", (kind) => {
 
   it("forgets the custom items at sign-out without notifying, and reads the next user's at sign-in", async () => {
     await seed(2);
-    const status = new BehaviorSubject(authenticated);
+    const status = signedIn();
     const user = { getResourceName: vi.fn(async () => new ResourceName(userPath)) };
     const { catalog, notified } = open({ status, user });
     await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
@@ -220,7 +221,7 @@ describe.each([activities, feelings])("$label", (kind) => {
   it("stays with the built-ins when the read fails, and tries again at the next sign-in", async () => {
     await seed(1);
     const user = { getResourceName: vi.fn<() => Promise<ResourceName | null>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(new ResourceName(userPath)) };
-    const status = new BehaviorSubject(authenticated);
+    const status = signedIn();
     const { catalog, notified } = open({ status, user });
     await settle();
     expect(notified).not.toHaveBeenCalled();
