@@ -6,17 +6,3 @@ import type { DraftMoment } from "./draft_moment";
 export interface CreateMomentTask {
   run(draft: DraftMoment): Promise<void>;
 }
-
-export class NamedIcon {
-  constructor(
-    readonly name: string,
-    readonly codePoint: number,
-  ) {}
-}
-
-export interface CreateCustomActivityTask {
-  run(namedIcon: NamedIcon): Promise<Activity>;
-}
-export interface CreateCustomFeelingTask {
-  run(namedIcon: NamedIcon): Promise<Feeling>;
-}

@@ -4,7 +4,8 @@ import { FeelingSchema, type Feeling } from "../api/mivora/core/timeline/v1/feel
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { withRandom, type RandomGenerator } from "../utilities/random";
 import { fixedClock, resetClock, setClock } from "../utilities/time/clock";
-import { NamedIcon, type CreateMomentTask } from "./catalog_branch_stand_ins";
+import type { CreateMomentTask } from "./catalog_branch_stand_ins";
+import { NamedIcon } from "./named_icon";
 import type { DraftMoment } from "./draft_moment";
 import { MoodRatingResponseRandomizer } from "./mood_rating_response_randomizer";
 import { NewMomentFlowScope } from "./new_moment_flow_scope";

@@ -15,7 +15,10 @@ import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import { clock } from "../utilities/time/clock";
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
-import { NamedIcon, type CreateCustomActivityTask, type CreateCustomFeelingTask, type CreateMomentTask } from "./catalog_branch_stand_ins";
+import type { CreateMomentTask } from "./catalog_branch_stand_ins";
+import type { CreateCustomActivityTask } from "./create_custom_activity_task";
+import type { CreateCustomFeelingTask } from "./create_custom_feeling_task";
+import { NamedIcon } from "./named_icon";
 import { DraftMoment } from "./draft_moment";
 import type { MomentSelection } from "./moment_selection";
 import type { MoodRatingResponseRandomizer } from "./mood_rating_response_randomizer";
@@ -24,8 +27,8 @@ export interface NewMomentFlowScopeOptions {
   readonly task: CreateMomentTask;
   readonly activityCatalog: Pick<ActivityCatalog, "allActivities">;
   readonly feelingCatalog: Pick<FeelingCatalog, "allFeelings">;
-  readonly createCustomActivityTask: CreateCustomActivityTask;
-  readonly createCustomFeelingTask: CreateCustomFeelingTask;
+  readonly createCustomActivityTask: Pick<CreateCustomActivityTask, "run">;
+  readonly createCustomFeelingTask: Pick<CreateCustomFeelingTask, "run">;
   readonly moodRatingResponseRandomizer: MoodRatingResponseRandomizer;
   readonly useTutorialWording: boolean;
 }
