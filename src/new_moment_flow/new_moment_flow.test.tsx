@@ -47,8 +47,8 @@ beforeEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame", "performance"] });
   setClock(fixedClock(now));
-  // Sliders and grids measure themselves; 348 px puts the slider's track from 24 to 324.
-  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ left: 0, width: 348, top: 0, height: 48 } as DOMRect);
+  // The slider measures itself: 348 px wide puts its track from 24 to 324; the sheet is a phone high.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 348, 844));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -157,7 +157,7 @@ describe("NewMomentFlow", () => {
     mountFlow();
     await elapse(3100);
     expect(key("new_moment_flow.submit_mood_rating_button").getAttribute("aria-disabled")).not.toBeNull();
-    await rate(0.5);
+    await rate(0.6);
     await press("new_moment_flow.submit_mood_rating_button");
     expect(key("new_moment_flow.choose_activities.header").textContent).toMatch(/ What's making your morning completely okay\?$/);
     const continueButton = () => key("new_moment_flow.submit_activity_button");
@@ -175,7 +175,8 @@ describe("NewMomentFlow", () => {
       saved = draft;
     });
     await toOverview();
-    await press("new_moment_flow.overview.notes_card");
+    fireEvent.click(key("new_moment_flow.overview.notes_card"));
+    await elapse(700);
     fireEvent.change(key("new_moment_flow.edit_notes.input"), { target: { value: "  " } });
     tap(key("new_moment_flow.edit_notes.check"));
     await elapse(700);

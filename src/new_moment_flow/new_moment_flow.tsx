@@ -40,7 +40,7 @@ const cancelDelayMilliseconds = 500;
 
 export interface NewMomentFlowProps {
   /** Made once, when the flow opens, from the services above it. */
-  readonly createTask: (dependencies: DependencyRegistry) => CreateMomentTask;
+  readonly createTask: (dependencies: DependencyRegistry) => Pick<CreateMomentTask, "run">;
   readonly useTutorialWording: boolean;
 }
 

@@ -4,7 +4,7 @@ import { FeelingSchema, type Feeling } from "../api/mivora/core/timeline/v1/feel
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { withRandom, type RandomGenerator } from "../utilities/random";
 import { fixedClock, resetClock, setClock } from "../utilities/time/clock";
-import type { CreateMomentTask } from "./catalog_branch_stand_ins";
+import type { CreateMomentTask } from "./create_moment_task";
 import { NamedIcon } from "./named_icon";
 import type { DraftMoment } from "./draft_moment";
 import { MoodRatingResponseRandomizer } from "./mood_rating_response_randomizer";
@@ -17,7 +17,7 @@ const paths = (list: readonly ResourceName[]) => list.map((name) => name.toStrin
 
 interface Setup {
   activities?: Activity[];
-  task?: CreateMomentTask;
+  task?: Pick<CreateMomentTask, "run">;
   customActivity?: (namedIcon: NamedIcon) => Promise<Activity>;
 }
 
@@ -173,7 +173,7 @@ describe("NewMomentFlowScope", () => {
   });
 
   describe("submit", () => {
-    function composed(task: CreateMomentTask) {
+    function composed(task: Pick<CreateMomentTask, "run">) {
       const { scope, notifications } = makeScope({ activities: [activity("work")], task });
       scope.moodRating = 0.4;
       scope.title = "Walk";

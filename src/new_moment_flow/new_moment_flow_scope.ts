@@ -15,7 +15,7 @@ import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import { clock } from "../utilities/time/clock";
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
-import type { CreateMomentTask } from "./catalog_branch_stand_ins";
+import type { CreateMomentTask } from "./create_moment_task";
 import type { CreateCustomActivityTask } from "./create_custom_activity_task";
 import type { CreateCustomFeelingTask } from "./create_custom_feeling_task";
 import { NamedIcon } from "./named_icon";
@@ -24,7 +24,7 @@ import type { MomentSelection } from "./moment_selection";
 import type { MoodRatingResponseRandomizer } from "./mood_rating_response_randomizer";
 
 export interface NewMomentFlowScopeOptions {
-  readonly task: CreateMomentTask;
+  readonly task: Pick<CreateMomentTask, "run">;
   readonly activityCatalog: Pick<ActivityCatalog, "allActivities">;
   readonly feelingCatalog: Pick<FeelingCatalog, "allFeelings">;
   readonly createCustomActivityTask: Pick<CreateCustomActivityTask, "run">;
