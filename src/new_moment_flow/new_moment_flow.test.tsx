@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { catalogs, provideCatalogs } from "../../tests/support/catalogs";
-import { byKey, tap } from "../../tests/support/kit_render";
-import { useLocalDatabase } from "../../tests/support/local_database";
+import { tap } from "../../tests/support/kit_render";
+import { useLocalDatabase as localDatabaseForEachTest } from "../../tests/support/local_database";
 import { elapse, mountNavigator } from "../../tests/support/navigation";
 import { Analytics } from "../analytics/analytics";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -31,7 +31,7 @@ import type { DraftMoment } from "./draft_moment";
 import { NewMomentFlow } from "./new_moment_flow";
 import { momentCreated } from "./new_moment_flow_result";
 
-const database = useLocalDatabase("u1");
+const database = localDatabaseForEachTest("u1");
 const now = new Date(2024, 2, 10, 9, 0);
 
 type Run = (draft: DraftMoment) => Promise<void>;
@@ -56,7 +56,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mountFlow(run: Run = async () => {}) {
+function mountFlow(run: Run = async () => {}, { signedInUser = "users/u1" }: { signedInUser?: string | null } = {}) {
   const { firestore, timeService } = database();
   const banners: DispatchedInAppNotification[] = [];
   const dispatcher = new InAppNotificationDispatcher();
@@ -66,7 +66,7 @@ function mountFlow(run: Run = async () => {}) {
     .provide(inAppNotificationDispatcherToken, dispatcher)
     .provide(authenticationServiceToken, { onAuthenticationStatusChanged: new BehaviorSubject(AuthenticationStatus.authenticated) } as never)
     .provide(displayNameSourceToken, { getDisplayName: async () => "Ana" })
-    .provide(currentUserContextToken, { getResourceName: async () => ResourceName.fromString("users/u1") } as never)
+    .provide(currentUserContextToken, { getResourceName: async () => (signedInUser === null ? null : ResourceName.fromString(signedInUser)) } as never)
     .provide(activityRecordFactoryToken, new FirestoreActivityRecordFactory(firestore))
     .provide(activityRepositoryToken, new FirestoreActivityRepository(firestore, timeService))
     .provide(feelingRecordFactoryToken, new FirestoreFeelingRecordFactory(firestore))
@@ -213,6 +213,50 @@ describe("NewMomentFlow", () => {
     await press("new_moment_flow.create_moment_button");
     expect(attempts).toBe(2);
     expect(flow.closed()).toEqual({ result: momentCreated });
+  });
+
+  async function createCustomItem(name: string) {
+    await press("new_moment_flow.chooser_grid.other");
+    fireEvent.change(key("new_moment_flow.custom_name.input"), { target: { value: name } });
+    await elapse(50);
+    await press("new_moment_flow.custom_name.next");
+    expect(key("new_moment_flow.custom_icon.submit").getAttribute("aria-disabled")).not.toBeNull();
+    tap(key("new_moment_flow.custom_icon.icon-0"));
+    tap(key("new_moment_flow.custom_icon.icon-0"));
+    await elapse(50);
+    expect(key("new_moment_flow.custom_icon.icon-0").querySelector('[data-selected="true"]')).not.toBeNull();
+    await press("new_moment_flow.custom_icon.submit");
+    await elapse(1200);
+  }
+
+  it("creates a custom activity through other, chooses it and offers it last", async () => {
+    const flow = mountFlow();
+    await elapse(3100);
+    await rate(0.75);
+    await press("new_moment_flow.submit_mood_rating_button");
+    await createCustomItem("Morning Run!");
+    expect(flow.key.currentState!.routeNames).toHaveLength(2);
+    const tiles = [...document.querySelectorAll<HTMLElement>('[data-key^="new_moment_flow.choose_activities.activity-"]')].filter((tile) => tile.closest("[inert]") === null);
+    expect(tiles).toHaveLength(17);
+    expect(tiles.at(-1)).toHaveTextContent("morningrun");
+    expect(tiles.at(-1)!.querySelector('[data-selected="true"]')).not.toBeNull();
+    expect(events.filter((event) => event.name === "custom_activity_creation_flow_completed").map((event) => event.properties)).toEqual([
+      { icon_hex: "E1A1", activity_name: "morningrun" },
+    ]);
+    expect(flow.eventNames().filter((name) => name === "moment_creation_flow_activity_selection_initiated")).toHaveLength(2);
+  });
+
+  it("shows the banner when a custom feeling cannot be created and chooses nothing", async () => {
+    const flow = mountFlow(async () => {}, { signedInUser: null });
+    await elapse(3100);
+    await rate(0.75);
+    await press("new_moment_flow.submit_mood_rating_button");
+    await press("new_moment_flow.choose_activities.activity-0");
+    await press("new_moment_flow.submit_activity_button");
+    await createCustomItem("calm");
+    expect(flow.banners.map((banner) => banner.notification.message)).toEqual(["Could not create a custom feeling. Please try again."]);
+    expect(document.querySelectorAll('[data-key^="new_moment_flow.choose_feelings.feeling-"] [data-selected="true"]')).toHaveLength(0);
+    expect(flow.eventNames()).not.toContain("custom_feeling_creation_flow_completed");
   });
 
   it("closes by its close control without a result or an event", async () => {
