@@ -87,7 +87,9 @@ export function NewMomentFlow({ createTask, useTutorialWording }: NewMomentFlowP
       }),
     [scope, sheet],
   );
-  useEffect(() => () => scope.dispose(), [scope]);
+  // The scope holds nothing outside the flow, and its readers unsubscribe as they unmount. It is
+  // not disposed in an effect's clean-up: React may run that clean-up and set the effect up again
+  // on the same view, and a disposed scope would never notify again.
 
   useDraggableRoutePopAttemptListener(() => {
     void showNegativeConfirmationDialog({
