@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import type { NewMomentFlowFixtureApi, StoredMoment } from "./harness/fixtures/new_moment_flow";
-import { browserForThisFile, newPhoneContext, openFixture, saveScreenshot, sliderTrack } from "./support/browser";
+import { browserForThisFile, openFixture, phoneViewport, saveScreenshot, sliderTrack } from "./support/browser";
 
 const browser = browserForThisFile();
+const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
 
 const work = "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05";
 const happy = "feelings/034a988f-46ea-4711-bd9e-e7b4596d9129";
@@ -22,12 +23,15 @@ const fixture = (page: Page) => page.evaluate(() => ({ events: window.newMomentF
 
 describe("the new-moment flow over the local back end", () => {
   it("records a moment with a built-in and a custom activity, a feeling, title and notes", async () => {
-    const context = await newPhoneContext(browser());
+    // In Kiribati (UTC+14) at 02:00 on 11 March, while it is still 10 March in UTC: the check-in,
+    // made without a chosen date, belongs to the local day.
+    const context = await browser().newContext({ ...phone, timezoneId: "Pacific/Kiritimati" });
+    await context.clock.setFixedTime(new Date("2026-03-10T12:00:00Z"));
     const page = await openFixture(context, "new_moment_flow", { backend: `flow-${Date.now()}` });
     await current(page, "home.open").waitFor({ timeout: 20_000 });
     await current(page, "home.open").click();
     await page.waitForTimeout(3300);
-    await expect(current(page, "new_moment_flow.mood_rating_question").textContent()).resolves.toMatch(/^Hey, Kim\. How are you this fine (morning|afternoon|evening|night)\?$/);
+    await expect(current(page, "new_moment_flow.mood_rating_question").textContent()).resolves.toBe("Hey, Kim. How are you this fine night?");
     expect(await current(page, "new_moment_flow.submit_mood_rating_button").getAttribute("aria-disabled")).not.toBeNull();
     await saveScreenshot(page, "new-moment-1-mood");
 
@@ -41,7 +45,7 @@ describe("the new-moment flow over the local back end", () => {
     await saveScreenshot(page, "new-moment-2-rated");
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
 
-    await expect(current(page, "new_moment_flow.choose_activities.header").textContent()).resolves.toMatch(/ What's making your \w+ pretty good\?$/);
+    await expect(current(page, "new_moment_flow.choose_activities.header").textContent()).resolves.toMatch(/ What's making your night pretty good\?$/);
     await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
     await saveScreenshot(page, "new-moment-3-activities");
 
@@ -88,11 +92,6 @@ describe("the new-moment flow over the local back end", () => {
     expect(customPath).toMatch(/^users\/[^/]+\/activities\/[0-9a-f-]{36}$/);
     expect(customDisplayName).toBe("yogaflow");
 
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      const pad = (value: number) => String(value).padStart(2, "0");
-      return { date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`, offset: -now.getTimezoneOffset() * 60 };
-    });
     expect(moments).toHaveLength(1);
     expect(moments[0]).toEqual({
       title: "Sunny walk",
@@ -100,8 +99,8 @@ describe("the new-moment flow over the local back end", () => {
       moodRating: expect.closeTo(0.6, 5),
       activities: [work, customPath],
       feelings: [happy],
-      displayDate: today.date,
-      endTimeOffsetSeconds: today.offset,
+      displayDate: "2026-03-11",
+      endTimeOffsetSeconds: 14 * 3600,
     });
     await expect(page.evaluate(() => window.newMomentFlowFixture!.cachedEntries)).resolves.toBe(1);
     const api = await fixture(page);

@@ -4,7 +4,7 @@
  * that receives the `CustomNamedIconResult` creates the item. Going back with the flow's back
  * control drops what was typed.
  */
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { css } from "../../../utilities/animation/curves";
 import { Icon } from "../../../mivora_ui/icons/icon";
 import { useNavigator, useRoute } from "../../../mivora_ui/navigation/navigator_context";
@@ -14,6 +14,7 @@ import { typedRouteArguments } from "../../../mivora_ui/navigation/typed_route_a
 import { useTheme } from "../../../mivora_ui/theming/theme";
 import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
 import { dismissKeyboard } from "../../../mivora_ui/utilities/dismiss_keyboard";
+import { useDelayedFocus } from "../../../mivora_ui/utilities/use_delayed_focus";
 import { AnimatedVisibility } from "../../../mivora_ui/widgets/animated_visibility";
 import { Button } from "../../../mivora_ui/widgets/button";
 import { useGuidedFlow } from "../../../mivora_ui/widgets/guided_flow";
@@ -31,6 +32,8 @@ import { icons } from "./icons";
 
 const checkGlyph = 59657;
 const iconCellSize = 54;
+// The field takes the focus as soon as it is shown, once the tap that opened the step is over.
+const focusDelayMilliseconds = 100;
 const slide = `400ms ${css.easeInOut}`;
 
 export function CustomNamedIconStep() {
@@ -69,6 +72,8 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
   const theme = useTheme();
   const keyboard = useKeyboardDetector()?.keyboardDetails ?? KeyboardDetails.hidden;
   const keyboardHeight = keyboard.visible ? keyboard.height : 0;
+  const fieldBox = useRef<HTMLDivElement>(null);
+  useDelayedFocus(fieldBox, focusDelayMilliseconds);
 
   return (
     <div data-key="new_moment_flow.custom_name" style={{ position: "absolute", inset: 0 }}>
@@ -83,11 +88,11 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
           transition: `padding-bottom ${slide}`,
         }}
       >
+        <div ref={fieldBox}>
         <TextField
           dataKey="new_moment_flow.custom_name.text_field"
           internalTextFieldKey="new_moment_flow.custom_name.input"
           maxLines={1}
-          autofocus
           initialValue={scope.name ?? ""}
           style={{ ...theme.header24.w700.toCss(), textAlign: "center" }}
           textAlign="center"
@@ -101,6 +106,7 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
           }}
           onEditingComplete={() => dismissKeyboard()}
         />
+        </div>
         <div style={{ height: 16 }} />
         <div style={{ textAlign: "center", ...theme.header16.w700.opacity64.toCss() }}>One word, no special characters</div>
         <div style={{ height: 64 }} />

@@ -15,6 +15,7 @@ import { useAnimationValue } from "../../../utilities/animation/use_animation_va
 import { Icon } from "../../../mivora_ui/icons/icon";
 import { useNavigator } from "../../../mivora_ui/navigation/navigator_context";
 import { dismissKeyboard } from "../../../mivora_ui/utilities/dismiss_keyboard";
+import { useDelayedFocus } from "../../../mivora_ui/utilities/use_delayed_focus";
 import { useKeyboardAware } from "../../../mivora_ui/utilities/use_keyboard_aware";
 import { useOptionalGuidedFlow } from "../../../mivora_ui/widgets/guided_flow";
 import { IconButton } from "../../../mivora_ui/widgets/icon_button";
@@ -75,12 +76,7 @@ export function TextEditorPage({ dataKey, heading, animations, initialText, onCh
     [controller, field.maxLength],
   );
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      fieldBox.current?.querySelector<HTMLElement>("[data-mivora-text-field]")?.focus();
-    }, focusDelayMilliseconds);
-    return () => clearTimeout(timer);
-  }, []);
+  useDelayedFocus(fieldBox, focusDelayMilliseconds);
 
   const saveAndExit = () => {
     if (isLeaving.current) return;
