@@ -13,7 +13,7 @@ export function createMomentHarness(
   database: LocalDatabase,
   { timeService = database.timeService, enableCacheUpdate, ...overrides }: Partial<PersistingCreateMomentTaskServices> & { timeService?: TimeService; enableCacheUpdate?: boolean } = {},
 ) {
-  const services = {
+  const spies = {
     mainTimelineContext: { getResourceName: vi.fn(async () => timeline) },
     timelineEntryRecordFactory: new FirestoreTimelineEntryRecordFactory(database.firestore),
     timelineEntryRepository: new FirestoreTimelineEntryRepository(database.firestore, timeService),
@@ -22,13 +22,13 @@ export function createMomentHarness(
     momentCountTracker: { trackMomentCreated: vi.fn((_entry: TimelineEntry) => {}) },
     onboardingProgressTracker: { onMomentCreated: vi.fn(async (_options: { moodRating: number | null }) => {}) },
     crashReporter: { recordError: vi.fn(async () => {}), recordToolkitError: vi.fn(async () => {}) },
-    ...overrides,
   };
-  const task = new PersistingCreateMomentTask(services, { enableCacheUpdate });
+  const task = new PersistingCreateMomentTask({ ...spies, ...overrides }, { enableCacheUpdate });
   async function storedEntries() {
     await database.firestore.waitForPendingWrites();
     const { admin } = database.server;
     return (await admin.getDocs(admin.collection(`${timeline.path}/timelineEntries`))).docs.map((document) => document.data());
   }
-  return { task, services, storedEntries };
+  /** `services` are the stand-ins that were not overridden. */
+  return { task, services: spies, storedEntries };
 }
