@@ -23,6 +23,7 @@ import { useNewMomentFlowScope } from "../new_moment_flow_scope_provider";
 import { ChooserGrid } from "./chooser_grid";
 import type { CustomNamedIconStepArguments } from "./custom_named_icon/custom_named_icon_step_arguments";
 import { CustomNamedIconResult } from "./custom_named_icon/custom_named_icon_step_arguments";
+import { stepColumn } from "./step_column";
 
 const errorGlyph = 59693;
 
@@ -92,15 +93,7 @@ export function ChooseItemStep({ kind, dataKey }: { kind: ChooseItemStepKind; da
   return (
     <div
       data-key={dataKey}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        paddingTop: "calc(env(safe-area-inset-top, 0px) + 120px)",
-        paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 32px)",
-        boxSizing: "border-box",
-      }}
+      style={stepColumn({ top: 120, bottom: 32 })}
     >
       <div style={{ padding: "0 32px", textAlign: "center" }}>
         <div data-key={`${dataKey}.header`} style={theme.header20.w700.opacity80.toCss()}>

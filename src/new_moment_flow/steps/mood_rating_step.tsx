@@ -16,6 +16,7 @@ import type { NewMomentFlowEnterAnimations } from "../new_moment_flow_enter_anim
 import { NewMomentFlowRoutes } from "../new_moment_flow_routes";
 import { useNewMomentFlowScope } from "../new_moment_flow_scope_provider";
 import { moodRatingQuestion } from "./mood_rating_question";
+import { stepColumn } from "./step_column";
 
 export function MoodRatingStep({ enterAnimations }: { enterAnimations: NewMomentFlowEnterAnimations }) {
   const scope = useNewMomentFlowScope();
@@ -27,16 +28,7 @@ export function MoodRatingStep({ enterAnimations }: { enterAnimations: NewMoment
   return (
     <div
       data-key="new_moment_flow.mood_rating_step"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-between",
-        paddingTop: "calc(env(safe-area-inset-top, 0px) + 120px)",
-        paddingBottom: "calc(env(safe-area-inset-bottom, 0px) + 32px)",
-        boxSizing: "border-box",
-      }}
+      style={{ ...stepColumn({ top: 120, bottom: 32 }), justifyContent: "space-between" }}
     >
       <MoveTransition animation={enterAnimations.title} distance={32}>
         <NicknameBuilder

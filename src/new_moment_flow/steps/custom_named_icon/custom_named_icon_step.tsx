@@ -29,6 +29,7 @@ import { customNameFormatters, customNameMaxLength } from "./custom_name_filter"
 import { CustomNamedIconScope } from "./custom_named_icon_scope";
 import { CustomNamedIconResult, CustomNamedIconStepArguments } from "./custom_named_icon_step_arguments";
 import { icons } from "./icons";
+import { stepColumn } from "../step_column";
 
 const checkGlyph = 59657;
 const iconCellSize = 54;
@@ -51,15 +52,9 @@ export function CustomNamedIconStep() {
   return (
     <div
       data-key="new_moment_flow.custom_named_icon_step"
-      style={{
-        position: "absolute",
-        inset: 0,
-        paddingTop: "calc(env(safe-area-inset-top, 0px) + 88px)",
-        paddingBottom: "env(safe-area-inset-bottom, 0px)",
-        boxSizing: "border-box",
-      }}
+      style={stepColumn({ top: 88, bottom: 0 })}
     >
-      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <NestedNavigator initialRoute={`${scope.routeName}/name`} transitionDirection="horizontal" routes={routes} />
       </div>
     </div>
