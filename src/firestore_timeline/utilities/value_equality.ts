@@ -70,7 +70,9 @@ let nextIdentityHash = 1;
 
 /** A hash that follows object identity (for values compared by identity, such as cursors). */
 export function identityHashOf(value: unknown): number {
-  if (typeof value !== "object" || value === null) return hashOfValue(value);
+  // Functions are objects too, and symbols have no better hash; either would otherwise recurse forever.
+  if (typeof value === "symbol") return hashString(value.toString());
+  if ((typeof value !== "object" && typeof value !== "function") || value === null) return hashOfValue(value);
   let hash = identityHashes.get(value);
   if (hash === undefined) {
     hash = nextIdentityHash++;

@@ -1,0 +1,155 @@
+/**
+ * The one in-memory set of the timeline entries this run has loaded or written, and the only
+ * source of the rows the timeline shows. Whoever writes an entry tells the cache; the timeline
+ * page redraws from `stream`. Every change re-maps every held entry: there is no incremental
+ * update, and nothing leaves the cache but photos that are removed and `clear`.
+ *
+ * A removed moment or reflection keeps its row, marked removed, so the rows after it keep their
+ * numbers (and their one-time enter animations). The marks outlive `clear` and `replace`: an
+ * entry deleted during this run never shows again, even if a stale copy of it is fetched.
+ */
+import { Observable, type Subscriber } from "rxjs";
+import { TimelineEntryType, type TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { ItemGroupHeader } from "../models/item_group_header";
+import type { RenderedTimelineEntry } from "../models/rendered_timeline_entry";
+import { RenderedTimelineEntryMapper } from "../models/rendered_timeline_entry_mapper";
+import { TimelineEntryModelMapper } from "../models/timeline_entry_model_mapper";
+
+export type TimelineRows = readonly RenderedTimelineEntry[];
+
+export class TimelineEntryCache {
+  // Keyed by path: names are values, Map keys are identities.
+  private readonly _entries = new Map<string, TimelineEntry>();
+  private readonly _removedEntries: ResourceName[] = [];
+  private _renderedEntries: TimelineRows = [];
+  // The stream's listeners. Like a broadcast stream that delivers asynchronously: a change goes
+  // to those listening when it happened, later, and to those of them still listening then.
+  private readonly _controller = new Set<Subscriber<TimelineRows>>();
+  private _lastAddedEntry: TimelineEntry | null = null;
+
+  /**
+   * The rows after every change, delivered after the changing call has returned, in call order.
+   * The first listener (from none) also receives the current rows right after subscribing; a
+   * listener that joins while another is listening waits for the next change.
+   */
+  readonly stream: Observable<TimelineRows> = new Observable<TimelineRows>((subscriber) => {
+    const isFirstListener = this._controller.size === 0;
+    this._controller.add(subscriber);
+    if (isFirstListener) queueMicrotask(() => this._deliver([...this._controller], this._renderedEntries));
+    return () => this._controller.delete(subscriber);
+  });
+
+  /** Stores the entry (replacing one of the same name) and marks its row as the most recently added. */
+  add(entry: TimelineEntry): void {
+    this._store(entry);
+    this._lastAddedEntry = entry;
+    this._remapAndNotify();
+  }
+
+  addAll(entries: Iterable<TimelineEntry>): void {
+    for (const entry of entries) this._store(entry);
+    this._remapAndNotify();
+  }
+
+  /**
+   * A photo leaves the cache (its collection shrinks); any other entry keeps its row, marked
+   * removed. A name the cache does not hold is marked as well, so that the deleted entry stays
+   * hidden should a page fetched later still hold it.
+   */
+  remove(name: ResourceName): void {
+    const entry = this._entries.get(name.path);
+    if (entry?.type === TimelineEntryType.PHOTO) {
+      this._entries.delete(name.path);
+    } else {
+      this._removedEntries.push(name);
+    }
+    this._remapAndNotify();
+  }
+
+  /** Stores the entry, inserting it when the name is new; removal marks stay. */
+  replace(entry: TimelineEntry): void {
+    this._store(entry);
+    this._remapAndNotify();
+  }
+
+  /** Forgets every entry; removal marks and the most recently added entry stay. */
+  clear(): void {
+    this._entries.clear();
+    this._remapAndNotify();
+  }
+
+  private _store(entry: TimelineEntry): void {
+    this._entries.set(entry.name ?? "", entry);
+  }
+
+  private _remapAndNotify(): void {
+    const models = TimelineEntryModelMapper.instance.batchMapToModels(this._entries.values());
+    const rows = new RenderedTimelineEntryMapper(models).map();
+    this._markRemovedEntries(rows);
+    this._markFirstVisibleEntry(rows);
+    this._markLastVisibleEntry(rows);
+    this._markLastAddedEntry(rows);
+    this._cleanupDateHeaders(rows);
+    this._renderedEntries = rows;
+    // The list is handed over: nothing here touches it again.
+    const listeners = [...this._controller];
+    queueMicrotask(() => this._deliver(listeners, rows));
+  }
+
+  private _deliver(listeners: readonly Subscriber<TimelineRows>[], rows: TimelineRows): void {
+    for (const listener of listeners) if (this._controller.has(listener)) listener.next(rows);
+  }
+
+  private _markRemovedEntries(rows: RenderedTimelineEntry[]): void {
+    for (const name of this._removedEntries) {
+      const position = rows.findIndex((row) => row.item.name?.path === name.path);
+      if (position >= 0) rows[position] = rows[position]!.addRenderInfo({ removed: true });
+    }
+  }
+
+  private _markFirstVisibleEntry(rows: RenderedTimelineEntry[]): void {
+    const position = rows.findIndex(isVisibleEntry);
+    if (position >= 0) rows[position] = rows[position]!.addRenderInfo({ canDrawTopContinuationLine: false });
+  }
+
+  private _markLastVisibleEntry(rows: RenderedTimelineEntry[]): void {
+    const position = rows.findLastIndex(isVisibleEntry);
+    if (position >= 0) rows[position] = rows[position]!.addRenderInfo({ canDrawBottomContinuationLine: false });
+  }
+
+  private _markLastAddedEntry(rows: RenderedTimelineEntry[]): void {
+    if (this._lastAddedEntry === null) return;
+    const path = this._lastAddedEntry.name ?? "";
+    const position = rows.findIndex((row) => row.item.name?.path === path);
+    if (position >= 0) rows[position] = rows[position]!.addRenderInfo({ isMostRecentlyAdded: true });
+  }
+
+  /** A day whose every entry row is removed loses its header too. */
+  private _cleanupDateHeaders(rows: RenderedTimelineEntry[]): void {
+    if (rows.length === 0) return;
+    let currentDay = rows[0]!.item.date;
+    let visibleOfDay: number[] = [];
+    const close = () => {
+      const [only] = visibleOfDay;
+      if (visibleOfDay.length === 1 && rows[only!]!.item instanceof ItemGroupHeader) {
+        rows[only!] = rows[only!]!.addRenderInfo({ removed: true });
+      }
+    };
+    rows.forEach((row, position) => {
+      if (row.renderInfo.removed) return;
+      if (row.item.date.equals(currentDay)) {
+        visibleOfDay.push(position);
+      } else {
+        close();
+        currentDay = row.item.date;
+        visibleOfDay = [position];
+      }
+    });
+    close();
+  }
+}
+
+function isVisibleEntry(row: RenderedTimelineEntry): boolean {
+  return !row.renderInfo.removed && !(row.item instanceof ItemGroupHeader);
+}

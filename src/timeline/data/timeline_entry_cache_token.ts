@@ -1,0 +1,5 @@
+import { dependencyToken } from "../../dependencies/dependencies_context";
+import type { TimelineEntryCache } from "./timeline_entry_cache";
+
+/** Where views and tasks find the one timeline entry cache. */
+export const timelineEntryCacheToken = dependencyToken<TimelineEntryCache>("TimelineEntryCache");
