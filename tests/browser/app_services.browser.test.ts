@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot, setPageVisibility } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -18,14 +18,6 @@ async function smallPng(page: Page): Promise<Buffer> {
     return canvas.toDataURL("image/png");
   });
   return Buffer.from(dataUrl.split(",")[1]!, "base64");
-}
-
-/** Stands in for the app going to the background or returning, as the page-visibility source hears it. */
-async function setPageVisibility(page: Page, visibility: "hidden" | "visible"): Promise<void> {
-  await page.evaluate((state) => {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, visibility);
 }
 
 /**
