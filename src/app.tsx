@@ -4,14 +4,20 @@
  * then the providers and the root view with every app-wide layer around each page.
  */
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import { BiometricAuthOverlay } from "./biometric_auth/biometric_auth_overlay";
+import { buildSettings } from "./config/build_settings";
 import { crashReporterToken } from "./dependencies/crash_reporter_token";
 import { DependenciesProvider } from "./dependencies/dependencies_context";
 import type { Dependencies } from "./dependencies/dependencies";
 import type { DependencyLoader } from "./dependencies/dependency_loader";
+import { DeveloperMenu } from "./development/developer_menu";
+import { UserFeedbackRoot } from "./feedback/user_feedback_root";
+import { ForceUpdateWidget } from "./force_upgrade/force_update_widget";
 import { MivoraApp, type AppLayer } from "./mivora_ui/mivora_app/mivora_app";
 import { routeTable, type AppRouteResolver } from "./mivora_ui/navigation/app_route";
 import { defaultActionButtonTapInterceptor, MivoraBottomNavigationBar } from "./mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { NavBarTab } from "./mivora_ui/navigation/navbar/nav_bar_tab";
+import { photoPickerAndUploader } from "./mivora_ui/navigation/navbar/photo_picker_and_uploader";
 import type { NavigatorKey } from "./mivora_ui/navigation/navigator_key";
 import { InAppNotificationOverlay } from "./mivora_ui/notifications/inapp/in_app_notification_overlay";
 import { RootTheme } from "./mivora_ui/theming/root_theme";
@@ -24,8 +30,10 @@ import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
 import { KeyboardDetector } from "./mivora_ui/widgets/keyboard_detector";
 import { MivoraHead } from "./mivora_ui/widgets/mivora_head";
+import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
+import { urlLauncherToken } from "./platform/url_launcher";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
@@ -120,9 +128,16 @@ interface ReadyAppProps {
 function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, platform, routes: routeResolver }: ReadyAppProps) {
   const { crashReporter } = platform;
   const registry = useMemo(
-    () => dependencies.toProviders().provide(crashReporterToken, crashReporter).provide(hapticsToken, platform.haptics),
-    [dependencies, crashReporter, platform.haptics],
+    () =>
+      dependencies
+        .toProviders()
+        .provide(crashReporterToken, crashReporter)
+        .provide(hapticsToken, platform.haptics)
+        .provide(urlLauncherToken, platform.urlLauncher),
+    [dependencies, crashReporter, platform.haptics, platform.urlLauncher],
   );
+  // The root theme below owns the theme; the feedback overlay above it follows its changes.
+  const [currentTheme, setCurrentTheme] = useState(theme);
 
   useEffect(() => startup.rootViewShown(), [startup]);
 
@@ -135,7 +150,18 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
     return () => subscription.unsubscribe();
   }, [dependencies, crashReporter]);
 
-  const onThemeChanged = useMemo(() => themeStorer(dependencies.preferences, crashReporter), [dependencies, crashReporter]);
+  const onThemeChanged = useMemo(() => {
+    const storeTheme = themeStorer(dependencies.preferences, crashReporter);
+    return (changed: ThemeData) => {
+      storeTheme(changed);
+      setCurrentTheme(changed);
+    };
+  }, [dependencies, crashReporter]);
+
+  const photoPicker = useMemo(
+    () => photoPickerAndUploader(dependencies.imagePickerService, (file) => showImagePickerDialog(file, navigatorKey)),
+    [dependencies, navigatorKey],
+  );
 
   const onTabSelected = useCallback(
     (tab: NavBarTab) => {
@@ -157,30 +183,33 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
         </RootTheme>
       ),
       (child) => <BackgroundLayer>{child}</BackgroundLayer>,
+      // The banners are drawn after everything below, so they show above the lock screen too.
       (child) => <InAppNotificationOverlay>{child}</InAppNotificationOverlay>,
-      // [ForceUpdateWidget with the version checker]
-      // [BiometricAuthOverlay]
-      // [DeveloperMenu]
+      (child) => <ForceUpdateWidget versionChecker={dependencies.versionChecker}>{child}</ForceUpdateWidget>,
+      (child) => <BiometricAuthOverlay>{child}</BiometricAuthOverlay>,
+      (child) => <DeveloperMenu>{child}</DeveloperMenu>,
       (child) => (
         <MivoraBottomNavigationBar
           controller={startup.bottomNavBarController}
           navigatorKey={navigatorKey}
           onTabSelected={onTabSelected}
           actionButtonTapInterceptor={defaultActionButtonTapInterceptor}
+          photoPickerAndUploader={photoPicker}
         >
           {child}
         </MivoraBottomNavigationBar>
       ),
       (child: ReactNode) => <ClearAppIconNotificationBadge authentication={dependencies.authenticationService}>{child}</ClearAppIconNotificationBadge>,
     ],
-    [theme, onThemeChanged, dependencies, startup, navigatorKey, onTabSelected],
+    [theme, onThemeChanged, dependencies, startup, navigatorKey, onTabSelected, photoPicker],
   );
 
-  // [The hosted feedback overlay, coloured from the current theme, goes around the providers]
   return (
-    <DependenciesProvider registry={registry}>
-      <MivoraApp initialRoute={initialRoute} routes={routeResolver} navigatorKey={navigatorKey} layers={layers} backButton={platform.backButton} />
-    </DependenciesProvider>
+    <UserFeedbackRoot project={buildSettings().userFeedback} navigatorKey={navigatorKey} theme={currentTheme} overlay={platform.userFeedbackOverlay}>
+      <DependenciesProvider registry={registry}>
+        <MivoraApp initialRoute={initialRoute} routes={routeResolver} navigatorKey={navigatorKey} layers={layers} backButton={platform.backButton} />
+      </DependenciesProvider>
+    </UserFeedbackRoot>
   );
 }
 

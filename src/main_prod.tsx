@@ -4,7 +4,6 @@
  * before anything is built; the user then gets the failure page, not an empty one.
  */
 import { createRoot } from "react-dom/client";
-import { version } from "../package.json";
 import { Analytics } from "./analytics/analytics";
 import { createAnalyticsServices } from "./analytics/create_analytics_services";
 import { main } from "./app";
@@ -25,7 +24,7 @@ function mainProd(): void {
     root.render(<StartUpFailureView />);
     return;
   }
-  const platform = createAppPlatform(settings, version);
+  const platform = createAppPlatform(settings);
   // [The local notification service, initialised with the opened-notification handler, is awaited here]
   Analytics.initialize(createAnalyticsServices(settings), { crashReporter: platform.crashReporter });
   const navigatorKey = new NavigatorKey();

@@ -1,4 +1,5 @@
 import { authenticationServiceToken } from "../auth/authentication_service_token";
+import { biometricAuthenticationServiceToken } from "../biometric_auth/biometric_authentication_service";
 import { externalLinksToken } from "../external_links/external_links_token";
 import { userFeedbackServiceToken } from "../feedback/user_feedback_service_token";
 import { activityRecordFactoryToken } from "../firestore_timeline/activity/activity_record_factory_token";
@@ -15,18 +16,27 @@ import { timeServiceToken } from "../firestore_timeline/utilities/time_service_t
 import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
+import { versionCheckerToken } from "../force_upgrade/version_checker";
+import { mivoraDatabaseToken } from "../persistence/database/mivora_database_token";
+import type { Preferences } from "../persistence/preferences";
 import { preferencesToken } from "../persistence/preferences_token";
+import { fileStorageServiceToken } from "../photos/file_storage_service_token";
+import { imagePickerServiceToken } from "../photos/image_picker_service_token";
+import { BuildPackageInfoSource } from "../platform/package_info/build_package_info_source";
+import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
+import { appVersionRegistratorToken } from "../utilities/app_version_registrator";
+import { momentCountTrackerToken } from "../utilities/moment_count_tracker";
 import { LocalAppEvents } from "../platform/app_events/local_app_events";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { LocalBackend } from "../platform/local_backend";
 import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
 import { RecordingUrlLauncher } from "../platform/url_launcher/recording_url_launcher";
-import { LocalUserFeedbackOverlay } from "../platform/user_feedback/local_user_feedback_overlay";
 import type { Dependencies } from "./dependencies";
 
 // Every service class the loader builds, wrapped so that each construction is written down.
-const { trace, tracing } = vi.hoisted(() => {
+const { trace, instances, tracing } = vi.hoisted(() => {
   const trace: string[] = [];
+  const instances = new Map<string, object[]>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const traced = <C extends new (...args: any[]) => object>(type: C): C =>
     class extends type {
@@ -34,13 +44,14 @@ const { trace, tracing } = vi.hoisted(() => {
       constructor(...args: any[]) {
         super(...args);
         trace.push(type.name);
+        instances.set(type.name, [...(instances.get(type.name) ?? []), this]);
       }
     };
   const tracing = (name: string) => async (original: () => Promise<Record<string, unknown>>) => {
     const module = await original();
     return { ...module, [name]: traced(module[name] as new () => object) };
   };
-  return { trace, tracing };
+  return { trace, instances, tracing };
 });
 
 vi.mock("../auth/authentication_service", tracing("AuthenticationService"));
@@ -58,8 +69,16 @@ vi.mock("../firestore_timeline/activity/firestore/firestore_activity_record_fact
 vi.mock("../firestore_timeline/activity/firestore/firestore_activity_repository", tracing("FirestoreActivityRepository"));
 vi.mock("../firestore_timeline/feeling/firestore/firestore_feeling_record_factory", tracing("FirestoreFeelingRecordFactory"));
 vi.mock("../firestore_timeline/feeling/firestore/firestore_feeling_repository", tracing("FirestoreFeelingRepository"));
+vi.mock("../persistence/database/mivora_database", tracing("MivoraDatabase"));
+vi.mock("../biometric_auth/biometric_authentication_service", tracing("BiometricAuthenticationService"));
+vi.mock("../photos/file_storage_service", tracing("FileStorageService"));
+vi.mock("../photos/image_picker_service", tracing("ImagePickerService"));
 vi.mock("../feedback/user_feedback_service", tracing("UserFeedbackService"));
+vi.mock("../timeline/data/timeline_entry_cache", tracing("TimelineEntryCache"));
+vi.mock("../force_upgrade/version_checker", tracing("VersionChecker"));
+vi.mock("../utilities/app_version_registrator", tracing("AppVersionRegistrator"));
 vi.mock("../facebook/facebook_registrator", tracing("FacebookRegistrator"));
+vi.mock("../utilities/moment_count_tracker", tracing("MomentCountTracker"));
 vi.mock("../external_links/external_links", tracing("ExternalLinks"));
 
 const { DefaultDependencyLoader } = await import("./default_dependency_loader");
@@ -68,7 +87,6 @@ describe("DefaultDependencyLoader", () => {
   let backend: LocalBackend;
   let dependencies: Dependencies;
   const crashReporter = new LocalCrashReporter();
-  const userFeedbackOverlay = new LocalUserFeedbackOverlay();
 
   beforeAll(async () => {
     backend = await LocalBackend.open({ name: `loader-${crypto.randomUUID()}`, passwordIterations: 1_000 });
@@ -81,8 +99,7 @@ describe("DefaultDependencyLoader", () => {
       appEvents: new LocalAppEvents(),
       urlLauncher: new RecordingUrlLauncher(() => true),
       devicePlatform: "web",
-      readPackageInfo: async () => ({ version: "1.2.3", buildNumber: "45" }),
-      userFeedbackOverlay,
+      packageInfoSource: new BuildPackageInfoSource({ version: "1.2.3", buildNumber: "45" }),
     });
     dependencies = await loader.load({
       navigatorKey: new NavigatorKey(),
@@ -97,6 +114,7 @@ describe("DefaultDependencyLoader", () => {
 
   it("builds the services in their fixed order", () => {
     expect(trace).toEqual([
+      "MivoraDatabase",
       "back end",
       "AuthenticationService",
       "DeviceTimeService",
@@ -106,21 +124,32 @@ describe("DefaultDependencyLoader", () => {
       "FirestoreTimelineRepository",
       "FirestoreTimelineEntryRecordFactory",
       "FirestoreTimelineEntryRepository",
+      "Preferences",
       "InAppNotificationDispatcher",
       "MainTimelineContext",
       "FirestoreActivityRecordFactory",
       "FirestoreActivityRepository",
       "FirestoreFeelingRecordFactory",
       "FirestoreFeelingRepository",
+      "BiometricAuthenticationService",
+      "FileStorageService",
+      "ImagePickerService",
       "UserFeedbackService",
       "Preferences",
+      "TimelineEntryCache",
+      "VersionChecker",
+      "AppVersionRegistrator",
       "FacebookRegistrator",
+      "MomentCountTracker",
       "ExternalLinks",
     ]);
   });
 
   it.each([
     [authenticationServiceToken, "authenticationService"],
+    [biometricAuthenticationServiceToken, "biometricAuthenticationService"],
+    [imagePickerServiceToken, "imagePickerService"],
+    [fileStorageServiceToken, "fileStorageService"],
     [userFeedbackServiceToken, "userFeedbackService"],
     [timeServiceToken, "timeService"],
     [preferencesToken, "preferences"],
@@ -130,27 +159,53 @@ describe("DefaultDependencyLoader", () => {
     [feelingRepositoryToken, "feelingRepository"],
     [timelineRepositoryToken, "timelineRepository"],
     [timelineEntryRepositoryToken, "timelineEntryRepository"],
+    [timelineEntryCacheToken, "timelineEntryCache"],
     [timelineEntryRecordFactoryToken, "timelineEntryRecordFactory"],
     [userRepositoryToken, "userRepository"],
     [inAppNotificationDispatcherToken, "inAppNotificationDispatcher"],
     [currentUserContextToken, "currentUserContext"],
     [mainTimelineContextToken, "mainTimelineContext"],
     [externalLinksToken, "externalLinks"],
+    [momentCountTrackerToken, "momentCountTracker"],
   ] as const)("provides %o as the loader's own instance", (token, field) => {
     const provided = dependencies.toProviders().get(token as never);
     expect(provided).toBe(dependencies[field]);
     expect(provided).toBeDefined();
   });
 
-  it("keeps the registrator out of the providers", () => {
+  it("keeps the version checker, the local database and the registrators out of the providers", () => {
     const registry = dependencies.toProviders();
-    const provided = [authenticationServiceToken, preferencesToken].map((token) => registry.get(token as never));
-    expect(provided).not.toContain(dependencies.facebookRegistrator);
+    expect(registry.has(versionCheckerToken)).toBe(false);
+    expect(registry.has(mivoraDatabaseToken)).toBe(false);
+    expect(registry.has(appVersionRegistratorToken)).toBe(false);
+    expect(dependencies.versionChecker).toBeDefined();
+    expect(dependencies.database).toBeDefined();
+  });
+
+  it("rebuilds the readers of the moment count tracker only", () => {
+    const registry = dependencies.toProviders();
+    expect(registry.changesOf(momentCountTrackerToken)).toBe(dependencies.momentCountTracker);
+    expect(registry.changesOf(timelineEntryCacheToken)).not.toBe(dependencies.timelineEntryCache);
+  });
+
+  it("makes two preference wrappers that see each other's writes", async () => {
+    const [first, second] = instances.get("Preferences") as Preferences[];
+    expect(second).toBe(dependencies.preferences);
+    expect(first).not.toBe(second);
+    const seenByFirst: boolean[] = [];
+    const subscription = first!.statisticsUnlocked.stream.subscribe((value) => seenByFirst.push(value));
+    await second!.statisticsUnlocked.setValue(true);
+    expect(first!.statisticsUnlocked.getValue()).toBe(true);
+    expect(seenByFirst).toEqual([false, true]);
+    await first!.statisticsUnlocked.setValue(false);
+    expect(second!.statisticsUnlocked.getValue()).toBe(false);
+    subscription.unsubscribe();
   });
 
   it("wires the services to one another", async () => {
-    await dependencies.userFeedbackService.launchFeedbackFlow();
-    expect(userFeedbackOverlay.requests).toEqual([{ buildVersion: "1.2.3", buildNumber: "45", userId: undefined, userEmail: undefined }]);
+    // The feedback overlay is looked up above the root navigator, which a load alone does not make.
+    await expect(dependencies.userFeedbackService.launchFeedbackFlow()).rejects.toThrow("No feedback overlay above the root navigator");
+    await expect(dependencies.versionChecker.checkIfUpdateNeeded()).resolves.toBe(false);
     expect(dependencies.currentUserContext.authenticationService).toBe(dependencies.authenticationService);
     expect(dependencies.mainTimelineContext.currentUserContext).toBe(dependencies.currentUserContext);
   });

@@ -3,10 +3,13 @@
  * the app have not brought yet keep their numbered place as a comment, so each joins in order.
  */
 import { AuthenticationService } from "../auth/authentication_service";
+import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
+import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
+import { VersionChecker } from "../force_upgrade/version_checker";
 import { FirestoreActivityRecordFactory } from "../firestore_timeline/activity/firestore/firestore_activity_record_factory";
 import { FirestoreActivityRepository } from "../firestore_timeline/activity/firestore/firestore_activity_repository";
 import { FirestoreFeelingRecordFactory } from "../firestore_timeline/feeling/firestore/firestore_feeling_record_factory";
@@ -20,22 +23,33 @@ import { FirestoreUserRecordFactory } from "../firestore_timeline/user/firestore
 import { FirestoreUserRepository } from "../firestore_timeline/user/firestore/firestore_user_repository";
 import { DeviceTimeService } from "../firestore_timeline/utilities/device_time_service";
 import { InAppNotificationDispatcher } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
+import { MivoraDatabase } from "../persistence/database/mivora_database";
 import { Preferences } from "../persistence/preferences";
+import { FileStorageService } from "../photos/file_storage_service";
+import { ImagePickerService } from "../photos/image_picker_service";
+import { MimeTypeResolver } from "../photos/mime_type_resolver";
 import type { AppPlatform } from "../platform/app_platform";
+import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
+import { createImagePicker } from "../platform/image_picker/create_image_picker";
+import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
+import { AppVersionRegistrator } from "../utilities/app_version_registrator";
+import { MomentCountTracker } from "../utilities/moment_count_tracker";
 import { Dependencies } from "./dependencies";
 import type { DependencyLoader, DependencyLoaderInputs } from "./dependency_loader";
 
 export type DependencyLoaderPlatform = Pick<
   AppPlatform,
-  "crashReporter" | "openBackend" | "appEvents" | "urlLauncher" | "devicePlatform" | "readPackageInfo" | "userFeedbackOverlay"
+  "crashReporter" | "openBackend" | "appEvents" | "urlLauncher" | "devicePlatform" | "packageInfoSource"
 >;
 
 export class DefaultDependencyLoader implements DependencyLoader {
   constructor(private readonly platform: DependencyLoaderPlatform) {}
 
-  async load({ preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
-    const { crashReporter } = this.platform;
-    // 1. [The local database, opened on first use]
+  async load({ navigatorKey, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
+    const { crashReporter, packageInfoSource } = this.platform;
+    const readPackageInfo = () => packageInfoSource.getPackageInfo();
+    // 1. Opens its file when the first statement runs.
+    const database = new MivoraDatabase();
     // 2. The back end's connection stands for the cloud database's default instance; opening it
     //    is the one wait of the load. [The platform notification service's instance]
     const backend = await this.platform.openBackend();
@@ -56,8 +70,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService);
-    // 11. [The first Preferences wrapper, for the notification schedulers and the moment count
-    //     tracker's condition; it comes with the first of them]
+    // 11. The first wrapper: for the notification schedulers and the moment count tracker's
+    //     condition. It shares the store, and so every key and change, with the second.
+    const firstPreferences = new Preferences(preferenceStore, crashReporter);
     // 12. [PlatformNotificationDispatcher]
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
@@ -72,32 +87,55 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 19. [FeelingCatalog after the two]
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
-    // 20. [BiometricAuthenticationService]
-    // 21. [FileStorageService; ImagePickerService is a constant]
-    // 22.
+    // 20.
+    const biometricAuthenticationService = new BiometricAuthenticationService(createBiometricAuth(), inAppNotificationDispatcher);
+    // 21.
+    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage);
+    const imagePickerService = new ImagePickerService(createImagePicker());
+    // 22. The overlay is found above the root navigator when the user opens the flow.
     const userFeedbackService = new UserFeedbackService({
       authentication: authenticationService,
-      readPackageInfo: this.platform.readPackageInfo,
-      feedbackOverlay: () => this.platform.userFeedbackOverlay,
+      readPackageInfo,
+      feedbackOverlay: () => userFeedbackOverlayOf(navigatorKey),
       crashReporter,
     });
     // 23. The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
     // 24. [QuoteCache]
     // 25. [ViewedDailyReflectionsRepository]
-    // 26. [TimelineEntryCache]
+    // 26.
+    const timelineEntryCache = new TimelineEntryCache();
     // 27. [ReminderNotificationScheduler, registers itself]
     // 28. [QuoteNotificationScheduler, registers itself]
     // 29. [AccountCreationEnforcer]
     // 30. [UserUpdater]
-    // 31. [VersionChecker]
-    // 32. [AppVersionRegistrator]
+    // 31.
+    const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
+    // 32.
+    const appVersionRegistrator = new AppVersionRegistrator(
+      authenticationService,
+      currentUserContext,
+      userRecordFactory,
+      userRepository,
+      readPackageInfo,
+      crashReporter,
+    );
     // 33.
     const facebookRegistrator = new FacebookRegistrator(this.platform.appEvents, authenticationService, crashReporter);
-    // 34. [MomentCountTracker]
+    // 34.
+    const momentCountTracker = new MomentCountTracker(
+      authenticationService,
+      mainTimelineContext,
+      timelineEntryRepository,
+      MomentCountTracker.whileStatisticsLocked(firstPreferences),
+    );
     // 35.
     return new Dependencies({
+      database,
       authenticationService,
+      biometricAuthenticationService,
+      imagePickerService,
+      fileStorageService,
       timeService,
       userFeedbackService,
       preferences,
@@ -108,11 +146,15 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timelineRepository,
       timelineEntryRecordFactory,
       timelineEntryRepository,
+      timelineEntryCache,
       userRepository,
       inAppNotificationDispatcher,
       currentUserContext,
       mainTimelineContext,
+      versionChecker,
+      appVersionRegistrator,
       facebookRegistrator,
+      momentCountTracker,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

@@ -4,11 +4,13 @@
  */
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
+import { biometricAuthenticationServiceToken, type BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import type { ExternalLinks } from "../external_links/external_links";
 import { externalLinksToken } from "../external_links/external_links_token";
 import type { FacebookRegistrator } from "../facebook/facebook_registrator";
 import type { UserFeedbackService } from "../feedback/user_feedback_service";
 import { userFeedbackServiceToken } from "../feedback/user_feedback_service_token";
+import type { VersionChecker } from "../force_upgrade/version_checker";
 import type { ActivityRecordFactory } from "../firestore_timeline/activity/activity_record_factory";
 import { activityRecordFactoryToken } from "../firestore_timeline/activity/activity_record_factory_token";
 import type { ActivityRepository } from "../firestore_timeline/activity/activity_repository";
@@ -33,8 +35,17 @@ import type { TimeService } from "../firestore_timeline/utilities/time_service";
 import { timeServiceToken } from "../firestore_timeline/utilities/time_service_token";
 import { inAppNotificationDispatcherToken, type InAppNotificationDispatcher } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { displayNameSourceToken } from "../mivora_ui/utilities/nickname";
+import type { MivoraDatabase } from "../persistence/database/mivora_database";
 import type { Preferences } from "../persistence/preferences";
 import { preferencesToken } from "../persistence/preferences_token";
+import type { FileStorageService } from "../photos/file_storage_service";
+import { fileStorageServiceToken } from "../photos/file_storage_service_token";
+import type { ImagePickerService } from "../photos/image_picker_service";
+import { imagePickerServiceToken } from "../photos/image_picker_service_token";
+import type { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
+import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
+import type { AppVersionRegistrator } from "../utilities/app_version_registrator";
+import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/moment_count_tracker";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
 import { DependencyRegistry } from "./dependencies_context";
 import type { DependencyLoader } from "./dependency_loader";
@@ -42,7 +53,12 @@ import type { DependencyLoader } from "./dependency_loader";
 export type DependenciesFields = Omit<Dependencies, "toProviders">;
 
 export class Dependencies {
+  /** Not provided: pages reach the local database through its repositories. */
+  declare readonly database: MivoraDatabase;
   declare readonly authenticationService: AuthenticationService;
+  declare readonly biometricAuthenticationService: BiometricAuthenticationService;
+  declare readonly imagePickerService: ImagePickerService;
+  declare readonly fileStorageService: FileStorageService;
   declare readonly timeService: TimeService;
   declare readonly userFeedbackService: UserFeedbackService;
   /** The second wrapper over the preference store: the one pages use. */
@@ -54,12 +70,17 @@ export class Dependencies {
   declare readonly timelineRepository: TimelineRepository;
   declare readonly timelineEntryRecordFactory: TimelineEntryRecordFactory;
   declare readonly timelineEntryRepository: TimelineEntryRepository;
+  declare readonly timelineEntryCache: TimelineEntryCache;
   declare readonly userRepository: UserRepository;
   declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
   declare readonly currentUserContext: CurrentUserContext;
   declare readonly mainTimelineContext: MainTimelineContext;
+  /** Not provided: handed to the forced-update gate. */
+  declare readonly versionChecker: VersionChecker;
+  declare readonly appVersionRegistrator: AppVersionRegistrator;
   declare readonly facebookRegistrator: FacebookRegistrator;
   declare readonly externalLinks: ExternalLinks;
+  declare readonly momentCountTracker: MomentCountTracker;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -70,8 +91,9 @@ export class Dependencies {
   }
 
   /**
-   * One registry with every provided service, in the providers' order. Not provided: the
-   * registrators, which start-up starts once.
+   * One registry with every provided service, in the providers' order. Not provided: the local
+   * database, the version checker (the forced-update gate is given it) and the registrators,
+   * which start-up starts once.
    */
   toProviders(): DependencyRegistry {
     return (
@@ -79,9 +101,9 @@ export class Dependencies {
         .provide(authenticationServiceToken, this.authenticationService)
         // The nickname views know the service only as a source of display names.
         .provide(displayNameSourceToken, { getDisplayName: async () => (await this.authenticationService.getDisplayName()) ?? undefined })
-        // [BiometricAuthenticationService]
-        // [ImagePickerService]
-        // [FileStorageService]
+        .provide(biometricAuthenticationServiceToken, this.biometricAuthenticationService)
+        .provide(imagePickerServiceToken, this.imagePickerService)
+        .provide(fileStorageServiceToken, this.fileStorageService)
         .provide(userFeedbackServiceToken, this.userFeedbackService)
         .provide(timeServiceToken, this.timeService)
         .provide(preferencesToken, this.preferences)
@@ -96,7 +118,7 @@ export class Dependencies {
         .provide(feelingRepositoryToken, this.feelingRepository)
         .provide(timelineRepositoryToken, this.timelineRepository)
         .provide(timelineEntryRepositoryToken, this.timelineEntryRepository)
-        // [TimelineEntryCache]
+        .provide(timelineEntryCacheToken, this.timelineEntryCache)
         .provide(timelineEntryRecordFactoryToken, this.timelineEntryRecordFactory)
         .provide(userRepositoryToken, this.userRepository)
         // [PlatformNotificationDispatcher]
@@ -110,7 +132,7 @@ export class Dependencies {
         // [UserUpdater]
         // [AccountCreationEnforcer]
         .provide(externalLinksToken, this.externalLinks)
-      // [MomentCountTracker, notifying]
+        .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
       // [EmailValidator]
     );
   }

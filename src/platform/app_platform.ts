@@ -16,13 +16,13 @@ import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import type { LaunchLinks } from "./launch_links";
 import { createLaunchLinks } from "./launch_links/create_launch_links";
 import { openBackend } from "./open_backend";
-import type { PackageInfoReader } from "./package_info";
-import { createPackageInfoReader } from "./package_info/create_package_info_reader";
+import type { PackageInfoSource } from "./package_info";
+import { createPackageInfoSource } from "./package_info/create_package_info_source";
 import type { PreferenceStore } from "./preferences";
 import { CapacitorPreferenceStore } from "./preferences/capacitor_preference_store";
 import type { UrlLauncher } from "./url_launcher";
 import { BrowserUrlLauncher } from "./url_launcher/browser_url_launcher";
-import type { UserFeedbackOverlay } from "./user_feedback";
+import type { ConfigurableUserFeedbackOverlay } from "./user_feedback";
 import { LocalUserFeedbackOverlay } from "./user_feedback/local_user_feedback_overlay";
 
 export interface AppPlatform {
@@ -33,13 +33,14 @@ export interface AppPlatform {
   readonly launchLinks: LaunchLinks;
   readonly appEvents: AppEvents;
   readonly urlLauncher: UrlLauncher;
-  readonly readPackageInfo: PackageInfoReader;
-  readonly userFeedbackOverlay: UserFeedbackOverlay;
+  readonly packageInfoSource: PackageInfoSource;
+  /** Placed at the root of the view tree, where the feedback service finds it. */
+  readonly userFeedbackOverlay: ConfigurableUserFeedbackOverlay;
   readonly haptics: Haptics;
   readonly backButton: BackButton;
 }
 
-export function createAppPlatform(settings: BuildSettings, builtVersion: string): AppPlatform {
+export function createAppPlatform(settings: BuildSettings): AppPlatform {
   const devicePlatform = detectDevicePlatform();
   return {
     devicePlatform,
@@ -49,7 +50,7 @@ export function createAppPlatform(settings: BuildSettings, builtVersion: string)
     launchLinks: createLaunchLinks(devicePlatform),
     appEvents: new WebAppEvents(),
     urlLauncher: new BrowserUrlLauncher(),
-    readPackageInfo: createPackageInfoReader(devicePlatform, builtVersion),
+    packageInfoSource: createPackageInfoSource(),
     // The hosted overlay's view joins the root view later; until then requests are only kept.
     userFeedbackOverlay: new LocalUserFeedbackOverlay(),
     haptics: new CapacitorHaptics(),

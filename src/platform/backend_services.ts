@@ -2,6 +2,7 @@ import type { AuthPlatform } from "./auth";
 import type { CloudFunctions } from "./functions";
 import type { Firestore } from "./firestore";
 import type { ObjectStorage } from "./object_storage";
+import type { RemoteConfig } from "./remote_config";
 
 /**
  * The platform services of one device's connection to the back end: accounts, the document
@@ -13,6 +14,11 @@ export interface BackendServices {
   readonly firestore: Firestore;
   readonly functions: CloudFunctions;
   readonly storage: ObjectStorage;
+  /**
+   * The project's remote configuration, made on first use: the Firebase SDK's remote-config
+   * module is loaded only when something first asks for it.
+   */
+  remoteConfig(): Promise<RemoteConfig>;
   /** Releases the connection; its services cannot be used afterwards. */
   close(): Promise<void>;
 }

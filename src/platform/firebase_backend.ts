@@ -9,6 +9,7 @@ import type { BackendServices } from "./backend_services";
 import { createFirebaseFirestore } from "./firestore/firebase";
 import { FirebaseCloudFunctions, type FirebaseCloudFunctionsOptions } from "./functions/firebase/firebase_cloud_functions";
 import { FirebaseObjectStorage } from "./object_storage/firebase/firebase_object_storage";
+import type { RemoteConfig } from "./remote_config";
 
 export interface FirebaseBackendOptions {
   /** The Firebase app's name; the default app when absent. */
@@ -23,11 +24,14 @@ export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBa
   const auth = createFirebaseAuthPlatform(app, options.authEmulatorUrl === undefined ? {} : { emulatorUrl: options.authEmulatorUrl });
   const firestore = createFirebaseFirestore(app);
   const functions = new FirebaseCloudFunctions(app, { ...options.functions, idToken: () => auth.getIdToken() });
+  let remoteConfig: Promise<RemoteConfig> | undefined;
   return {
     auth,
     firestore,
     functions,
     storage: new FirebaseObjectStorage(app),
+    remoteConfig: () =>
+      (remoteConfig ??= import("./remote_config/firebase_remote_config").then(({ FirebaseRemoteConfig }) => new FirebaseRemoteConfig(app))),
     close: async () => {
       await firestore.terminate();
       await deleteApp(app);

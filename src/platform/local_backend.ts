@@ -19,6 +19,7 @@ import { accountFunctions } from "./functions/local/account/account_functions";
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { LocalObjectStorage } from "./object_storage/local/local_object_storage";
+import { LocalRemoteConfig } from "./remote_config/local_remote_config";
 
 export interface LocalBackendOptions {
   /** Prefix of every IndexedDB database of this back end and its devices. */
@@ -71,11 +72,13 @@ export class LocalBackend {
       },
     });
     const storage = new LocalObjectStorage({ bucket: this.name, identity });
+    const remoteConfig = Promise.resolve(new LocalRemoteConfig());
     const client: BackendServices = {
       auth,
       firestore,
       functions,
       storage,
+      remoteConfig: () => remoteConfig,
       close: async () => {
         this.clients.delete(client);
         following.unsubscribe();

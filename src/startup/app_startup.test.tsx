@@ -48,10 +48,13 @@ function setUp({ signedIn = true, stored = {}, failPreferences = false, failLoad
   const store = new LocalPreferenceStore(stored);
   const signIn = { value: signedIn };
   const facebookRegistrator = { initialize: vi.fn() };
+  // Never settles: start-up does not wait for the registration.
+  const appVersionRegistrator = { registerAppVersion: vi.fn(() => new Promise<void>(() => {})) };
   const dependencies = {
     authenticationService: { isSignedIn: async () => signIn.value },
     preferences: new Preferences(store, crashReporter),
     facebookRegistrator,
+    appVersionRegistrator,
   } as unknown as Dependencies;
   const loader: DependencyLoader = {
     load: vi.fn(async () => {
@@ -75,7 +78,7 @@ function setUp({ signedIn = true, stored = {}, failPreferences = false, failLoad
   });
   startup.mounted = true;
   const ready = new Promise<void>((resolve) => startup.subscribe(() => startup.state.phase !== "preparing" && resolve()));
-  return { startup, ready, crashReporter, launchLinks, navigatorKey, loader, signIn, facebookRegistrator, store };
+  return { startup, ready, crashReporter, launchLinks, navigatorKey, loader, signIn, facebookRegistrator, appVersionRegistrator, store };
 }
 
 /** As the root view does once it is on screen: its navigator exists from then on. */
@@ -95,8 +98,8 @@ describe("AppStartup", () => {
   it.each([
     [true, "timeline"],
     [false, "onboarding"],
-  ])("with signed in = %s starts on %s, after the loader got the store, and starts the social-network registrator", async (signedIn, route) => {
-    const { startup, ready, loader, facebookRegistrator, store } = setUp({ signedIn });
+  ])("with signed in = %s starts on %s, after the loader got the store, and starts both registrations", async (signedIn, route) => {
+    const { startup, ready, loader, facebookRegistrator, appVersionRegistrator, store } = setUp({ signedIn });
     startup.start();
     startup.start();
     await ready;
@@ -104,6 +107,7 @@ describe("AppStartup", () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(loader.load).toHaveBeenCalledWith(expect.objectContaining({ preferenceStore: store, bottomNavBarController: startup.bottomNavBarController }));
     expect(facebookRegistrator.initialize).toHaveBeenCalledTimes(1);
+    expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -82,7 +82,8 @@ export class AppStartup extends ChangeNotifier {
       // The dark-mode override is followed by the root theme from here on; this is its first value.
       const theme = storedTheme(dependencies.preferences);
       // The sign-in listener lives with the root view (`listenForSignInEvents`).
-      // [AppVersionRegistrator.registerAppVersion(), not waited for]
+      // Neither registration is waited for; both report their own failures.
+      void dependencies.appVersionRegistrator.registerAppVersion();
       dependencies.facebookRegistrator.initialize();
       this.setState({ phase: "ready", initialRoute, dependencies, theme });
     } catch (error) {

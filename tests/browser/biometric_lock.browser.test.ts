@@ -1,16 +1,8 @@
 import type { CDPSession, Page } from "playwright-core";
 import { inject } from "vitest";
-import { browserForThisFile, byKey, newPhoneContext, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, saveScreenshot, setPageVisibility } from "./support/browser";
 
 const lockScreen = (page: Page) => byKey(page, "biometric_auth_overlay.lock_screen");
-
-/** Stands in for the app going to the background or returning, as the page-visibility source hears it. */
-async function setPageVisibility(page: Page, visibility: "hidden" | "visible"): Promise<void> {
-  await page.evaluate((state) => {
-    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, visibility);
-}
 
 async function addPlatformAuthenticator(cdp: CDPSession): Promise<string> {
   const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {

@@ -14,4 +14,3 @@ export interface PackageInfoSource {
   getPackageInfo(): Promise<PackageInfo>;
 }
 
-export type PackageInfoReader = () => Promise<PackageInfo>;

@@ -1,21 +1,28 @@
 // Test-only entry: the real app, with a fixture "timeline" page (the real one does not exist
 // yet) and settings from the page address:
 //   account=anonymous|email  signs a local account in before the app starts (none: signed out)
+//   account=journal          creates an e-mail account as the app does, with its user document
+//                            and main timeline, and signs it in
 //   fail=preferences-once    the preference store fails to open on the first load of the tab
+//   minimumVersion=x.y.z     the remote configuration's minimum supported app version
 // Everything else (the preference store, launch links, crash reporter) is the production one.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { Analytics } from "../../../src/analytics/analytics";
 import { main, routes } from "../../../src/app";
+import { AuthenticationService } from "../../../src/auth/authentication_service";
 import { readBuildSettings } from "../../../src/config/build_settings";
 import { Dependencies } from "../../../src/dependencies/dependencies";
+import type { DependencyLoader } from "../../../src/dependencies/dependency_loader";
 import { AppRoute } from "../../../src/mivora_ui/navigation/app_route";
 import { MivoraBottomNavigationBar } from "../../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
 import { themeVar } from "../../../src/mivora_ui/theming/theme_css_variables";
+import { loadableStoredImageAddress } from "../../../src/photos/stored_image_address";
 import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
 import { LocalBackend } from "../../../src/platform/local_backend";
+import { LocalRemoteConfig } from "../../../src/platform/remote_config/local_remote_config";
 
 const parameters = new URLSearchParams(window.location.search);
 
@@ -40,7 +47,14 @@ async function openBackend() {
   const client = await backend.openClient();
   const account = parameters.get("account");
   if (account !== null && (await client.auth.currentUser()) === null) {
-    if (account === "email") {
+    if (account === "journal") {
+      await new AuthenticationService(client.auth, client.functions).createAccountWithEmailAndPassword({
+        email: "journal@example.com",
+        password: "correct horse battery",
+        hasMarketingEmailConsent: false,
+        externalIds: [],
+      });
+    } else if (account === "email") {
       await backend.authServer.createEmailAccount({ email: "tester@example.com", password: "correct horse battery" });
       await client.auth.signInWithEmailAndPassword("tester@example.com", "correct horse battery");
     } else {
@@ -48,10 +62,13 @@ async function openBackend() {
       await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
     }
   }
-  return client;
+  const minimumVersion = parameters.get("minimumVersion");
+  if (minimumVersion === null) return client;
+  const remoteConfig = new LocalRemoteConfig({ minimum_supported_app_version: minimumVersion });
+  return { ...client, remoteConfig: async () => remoteConfig };
 }
 
-const production = createAppPlatform(readBuildSettings({}), "0.0.0-test");
+const production = createAppPlatform(readBuildSettings({ VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION }));
 const platform: AppPlatform = {
   ...production,
   openBackend,
@@ -64,7 +81,18 @@ const platform: AppPlatform = {
   },
 };
 (window as { crashReports?: LocalCrashReporter["reports"] }).crashReports = (platform.crashReporter as LocalCrashReporter).reports;
+// How a view decides whether a stored picture's address may be loaded, for the tests to show one.
+(window as { loadableStoredImageAddress?: typeof loadableStoredImageAddress }).loadableStoredImageAddress = loadableStoredImageAddress;
 
 Analytics.initialize([], { crashReporter: platform.crashReporter });
 const withFixtures = (name: string, args: unknown) => (name === "timeline" ? timelineFixture : routes(name, args));
-createRoot(document.getElementById("root")!).render(main(Dependencies.defaults(platform), new NavigatorKey(), platform, { routes: withFixtures }));
+// The built services stay reachable from the page, for the tests to look into (the entry cache).
+const defaults = Dependencies.defaults(platform);
+const loader: DependencyLoader = {
+  load: async (inputs) => {
+    const dependencies = await defaults.load(inputs);
+    (window as { mivoraDependencies?: Dependencies }).mivoraDependencies = dependencies;
+    return dependencies;
+  },
+};
+createRoot(document.getElementById("root")!).render(main(loader, new NavigatorKey(), platform, { routes: withFixtures }));

@@ -87,6 +87,14 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+/** Stands in for the app going to the background or returning, as the page-visibility source hears it. */
+export async function setPageVisibility(page: Page, visibility: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, visibility);
+}
+
 /** The element with the given `data-key`. */
 export function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]`);

@@ -1,7 +1,7 @@
 // Builds the test harness of fixture pages and the test entry of the whole app with Vite and
 // serves each build on a free loopback port for the browser tests; the URLs reach them through
 // `inject("harnessUrl")` and `inject("appUrl")`. Neither build is part of the app's bundle.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -17,6 +17,9 @@ declare module "vitest" {
   }
 }
 
+// The version the app's own build defines, so the app under test knows it as the app does.
+const { version } = JSON.parse(readFileSync(resolve("package.json"), "utf8")) as { version: string };
+
 interface Served {
   readonly url: string;
   close(): Promise<void>;
@@ -25,7 +28,13 @@ interface Served {
 async function buildAndServe(directory: string): Promise<Served> {
   const root = resolve(directory);
   const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
-  await build({ root, logLevel: "warn", plugins: [react(), localStorageServiceWorkerPlugin()], build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000 } });
+  await build({
+    root,
+    logLevel: "warn",
+    plugins: [react(), localStorageServiceWorkerPlugin()],
+    define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000 },
+  });
   const server: PreviewServer = await preview({
     root,
     logLevel: "warn",
