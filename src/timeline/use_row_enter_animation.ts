@@ -1,7 +1,8 @@
 /**
  * A timeline row's one-time entrance: the controller kept for its row index in the timeline's
  * one-shot group, created on first request. The row plays it when it first becomes visible and
- * disposes it when it leaves the screen; a row built later at that index then stands at rest.
+ * disposes it when it leaves the screen; a row built later at that index then stands at rest,
+ * as does a row without an index or outside a timeline page.
  */
 import { useEffect, useMemo, useRef, useState } from "react";
 import { alwaysComplete, type Animation } from "../utilities/animation/animation";
@@ -12,7 +13,7 @@ import { useTimelineEnterAnimations } from "./timeline_enter_animations_context"
 export const rowEnterDuration = 1000;
 
 export interface RowEnterAnimation {
-  /** Stands at 1.0 for a row without an index and once the controller is disposed. */
+  /** Stands at 1.0 without a controller and once the controller is disposed. */
   readonly animation: Animation;
   /** Asks the group to play the entrance; it runs at most once per index. */
   readonly play: () => void;
@@ -21,9 +22,9 @@ export interface RowEnterAnimation {
 }
 
 export function useRowEnterAnimation(index: number | null, duration = rowEnterDuration): RowEnterAnimation {
-  const { entryAnimations } = useTimelineEnterAnimations();
+  const entryAnimations = useTimelineEnterAnimations()?.entryAnimations;
   const controller = useMemo<OneShotAnimationController | null>(
-    () => (index === null ? null : entryAnimations.controllerWithId({ id: index, ifNotExists: () => new AnimationController({ duration }) })),
+    () => (index === null || entryAnimations === undefined ? null : entryAnimations.controllerWithId({ id: index, ifNotExists: () => new AnimationController({ duration }) })),
     // The duration counts only when the controller is first made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [entryAnimations, index],
