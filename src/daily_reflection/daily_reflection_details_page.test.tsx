@@ -82,6 +82,7 @@ function mountDetails({ failUpdates = 0 } = {}) {
     void view.navigator.pushRoute(
       new DraggableBottomSheetRoute({
         background: BottomSheetBackground.solid,
+        hasDragHandle: true,
         arguments: new NavigationArguments({ showsBottomNavigation: false, payload: new DailyReflectionDetailsPageArguments(reflection) }),
         builder: () => <DailyReflectionDetailsPage />,
       }),

@@ -62,6 +62,7 @@ function mountPage({ run = async () => {}, enforcer, load }: { run?: (reflection
       .pushRoute(
         new DraggableBottomSheetRoute({
           background: BottomSheetBackground.gradient,
+          hasDragHandle: true,
           builder: () => (
             <>
               <ScopeProbe />
