@@ -87,7 +87,8 @@ export function DailyReflectionPage({ onCompleted }: DailyReflectionPageProps) {
             </Button>
           </AnimatedVisibility>
         </div>
-        <div style={{ position: "absolute", left: 24, top: 134, right: 24, bottom: 0, pointerEvents: showsIntro ? "none" : undefined }}>
+        {/* A grid, so the editor's visibility wrapper takes the whole area. */}
+        <div style={{ position: "absolute", left: 24, top: 134, right: 24, bottom: 0, display: "grid", pointerEvents: showsIntro ? "none" : undefined }}>
           <AnimatedVisibility duration={500} visible={!showsIntro && dailyReflection !== null}>
             {dailyReflection !== null && (
               <DailyReflectionAnswerPage dailyReflection={dailyReflection} onCompleted={onCompleted} onCancel={() => setShowsIntro(true)} />
