@@ -80,6 +80,11 @@ export function useGuidedFlow(): GuidedFlowHandle {
   return handle;
 }
 
+/** The nearest flow, or null for a view that also serves outside any flow. */
+export function useOptionalGuidedFlow(): GuidedFlowHandle | null {
+  return useContext(GuidedFlowContext);
+}
+
 export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false, onDismiss, buildLeftActionButton }: GuidedFlowProps) {
   const hostNavigator = useNavigator();
   const hostRoute = useRoute();

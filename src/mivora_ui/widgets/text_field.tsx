@@ -181,7 +181,8 @@ export function TextField({
   const singleLine = maxLines === 1;
   const type = keyboardType ?? (singleLine ? "text" : "multiline");
   const handleKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Enter" && singleLine) {
+    // A field with an action key of its own finishes on Enter even when it wraps onto more lines.
+    if (event.key === "Enter" && (singleLine || textInputAction !== undefined)) {
       event.preventDefault();
       onEditingComplete?.();
     }

@@ -11,15 +11,20 @@ export interface ToggleButtonProps {
   padding?: EdgeInsets;
   children: ReactNode;
   dataKey?: string;
+  /** The raised button's own 280 by 60 when absent; grid cells pass their size. */
+  minWidth?: number;
+  height?: number;
 }
 
 /** A raised button that stands out (white, on its shadow) while on and lies flat while off. */
-export function ToggleButton({ value, onChanged, padding, children, dataKey }: ToggleButtonProps) {
+export function ToggleButton({ value, onChanged, padding, children, dataKey, minWidth, height }: ToggleButtonProps) {
   return (
     <Button
       raised
       dataKey={dataKey}
       padding={padding}
+      minWidth={minWidth}
+      height={height}
       shape={ButtonShape.roundedRectangle(16)}
       backgroundColor={value ? KitColors.white : KitColors.transparent}
       shadowColor={value ? Colors.black : Colors.transparent}

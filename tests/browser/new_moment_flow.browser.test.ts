@@ -1,0 +1,116 @@
+import type { Page } from "playwright-core";
+import type { NewMomentFlowFixtureApi, StoredMoment } from "./harness/fixtures/new_moment_flow";
+import { browserForThisFile, openFixture, phoneViewport, saveScreenshot, sliderTrack } from "./support/browser";
+
+const browser = browserForThisFile();
+const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
+
+const work = "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05";
+const happy = "feelings/034a988f-46ea-4711-bd9e-e7b4596d9129";
+
+/** The control in the step on top; covered steps stay mounted, hidden and inert. */
+const current = (page: Page, key: string) => page.locator(`[data-key="${key}"]:not([inert] *):not([aria-hidden="true"] *)`).last();
+
+async function tapKey(page: Page, key: string, settle = 700) {
+  // Grid cells past the screen's edge are scrolled to first, as a finger would.
+  await current(page, key).scrollIntoViewIfNeeded();
+  const box = (await current(page, key).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(settle);
+}
+
+const fixture = (page: Page) => page.evaluate(() => ({ events: window.newMomentFlowFixture!.events }) as Pick<NewMomentFlowFixtureApi, "events">);
+
+describe("the new-moment flow over the local back end", () => {
+  it("records a moment with a built-in and a custom activity, a feeling, title and notes", async () => {
+    // In Kiribati (UTC+14) at 02:00 on 11 March, while it is still 10 March in UTC: the check-in,
+    // made without a chosen date, belongs to the local day.
+    const context = await browser().newContext({ ...phone, timezoneId: "Pacific/Kiritimati" });
+    await context.clock.setFixedTime(new Date("2026-03-10T12:00:00Z"));
+    const page = await openFixture(context, "new_moment_flow", { backend: `flow-${Date.now()}` });
+    await current(page, "home.open").waitFor({ timeout: 20_000 });
+    await current(page, "home.open").click();
+    await page.waitForTimeout(3300);
+    await expect(current(page, "new_moment_flow.mood_rating_question").textContent()).resolves.toBe("Hey, Kim. How are you this fine night?");
+    expect(await current(page, "new_moment_flow.submit_mood_rating_button").getAttribute("aria-disabled")).not.toBeNull();
+    await saveScreenshot(page, "new-moment-1-mood");
+
+    const track = await sliderTrack(page, "widgets.mood_rating_slider");
+    await page.mouse.move(track.left + track.width / 2, track.y);
+    await page.mouse.down();
+    await page.mouse.move(track.left + track.width * 0.8, track.y, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await expect(page.getByText("PRETTY GOOD").count()).resolves.toBeGreaterThan(0);
+    await saveScreenshot(page, "new-moment-2-rated");
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
+
+    await expect(current(page, "new_moment_flow.choose_activities.header").textContent()).resolves.toMatch(/ What's making your night pretty good\?$/);
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+    await saveScreenshot(page, "new-moment-3-activities");
+
+    await tapKey(page, "new_moment_flow.chooser_grid.other");
+    await page.keyboard.type("Yoga Flow!");
+    await expect(current(page, "new_moment_flow.custom_name.input").inputValue()).resolves.toBe("yogaflow");
+    await saveScreenshot(page, "new-moment-4-custom-name");
+    await tapKey(page, "new_moment_flow.custom_name.next");
+    await tapKey(page, "new_moment_flow.custom_icon.icon-5", 300);
+    await saveScreenshot(page, "new-moment-5-custom-icon");
+    await tapKey(page, "new_moment_flow.custom_icon.submit", 1800);
+    await expect(current(page, "new_moment_flow.choose_activities.activity-16").textContent()).resolves.toBe("yogaflow");
+    await expect(current(page, "new_moment_flow.choose_activities.activity-16").locator('[data-selected="true"]').count()).resolves.toBe(1);
+    await saveScreenshot(page, "new-moment-6-custom-activity-chosen");
+
+    await tapKey(page, "new_moment_flow.submit_activity_button");
+    await expect(current(page, "new_moment_flow.choose_feelings.header").textContent()).resolves.toBe(".. and how are you feeling about this?");
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
+    await saveScreenshot(page, "new-moment-7-feelings");
+    await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+    await saveScreenshot(page, "new-moment-8-overview");
+
+    await tapKey(page, "new_moment_flow.overview.title_card");
+    await page.keyboard.type("Sunny walk");
+    await saveScreenshot(page, "new-moment-9-title-editor");
+    await tapKey(page, "new_moment_flow.edit_title.check");
+    await tapKey(page, "new_moment_flow.overview.notes_card");
+    await page.keyboard.type("By the river");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("with Ana");
+    await saveScreenshot(page, "new-moment-10-notes-editor");
+    await tapKey(page, "new_moment_flow.edit_notes.check");
+    await expect(current(page, "new_moment_flow.overview.title_card").textContent()).resolves.toBe("Sunny walk");
+    await saveScreenshot(page, "new-moment-11-overview-filled");
+
+    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
+    await expect(current(page, "home.outcome").textContent()).resolves.toBe("moment_created");
+    await saveScreenshot(page, "new-moment-12-done");
+
+    const moments: StoredMoment[] = await page.evaluate(() => window.newMomentFlowFixture!.readMoments());
+    const customName = await page.evaluate(() => window.newMomentFlowFixture!.customActivityNames());
+    expect(customName).toHaveLength(1);
+    const [customPath, customDisplayName] = customName[0]!.split("|");
+    expect(customPath).toMatch(/^users\/[^/]+\/activities\/[0-9a-f-]{36}$/);
+    expect(customDisplayName).toBe("yogaflow");
+
+    expect(moments).toHaveLength(1);
+    expect(moments[0]).toEqual({
+      title: "Sunny walk",
+      notes: "By the river\nwith Ana",
+      moodRating: expect.closeTo(0.6, 5),
+      activities: [work, customPath],
+      feelings: [happy],
+      displayDate: "2026-03-11",
+      endTimeOffsetSeconds: 14 * 3600,
+    });
+    await expect(page.evaluate(() => window.newMomentFlowFixture!.cachedEntries)).resolves.toBe(1);
+    const api = await fixture(page);
+    expect(api.events.map((event) => event.name)).toContain("moment_creation_flow_completed");
+    expect(api.events.find((event) => event.name === "moment_creation_flow_completed")?.properties).toEqual({
+      rating: "0.6",
+      number_of_activities: "2",
+      number_of_feelings: "1",
+      has_notes: "true",
+    });
+    await context.close();
+  }, 90_000);
+});
