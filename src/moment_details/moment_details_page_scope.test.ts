@@ -12,7 +12,9 @@ import { momentOf, storedMoment } from "./stored_moment";
 
 const database = useLocalDatabase("u1");
 const timeline = new ResourceName("users/u1/timelines/t1");
-const [a, b, c] = ["activities/a", "activities/b", "activities/c"].map((path) => ResourceName.fromString(path));
+const a = ResourceName.fromString("activities/a");
+const b = ResourceName.fromString("activities/b");
+const c = ResourceName.fromString("activities/c");
 const f = ResourceName.fromString("feelings/f");
 const archived = create(ActivitySchema, { name: "users/u1/activities/old", displayName: "Old", archived: true });
 
@@ -22,7 +24,7 @@ async function setUp(fields: StoredMomentFields = { activities: [a.path, b.path]
   const repository = new FirestoreTimelineEntryRepository(firestore, timeService);
   const entryName = await storeMoment({ recordFactory, repository }, timeline, fields);
   const writes: TimelineEntryRecord[] = [];
-  const updateEntry = vi.fn(async (record: TimelineEntryRecord) => {
+  const updateEntry = vi.fn(async (record: TimelineEntryRecord): Promise<TimelineEntryRecord> => {
     writes.push(record);
     return repository.updateEntry(record);
   });
@@ -101,7 +103,7 @@ describe("MomentDetailsPageScope", () => {
     const { scope, writes } = await setUp();
     scope.title = "Only this";
     await scope.save();
-    const written = storedMoment(writes[0].toProtobuf());
+    const written = storedMoment(writes[0]?.toProtobuf());
     expect(written.title).toBe("Only this");
     expect([written.activities, written.feelings]).toEqual([[], []]);
   });
@@ -197,7 +199,7 @@ describe("MomentDetailsPageScope", () => {
   });
 
   it("offers an archived activity only while the draft holds it", async () => {
-    const old = ResourceName.fromString(archived.name);
+    const old = ResourceName.fromString(archived.name ?? "");
     const { scope } = await setUp({ activities: [old.path] });
     expect(scope.allActivities).toEqual([a, b, old]);
     scope.removeActivity(old);
