@@ -6,7 +6,10 @@ import { Date } from "../utilities/time/date";
 import { Time } from "../utilities/time/time";
 import { TimeSpan } from "../utilities/time/time_span";
 import { Preferences } from "./preferences";
-import { DailyReflection } from "./values/daily_reflection";
+import { DailyReflection } from "../daily_reflection/data/daily_reflection";
+import { ResourceName } from "../firestore_timeline/types/resource_name";
+import { Prompt } from "../local_resources/prompt";
+import { Topic } from "../local_resources/topic";
 import { MorningChallenge } from "./values/morning_challenge";
 import { MorningQuote } from "./values/morning_quote";
 import { QuoteFilter } from "./values/quote_filter";
@@ -76,7 +79,7 @@ describe("Preferences", () => {
     [
       "dailyReflection",
       "daily_reflection",
-      new DailyReflection("users/u/timelines/t/timelineEntries/e", new Date(2024, 3, 5), { name: "prompts/p1", askText: "Why?", topicDisplayName: "Self", displayText: "Think" }, true),
+      new DailyReflection(new ResourceName("users/u/timelines/t/timelineEntries/e"), true, new Date(2024, 3, 5), new Prompt(new ResourceName("prompts/p1"), "Why?", new Topic("Self"), "Think")),
       '{"name":"users/u/timelines/t/timelineEntries/e","date":"2024-03-05","prompt.name":"prompts/p1","prompt.askText":"Why?","prompt.topic.displayName":"Self","prompt.displayText":"Think","answered":true}',
     ],
     ["contentPageBackgroundImageMode", "content_page_background_image_mode", new BackgroundImageMode(1, "https://img/1"), '{"mode":1,"imageUrl":"https://img/1"}'],

@@ -14,7 +14,7 @@ import { boolAdapter, intAdapter, jsonAdapter, type PreferenceAdapter } from "./
 import { ThemePreferenceAdapter } from "./theme_preference_adapter";
 import { asJsonObject } from "./values/json_fields";
 import { BackgroundImageMode } from "./values/background_image_mode";
-import { DailyReflection } from "./values/daily_reflection";
+import { DailyReflection } from "../daily_reflection/data/daily_reflection";
 import { MorningChallenge } from "./values/morning_challenge";
 import { MorningQuote } from "./values/morning_quote";
 import { QuoteFilter } from "./values/quote_filter";

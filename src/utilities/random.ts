@@ -32,3 +32,13 @@ export const random: RandomGenerator = {
 export function withRandom<R>(generator: RandomGenerator, body: () => R): R {
   return installed.run(generator, body);
 }
+
+/** A shuffled copy of `items` (Fisher-Yates), drawn from the app's random source. */
+export function shuffled<T>(items: readonly T[]): T[] {
+  const copy = [...items];
+  for (let index = copy.length - 1; index > 0; index--) {
+    const other = random.nextInt(index + 1);
+    [copy[index], copy[other]] = [copy[other]!, copy[index]!];
+  }
+  return copy;
+}

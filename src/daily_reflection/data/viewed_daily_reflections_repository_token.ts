@@ -1,0 +1,5 @@
+import { dependencyToken } from "../../dependencies/dependencies_context";
+import type { ViewedDailyReflectionsRepository } from "./viewed_daily_reflections_repository";
+
+/** Where the daily reflection's loaders find the one record of offered prompts. */
+export const viewedDailyReflectionsRepositoryToken = dependencyToken<ViewedDailyReflectionsRepository>("ViewedDailyReflectionsRepository");
