@@ -7,6 +7,7 @@ import { BottomSheetBackground, DraggableBottomSheetRoute } from "../mivora_ui/n
 import { NavigationArguments } from "../mivora_ui/navigation/navigation_arguments";
 import { ImageCollectionDetailsPage, indexWithin } from "./image_collection_details_page";
 import { ImageCollectionDetailsPageArguments } from "./image_collection_details_page_arguments";
+import type { SingleImage } from "../timeline/models/single_image";
 
 let events: string[];
 beforeEach(async () => {
@@ -20,7 +21,7 @@ const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="$
 const shownPhotos = () => all("image_collection_details.page").map((page) => page.querySelector("img")?.getAttribute("src"));
 const activeDot = () => byKey("image_collection_details.step_indicator")?.querySelector<HTMLElement>("[data-active-dot]")?.style.left;
 
-async function openPage(ids: string[], index = 0) {
+async function openPage(photos: string[] | SingleImage[], index = 0) {
   const { services, registry } = cardServices();
   const view = mountRows(() => <p>timeline</p>, registry);
   act(() => {
@@ -28,7 +29,7 @@ async function openPage(ids: string[], index = 0) {
       new DraggableBottomSheetRoute({
         background: BottomSheetBackground.solid,
         hasDragHandle: true,
-        arguments: new NavigationArguments({ showsBottomNavigation: false, payload: new ImageCollectionDetailsPageArguments(index, ids.map(image)) }),
+        arguments: new NavigationArguments({ showsBottomNavigation: false, payload: new ImageCollectionDetailsPageArguments(index, photos.map((photo) => (typeof photo === "string" ? image(photo) : photo))) }),
         builder: () => <ImageCollectionDetailsPage />,
       }),
     );
@@ -62,20 +63,9 @@ describe("ImageCollectionDetailsPage", () => {
   });
 
   it("does not load a photo address that the stored-image policy refuses", async () => {
-    const { registry } = cardServices();
-    const view = mountRows(() => <p>timeline</p>, registry);
     const refused = image("p1");
     Object.defineProperty(refused, "url", { value: "javascript:alert(1)" });
-    act(() => {
-      void view.navigator.pushRoute(
-        new DraggableBottomSheetRoute({
-          background: BottomSheetBackground.solid,
-          arguments: new NavigationArguments({ payload: new ImageCollectionDetailsPageArguments(0, [refused]) }),
-          builder: () => <ImageCollectionDetailsPage />,
-        }),
-      );
-    });
-    await elapse(600);
+    await openPage([refused]);
     expect(document.querySelector("img")).toBeNull();
   });
 

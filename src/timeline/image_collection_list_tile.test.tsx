@@ -4,7 +4,7 @@ import { FakeIntersectionObserver } from "../../tests/support/fake_intersection_
 import { tap } from "../../tests/support/kit_render";
 import { elapse } from "../../tests/support/navigation";
 import { image, mountRows } from "../../tests/support/timeline_cards";
-import { ImageCollectionDetailsPageArguments } from "../image_collection_details/image_collection_details_page_arguments";
+import type { ImageCollectionDetailsPageArguments } from "../image_collection_details/image_collection_details_page_arguments";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
 import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
 import { alwaysComplete } from "../utilities/animation/animation";

@@ -74,7 +74,7 @@ describe("MomentListTile", () => {
   });
 
   it("shows one icon per activity and feeling in stored order, nothing for an unknown name", () => {
-    const names = [DefaultActivities.work.name, "activities/unknown", DefaultFeelings.happy.name].map((name) => new ResourceName(name));
+    const names = [DefaultActivities.work.name, "activities/unknown", DefaultFeelings.happy.name].map((name) => new ResourceName(name ?? ""));
     showMoment(moment("m1", { activitiesAndFeelings: names }));
     const row = byKey("moment_list_tile.time_and_activities")!.firstElementChild!;
     expect([...row.children].slice(1).map((icon) => (icon as HTMLElement).dataset.codePoint)).toEqual([

@@ -4,7 +4,7 @@ import { elapse } from "../../tests/support/navigation";
 import { cardServices, image, moment, mountRows, recordAnalytics, reflection } from "../../tests/support/timeline_cards";
 import { tap } from "../../tests/support/kit_render";
 import { TimelineEntryType } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
-import { DailyReflectionDetailsPageArguments } from "../daily_reflection/daily_reflection_details_page_arguments";
+import type { DailyReflectionDetailsPageArguments } from "../daily_reflection/daily_reflection_details_page_arguments";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
 import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
 import { MomentDetailsPageArguments } from "../moment_details/moment_details_page_arguments";
