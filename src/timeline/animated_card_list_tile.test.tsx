@@ -2,8 +2,7 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { FakeIntersectionObserver } from "../../tests/support/fake_intersection_observer";
 import { elapse } from "../../tests/support/navigation";
-import { moment, mountRows } from "../../tests/support/timeline_cards";
-import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
+import { moment, mountRows, withRowTestEnvironment } from "../../tests/support/timeline_cards";
 import { alwaysComplete } from "../utilities/animation/animation";
 import { CategorizedListTile } from "./categorized_list_tile";
 import { TimelineEntryRenderInfo } from "./models/timeline_entry_render_info";
@@ -11,16 +10,7 @@ import { MomentListTile } from "./moment_list_tile";
 import { TimelineEnterAnimations } from "./timeline_enter_animations";
 import { TimelineEnterAnimationsProvider } from "./timeline_enter_animations_context";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
-  FakeIntersectionObserver.latest = undefined;
-  VisibilityDetectorController.instance.updateInterval = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+withRowTestEnvironment();
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 

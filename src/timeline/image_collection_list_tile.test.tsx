@@ -3,10 +3,9 @@ import { useState, type ReactNode } from "react";
 import { FakeIntersectionObserver } from "../../tests/support/fake_intersection_observer";
 import { tap } from "../../tests/support/kit_render";
 import { elapse } from "../../tests/support/navigation";
-import { image, mountRows } from "../../tests/support/timeline_cards";
+import { image, mountRows, withRowTestEnvironment } from "../../tests/support/timeline_cards";
 import type { ImageCollectionDetailsPageArguments } from "../image_collection_details/image_collection_details_page_arguments";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
-import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
 import { alwaysComplete } from "../utilities/animation/animation";
 import { AnimationController } from "../utilities/animation/animation_controller";
 import { ImageCollectionListTile } from "./image_collection_list_tile";
@@ -15,16 +14,7 @@ import { TimelineEntryRenderInfo } from "./models/timeline_entry_render_info";
 import { TimelineEnterAnimations } from "./timeline_enter_animations";
 import { TimelineEnterAnimationsProvider } from "./timeline_enter_animations_context";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
-  FakeIntersectionObserver.latest = undefined;
-  VisibilityDetectorController.instance.updateInterval = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+withRowTestEnvironment();
 
 const all = (key: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)];
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);

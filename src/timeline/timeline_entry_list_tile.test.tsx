@@ -1,12 +1,10 @@
 import { fireEvent } from "@testing-library/react";
-import { FakeIntersectionObserver } from "../../tests/support/fake_intersection_observer";
 import { elapse } from "../../tests/support/navigation";
-import { cardServices, image, moment, mountRows, recordAnalytics, reflection } from "../../tests/support/timeline_cards";
+import { cardServices, image, moment, mountRows, recordAnalytics, reflection, withRowTestEnvironment } from "../../tests/support/timeline_cards";
 import { tap } from "../../tests/support/kit_render";
 import { TimelineEntryType } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import type { DailyReflectionDetailsPageArguments } from "../daily_reflection/daily_reflection_details_page_arguments";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
-import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
 import { MomentDetailsPageArguments } from "../moment_details/moment_details_page_arguments";
 import { ImageCollection } from "./models/image_collection";
 import { ItemGroupHeader } from "./models/item_group_header";
@@ -19,15 +17,8 @@ import { entryName } from "../../tests/support/timeline_entries";
 let events: string[];
 beforeEach(async () => {
   events = await recordAnalytics();
-  vi.useFakeTimers();
-  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
-  Object.defineProperty(window, "innerWidth", { configurable: true, value: 400 });
-  VisibilityDetectorController.instance.updateInterval = 0;
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+withRowTestEnvironment();
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const row = (item: TimelineEntryModel, info: Partial<{ removed: boolean }> = {}) => new RenderedTimelineEntry(item, new TimelineEntryRenderInfo({ index: 2, ...info }));

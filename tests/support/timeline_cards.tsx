@@ -19,7 +19,9 @@ import { Moment, type MomentFields } from "../../src/timeline/models/moment";
 import { Reflection, type ReflectionFields } from "../../src/timeline/models/reflection";
 import { SingleImage } from "../../src/timeline/models/single_image";
 import { momentCountTrackerToken } from "../../src/utilities/moment_count_tracker";
+import { VisibilityDetectorController } from "../../src/mivora_ui/utilities/visibility_detector_controller";
 import { catalogs, provideCatalogs } from "./catalogs";
+import { FakeIntersectionObserver } from "./fake_intersection_observer";
 import { mountNavigator } from "./navigation";
 import { entryName } from "./timeline_entries";
 
@@ -100,4 +102,19 @@ export function cardServices(): { services: CardServices; registry: DependencyRe
 /** The view on the home page of a navigator whose other routes show their names. */
 export function mountRows(view: () => ReactNode, registry: DependencyRegistry = cardServices().registry) {
   return mountNavigator({ home: view }, (child) => <DependenciesProvider registry={registry}>{child}</DependenciesProvider>);
+}
+
+/** Fake timers, a wide enough window and visibility reports that arrive at once, for the row tests. */
+export function withRowTestEnvironment(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+    FakeIntersectionObserver.latest = undefined;
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 400 });
+    VisibilityDetectorController.instance.updateInterval = 0;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 }
