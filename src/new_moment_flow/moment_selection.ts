@@ -48,6 +48,12 @@ export class MomentSelection implements Iterable<ResourceName> {
     return this.names.delete(name.path);
   }
 
+  /** Takes the names of a stored moment in place of the chosen ones, all of them whatever the cap. */
+  replaceWith(names: Iterable<ResourceName>): void {
+    this.names.clear();
+    for (const name of names) if (!this.names.has(name.path)) this.names.set(name.path, name);
+  }
+
   /** Removes a chosen name, else adds it if there is room; true when the selection changed. */
   toggle(name: ResourceName): boolean {
     return this.deselect(name) || this.select(name);

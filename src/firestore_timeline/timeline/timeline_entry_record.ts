@@ -14,6 +14,8 @@ export interface TimelineEntryRecord extends OnCreate {
   readonly name: ResourceName;
   readonly mode: RecordMode;
   readonly isFinalized: boolean;
+  /** Whether the record holds at least one change. */
+  readonly isDirty: boolean;
 
   changeType(type: TimelineEntryType): void;
   changeStartTime(time: Time): void;

@@ -74,6 +74,7 @@ export class TimelineEntryModelMapper {
   }
 }
 
-function plainTextOf(textRun: TextRun | undefined): string {
+/** The plain text of a text run; empty when it has none. */
+export function plainTextOf(textRun: TextRun | undefined): string {
   return textRun?.text.case === "plainText" ? textRun.text.value : "";
 }

@@ -8,7 +8,7 @@
  * method's composition included, so nothing typed is lost when the moment is saved while the
  * field still composes a word. There is no cancel: leaving keeps what was typed.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { css } from "../../../utilities/animation/curves";
 import type { Animation } from "../../../utilities/animation/animation";
 import { useAnimationValue } from "../../../utilities/animation/use_animation_value";
@@ -26,6 +26,7 @@ import { ScaleTransition } from "../../../mivora_ui/widgets/scale_transition";
 import { TextEditingController } from "../../../mivora_ui/widgets/text_editing_controller";
 import { TextField, type TextFieldProps } from "../../../mivora_ui/widgets/text_field";
 import { ThemeVariables } from "../../../mivora_ui/widgets/theme_variables";
+import { useTextChanges } from "../../../mivora_ui/widgets/use_text_changes";
 import { useTheme } from "../../../mivora_ui/theming/theme";
 import type { EditAnimations } from "./edit_animations";
 
@@ -62,19 +63,7 @@ export function TextEditorPage({ dataKey, heading, animations, initialText, onCh
   const fieldBox = useRef<HTMLDivElement>(null);
   const keyboardWasVisible = useRef(false);
   const isLeaving = useRef(false);
-  const latestOnChanged = useRef(onChanged);
-  useEffect(() => {
-    latestOnChanged.current = onChanged;
-  });
-
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        const text = field.maxLength === undefined ? controller.text : controller.text.slice(0, field.maxLength);
-        latestOnChanged.current(text);
-      }),
-    [controller, field.maxLength],
-  );
+  useTextChanges(controller, onChanged, field.maxLength);
 
   useDelayedFocus(fieldBox, focusDelayMilliseconds);
 
