@@ -31,6 +31,7 @@ import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
 import { KeyboardDetector } from "./mivora_ui/widgets/keyboard_detector";
 import { MivoraHead } from "./mivora_ui/widgets/mivora_head";
+import { MomentDetailsPage } from "./moment_details/moment_details_page";
 import { NewMomentFlow } from "./new_moment_flow/new_moment_flow";
 import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
@@ -52,6 +53,11 @@ export const routes: AppRouteResolver = routeTable({
     background: BottomSheetBackground.gradient,
     hasDragHandle: false,
     builder: () => NewMomentFlow.withPersistence(),
+  }),
+  // Its payload is `MomentDetailsPageArguments`.
+  "moment-details": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: () => <MomentDetailsPage />,
   }),
 });
 

@@ -54,6 +54,14 @@ async function openNewMoment(page: Page): Promise<void> {
 
 const sheetCount = (page: Page) => byKey(page, "navigation.sheet").count();
 
+async function openMomentDetails(page: Page, entryName: string): Promise<void> {
+  await byKey(page, "fixture.timeline.entry_name").fill(entryName);
+  await tapKey(page, "fixture.timeline.moment_details", 300);
+  await current(page, "moment_details.title.input").waitFor();
+  // The page's 750 ms enter animation.
+  await page.waitForTimeout(1200);
+}
+
 describe("capturing a moment in the app", () => {
   let context: BrowserContext;
   beforeEach(async () => {
@@ -151,7 +159,45 @@ describe("capturing a moment in the app", () => {
     expect(Number(statsAfter.entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
     expect(Number(statsAfter.momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
     await saveScreenshot(page, "moment-capture-10-after-reload");
-  }, 120_000);
+
+    await openMomentDetails(page, moment!.name as string);
+    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk");
+    await saveScreenshot(page, "moment-capture-11-details");
+    await tapKey(page, "moment_details.toggle_edit_button");
+    await current(page, "moment_details.title.input").fill("Sunny walk by the sea");
+    const track = await sliderTrack(page, "moment_details.mood_rating.slider");
+    await page.mouse.move(track.left + track.width / 2, track.y);
+    await page.mouse.down();
+    await page.mouse.move(track.left + track.width * 0.95, track.y, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await tapKey(page, `moment_details.activities.chip.${work}.remove`);
+    await saveScreenshot(page, "moment-capture-13-details-editing");
+    await tapKey(page, "moment_details.toggle_edit_button", 1200);
+    await page.getByText("Your changes have been saved").first().waitFor();
+    await saveScreenshot(page, "moment-capture-14-details-saved");
+
+    await reloadTimeline(page);
+    const [edited, ...othersAfterEdit] = await readMoments(page);
+    expect(othersAfterEdit).toEqual([]);
+    const editedRating = (edited!.body as { moment: { moodRating: number } }).moment.moodRating;
+    expect(editedRating).toBeGreaterThan(0.6);
+    expect(edited).toMatchObject({
+      name: moment!.name,
+      schemaVersion: "1",
+      createTime: now,
+      displayDate: "2026-03-11T00:00:00Z",
+      body: { moment: { title: "Sunny walk by the sea", activities: [custom], feelings: [happy], notes: { textRun: { plainText: "By the river" } } } },
+      lookupFields: { moodRating: editedRating, activities: [custom], feelings: [happy] },
+    });
+    // An edit is no new entry.
+    expect(await readStats(page)).toEqual(statsAfter);
+    await openMomentDetails(page, moment!.name as string);
+    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk by the sea");
+    await expect(current(page, `moment_details.activities.chip.${custom}`).count()).resolves.toBe(1);
+    await expect(current(page, `moment_details.activities.chip.${work}`).count()).resolves.toBe(0);
+    await saveScreenshot(page, "moment-capture-15-details-after-reload");
+  }, 150_000);
 
   it("shows the error banner when the first save fails before writing, and the retry stores exactly one moment", async () => {
     const page = await openTimeline(context, { fail: "insert-once" });

@@ -1,19 +1,9 @@
 import type { Page } from "playwright-core";
-import { browserForThisFile, openFixture, phoneViewport, saveScreenshot, sliderTrack } from "./support/browser";
+import { browserForThisFile, current, openFixture, phoneViewport, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
 const work = "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05";
-
-/** The visible control: hidden layers keep theirs mounted. */
-const current = (page: Page, key: string) => page.locator(`[data-key="${key}"]:not([inert] *):not([aria-hidden="true"] *)`).last();
-
-async function tapKey(page: Page, key: string, settle = 700) {
-  await current(page, key).scrollIntoViewIfNeeded();
-  const box = (await current(page, key).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(settle);
-}
 
 const readMoment = (page: Page) => page.evaluate(() => window.momentDetailsFixture!.readMoment());
 

@@ -9,7 +9,7 @@
 //                            writes anything
 // Everything else (the preference store, launch links, crash reporter) is the production one;
 // analytics goes to the local product-analytics recorder. The fixture page's test-only buttons
-// open "new-moment" and "moment-details" for a typed entry name. `window.mivoraTest` reads the
+// open "new-moment" and, for the typed entry name, "moment-details". `window.mivoraTest` reads the
 // journal back (app_test_hooks.ts).
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -20,11 +20,13 @@ import { AuthenticationService } from "../../../src/auth/authentication_service"
 import { readBuildSettings } from "../../../src/config/build_settings";
 import { Dependencies } from "../../../src/dependencies/dependencies";
 import type { DependencyLoader } from "../../../src/dependencies/dependency_loader";
+import { ResourceName } from "../../../src/firestore_timeline/types/resource_name";
 import { AppRoute } from "../../../src/mivora_ui/navigation/app_route";
 import { MivoraBottomNavigationBar } from "../../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { useNavigator } from "../../../src/mivora_ui/navigation/navigator_context";
 import { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
 import { themeVar } from "../../../src/mivora_ui/theming/theme_css_variables";
+import { MomentDetailsPageArguments } from "../../../src/moment_details/moment_details_page_arguments";
 import { loadableStoredImageAddress } from "../../../src/photos/stored_image_address";
 import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
@@ -40,8 +42,10 @@ function TimelineFixture() {
   const height = MivoraBottomNavigationBar.height();
   const navigator = useNavigator();
   const [outcome, setOutcome] = useState("none");
+  const [entryName, setEntryName] = useState("");
   useEffect(() => bar.contentReady(), [bar]);
   const openNewMoment = () => void navigator.pushNamed("new-moment").then((result) => setOutcome(String(result)));
+  const openMomentDetails = () => void navigator.pushNamed("moment-details", new MomentDetailsPageArguments(new ResourceName(entryName)));
   return (
     <div data-key="fixture.timeline" style={{ height: "100%", background: themeVar("appBackground"), boxSizing: "border-box", paddingBottom: height }}>
       <h1 className="mivora-header24" data-key="fixture.timeline.title" style={{ margin: 0, padding: 24 }}>
@@ -53,6 +57,10 @@ function TimelineFixture() {
           new moment
         </button>
         <p data-key="fixture.timeline.new_moment_outcome">{outcome}</p>
+        <input data-key="fixture.timeline.entry_name" value={entryName} onChange={(event) => setEntryName(event.target.value)} placeholder="entry name" />
+        <button data-key="fixture.timeline.moment_details" onClick={openMomentDetails}>
+          moment details
+        </button>
       </div>
     </div>
   );
