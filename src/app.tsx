@@ -14,7 +14,8 @@ import { DeveloperMenu } from "./development/developer_menu";
 import { UserFeedbackRoot } from "./feedback/user_feedback_root";
 import { ForceUpdateWidget } from "./force_upgrade/force_update_widget";
 import { MivoraApp, type AppLayer } from "./mivora_ui/mivora_app/mivora_app";
-import { routeTable, type AppRouteResolver } from "./mivora_ui/navigation/app_route";
+import { AppRoute, routeTable, type AppRouteResolver } from "./mivora_ui/navigation/app_route";
+import { BottomSheetBackground } from "./mivora_ui/navigation/draggable_bottom_sheet_route";
 import { defaultActionButtonTapInterceptor, MivoraBottomNavigationBar } from "./mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { NavBarTab } from "./mivora_ui/navigation/navbar/nav_bar_tab";
 import { photoPickerAndUploader } from "./mivora_ui/navigation/navbar/photo_picker_and_uploader";
@@ -30,6 +31,8 @@ import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
 import { KeyboardDetector } from "./mivora_ui/widgets/keyboard_detector";
 import { MivoraHead } from "./mivora_ui/widgets/mivora_head";
+import { MomentDetailsPage } from "./moment_details/moment_details_page";
+import { NewMomentFlow } from "./new_moment_flow/new_moment_flow";
 import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
@@ -42,10 +45,21 @@ import { StartUpFailureView } from "./startup/start_up_failure_view";
 import "./startup/app_layers.css";
 
 /**
- * The root navigator's routes. Only routes whose pages exist are here: "onboarding",
- * "timeline" and the other pages join with their subsystems.
+ * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
+ * "onboarding", "timeline" and the other pages join with their subsystems.
  */
-export const routes: AppRouteResolver = routeTable({});
+export const routes: AppRouteResolver = routeTable({
+  "new-moment": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    hasDragHandle: false,
+    builder: () => NewMomentFlow.withPersistence(),
+  }),
+  // Its payload is `MomentDetailsPageArguments`.
+  "moment-details": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: () => <MomentDetailsPage />,
+  }),
+});
 
 const tabRoutes: Readonly<Record<NavBarTab, string>> = {
   [NavBarTab.timeline]: "timeline",

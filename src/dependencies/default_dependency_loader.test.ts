@@ -1,7 +1,9 @@
+import { activityCatalogToken } from "../activities/activity_catalog_token";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
 import { biometricAuthenticationServiceToken } from "../biometric_auth/biometric_authentication_service";
 import { externalLinksToken } from "../external_links/external_links_token";
 import { userFeedbackServiceToken } from "../feedback/user_feedback_service_token";
+import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import { activityRecordFactoryToken } from "../firestore_timeline/activity/activity_record_factory_token";
 import { activityRepositoryToken } from "../firestore_timeline/activity/activity_repository_token";
 import { feelingRecordFactoryToken } from "../firestore_timeline/feeling/feeling_record_factory_token";
@@ -67,8 +69,10 @@ vi.mock("../mivora_ui/notifications/inapp/in_app_notification_dispatcher", traci
 vi.mock("../firestore_timeline/timeline/main_timeline_context", tracing("MainTimelineContext"));
 vi.mock("../firestore_timeline/activity/firestore/firestore_activity_record_factory", tracing("FirestoreActivityRecordFactory"));
 vi.mock("../firestore_timeline/activity/firestore/firestore_activity_repository", tracing("FirestoreActivityRepository"));
+vi.mock("../activities/activity_catalog", tracing("ActivityCatalog"));
 vi.mock("../firestore_timeline/feeling/firestore/firestore_feeling_record_factory", tracing("FirestoreFeelingRecordFactory"));
 vi.mock("../firestore_timeline/feeling/firestore/firestore_feeling_repository", tracing("FirestoreFeelingRepository"));
+vi.mock("../feelings/feeling_catalog", tracing("FeelingCatalog"));
 vi.mock("../persistence/database/mivora_database", tracing("MivoraDatabase"));
 vi.mock("../biometric_auth/biometric_authentication_service", tracing("BiometricAuthenticationService"));
 vi.mock("../photos/file_storage_service", tracing("FileStorageService"));
@@ -129,8 +133,10 @@ describe("DefaultDependencyLoader", () => {
       "MainTimelineContext",
       "FirestoreActivityRecordFactory",
       "FirestoreActivityRepository",
+      "ActivityCatalog",
       "FirestoreFeelingRecordFactory",
       "FirestoreFeelingRepository",
+      "FeelingCatalog",
       "BiometricAuthenticationService",
       "FileStorageService",
       "ImagePickerService",
@@ -153,8 +159,10 @@ describe("DefaultDependencyLoader", () => {
     [userFeedbackServiceToken, "userFeedbackService"],
     [timeServiceToken, "timeService"],
     [preferencesToken, "preferences"],
+    [activityCatalogToken, "activityCatalog"],
     [activityRecordFactoryToken, "activityRecordFactory"],
     [activityRepositoryToken, "activityRepository"],
+    [feelingCatalogToken, "feelingCatalog"],
     [feelingRecordFactoryToken, "feelingRecordFactory"],
     [feelingRepositoryToken, "feelingRepository"],
     [timelineRepositoryToken, "timelineRepository"],
@@ -182,9 +190,11 @@ describe("DefaultDependencyLoader", () => {
     expect(dependencies.database).toBeDefined();
   });
 
-  it("rebuilds the readers of the moment count tracker only", () => {
+  it("rebuilds the readers of the catalogues and the moment count tracker only", () => {
     const registry = dependencies.toProviders();
     expect(registry.changesOf(momentCountTrackerToken)).toBe(dependencies.momentCountTracker);
+    expect(registry.changesOf(activityCatalogToken)).toBe(dependencies.activityCatalog);
+    expect(registry.changesOf(feelingCatalogToken)).toBe(dependencies.feelingCatalog);
     expect(registry.changesOf(timelineEntryCacheToken)).not.toBe(dependencies.timelineEntryCache);
   });
 

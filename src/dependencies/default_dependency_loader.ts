@@ -2,11 +2,13 @@
  * Builds the process-wide services in a fixed order and wiring. Services that other parts of
  * the app have not brought yet keep their numbered place as a comment, so each joins in order.
  */
+import { ActivityCatalog } from "../activities/activity_catalog";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
+import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
 import { VersionChecker } from "../force_upgrade/version_checker";
@@ -80,13 +82,15 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 15. [OnboardingProgressPersistence, OnboardingProgressTracker]
     // 16.
     const mainTimelineContext = new MainTimelineContext(currentUserContext, timelineRepository, timelineEntryRepository);
-    // 17. [ActivityCatalog after the two]
+    // 17.
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
+    const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
     // 18. [QuoteRepository]
-    // 19. [FeelingCatalog after the two]
+    // 19.
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
+    const feelingCatalog = new FeelingCatalog(currentUserContext, feelingRecordFactory, feelingRepository, authenticationService);
     // 20.
     const biometricAuthenticationService = new BiometricAuthenticationService(createBiometricAuth(), inAppNotificationDispatcher);
     // 21.
@@ -139,8 +143,10 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timeService,
       userFeedbackService,
       preferences,
+      activityCatalog,
       activityRecordFactory,
       activityRepository,
+      feelingCatalog,
       feelingRecordFactory,
       feelingRepository,
       timelineRepository,

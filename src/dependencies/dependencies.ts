@@ -2,12 +2,16 @@
  * The process-wide services, built once by the dependency loader, and the providers that hand
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
+import type { ActivityCatalog } from "../activities/activity_catalog";
+import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
 import { biometricAuthenticationServiceToken, type BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import type { ExternalLinks } from "../external_links/external_links";
 import { externalLinksToken } from "../external_links/external_links_token";
 import type { FacebookRegistrator } from "../facebook/facebook_registrator";
+import type { FeelingCatalog } from "../feelings/feeling_catalog";
+import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { UserFeedbackService } from "../feedback/user_feedback_service";
 import { userFeedbackServiceToken } from "../feedback/user_feedback_service_token";
 import type { VersionChecker } from "../force_upgrade/version_checker";
@@ -63,8 +67,10 @@ export class Dependencies {
   declare readonly userFeedbackService: UserFeedbackService;
   /** The second wrapper over the preference store: the one pages use. */
   declare readonly preferences: Preferences;
+  declare readonly activityCatalog: ActivityCatalog;
   declare readonly activityRecordFactory: ActivityRecordFactory;
   declare readonly activityRepository: ActivityRepository;
+  declare readonly feelingCatalog: FeelingCatalog;
   declare readonly feelingRecordFactory: FeelingRecordFactory;
   declare readonly feelingRepository: FeelingRepository;
   declare readonly timelineRepository: TimelineRepository;
@@ -107,13 +113,13 @@ export class Dependencies {
         .provide(userFeedbackServiceToken, this.userFeedbackService)
         .provide(timeServiceToken, this.timeService)
         .provide(preferencesToken, this.preferences)
-        // [ActivityCatalog, notifying]
+        .provideNotifying(activityCatalogToken, this.activityCatalog)
         .provide(activityRecordFactoryToken, this.activityRecordFactory)
         .provide(activityRepositoryToken, this.activityRepository)
         // [QuoteRepository]
         // [QuoteCache]
         // [ViewedDailyReflectionsRepository]
-        // [FeelingCatalog, notifying]
+        .provideNotifying(feelingCatalogToken, this.feelingCatalog)
         .provide(feelingRecordFactoryToken, this.feelingRecordFactory)
         .provide(feelingRepositoryToken, this.feelingRepository)
         .provide(timelineRepositoryToken, this.timelineRepository)

@@ -195,12 +195,9 @@ export function MomentDetailsPage() {
   });
   useDraggableRoutePopAttemptListener(confirmPop);
 
-  useEffect(
-    () => () => {
-      scope.dispose();
-    },
-    [scope],
-  );
+  // The scope holds nothing outside the page and its readers unsubscribe as they unmount. It is
+  // not disposed in an effect's clean-up: React may run that clean-up and set the effects up again
+  // on the same view, and a disposed scope would never notify again.
 
   return (
     <MomentDetailsPageScopeProvider scope={scope}>
@@ -313,7 +310,17 @@ function MomentDetailsPageContent({ entry, enterController, exitController, togg
       <div style={{ position: "absolute", right: 0, bottom: 0 }}>
         <ToggleEditButton isEditing={editing} onTap={toggleEditMode} />
       </div>
-      <div style={{ position: "absolute", right: 24, bottom: 24 + keyboardHeight + bottomInset, transition: `bottom 400ms ${css.fastOutSlowIn}` }}>
+      {/* A hidden or fading keyboard button must not take the toggle button's taps. */}
+      <div
+        style={{
+          position: "absolute",
+          right: 24,
+          bottom: 24 + keyboardHeight + bottomInset,
+          // Hidden once the 150 ms fade-out is over; a hidden box takes no taps.
+          visibility: keyboard.visible ? "visible" : "hidden",
+          transition: `bottom 400ms ${css.fastOutSlowIn}, visibility 0ms linear ${keyboard.visible ? 0 : 150}ms`,
+        }}
+      >
         <AnimatedVisibility duration={150} visible={keyboard.visible}>
           <IconButton
             raised

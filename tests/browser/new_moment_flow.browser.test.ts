@@ -1,23 +1,12 @@
 import type { Page } from "playwright-core";
 import type { NewMomentFlowFixtureApi, StoredMoment } from "./harness/fixtures/new_moment_flow";
-import { browserForThisFile, openFixture, phoneViewport, saveScreenshot, sliderTrack } from "./support/browser";
+import { browserForThisFile, current, openFixture, phoneViewport, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
 
 const work = "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05";
 const happy = "feelings/034a988f-46ea-4711-bd9e-e7b4596d9129";
-
-/** The control in the step on top; covered steps stay mounted, hidden and inert. */
-const current = (page: Page, key: string) => page.locator(`[data-key="${key}"]:not([inert] *):not([aria-hidden="true"] *)`).last();
-
-async function tapKey(page: Page, key: string, settle = 700) {
-  // Grid cells past the screen's edge are scrolled to first, as a finger would.
-  await current(page, key).scrollIntoViewIfNeeded();
-  const box = (await current(page, key).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(settle);
-}
 
 const fixture = (page: Page) => page.evaluate(() => ({ events: window.newMomentFlowFixture!.events }) as Pick<NewMomentFlowFixtureApi, "events">);
 

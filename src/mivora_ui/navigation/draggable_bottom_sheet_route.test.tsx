@@ -102,6 +102,7 @@ describe("a dismissible sheet", () => {
     fireEvent.click(screen.getByText("sheet page").closest('[data-key="navigation.sheet"]')!);
     await elapse(0);
     expect(isClosed()).toBe(false);
+    fireEvent.pointerDown(document.querySelector('[data-key="navigation.modal_barrier"]')!);
     fireEvent.click(document.querySelector('[data-key="navigation.modal_barrier"]')!);
     await elapse(600);
     expect(isClosed()).toBe(true);

@@ -48,6 +48,7 @@ describe("the confirmation dialogs", () => {
   it("calls neither callback when the scrim closes it", async () => {
     const { container, calls, closed } = open();
     await elapse(400);
+    fireEvent.pointerDown(byKey(container, "navigation.modal_barrier"));
     fireEvent.click(byKey(container, "navigation.modal_barrier"));
     await elapse(400);
     expect(calls).toEqual([]);

@@ -53,10 +53,19 @@ describe("showDialog", () => {
       );
     });
     await elapse(400);
+    fireEvent.pointerDown(barrier());
     fireEvent.click(barrier());
     await elapse(400);
     expect(result).toBe(expected);
     expect(screen.queryByRole("dialog") !== null).toBe(stillOpen);
+  });
+
+  it("stays open for the click of the tap that opened it, which began under the scrim", async () => {
+    const { navigator } = mountNavigator();
+    act(() => void showDialog(() => <Answer value="yes" />, { context: navigator }));
+    fireEvent.click(barrier());
+    await elapse(400);
+    expect(screen.queryByRole("dialog")).not.toBeNull();
   });
 
   it("draws the navy scrim at 80 % and arrives in 350 ms, sliding up and fading in", async () => {

@@ -100,6 +100,20 @@ export function byKey(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]`);
 }
 
+/** The control with the given `data-key` in the page or step on top; covered ones stay mounted, hidden and inert. */
+export function current(page: Page, key: string) {
+  return page.locator(`[data-key="${key}"]:not([inert] *):not([aria-hidden="true"] *)`).last();
+}
+
+/** Taps the control on top with a finger and waits `settle` ms for what it starts. */
+export async function tapKey(page: Page, key: string, settle = 700): Promise<void> {
+  // Grid cells past the screen's edge are scrolled to first, as a finger would.
+  await current(page, key).scrollIntoViewIfNeeded();
+  const box = (await current(page, key).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(settle);
+}
+
 /** Where a slider's track lies on the page: its thumb centre runs 24 px in from either side. */
 export async function sliderTrack(page: Page, key: string): Promise<{ left: number; width: number; y: number }> {
   const box = (await byKey(page, key).boundingBox())!;

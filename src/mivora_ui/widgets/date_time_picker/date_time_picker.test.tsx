@@ -82,7 +82,12 @@ describe("the date-time picker", () => {
 
   it.each([
     { way: "the close button", close: (key: (name: string) => HTMLElement) => tap(key("close")) },
-    { way: "a tap outside", close: () => fireEvent.click(document.querySelector('[data-key="navigation.modal_barrier"]')!) },
+    { way: "a tap outside", close: () => {
+        const barrier = document.querySelector('[data-key="navigation.modal_barrier"]')!;
+        fireEvent.pointerDown(barrier);
+        fireEvent.click(barrier);
+      },
+    },
   ])("returns nothing when closed by $way", async ({ close }) => {
     const { key, result } = await openPicker();
     close(key);

@@ -1,0 +1,231 @@
+// A new user's check-in in the whole app (the test entry over the local back end): recorded
+// through the new-moment sheet, read back after a reload, edited on the moment details page, and
+// saved again after a failed first attempt.
+import type { JsonObject } from "@bufbuild/protobuf";
+import type { BrowserContext, Page } from "playwright-core";
+import type { RecordedEvent } from "./app/app_test_hooks";
+import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
+
+const browser = browserForThisFile();
+
+const work = "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05";
+const happy = "feelings/034a988f-46ea-4711-bd9e-e7b4596d9129";
+const entryNamePattern = /^users\/[^/]+\/timelines\/[^/]+\/timelineEntries\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+// In Kiribati (UTC+14) at 02:00 on 11 March, while it is still 10 March in UTC: a check-in made
+// without a chosen date belongs to the local day.
+const now = "2026-03-10T12:00:00Z";
+
+async function newPhoneInKiribati(): Promise<BrowserContext> {
+  const context = await browser().newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true, timezoneId: "Pacific/Kiritimati" });
+  await context.clock.setFixedTime(new Date(now));
+  return context;
+}
+
+const readMoments = (page: Page): Promise<JsonObject[]> => page.evaluate(() => window.mivoraTest!.readMoments());
+const readStats = async (page: Page) => ((await page.evaluate(() => window.mivoraTest!.readTimeline()))?.stats ?? {}) as Record<string, string>;
+const analyticsEvents = (page: Page): Promise<RecordedEvent[]> => page.evaluate(() => window.mivoraTest!.analyticsEvents());
+
+async function openTimeline(context: BrowserContext, parameters: Record<string, string> = {}): Promise<Page> {
+  const page = await openApp(context, { account: "journal", ...parameters });
+  await byKey(page, "fixture.timeline.title").waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function reloadTimeline(page: Page): Promise<void> {
+  await page.reload();
+  await byKey(page, "fixture.timeline.title").waitFor({ timeout: 20_000 });
+}
+
+/** Drags the mood slider from its middle to `fraction` of its track. */
+async function rateMood(page: Page, fraction: number): Promise<void> {
+  const track = await sliderTrack(page, "widgets.mood_rating_slider");
+  await page.mouse.move(track.left + track.width / 2, track.y);
+  await page.mouse.down();
+  await page.mouse.move(track.left + track.width * fraction, track.y, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+async function openNewMoment(page: Page): Promise<void> {
+  await tapKey(page, "fixture.timeline.new_moment", 3300);
+  await current(page, "new_moment_flow.mood_rating_question").waitFor();
+}
+
+const sheetCount = (page: Page) => byKey(page, "navigation.sheet").count();
+
+async function openMomentDetails(page: Page, entryName: string): Promise<void> {
+  await byKey(page, "fixture.timeline.entry_name").fill(entryName);
+  await tapKey(page, "fixture.timeline.moment_details", 300);
+  await current(page, "moment_details.title.input").waitFor();
+  // The page's 750 ms enter animation.
+  await page.waitForTimeout(1200);
+}
+
+describe("capturing a moment in the app", () => {
+  let context: BrowserContext;
+  beforeEach(async () => {
+    context = await newPhoneInKiribati();
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it("records a check-in that a reload reads back with its counters, and the details page edits it", async () => {
+    const page = await openTimeline(context);
+    const statsBefore = await readStats(page);
+    await saveScreenshot(page, "moment-capture-01-timeline");
+
+    await openNewMoment(page);
+    // The sheet hides the bottom bar below the screen's edge.
+    await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y ?? 844).toBeGreaterThan(844 - 1);
+    await saveScreenshot(page, "moment-capture-02-mood");
+    await rateMood(page, 0.8);
+    await expect(page.getByText("PRETTY GOOD").count()).resolves.toBeGreaterThan(0);
+    await saveScreenshot(page, "moment-capture-03-rated");
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
+
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+    await saveScreenshot(page, "moment-capture-04-activity");
+    await tapKey(page, "new_moment_flow.chooser_grid.other");
+    await page.keyboard.type("Yoga");
+    await tapKey(page, "new_moment_flow.custom_name.next");
+    await tapKey(page, "new_moment_flow.custom_icon.icon-5", 300);
+    await saveScreenshot(page, "moment-capture-05-custom-icon");
+    await tapKey(page, "new_moment_flow.custom_icon.submit", 1800);
+    await expect(current(page, "new_moment_flow.choose_activities.activity-16").textContent()).resolves.toBe("yoga");
+    await saveScreenshot(page, "moment-capture-06-custom-activity");
+    await tapKey(page, "new_moment_flow.submit_activity_button");
+
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
+    await saveScreenshot(page, "moment-capture-07-feeling");
+    await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+
+    await tapKey(page, "new_moment_flow.overview.title_card");
+    await page.keyboard.type("Sunny walk");
+    await tapKey(page, "new_moment_flow.edit_title.check");
+    await tapKey(page, "new_moment_flow.overview.notes_card");
+    await page.keyboard.type("By the river");
+    await tapKey(page, "new_moment_flow.edit_notes.check");
+    await saveScreenshot(page, "moment-capture-08-overview");
+    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
+
+    await expect(byKey(page, "fixture.timeline.new_moment_outcome").textContent()).resolves.toBe("moment_created");
+    await expect.poll(() => sheetCount(page)).toBe(0);
+    await saveScreenshot(page, "moment-capture-09-sheet-closed");
+    const completed = (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed");
+    expect(completed).toEqual([{ name: "moment_creation_flow_completed", properties: { rating: "0.6", number_of_activities: "2", number_of_feelings: "1", has_notes: "true" } }]);
+
+    await reloadTimeline(page);
+    const [moment, ...others] = await readMoments(page);
+    expect(others).toEqual([]);
+    const custom = (moment!.body as { moment: { activities: string[] } }).moment.activities[1];
+    expect(custom).toMatch(/^users\/[^/]+\/activities\/[0-9a-f-]{36}$/);
+    const customPrefix = custom!.slice(0, custom!.indexOf("/activities/"));
+    expect(moment!.name).toMatch(entryNamePattern);
+    expect(moment!.name).toContain(`${customPrefix}/timelines/`);
+    expect(moment).toEqual({
+      schemaVersion: "1",
+      name: moment!.name,
+      createTime: now,
+      updateTime: now,
+      clientCreateTime: now,
+      clientUpdateTime: now,
+      startTime: now,
+      startTimeZone: "Pacific/Kiritimati",
+      startTimeOffsetSeconds: 14 * 3600,
+      startTimeZoneDataVersion: expect.any(String),
+      startTimeResolution: "MILLISECOND",
+      endTime: now,
+      endTimeZone: "Pacific/Kiritimati",
+      endTimeOffsetSeconds: 14 * 3600,
+      endTimeZoneDataVersion: expect.any(String),
+      endTimeResolution: "MILLISECOND",
+      displayDate: "2026-03-11T00:00:00Z",
+      displayDateSortOrder: 2000,
+      type: "MOMENT",
+      body: {
+        moment: {
+          moodRating: expect.closeTo(0.6, 5),
+          activities: [work, custom],
+          feelings: [happy],
+          title: "Sunny walk",
+          notes: { textRun: { plainText: "By the river" } },
+        },
+      },
+      lookupFields: { moodRating: expect.closeTo(0.6, 5), activities: [work, custom], feelings: [happy] },
+    });
+    const statsAfter = await readStats(page);
+    expect(Number(statsAfter.entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
+    expect(Number(statsAfter.momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
+    await saveScreenshot(page, "moment-capture-10-after-reload");
+
+    await openMomentDetails(page, moment!.name as string);
+    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk");
+    await saveScreenshot(page, "moment-capture-11-details");
+    await tapKey(page, "moment_details.toggle_edit_button");
+    await current(page, "moment_details.title.input").fill("Sunny walk by the sea");
+    const track = await sliderTrack(page, "moment_details.mood_rating.slider");
+    await page.mouse.move(track.left + track.width / 2, track.y);
+    await page.mouse.down();
+    await page.mouse.move(track.left + track.width * 0.95, track.y, { steps: 6 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await tapKey(page, `moment_details.activities.chip.${work}.remove`);
+    await saveScreenshot(page, "moment-capture-13-details-editing");
+    await tapKey(page, "moment_details.toggle_edit_button", 1200);
+    await page.getByText("Your changes have been saved").first().waitFor();
+    await saveScreenshot(page, "moment-capture-14-details-saved");
+
+    await reloadTimeline(page);
+    const [edited, ...othersAfterEdit] = await readMoments(page);
+    expect(othersAfterEdit).toEqual([]);
+    const editedRating = (edited!.body as { moment: { moodRating: number } }).moment.moodRating;
+    expect(editedRating).toBeGreaterThan(0.6);
+    expect(edited).toMatchObject({
+      name: moment!.name,
+      schemaVersion: "1",
+      createTime: now,
+      displayDate: "2026-03-11T00:00:00Z",
+      body: { moment: { title: "Sunny walk by the sea", activities: [custom], feelings: [happy], notes: { textRun: { plainText: "By the river" } } } },
+      lookupFields: { moodRating: editedRating, activities: [custom], feelings: [happy] },
+    });
+    // An edit is no new entry.
+    expect(await readStats(page)).toEqual(statsAfter);
+    await openMomentDetails(page, moment!.name as string);
+    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk by the sea");
+    await expect(current(page, `moment_details.activities.chip.${custom}`).count()).resolves.toBe(1);
+    await expect(current(page, `moment_details.activities.chip.${work}`).count()).resolves.toBe(0);
+    await saveScreenshot(page, "moment-capture-15-details-after-reload");
+  }, 150_000);
+
+  it("shows the error banner when the first save fails before writing, and the retry stores exactly one moment", async () => {
+    const page = await openTimeline(context, { fail: "insert-once" });
+    await openNewMoment(page);
+    await rateMood(page, 0.2);
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+    await tapKey(page, "new_moment_flow.submit_activity_button");
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
+    await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+
+    await tapKey(page, "new_moment_flow.create_moment_button", 300);
+    await page.getByText("Something went wrong when trying to save your mood check-in. Please try again.").waitFor();
+    await saveScreenshot(page, "moment-capture-failure-1-banner");
+    expect(await sheetCount(page)).toBe(1);
+    expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain("moment_creation_flow_completed");
+    await expect(readMoments(page)).resolves.toEqual([]);
+
+    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
+    await expect(byKey(page, "fixture.timeline.new_moment_outcome").textContent()).resolves.toBe("moment_created");
+    await expect.poll(() => sheetCount(page)).toBe(0);
+    await saveScreenshot(page, "moment-capture-failure-2-retried");
+
+    await reloadTimeline(page);
+    const moments = await readMoments(page);
+    expect(moments).toHaveLength(1);
+    expect(moments[0]).toMatchObject({ type: "MOMENT", body: { moment: { activities: [work], feelings: [happy] } } });
+    const stats = await readStats(page);
+    expect([stats.entryCount, stats.momentEntryCount]).toEqual(["1", "1"]);
+  }, 90_000);
+});
