@@ -29,10 +29,11 @@ export function EditSelectionsDialog({ title, items, addSelection, removeSelecti
     redraw((count) => count + 1);
   };
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 24px" }}>
+    // The dialog's layer lets touches through to the barrier; the panel takes its own back.
+    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: "0 24px", pointerEvents: "none" }}>
       <div
         data-key="moment_details.edit_selections_dialog"
-        style={{ width: "100%", maxWidth: 327, background: ThemeVariables.primaryGradient, borderRadius: 24, overflow: "hidden", display: "flex", flexDirection: "column" }}
+        style={{ width: "100%", maxWidth: 327, background: ThemeVariables.primaryGradient, borderRadius: 24, overflow: "hidden", display: "flex", flexDirection: "column", pointerEvents: "auto" }}
       >
         <div style={{ height: 32 }} />
         <div style={{ textAlign: "center", ...theme.body14.w700.opacity16.toCss() }}>{title.toUpperCase()}</div>

@@ -3,6 +3,7 @@
  * each chip has a remove button and the row starts with an add button that opens the selection
  * dialog; at ten names nothing more is added.
  */
+import { useLayoutEffect, useRef } from "react";
 import { Icon } from "../mivora_ui/icons/icon";
 import { useNavigator } from "../mivora_ui/navigation/navigator_context";
 import { AnimatedVisibility } from "../mivora_ui/widgets/animated_visibility";
@@ -34,13 +35,18 @@ export function EditableSelectionsList({ dataKey, selections, items, addSelectio
   const scope = useMomentDetailsPageScope();
   const navigator = useNavigator();
   const editing = scope.isEditing;
+  // The dialog is built once when it opens, so its presses read the selections through this.
+  const latest = useRef(selections);
+  useLayoutEffect(() => {
+    latest.current = selections;
+  }, [selections]);
 
   const add = (name: ResourceName) => {
-    if (selections.length >= MomentSelection.limit) return;
+    if (latest.current.length >= MomentSelection.limit) return;
     addSelection(name);
   };
   const remove = (name: ResourceName) => {
-    if (!selections.some((selected) => selected.equals(name))) return;
+    if (!latest.current.some((selected) => selected.equals(name))) return;
     removeSelection(name);
   };
   const openDialog = () =>

@@ -153,6 +153,58 @@ describe("MomentDetailsPage", () => {
     expect(page.replaced.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
 
+  describe("the selection dialog", () => {
+    const dialog = "moment_details.edit_selections_dialog";
+    const tile = (name: string) => key(`${dialog}.${name}`);
+    const tileSelected = (name: string) => tile(name).querySelector("[data-selected]")!.getAttribute("data-selected") === "true";
+    const offered = () =>
+      [...document.querySelectorAll(`[data-key^="${dialog}.activities/"]`)].map((element) => element.getAttribute("data-key")!.slice(dialog.length + 1));
+    const chips = () =>
+      [...document.querySelectorAll('[data-key^="moment_details.activities.chip."]')]
+        .map((element) => element.getAttribute("data-key")!.slice("moment_details.activities.chip.".length))
+        .filter((name) => !name.endsWith(".remove"));
+
+    async function openDialog(activities: string[]) {
+      const page = await openPage({ title: "Stored title", notes: "", activities, feelings: [] });
+      await press("moment_details.toggle_edit_button");
+      await press("moment_details.activities.add");
+      expect(has(dialog)).toBe(true);
+      return page;
+    }
+
+    it("adds an unchosen name, and removes a chosen one, also one chosen since the dialog opened", async () => {
+      const page = await openDialog([work]);
+      const [added, addedThenRemoved] = offered().filter((name) => name !== work);
+      await press(`${dialog}.${added}`, 100);
+      await press(`${dialog}.${addedThenRemoved}`, 100);
+      await press(`${dialog}.${addedThenRemoved}`, 100);
+      await press(`${dialog}.${work}`, 100);
+      expect([tileSelected(work), tileSelected(added!), tileSelected(addedThenRemoved!)]).toEqual([false, true, false]);
+      await press(`${dialog}.close`);
+      expect(has(dialog)).toBe(false);
+      expect(chips()).toEqual([added]);
+      await press("moment_details.toggle_edit_button");
+      expect((await page.stored()).activities).toEqual([added]);
+    });
+
+    it("at ten chosen names refuses an eleventh and leaves its tile unchosen, until one is removed", async () => {
+      const page = await openDialog([work]);
+      const others = offered().filter((name) => name !== work);
+      const [eleventh, ...nine] = others.slice(0, 10);
+      for (const name of nine) await press(`${dialog}.${name}`, 50);
+      expect(chips()).toHaveLength(10);
+      await press(`${dialog}.${eleventh}`, 50);
+      expect(tileSelected(eleventh!)).toBe(false);
+      expect(chips()).toHaveLength(10);
+      await press(`${dialog}.${work}`, 50);
+      await press(`${dialog}.${eleventh}`, 50);
+      expect([tileSelected(work), tileSelected(eleventh!)]).toEqual([false, true]);
+      await press(`${dialog}.close`);
+      await press("moment_details.toggle_edit_button");
+      expect(new Set((await page.stored()).activities)).toEqual(new Set([...nine, eleventh]));
+    });
+  });
+
   it("a failed save keeps the moment and the edits, records the error and shows the red banner", async () => {
     const page = await openPage();
     page.updateEntry.mockRejectedValueOnce(new Error("refused"));

@@ -5,6 +5,24 @@ const browser = browserForThisFile();
 const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
 const work = "activities/965eab96-53e2-4c74-ac8c-faf008fe9a05";
 
+const dialog = "moment_details.edit_selections_dialog";
+const dialogCount = (page: Page) => page.locator(`[data-key="${dialog}"]`).count();
+
+/** The activities the dialog offers, in tile order. */
+const offeredActivities = (page: Page) =>
+  page.evaluate(
+    (prefix) => [...document.querySelectorAll(`[data-key^="${prefix}activities/"]`)].map((tile) => tile.getAttribute("data-key")!.slice(prefix.length)),
+    `${dialog}.`,
+  );
+
+/** Whether the centre of a control is hit by a touch there, or something over it takes it. */
+const takesTouchAt = (page: Page, key: string) =>
+  current(page, key).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+
 const readMoment = (page: Page) => page.evaluate(() => window.momentDetailsFixture!.readMoment());
 
 async function openDetails(page: Page) {
@@ -15,7 +33,7 @@ async function openDetails(page: Page) {
 }
 
 describe("the moment details page over the local back end", () => {
-  it("edits title, mood and activities of a stored moment, saves, and reads the edit back after a reload", { timeout: 90_000 }, async () => {
+  it("edits title and mood, adds and removes activities by touch, saves, and reads the edits back after a reload", { timeout: 90_000 }, async () => {
     const context = await browser().newContext(phone);
     const backend = `details-${Date.now()}`;
     const page = await openFixture(context, "moment_details", { backend });
@@ -31,6 +49,31 @@ describe("the moment details page over the local back end", () => {
     await page.mouse.move(track.left + track.width * 0.9, track.y, { steps: 6 });
     await page.mouse.up();
     await page.waitForTimeout(300);
+
+    // The tap that opens the dialog must not also land on its barrier once it is up.
+    await tapKey(page, "moment_details.activities.add");
+    await expect(dialogCount(page)).resolves.toBe(1);
+    const [added, addedThenRemoved] = (await offeredActivities(page)).filter((name) => name !== work);
+    await saveScreenshot(page, "moment-details-2-dialog");
+    await expect(takesTouchAt(page, `${dialog}.${added}`)).resolves.toBe(true);
+    await tapKey(page, `${dialog}.${added}`, 300);
+    await tapKey(page, `${dialog}.${addedThenRemoved}`, 300);
+    await tapKey(page, `${dialog}.${addedThenRemoved}`, 300);
+    await expect(dialogCount(page)).resolves.toBe(1);
+    await expect(current(page, `${dialog}.${added}`).locator("[data-selected]").getAttribute("data-selected")).resolves.toBe("true");
+    await expect(current(page, `${dialog}.${addedThenRemoved}`).locator("[data-selected]").getAttribute("data-selected")).resolves.toBe("false");
+    await tapKey(page, `${dialog}.close`);
+    await expect(dialogCount(page)).resolves.toBe(0);
+    await current(page, `moment_details.activities.chip.${added}`).waitFor();
+    expect(await page.locator(`[data-key="moment_details.activities.chip.${addedThenRemoved}"]`).count()).toBe(0);
+
+    // A tap beside the panel still closes the dialog.
+    await tapKey(page, "moment_details.activities.add");
+    await expect(dialogCount(page)).resolves.toBe(1);
+    await page.touchscreen.tap(phoneViewport.width / 2, 40);
+    await page.waitForTimeout(700);
+    await expect(dialogCount(page)).resolves.toBe(0);
+
     await tapKey(page, `moment_details.activities.chip.${work}.remove`);
     await saveScreenshot(page, "moment-details-3-editing");
 
@@ -43,10 +86,11 @@ describe("the moment details page over the local back end", () => {
     const stored = await readMoment(page);
     expect(stored.title).toBe("Sunny walk");
     expect(stored.moodRating).toBeGreaterThan(0.6);
-    expect(stored.activities).toEqual([]);
+    expect(stored.activities).toEqual([added]);
     expect(stored.notes).toBe("Wet socks.");
     await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk");
     expect(await page.locator(`[data-key="moment_details.activities.chip.${work}"]`).count()).toBe(0);
+    await current(page, `moment_details.activities.chip.${added}`).waitFor();
     await saveScreenshot(page, "moment-details-5-reloaded");
     await context.close();
   });

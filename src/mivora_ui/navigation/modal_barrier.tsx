@@ -1,8 +1,10 @@
 /**
  * The dark layer under a dialog or sheet: fades in with its route and takes every touch; a tap
- * on it is a back action on the route when the barrier is dismissible. Only a tap that began on
- * the barrier counts: the click that follows the finger lifting from the control that opened the
- * dialog lands on the new barrier and must not close it again.
+ * on it is a back action on the route when the barrier is dismissible.
+ *
+ * Only a press that began on the barrier counts: the click a browser sends after a touch tap is
+ * aimed at whatever lies under the finger on release, and when that tap opened the dialog, that
+ * is the new barrier. Clicks without a pointer (keyboard, assistive tools) always count.
  */
 import { useRef } from "react";
 import type { Animation } from "../../utilities/animation/animation";
@@ -20,19 +22,21 @@ export interface ModalBarrierProps {
 export function ModalBarrier({ animation, color, dismissible }: ModalBarrierProps) {
   const navigator = useNavigator();
   const fade = new CurvedAnimation(animation, ease);
-  const pressed = useRef(false);
+  const pressedHere = useRef(false);
   return (
     <div
       data-key="navigation.modal_barrier"
       style={{ position: "absolute", inset: 0 }}
       onPointerDown={() => {
-        pressed.current = true;
+        pressedHere.current = true;
       }}
       onClick={(event) => {
         event.stopPropagation();
-        const began = pressed.current;
-        pressed.current = false;
-        if (began && dismissible && animation.status !== "reverse") void navigator.maybePop();
+        const fromPointer = event.detail > 0;
+        const began = pressedHere.current;
+        pressedHere.current = false;
+        if (fromPointer && !began) return;
+        if (dismissible && animation.status !== "reverse") void navigator.maybePop();
       }}
     >
       <AnimatedLayer animations={[fade]} style={() => ({ background: color, opacity: String(fade.value) })} />

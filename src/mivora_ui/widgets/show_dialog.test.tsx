@@ -53,19 +53,23 @@ describe("showDialog", () => {
       );
     });
     await elapse(400);
-    fireEvent.pointerDown(barrier());
     fireEvent.click(barrier());
     await elapse(400);
     expect(result).toBe(expected);
     expect(screen.queryByRole("dialog") !== null).toBe(stillOpen);
   });
 
-  it("stays open for the click of the tap that opened it, which began under the scrim", async () => {
+  it.each([
+    { press: "a tap that began on the scrim", pointerDown: true, closes: true },
+    { press: "the click of a tap that began elsewhere, such as on the opening button", pointerDown: false, closes: false },
+  ])("$press closes the dialog: $closes", async ({ pointerDown, closes }) => {
     const { navigator } = mountNavigator();
     act(() => void showDialog(() => <Answer value="yes" />, { context: navigator }));
-    fireEvent.click(barrier());
     await elapse(400);
-    expect(screen.queryByRole("dialog")).not.toBeNull();
+    if (pointerDown) fireEvent.pointerDown(barrier(), { pointerId: 1 });
+    fireEvent.click(barrier(), { detail: 1 });
+    await elapse(400);
+    expect(screen.queryByRole("dialog") === null).toBe(closes);
   });
 
   it("draws the navy scrim at 80 % and arrives in 350 ms, sliding up and fading in", async () => {
