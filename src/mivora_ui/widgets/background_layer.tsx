@@ -61,3 +61,8 @@ export function useBackgroundLayerController(): BackgroundLayerController {
   if (controller === null) throw new Error("No BackgroundLayer above this view");
   return controller;
 }
+
+/** The controller of the background layer above, or nothing outside one. */
+export function useOptionalBackgroundLayerController(): BackgroundLayerController | null {
+  return useContext(BackgroundLayerContext);
+}
