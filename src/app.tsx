@@ -38,6 +38,10 @@ import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
+import { DailyReflectionDetailsPage } from "./daily_reflection/daily_reflection_details_page";
+import { DailyReflectionPage } from "./daily_reflection/daily_reflection_page";
+import { ImageCollectionDetailsPage } from "./image_collection_details/image_collection_details_page";
+import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
@@ -46,9 +50,27 @@ import "./startup/app_layers.css";
 
 /**
  * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
- * "onboarding", "timeline" and the other pages join with their subsystems.
+ * "onboarding" and the other pages join with their subsystems.
  */
 export const routes: AppRouteResolver = routeTable({
+  // Its payload is `ImageCollectionDetailsPageArguments`.
+  images: AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: () => <ImageCollectionDetailsPage />,
+  }),
+  timeline: AppRoute.standard({
+    builder: () => <TimelinePage />,
+    showsBottomNavigation: true,
+  }),
+  "daily-reflection": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    builder: () => DailyReflectionPage.builder(),
+  }),
+  // Its payload is `DailyReflectionDetailsPageArguments`.
+  "daily-reflection-details": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: () => <DailyReflectionDetailsPage />,
+  }),
   "new-moment": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
     hasDragHandle: false,
@@ -72,17 +94,15 @@ export interface AppProps {
   readonly dependencyLoader: DependencyLoader;
   readonly navigatorKey: NavigatorKey;
   readonly platform: AppPlatform;
-  /** The route table; `routes` unless a test adds fixture pages. */
-  readonly routes?: AppRouteResolver;
 }
 
 /** Prepares the process for the first frame and returns the app to run. */
-export function main(dependencyLoader: DependencyLoader, navigatorKey: NavigatorKey, platform: AppPlatform, options: { routes?: AppRouteResolver } = {}): ReactElement {
+export function main(dependencyLoader: DependencyLoader, navigatorKey: NavigatorKey, platform: AppPlatform): ReactElement {
   reportToolkitErrors(platform.crashReporter);
   // Dates are formatted through Intl, whose locale data comes with the runtime: nothing to load.
   MivoraHead.warmupFlareCache();
   AnimatedIcon.warmupFlareCache();
-  return <App dependencyLoader={dependencyLoader} navigatorKey={navigatorKey} platform={platform} routes={options.routes} />;
+  return <App dependencyLoader={dependencyLoader} navigatorKey={navigatorKey} platform={platform} />;
 }
 
 export function App(props: AppProps) {
@@ -93,7 +113,7 @@ export function App(props: AppProps) {
   );
 }
 
-function AppView({ dependencyLoader, navigatorKey, platform, routes: routeResolver = routes }: AppProps) {
+function AppView({ dependencyLoader, navigatorKey, platform }: AppProps) {
   const startup = useAppStartup(dependencyLoader, navigatorKey, platform);
   const state = useNotifier(startup, (holder) => holder.state);
   switch (state.phase) {
@@ -110,7 +130,6 @@ function AppView({ dependencyLoader, navigatorKey, platform, routes: routeResolv
           theme={state.theme}
           navigatorKey={navigatorKey}
           platform={platform}
-          routes={routeResolver}
         />
       );
   }
@@ -136,10 +155,9 @@ interface ReadyAppProps {
   readonly theme: ThemeData;
   readonly navigatorKey: NavigatorKey;
   readonly platform: AppPlatform;
-  readonly routes: AppRouteResolver;
 }
 
-function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, platform, routes: routeResolver }: ReadyAppProps) {
+function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, platform }: ReadyAppProps) {
   const { crashReporter } = platform;
   const registry = useMemo(
     () =>
@@ -221,7 +239,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   return (
     <UserFeedbackRoot project={buildSettings().userFeedback} navigatorKey={navigatorKey} theme={currentTheme} overlay={platform.userFeedbackOverlay}>
       <DependenciesProvider registry={registry}>
-        <MivoraApp initialRoute={initialRoute} routes={routeResolver} navigatorKey={navigatorKey} layers={layers} backButton={platform.backButton} />
+        <MivoraApp initialRoute={initialRoute} routes={routes} navigatorKey={navigatorKey} layers={layers} backButton={platform.backButton} />
       </DependenciesProvider>
     </UserFeedbackRoot>
   );

@@ -25,6 +25,7 @@ import { preferencesToken } from "../persistence/preferences_token";
 import { fileStorageServiceToken } from "../photos/file_storage_service_token";
 import { imagePickerServiceToken } from "../photos/image_picker_service_token";
 import { BuildPackageInfoSource } from "../platform/package_info/build_package_info_source";
+import { viewedDailyReflectionsRepositoryToken } from "../daily_reflection/data/viewed_daily_reflections_repository_token";
 import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
 import { appVersionRegistratorToken } from "../utilities/app_version_registrator";
 import { momentCountTrackerToken } from "../utilities/moment_count_tracker";
@@ -78,6 +79,7 @@ vi.mock("../biometric_auth/biometric_authentication_service", tracing("Biometric
 vi.mock("../photos/file_storage_service", tracing("FileStorageService"));
 vi.mock("../photos/image_picker_service", tracing("ImagePickerService"));
 vi.mock("../feedback/user_feedback_service", tracing("UserFeedbackService"));
+vi.mock("../daily_reflection/data/viewed_daily_reflections_repository", tracing("ViewedDailyReflectionsRepository"));
 vi.mock("../timeline/data/timeline_entry_cache", tracing("TimelineEntryCache"));
 vi.mock("../force_upgrade/version_checker", tracing("VersionChecker"));
 vi.mock("../utilities/app_version_registrator", tracing("AppVersionRegistrator"));
@@ -142,6 +144,7 @@ describe("DefaultDependencyLoader", () => {
       "ImagePickerService",
       "UserFeedbackService",
       "Preferences",
+      "ViewedDailyReflectionsRepository",
       "TimelineEntryCache",
       "VersionChecker",
       "AppVersionRegistrator",
@@ -162,6 +165,7 @@ describe("DefaultDependencyLoader", () => {
     [activityCatalogToken, "activityCatalog"],
     [activityRecordFactoryToken, "activityRecordFactory"],
     [activityRepositoryToken, "activityRepository"],
+    [viewedDailyReflectionsRepositoryToken, "viewedDailyReflectionsRepository"],
     [feelingCatalogToken, "feelingCatalog"],
     [feelingRecordFactoryToken, "feelingRecordFactory"],
     [feelingRepositoryToken, "feelingRepository"],

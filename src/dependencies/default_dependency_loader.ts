@@ -26,6 +26,7 @@ import { FirestoreUserRepository } from "../firestore_timeline/user/firestore/fi
 import { DeviceTimeService } from "../firestore_timeline/utilities/device_time_service";
 import { InAppNotificationDispatcher } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { MivoraDatabase } from "../persistence/database/mivora_database";
+import { ViewedDailyReflectionsRepository } from "../daily_reflection/data/viewed_daily_reflections_repository";
 import { Preferences } from "../persistence/preferences";
 import { FileStorageService } from "../photos/file_storage_service";
 import { ImagePickerService } from "../photos/image_picker_service";
@@ -106,7 +107,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 23. The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
     // 24. [QuoteCache]
-    // 25. [ViewedDailyReflectionsRepository]
+    // 25.
+    const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
     const timelineEntryCache = new TimelineEntryCache();
     // 27. [ReminderNotificationScheduler, registers itself]
@@ -153,6 +155,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timelineEntryRecordFactory,
       timelineEntryRepository,
       timelineEntryCache,
+      viewedDailyReflectionsRepository,
       userRepository,
       inAppNotificationDispatcher,
       currentUserContext,

@@ -48,6 +48,8 @@ import type { ImagePickerService } from "../photos/image_picker_service";
 import { imagePickerServiceToken } from "../photos/image_picker_service_token";
 import type { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
+import type { ViewedDailyReflectionsRepository } from "../daily_reflection/data/viewed_daily_reflections_repository";
+import { viewedDailyReflectionsRepositoryToken } from "../daily_reflection/data/viewed_daily_reflections_repository_token";
 import type { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/moment_count_tracker";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
@@ -77,6 +79,7 @@ export class Dependencies {
   declare readonly timelineEntryRecordFactory: TimelineEntryRecordFactory;
   declare readonly timelineEntryRepository: TimelineEntryRepository;
   declare readonly timelineEntryCache: TimelineEntryCache;
+  declare readonly viewedDailyReflectionsRepository: ViewedDailyReflectionsRepository;
   declare readonly userRepository: UserRepository;
   declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
   declare readonly currentUserContext: CurrentUserContext;
@@ -118,7 +121,7 @@ export class Dependencies {
         .provide(activityRepositoryToken, this.activityRepository)
         // [QuoteRepository]
         // [QuoteCache]
-        // [ViewedDailyReflectionsRepository]
+        .provide(viewedDailyReflectionsRepositoryToken, this.viewedDailyReflectionsRepository)
         .provideNotifying(feelingCatalogToken, this.feelingCatalog)
         .provide(feelingRecordFactoryToken, this.feelingRecordFactory)
         .provide(feelingRepositoryToken, this.feelingRepository)

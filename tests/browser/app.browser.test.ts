@@ -1,12 +1,9 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { Color } from "../../src/mivora_ui/theming/color";
 import { Themes } from "../../src/mivora_ui/theming/themes";
 import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot } from "./support/browser";
 
 const browser = browserForThisFile();
-
-const css = (page: Page, key: string, property: string) =>
-  byKey(page, key).evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 /** Stores preferences where the web preference store keeps them, before the app's first load. */
 async function storePreferences(context: BrowserContext, stored: Record<string, string>) {
@@ -28,7 +25,7 @@ describe("the app in the browser", () => {
 
   it.each(["anonymous", "email"])("starts a signed-in %s account on the timeline with the bottom bar", async (account) => {
     const page = await openApp(context, { account });
-    await byKey(page, "fixture.timeline.title").waitFor();
+    await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();
     // The bar enters from below; at rest its bottom edge is the screen's.
     await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y, { timeout: 5_000 }).toBe(844 - 64);
     await expect(byKey(page, "bottom_navigation_bar.tabs.timeline").isVisible()).resolves.toBe(true);
@@ -43,10 +40,15 @@ describe("the app in the browser", () => {
     const theme = Themes[member].toggleDarkMode({ enabled: dark });
     await storePreferences(context, { selected_theme: theme.id, local_dark_mode_override: String(dark) });
     const page = await openApp(context, { account: "anonymous" });
-    await byKey(page, "fixture.timeline.primary").waitFor();
+    const card = page.locator('[data-key="timeline.call_to_action_carousel.daily_reflection"] [data-call-to-action-body]');
+    await card.waitFor();
     // Read at once: a theme that arrived later would still be cross-fading from purple.
-    await expect(css(page, "fixture.timeline.primary", "background-color")).resolves.toBe(Color.toCss(theme.primary));
-    await expect(css(page, "fixture.timeline", "background-color")).resolves.toBe(Color.toCss(theme.appBackground));
+    const [cardImage, background] = await Promise.all([
+      card.evaluate((element) => getComputedStyle(element).backgroundImage),
+      page.locator('[data-background^="root_color"]').evaluate((element) => getComputedStyle(element).backgroundColor),
+    ]);
+    expect(cardImage).toContain(Color.toCss(theme.primaryGradient.colors[0]!));
+    expect(background).toBe(Color.toCss(theme.appBackground));
     await saveScreenshot(page, `app-stored-theme-${member}${dark ? "-dark" : ""}`);
   });
 
@@ -57,7 +59,7 @@ describe("the app in the browser", () => {
     expect(reports).toEqual([expect.objectContaining({ kind: "error", details: { reason: "starting the app" } })]);
     await saveScreenshot(page, "app-start-up-failure");
     await byKey(page, "start_up_failure.reload").click();
-    await byKey(page, "fixture.timeline.title").waitFor();
+    await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();
     await saveScreenshot(page, "app-after-reload");
   });
 

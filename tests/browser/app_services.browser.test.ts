@@ -21,7 +21,7 @@ async function smallPng(page: Page): Promise<Buffer> {
 }
 
 /**
- * Writes down, before any script of the page runs, each time the timeline fixture turns from
+ * Writes down, before any script of the page runs, each time the timeline turns from
  * covered by the lock screen to uncovered or back, as the DOM stands before each paint.
  */
 async function recordCovering(context: BrowserContext): Promise<void> {
@@ -29,7 +29,7 @@ async function recordCovering(context: BrowserContext): Promise<void> {
     const changes: string[] = [];
     (window as { covering?: string[] }).covering = changes;
     new MutationObserver(() => {
-      if (document.querySelector('[data-key="fixture.timeline.title"]') === null) return;
+      if (document.querySelector('[data-key="timeline.greeting_list_tile.time_of_day_greeting"]') === null) return;
       const state = document.querySelector('[data-key="biometric_auth_overlay.lock_screen"]') === null ? "uncovered" : "covered";
       if (changes.at(-1) !== state) changes.push(state);
     }).observe(document, { childList: true, subtree: true });
@@ -50,7 +50,7 @@ describe("the app's services in the browser", () => {
   it("shows the forced-update screen when the remote minimum is above the app's version", async () => {
     const page = await openApp(context, { account: "anonymous", minimumVersion: "99.0.0" });
     await byKey(page, "force_update_screen.update_button").waitFor();
-    await expect(byKey(page, "fixture.timeline").count()).resolves.toBe(0);
+    await expect(byKey(page, "timeline.root").count()).resolves.toBe(0);
     await page.waitForTimeout(2_300);
     await expect(page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).resolves.toEqual([]);
     await saveScreenshot(page, "app-forced-update");
@@ -69,11 +69,11 @@ describe("the app's services in the browser", () => {
     url.searchParams.set("account", "email");
     await page.goto(url.toString());
 
-    await byKey(page, "fixture.timeline.title").waitFor({ state: "attached" });
+    await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor({ state: "attached" });
     await saveScreenshot(page, "app-biometric-lock-at-start");
     await byKey(page, "biometric_auth_overlay.lock_screen").waitFor({ state: "detached" });
     await expect(covering(page)).resolves.toEqual(["covered", "uncovered"]);
-    await byKey(page, "fixture.timeline.title").click();
+    await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").click();
     await saveScreenshot(page, "app-biometric-lock-unlocked");
 
     await setPageVisibility(page, "hidden");
@@ -86,7 +86,7 @@ describe("the app's services in the browser", () => {
 
   it("uploads a photo picked from the bottom bar into a PHOTO entry whose picture loads after a reload", async () => {
     const page = await openApp(context, { account: "journal" });
-    await byKey(page, "fixture.timeline.title").waitFor();
+    await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();
     await byKey(page, "bottom_navigation_bar.action_button").click();
     const chooser = page.waitForEvent("filechooser");
     await byKey(page, "bottom_navigation_bar.menu_items.photo").click();
@@ -106,7 +106,7 @@ describe("the app's services in the browser", () => {
     await expect(page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).resolves.toEqual([]);
 
     await page.reload();
-    await byKey(page, "fixture.timeline.title").waitFor();
+    await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();
     const shown = await page.evaluate(async () => {
       type Entry = { type: number; body?: { body: { case?: string; value?: { uri?: string } } } };
       const { mivoraDependencies: dependencies, loadableStoredImageAddress } = window as unknown as {

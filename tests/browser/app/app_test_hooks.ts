@@ -1,11 +1,15 @@
-// What the test entry puts on `window.mivoraTest` for the browser tests to read: the stored
-// moments and the main timeline's counters through the app's own repositories, as the JSON form
-// of their messages, and the events the local product-analytics recorder took since the page
-// loaded.
+// What the test entry puts on `window.mivoraTest` for the browser tests: the stored moments and
+// the main timeline's counters read through the app's own repositories, as the JSON form of
+// their messages; a journal seeded through the same repositories; and the events the local
+// product-analytics recorder took since the page loaded.
 import { toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
+import { Date as CalendarDate } from "../../../src/firestore_timeline/types/date";
+import { ResourceName } from "../../../src/firestore_timeline/types/resource_name";
 import type { Dependencies } from "../../../src/dependencies/dependencies";
+import { generatedPng } from "../support/generated_png";
+import { BlobPickedFile } from "../../../src/platform/image_picker/blob_picked_file";
 import type { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
 
 export interface RecordedEvent {
@@ -19,7 +23,29 @@ export interface AppTestHooks {
   /** The main timeline's document as its message's JSON. */
   readTimeline(): Promise<JsonObject | null>;
   analyticsEvents(): RecordedEvent[];
+  /** Writes a journal into the signed-in user's main timeline; resolves to what it wrote. */
+  seedJournal(plan: JournalPlan): Promise<SeededJournal>;
 }
+
+/**
+ * `entries` entries spread evenly over the last `days` calendar days (today included), each day
+ * newest first from 21:00 back in 20-minute steps. Per day the entries cycle through a moment,
+ * a reflection answer, a moment, two photos (one collection row) and more moments.
+ */
+export interface JournalPlan {
+  readonly entries: number;
+  readonly days: number;
+}
+
+export interface SeededJournal {
+  readonly moments: number;
+  readonly reflections: number;
+  readonly photos: number;
+  /** The stored entry names of each day, newest first; the first day is today. */
+  readonly days: string[][];
+}
+
+const cycle = [TimelineEntryType.MOMENT, TimelineEntryType.REFLECTION, TimelineEntryType.MOMENT, TimelineEntryType.PHOTO, TimelineEntryType.PHOTO] as const;
 
 declare global {
   interface Window {
@@ -48,5 +74,56 @@ export function appTestHooks(dependencies: () => Dependencies | undefined, produ
       productAnalytics.calls.flatMap((call) =>
         call.method !== "logEvent" ? [] : [call.properties === undefined ? { name: call.name } : { name: call.name, properties: { ...call.properties } }],
       ),
+    seedJournal: (plan) => seedJournal(loaded(), plan),
   };
+}
+
+async function seedJournal(dependencies: Dependencies, { entries, days }: JournalPlan): Promise<SeededJournal> {
+  const { mainTimelineContext, timelineEntryRecordFactory, timelineEntryRepository, timeService, fileStorageService } = dependencies;
+  const timeline = await mainTimelineContext.getResourceName();
+  // One stored photo serves every photo entry, as an upload would have stored it.
+  const stored = await (await fileStorageService.createUploadTask(await seedPhoto())).upload();
+  if (stored === null) throw new Error("The seed photo was not stored");
+  const seededDays: string[][] = [];
+  const counts = { moments: 0, reflections: 0, photos: 0 };
+  for (let day = 0; day < days; day++) {
+    const perDay = Math.floor(entries / days) + (day < entries % days ? 1 : 0);
+    const names: string[] = [];
+    for (let index = 0; index < perDay; index++) {
+      const type = cycle[index % cycle.length] ?? TimelineEntryType.MOMENT;
+      const at = new globalThis.Date();
+      at.setDate(at.getDate() - day);
+      at.setHours(21, 0, 0, 0);
+      at.setMinutes(-20 * index);
+      const time = await timeService.timeFromDateTime(at);
+      const record = timelineEntryRecordFactory.createNewRecord(timeline, type);
+      record.changeStartTime(time);
+      record.changeEndTime(time);
+      record.changeDisplayDate(CalendarDate.fromDateTime(at));
+      if (type === TimelineEntryType.MOMENT) {
+        counts.moments++;
+        record.changeMomentMoodRating([-0.8, -0.2, 0.3, 0.9][counts.moments % 4] ?? 0);
+        record.changeMomentTitle(`Moment ${counts.moments}`);
+        if (counts.moments % 2 === 0) record.changeMomentNotes(`Notes of moment ${counts.moments}`);
+      } else if (type === TimelineEntryType.REFLECTION) {
+        counts.reflections++;
+        record.changeReflectionPrompt(new ResourceName(reflectionPrompt));
+        record.changeReflectionResponse(`Answer ${counts.reflections}`);
+      } else {
+        counts.photos++;
+        record.changePhotoUri(stored.uri);
+      }
+      names.push((await timelineEntryRepository.insertEntry(record)).name.path);
+    }
+    seededDays.push(names);
+  }
+  return { ...counts, days: seededDays };
+}
+
+// A prompt of the catalogue, so the answer rows show its question.
+const reflectionPrompt = "prompts/a8a9bc5d-126c-403c-ab4f-2314958dff43";
+
+async function seedPhoto(): Promise<BlobPickedFile> {
+  const blob = await generatedPng({ width: 300, height: 400, from: "#3a7bd5", to: "#f7b267" });
+  return new BlobPickedFile("seed.png", URL.createObjectURL(blob), async () => blob);
 }

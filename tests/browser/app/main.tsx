@@ -1,6 +1,6 @@
-// Test-only entry: the real app, with a fixture "timeline" page (the real one does not exist
-// yet) and settings from the page address:
-//   account=anonymous|email  signs a local account in before the app starts (none: signed out)
+// Test-only entry: the real app, with settings from the page address:
+//   account=anonymous|email  signs a local account with its user document and main timeline in
+//                            before the app starts (none: signed out)
 //   account=journal          creates an e-mail account as the app does, with its user document
 //                            and main timeline, and signs it in
 //   fail=preferences-once    the preference store fails to open on the first load of the tab
@@ -8,65 +8,27 @@
 //   fail=insert-once         the first timeline entry insert of the page load fails before it
 //                            writes anything
 // Everything else (the preference store, launch links, crash reporter) is the production one;
-// analytics goes to the local product-analytics recorder. The fixture page's test-only buttons
-// open "new-moment" and, for the typed entry name, "moment-details". `window.mivoraTest` reads the
-// journal back (app_test_hooks.ts).
-import { useEffect, useState } from "react";
+// analytics goes to the local product-analytics recorder. `window.mivoraTest` seeds the journal
+// and reads it back (app_test_hooks.ts).
 import { createRoot } from "react-dom/client";
 import { AmplitudeAnalyticsService } from "../../../src/analytics/amplitude_analytics_service";
 import { Analytics } from "../../../src/analytics/analytics";
-import { main, routes } from "../../../src/app";
+import { main } from "../../../src/app";
 import { AuthenticationService } from "../../../src/auth/authentication_service";
 import { readBuildSettings } from "../../../src/config/build_settings";
 import { Dependencies } from "../../../src/dependencies/dependencies";
 import type { DependencyLoader } from "../../../src/dependencies/dependency_loader";
-import { ResourceName } from "../../../src/firestore_timeline/types/resource_name";
-import { AppRoute } from "../../../src/mivora_ui/navigation/app_route";
-import { MivoraBottomNavigationBar } from "../../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
-import { useNavigator } from "../../../src/mivora_ui/navigation/navigator_context";
 import { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
-import { themeVar } from "../../../src/mivora_ui/theming/theme_css_variables";
-import { MomentDetailsPageArguments } from "../../../src/moment_details/moment_details_page_arguments";
 import { loadableStoredImageAddress } from "../../../src/photos/stored_image_address";
 import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
+import { writeNewUserDocuments } from "../../../src/platform/functions/local/account/create_account_function";
 import { LocalBackend } from "../../../src/platform/local_backend";
 import { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
 import { LocalRemoteConfig } from "../../../src/platform/remote_config/local_remote_config";
 import { appTestHooks } from "./app_test_hooks";
 
 const parameters = new URLSearchParams(window.location.search);
-
-function TimelineFixture() {
-  const bar = MivoraBottomNavigationBar.of();
-  const height = MivoraBottomNavigationBar.height();
-  const navigator = useNavigator();
-  const [outcome, setOutcome] = useState("none");
-  const [entryName, setEntryName] = useState("");
-  useEffect(() => bar.contentReady(), [bar]);
-  const openNewMoment = () => void navigator.pushNamed("new-moment").then((result) => setOutcome(String(result)));
-  const openMomentDetails = () => void navigator.pushNamed("moment-details", new MomentDetailsPageArguments(new ResourceName(entryName)));
-  return (
-    <div data-key="fixture.timeline" style={{ height: "100%", background: themeVar("appBackground"), boxSizing: "border-box", paddingBottom: height }}>
-      <h1 className="mivora-header24" data-key="fixture.timeline.title" style={{ margin: 0, padding: 24 }}>
-        Timeline fixture
-      </h1>
-      <div data-key="fixture.timeline.primary" style={{ margin: 24, width: 64, height: 64, borderRadius: 16, background: themeVar("primary") }} />
-      <div style={{ display: "grid", gap: 8, margin: 24 }}>
-        <button data-key="fixture.timeline.new_moment" onClick={openNewMoment}>
-          new moment
-        </button>
-        <p data-key="fixture.timeline.new_moment_outcome">{outcome}</p>
-        <input data-key="fixture.timeline.entry_name" value={entryName} onChange={(event) => setEntryName(event.target.value)} placeholder="entry name" />
-        <button data-key="fixture.timeline.moment_details" onClick={openMomentDetails}>
-          moment details
-        </button>
-      </div>
-    </div>
-  );
-}
-
-const timelineFixture = AppRoute.standard({ builder: () => <TimelineFixture />, showsBottomNavigation: true });
 
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000 });
@@ -80,11 +42,13 @@ async function openBackend() {
         hasMarketingEmailConsent: false,
         externalIds: [],
       });
-    } else if (account === "email") {
-      await backend.authServer.createEmailAccount({ email: "tester@example.com", password: "correct horse battery" });
-      await client.auth.signInWithEmailAndPassword("tester@example.com", "correct horse battery");
     } else {
-      const { uid } = await backend.authServer.createAnonymousAccount();
+      // The account as the server would hold it: with its user document and main timeline.
+      const { uid } =
+        account === "email"
+          ? await backend.authServer.createEmailAccount({ email: "tester@example.com", password: "correct horse battery" })
+          : await backend.authServer.createAnonymousAccount();
+      await writeNewUserDocuments(backend.admin, uid, { email: account === "email" ? "tester@example.com" : "", acceptsMarketingEmails: false, externalIds: [] });
       await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
     }
   }
@@ -129,7 +93,6 @@ const platform: AppPlatform = {
 
 const productAnalytics = new LocalProductAnalytics();
 Analytics.initialize([new AmplitudeAnalyticsService(productAnalytics)], { crashReporter: platform.crashReporter });
-const withFixtures = (name: string, args: unknown) => (name === "timeline" ? timelineFixture : routes(name, args));
 // The built services stay reachable from the page, for the tests to look into (the entry cache).
 const defaults = Dependencies.defaults(platform);
 const loader: DependencyLoader = {
@@ -140,4 +103,4 @@ const loader: DependencyLoader = {
   },
 };
 window.mivoraTest = appTestHooks(() => window.mivoraDependencies, productAnalytics);
-createRoot(document.getElementById("root")!).render(main(loader, new NavigatorKey(), platform, { routes: withFixtures }));
+createRoot(document.getElementById("root")!).render(main(loader, new NavigatorKey(), platform));

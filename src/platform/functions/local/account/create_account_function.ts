@@ -55,14 +55,14 @@ export function createAccountFunction(backend: AccountBackend): LocalFunctionHan
   };
 }
 
-interface NewUser {
+export interface NewUser {
   readonly email: string;
   readonly acceptsMarketingEmails: boolean;
   readonly externalIds: readonly string[];
 }
 
 /** The user document and its empty main timeline, in one batch. */
-async function writeNewUserDocuments(backend: AccountBackend, uid: string, user: NewUser): Promise<void> {
+export async function writeNewUserDocuments(backend: AccountBackend, uid: string, user: NewUser): Promise<void> {
   const userName = `users/${uid}`;
   const timelineName = `${userName}/timelines/${uuid.v4()}`;
   const userDocument: WriteData = {
