@@ -29,7 +29,7 @@ export interface AppTestHooks {
 
 /**
  * `entries` entries spread evenly over the last `days` calendar days (today included), each day
- * newest first from 21:00 back in 20-minute steps. Per day the entries cycle through a moment,
+ * newest first from 21:00 back in 20-minute steps (today: spread evenly between midnight and now). Per day the entries cycle through a moment,
  * a reflection answer, a moment, two photos (one collection row) and more moments.
  */
 export interface JournalPlan {
@@ -91,10 +91,7 @@ async function seedJournal(dependencies: Dependencies, { entries, days }: Journa
     const names: string[] = [];
     for (let index = 0; index < perDay; index++) {
       const type = cycle[index % cycle.length] ?? TimelineEntryType.MOMENT;
-      const at = new globalThis.Date();
-      at.setDate(at.getDate() - day);
-      at.setHours(21, 0, 0, 0);
-      at.setMinutes(-20 * index);
+      const at = seedTime(day, index, perDay);
       const time = await timeService.timeFromDateTime(at);
       const record = timelineEntryRecordFactory.createNewRecord(timeline, type);
       record.changeStartTime(time);
@@ -118,6 +115,16 @@ async function seedJournal(dependencies: Dependencies, { entries, days }: Journa
     seededDays.push(names);
   }
   return { ...counts, days: seededDays };
+}
+
+function seedTime(day: number, index: number, perDay: number): globalThis.Date {
+  const now = new globalThis.Date();
+  const at = new globalThis.Date(now);
+  at.setHours(0, 0, 0, 0);
+  if (day === 0) return new globalThis.Date(at.getTime() + ((now.getTime() - at.getTime()) * (perDay - index)) / (perDay + 1));
+  at.setDate(at.getDate() - day);
+  at.setHours(21, -20 * index, 0, 0);
+  return at;
 }
 
 // A prompt of the catalogue, so the answer rows show its question.
