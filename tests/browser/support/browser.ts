@@ -1,39 +1,15 @@
-// Starts Debian's Chromium through playwright-core at the phone size the app is designed for,
-// with nothing in the page able to reach any host but loopback.
-import { execFileSync } from "node:child_process";
+// Starts Debian's Chromium through playwright-core at the phone size the app is designed for
+// (chromium.ts), and opens the harness's fixtures and the app's test entry in it.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { chromiumLaunchOptions, phoneContextOptions } from "./chromium";
 
-export const phoneViewport = { width: 390, height: 844 } as const;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.");
-}
+export { phoneViewport } from "./chromium";
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** One browser for the tests of the calling file: started before them, closed after them. */
@@ -52,7 +28,7 @@ export function browserForThisFile(): () => Browser {
 }
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  return browser.newContext(phoneContextOptions);
 }
 
 /** Opens a harness fixture; extra query parameters reach the fixture. */

@@ -1,0 +1,246 @@
+/**
+ * Times the timeline of a journal of 2,000 entries in Chromium at phone size (390 x 844) with the
+ * CPU slowed down 4x: how long a cold start takes to draw the first entry rows, the frames while
+ * the list is scrolled to its very end (which pages it in 20 entries at a time), and the memory
+ * the page holds after the first rows and at the end. Prints figures; asserts nothing.
+ *
+ * The app is the production build of the browser tests' app entry (the real app with test
+ * hooks). The journal is seeded once through the app's repositories into a browser profile of
+ * its own; every measured run then starts a new browser on that profile and loads the page
+ * afresh, so the journal comes from IndexedDB as on a phone. The profile keeps its HTTP and
+ * code caches between runs, as an installed app keeps its files.
+ *
+ *   npm run bench:timeline [-- --runs 3 --entries 2000 --days 200 --step 100]
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { buildAndServe } from "../../tests/browser/support/build_and_serve";
+import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: "string", default: "3" },
+    entries: { type: "string", default: "2000" },
+    days: { type: "string", default: "200" },
+    // Pixels scrolled per frame: about 6,000 px/s at 60 frames a second, a brisk fling.
+    step: { type: "string", default: "100" },
+  },
+});
+const runs = Number(options.runs);
+const entries = Number(options.entries);
+const days = Number(options.days);
+const scrollStep = Number(options.step);
+const cpuSlowdown = 4;
+/** The list counts as at its end once it has not grown for this long at the bottom. */
+const settledAtEnd = 4_000;
+const firstRowSelector = '[data-key^="animated-card-list-tile-"]';
+
+interface Memory {
+  readonly jsHeapUsedBytes: number;
+  /** Nodes V8 and Blink hold, detached ones included. */
+  readonly nodes: number;
+  /** Elements in the document. */
+  readonly elements: number;
+}
+
+interface ScrollResult {
+  readonly frameIntervals: number[];
+  readonly frameBusy: number[];
+  readonly framesWaitingForPage: number;
+  readonly seconds: number;
+  readonly cards: number;
+  readonly photos: number;
+}
+
+interface RunResult {
+  readonly firstRows: number;
+  readonly afterFirstRows: Memory;
+  readonly scroll: ScrollResult;
+  readonly atEnd: Memory;
+}
+
+// Runs in the page before any of its scripts: notes when the first entry rows are in the
+// document, at the start of the frame that paints them (relative to navigation start).
+function watchFirstRows(selector: string): void {
+  const bench = { firstRows: null as number | null };
+  (window as unknown as { timelineBench: typeof bench }).timelineBench = bench;
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(selector) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      bench.firstRows = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// Runs in the page: scrolls the list by `step` pixels in every animation frame until it has
+// stayed at its end without growing for `settle` ms. A frame's interval is the time between two
+// animation-frame callbacks; its busy time runs from its callback until a task posted there
+// runs, that is after the frame's style, layout and paint and the work queued before it.
+function scrollToEnd({ step, settle }: { step: number; settle: number }): Promise<Omit<ScrollResult, "cards" | "photos">> {
+  const list = document.querySelector<HTMLElement>('[data-key="timeline.list"]');
+  if (list === null) throw new Error("The timeline's list is not shown");
+  const frameIntervals: number[] = [];
+  const frameBusy: number[] = [];
+  let framesWaitingForPage = 0;
+  let previous: number | null = null;
+  let height = list.scrollHeight;
+  let stillSince = performance.now();
+  const began = performance.now();
+  const channel = new MessageChannel();
+  let frameStart = 0;
+  channel.port1.onmessage = () => frameBusy.push(performance.now() - frameStart);
+  return new Promise((resolve) => {
+    const frame = (now: number) => {
+      frameStart = performance.now();
+      channel.port2.postMessage(null);
+      if (previous !== null) frameIntervals.push(now - previous);
+      previous = now;
+      const before = list.scrollTop;
+      list.scrollBy(0, step);
+      if (list.scrollTop !== before || list.scrollHeight !== height) {
+        height = list.scrollHeight;
+        stillSince = frameStart;
+      } else {
+        framesWaitingForPage += 1;
+        if (frameStart - stillSince >= settle) {
+          channel.port1.close();
+          resolve({ frameIntervals, frameBusy, framesWaitingForPage, seconds: (frameStart - began) / 1000 });
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+  const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+  return { jsHeapUsedBytes: metric("JSHeapUsedSize"), nodes: metric("Nodes"), elements };
+}
+
+async function openProfile(profile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), ...phoneContextOptions });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+async function seed(appUrl: string, profile: string): Promise<void> {
+  const { context, page } = await openProfile(profile);
+  try {
+    const url = new URL(appUrl);
+    url.searchParams.set("account", "journal");
+    await page.goto(url.toString());
+    await page.waitForFunction(() => window.mivoraTest !== undefined && window.mivoraDependencies !== undefined, null, { timeout: 60_000 });
+    const began = performance.now();
+    const seeded = await page.evaluate((plan) => window.mivoraTest!.seedJournal(plan), { entries, days });
+    // The writes reach the database's server after the inserts have returned.
+    await page.evaluate(() => window.mivoraTest!.waitForPendingWrites());
+    const seconds = ((performance.now() - began) / 1000).toFixed(1);
+    console.log(`Seeded ${seeded.moments} moments, ${seeded.reflections} reflection answers and ${seeded.photos} photos over ${days} days in ${seconds} s.`);
+    // Leaving the page lets the last IndexedDB transactions finish before the browser closes.
+    await page.goto("about:blank");
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(appUrl: string, profile: string): Promise<RunResult> {
+  const { context, page } = await openProfile(profile);
+  try {
+    // tsx keeps function names with a helper that the page lacks; the functions sent there need it.
+    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+    await context.addInitScript(watchFirstRows, firstRowSelector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(appUrl);
+    const firstRows = await page
+      .waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 120_000 })
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    // The page's entrance (1 s) and the first rows' own entrances have played by then.
+    await page.waitForTimeout(3_000);
+    const afterFirstRows = await measureMemory(page, cdp);
+    const scrolled = await page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd });
+    const shown = await page.evaluate((selector) => ({
+      cards: document.querySelectorAll(selector).length,
+      photos: document.querySelectorAll('[data-key="image_collection_list_tile.photo"]').length,
+    }), firstRowSelector);
+    const atEnd = await measureMemory(page, cdp);
+    return { firstRows, afterFirstRows, scroll: { ...scrolled, ...shown }, atEnd };
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(values: readonly number[], fraction: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
+}
+
+const median = (values: readonly number[]) => percentile(values, 0.5);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function printTable(results: readonly RunResult[]): void {
+  const columns = [...results.map((_, position) => `run ${position + 1}`), "median"];
+  const rows: [string, (result: RunResult) => number, (value: number) => string][] = [
+    ["first rows after navigation start", (r) => r.firstRows, ms],
+    ["frame interval, median", (r) => median(r.scroll.frameIntervals), ms],
+    ["frame interval, 95th percentile", (r) => percentile(r.scroll.frameIntervals, 0.95), ms],
+    ["frame busy time, median", (r) => median(r.scroll.frameBusy), ms],
+    ["frame busy time, 95th percentile", (r) => percentile(r.scroll.frameBusy, 0.95), ms],
+    ["frames longer than 1.5 intervals", (r) => r.scroll.frameIntervals.filter((interval) => interval > 25).length, String],
+    ["frames while scrolling", (r) => r.scroll.frameIntervals.length, String],
+    ["  of which waiting at the end for a page", (r) => r.scroll.framesWaitingForPage, String],
+    ["scrolling time", (r) => r.scroll.seconds, (value) => `${value.toFixed(1)} s`],
+    ["entries shown at the end (cards + photos)", (r) => r.scroll.cards + r.scroll.photos, String],
+    ["JS heap used after first rows", (r) => r.afterFirstRows.jsHeapUsedBytes, mb],
+    ["JS heap used at the end", (r) => r.atEnd.jsHeapUsedBytes, mb],
+    ["DOM elements after first rows", (r) => r.afterFirstRows.elements, String],
+    ["DOM elements at the end", (r) => r.atEnd.elements, String],
+    ["DOM nodes (CDP) after first rows", (r) => r.afterFirstRows.nodes, String],
+    ["DOM nodes (CDP) at the end", (r) => r.atEnd.nodes, String],
+  ];
+  const table = rows.map(([label, pick, format]) => {
+    const values = results.map(pick);
+    return [label, ...values.map(format), format(median(values))];
+  });
+  const header = ["", ...columns];
+  const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => row[column]!.length)));
+  const line = (cells: readonly string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!))).join("  ");
+  console.log(`\nTimeline of ${entries} entries, ${runs} cold starts, CPU slowed ${cpuSlowdown}x, scrolled ${scrollStep} px per frame with scrollBy`);
+  console.log(line(header));
+  console.log(widths.map((width) => "-".repeat(width)).join("  "));
+  for (const row of table) console.log(line(row));
+  console.log("\nAims: first rows under 1 s; 95th-percentile frame under 16 ms.");
+}
+
+async function main(): Promise<void> {
+  console.log("Building the app's test entry ...");
+  const app = await buildAndServe("tests/browser/app");
+  const profile = mkdtempSync(join(tmpdir(), "mivora-timeline-bench-"));
+  try {
+    await seed(app.url, profile);
+    const results: RunResult[] = [];
+    for (let run = 1; run <= runs; run++) {
+      const result = await measure(app.url, profile);
+      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}, ${result.scroll.frameIntervals.length} frames scrolled.`);
+      results.push(result);
+    }
+    printTable(results);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+    await app.close();
+  }
+}
+
+await main();

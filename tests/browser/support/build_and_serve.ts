@@ -1,0 +1,45 @@
+// Builds a Vite entry of the browser tests (the fixture harness, the app's test entry) as a
+// production build and serves it with `vite preview` on a free loopback port. The browser tests'
+// global setup and the timeline benchmark share it.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { build, preview, type PreviewServer } from "vite";
+import { localStorageServiceWorkerPlugin } from "../../../scripts/vite/local_storage_service_worker_plugin";
+
+// The version the app's own build defines, so the app under test knows it as the app does.
+const { version } = JSON.parse(readFileSync(resolve("package.json"), "utf8")) as { version: string };
+
+export interface Served {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+export async function buildAndServe(directory: string): Promise<Served> {
+  const root = resolve(directory);
+  const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
+  await build({
+    root,
+    logLevel: "warn",
+    plugins: [react(), localStorageServiceWorkerPlugin()],
+    define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000 },
+  });
+  const server: PreviewServer = await preview({
+    root,
+    logLevel: "warn",
+    build: { outDir },
+    // WebAuthn refuses IP-address origins, so the pages are opened as localhost.
+    preview: { host: "localhost", port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === "string") throw new Error(`The server of ${directory} has no port`);
+  return {
+    url: `http://localhost:${address.port}/`,
+    close: async () => {
+      await new Promise<void>((done) => server.httpServer.close(() => done()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
