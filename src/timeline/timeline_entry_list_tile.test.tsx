@@ -1,4 +1,5 @@
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
+import { useState } from "react";
 import { elapse } from "../../tests/support/navigation";
 import { cardServices, image, moment, mountRows, recordAnalytics, reflection, withRowTestEnvironment } from "../../tests/support/timeline_cards";
 import { tap } from "../../tests/support/kit_render";
@@ -13,6 +14,13 @@ import { TimelineEntryRenderInfo } from "./models/timeline_entry_render_info";
 import type { TimelineEntryModel } from "./models/timeline_entry_model";
 import { TimelineEntryListTile } from "./timeline_entry_list_tile";
 import { entryName } from "../../tests/support/timeline_entries";
+import { capitalize } from "../utilities/mood_rating_description";
+
+// Counts how often a moment card without a title works its title out, that is, is drawn.
+vi.mock("../utilities/mood_rating_description", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../utilities/mood_rating_description")>();
+  return { ...actual, capitalize: vi.fn(actual.capitalize) };
+});
 
 let events: string[];
 beforeEach(async () => {
@@ -126,5 +134,28 @@ describe("TimelineEntryListTile", () => {
     expect(services.removed).toEqual([entryName("r1").path]);
     expect(services.reflectionPreference.value.answered).toBe(answeredAfter);
     expect(events.filter((event) => event === "daily_reflection_deleted")).toHaveLength(1);
+  });
+
+  describe("drawn again by the list with a new row object", () => {
+    const pleasant = () => moment("m1", { moodRating: 0.3 });
+    it.each<[string, RenderedTimelineEntry, number, string | null]>([
+      ["an equal row keeps the tile as it was drawn", row(pleasant()), 0, "Pretty Good"],
+      ["a changed moment is drawn anew", row(moment("m1", { moodRating: 1.0 })), 1, "Super Awesome"],
+      ["a row marked removed empties the tile", row(pleasant(), { removed: true }), 0, null],
+    ])("%s", (_, next, redraws, title) => {
+      let showRow: (shown: RenderedTimelineEntry) => void = () => {};
+      function List() {
+        const [shown, setShown] = useState(() => row(pleasant()));
+        showRow = setShown;
+        return <TimelineEntryListTile row={shown} />;
+      }
+      mountRows(() => <List />, cardServices().registry);
+      vi.mocked(capitalize).mockClear();
+      // An equal copy first, as every change elsewhere in the cache hands over.
+      act(() => showRow(row(pleasant())));
+      act(() => showRow(next));
+      expect(vi.mocked(capitalize)).toHaveBeenCalledTimes(redraws);
+      expect(byKey("moment_list_tile.title")?.textContent ?? null).toBe(title);
+    });
   });
 });

@@ -1,8 +1,12 @@
 /**
  * The view of one timeline row, chosen by what the row shows. A removed row keeps its place in
  * the list as an empty element, so the rows after it keep their numbers.
+ *
+ * The cache hands over a new list of new rows on every change, and the page redraws on its own
+ * state as well; a tile is drawn again only when its row's values changed, so that a page of 20
+ * more entries, or a scroll into the list's last part, does not redraw every row above.
  */
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { useDependencies } from "../dependencies/dependencies_context";
 import { useNavigator } from "../mivora_ui/navigation/navigator_context";
 import { DailyReflectionResponseListTile } from "./daily_reflection_response_list_tile";
@@ -20,7 +24,9 @@ export interface TimelineEntryListTileProps {
   readonly row: RenderedTimelineEntry;
 }
 
-export function TimelineEntryListTile({ row }: TimelineEntryListTileProps) {
+export const TimelineEntryListTile = memo(TimelineEntryListTileView, (before, after) => before.row.equals(after.row));
+
+function TimelineEntryListTileView({ row }: TimelineEntryListTileProps) {
   const actions = useTimelineEntryCardActions();
   const { item, renderInfo } = row;
   if (renderInfo.removed) return <div data-key="timeline.removed_row" />;

@@ -16,7 +16,8 @@ export interface Served {
   close(): Promise<void>;
 }
 
-export async function buildAndServe(directory: string): Promise<Served> {
+/** `minify: false` keeps the code's names, for CPU profiles that can be read. */
+export async function buildAndServe(directory: string, { minify = true }: { minify?: boolean } = {}): Promise<Served> {
   const root = resolve(directory);
   const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
   await build({
@@ -24,7 +25,7 @@ export async function buildAndServe(directory: string): Promise<Served> {
     logLevel: "warn",
     plugins: [react(), localStorageServiceWorkerPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000 },
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000, minify },
   });
   const server: PreviewServer = await preview({
     root,
