@@ -15,10 +15,11 @@ import type { TimelineEntryModel } from "./models/timeline_entry_model";
 import { TimelineEntryListTile } from "./timeline_entry_list_tile";
 import { entryName } from "../../tests/support/timeline_entries";
 import { capitalize } from "../utilities/mood_rating_description";
+import type * as MoodRatingDescription from "../utilities/mood_rating_description";
 
 // Counts how often a moment card without a title works its title out, that is, is drawn.
 vi.mock("../utilities/mood_rating_description", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../utilities/mood_rating_description")>();
+  const actual = await importOriginal<typeof MoodRatingDescription>();
   return { ...actual, capitalize: vi.fn(actual.capitalize) };
 });
 
