@@ -137,6 +137,7 @@ describe("TimelinePage", () => {
     ["an empty first page", [[]] as PageAnswer[], 1, 0],
     ["a short first page", [moments(7)], 1, 7],
     ["exactly one full page", [moments(timelinePageSize), []], 2, timelinePageSize],
+    ["exactly two full pages", [moments(timelinePageSize), moments(timelinePageSize, timelinePageSize), []], 3, 2 * timelinePageSize],
     ["two full pages and a short one", [moments(timelinePageSize), moments(timelinePageSize, timelinePageSize), moments(5, 2 * timelinePageSize)], 3, 2 * timelinePageSize + 5],
   ])("reads %s in pages of 20 as the list reaches its end and stops at the end", async (_, pages, requests, shown) => {
     const timeline = new FakeMainTimeline(pages);

@@ -122,7 +122,8 @@ async function seedJournal(dependencies: Dependencies, { entries, days }: Journa
         counts.photos++;
         record.changePhotoUri(stored.uri);
       }
-      names.push((await timelineEntryRepository.insertEntry(record)).name.path);
+      // Acknowledged by the server, so a reload right after the seed finds every entry.
+      names.push((await timelineEntryRepository.insertEntry(record, { waitForServer: true })).name.path);
     }
     seededDays.push(names);
   }
