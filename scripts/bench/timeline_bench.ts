@@ -141,8 +141,6 @@ async function seed(appUrl: string, profile: string): Promise<void> {
     await page.waitForFunction(() => window.mivoraTest !== undefined && window.mivoraDependencies !== undefined, null, { timeout: 60_000 });
     const began = performance.now();
     const seeded = await page.evaluate((plan) => window.mivoraTest!.seedJournal(plan), { entries, days });
-    // The writes reach the database's server after the inserts have returned.
-    await page.evaluate(() => window.mivoraTest!.waitForPendingWrites());
     const seconds = ((performance.now() - began) / 1000).toFixed(1);
     console.log(`Seeded ${seeded.moments} moments, ${seeded.reflections} reflection answers and ${seeded.photos} photos over ${days} days in ${seconds} s.`);
     // Leaving the page lets the last IndexedDB transactions finish before the browser closes.

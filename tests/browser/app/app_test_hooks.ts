@@ -10,7 +10,6 @@ import { ResourceName } from "../../../src/firestore_timeline/types/resource_nam
 import type { Dependencies } from "../../../src/dependencies/dependencies";
 import { generatedPng } from "../support/generated_png";
 import { BlobPickedFile } from "../../../src/platform/image_picker/blob_picked_file";
-import type { Firestore } from "../../../src/platform/firestore/index";
 import type { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
 
 export interface RecordedEvent {
@@ -26,8 +25,6 @@ export interface AppTestHooks {
   analyticsEvents(): RecordedEvent[];
   /** Writes a journal into the signed-in user's main timeline; resolves to what it wrote. */
   seedJournal(plan: JournalPlan): Promise<SeededJournal>;
-  /** Resolves once the database's server has taken every write made so far (they are sent after). */
-  waitForPendingWrites(): Promise<void>;
 }
 
 /**
@@ -57,11 +54,7 @@ declare global {
   }
 }
 
-export function appTestHooks(
-  dependencies: () => Dependencies | undefined,
-  productAnalytics: LocalProductAnalytics,
-  firestore: () => Firestore | undefined,
-): AppTestHooks {
+export function appTestHooks(dependencies: () => Dependencies | undefined, productAnalytics: LocalProductAnalytics): AppTestHooks {
   const loaded = () => {
     const value = dependencies();
     if (value === undefined) throw new Error("The services are not built yet");
@@ -82,11 +75,6 @@ export function appTestHooks(
         call.method !== "logEvent" ? [] : [call.properties === undefined ? { name: call.name } : { name: call.name, properties: { ...call.properties } }],
       ),
     seedJournal: (plan) => seedJournal(loaded(), plan),
-    async waitForPendingWrites() {
-      const database = firestore();
-      if (database === undefined) throw new Error("The database is not open yet");
-      await database.waitForPendingWrites();
-    },
   };
 }
 

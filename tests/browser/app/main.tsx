@@ -22,7 +22,6 @@ import { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
 import { loadableStoredImageAddress } from "../../../src/photos/stored_image_address";
 import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
-import type { Firestore } from "../../../src/platform/firestore/index";
 import { writeNewUserDocuments } from "../../../src/platform/functions/local/account/create_account_function";
 import { LocalBackend } from "../../../src/platform/local_backend";
 import { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
@@ -30,12 +29,10 @@ import { LocalRemoteConfig } from "../../../src/platform/remote_config/local_rem
 import { appTestHooks } from "./app_test_hooks";
 
 const parameters = new URLSearchParams(window.location.search);
-let firestore: Firestore | undefined;
 
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000 });
   const client = await backend.openClient();
-  firestore = client.firestore;
   const account = parameters.get("account");
   if (account !== null && (await client.auth.currentUser()) === null) {
     if (account === "journal") {
@@ -105,5 +102,5 @@ const loader: DependencyLoader = {
     return dependencies;
   },
 };
-window.mivoraTest = appTestHooks(() => window.mivoraDependencies, productAnalytics, () => firestore);
+window.mivoraTest = appTestHooks(() => window.mivoraDependencies, productAnalytics);
 createRoot(document.getElementById("root")!).render(main(loader, new NavigatorKey(), platform));
