@@ -157,6 +157,8 @@ describe("the timeline in the app", () => {
     await expect(cards(page).count()).resolves.toBe(14);
     await expect(photos(page).count()).resolves.toBe(6);
     await saveScreenshot(page, "timeline-01-first-page");
+    // The bar's body covers the rows under it: a tap between its tabs stays on the bar.
+    await expect(page.evaluate(() => document.elementFromPoint(150, 812)?.closest('[data-key="bottom_navigation_bar"]') !== null)).resolves.toBe(true);
 
     await scrollToTheEnd(page);
     await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
