@@ -2,9 +2,10 @@
 // end): a seeded journal read page by page while scrolling, swipe-to-delete, today's reflection
 // answered from the carousel, a photo deleted from its collection, a photo uploaded from the
 // bottom bar, and all of it read back after a reload.
-import type { BrowserContext, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import type { SeededJournal } from "./app/app_test_hooks";
 import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { smallPng } from "./support/small_png";
 
 const browser = browserForThisFile();
 
@@ -107,39 +108,38 @@ async function swipeToDelete(page: Page, title: string, screenshot: string): Pro
   await saveScreenshot(page, `${screenshot}-deleted`);
 }
 
-/** A 2 by 2 PNG drawn by the page: small enough that the picker keeps it as it is. */
-async function smallPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 2;
-    canvas.height = 2;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#e8734a";
-    context.fillRect(0, 0, 2, 2);
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1]!, "base64");
-}
-
 /** Where the photo of a page of the collection's details lies across the screen, to the pixel. */
 async function pageBox(page: Page, index: number): Promise<{ centre: number; width: number }> {
   const box = (await byKey(page, "image_collection_details.page").nth(index).boundingBox())!;
   return { centre: Math.round(box.x + box.width / 2), width: Math.round(box.width) };
 }
 
-/** The first row's photos, in the collection at the top of the journal. */
+/** How many photos each of the first collection rows shows, top to bottom. */
+const collectionSizes = (page: Page, count: number) =>
+  page.evaluate(
+    (rows) => [...document.querySelectorAll('[data-key="image_collection_list_tile"]')].slice(0, rows).map((row) => row.querySelectorAll('[data-key="image_collection_list_tile.photo"]').length),
+    count,
+  );
 const firstCollectionPhotos = (page: Page) => byKey(page, "image_collection_list_tile").first().locator('[data-key="image_collection_list_tile.photo"]');
+/** Whether the first row of the journal is a photo collection. */
+const photosComeFirst = async (page: Page) =>
+  ((await byKey(page, "image_collection_list_tile").first().boundingBox())?.y ?? Infinity) < ((await cards(page).first().boundingBox())?.y ?? -Infinity);
+/** The stored answers to reflection prompts, newest first. */
+const storedAnswers = (page: Page) =>
+  page.evaluate(async () => {
+    const iterator = await window.mivoraDependencies!.mainTimelineContext.iterateEntries({ limit: 50, type: 3000 });
+    return (await iterator.next()).map((entry) => {
+      const body = entry.body?.body;
+      const response = body?.case === "reflection" ? body.value.response?.response : undefined;
+      const text = response?.case === "textRun" ? response.value.text : undefined;
+      return text?.case === "plainText" ? text.value : null;
+    });
+  });
 
 describe("the timeline in the app", () => {
-  let context: BrowserContext;
-  beforeEach(async () => {
-    context = await newPhoneContext(browser());
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
   it("pages through a seeded journal, deletes, answers, uploads, and keeps it all after a reload", async () => {
+    const context = await newPhoneContext(browser());
+    onTestFinished(() => context.close());
     const page = await openApp(context, { account: "journal" });
     await byKey(page, greeting).waitFor({ timeout: 20_000 });
     // Five days of nine entries, and a sixth day further back with a single moment.
@@ -221,8 +221,8 @@ describe("the timeline in the app", () => {
     await expect.poll(() => byKey(page, "image_collection_details.page").count(), { timeout: 3000 }).toBe(1);
     await expect(pageBox(page, 0)).resolves.toEqual({ centre: 195, width: 312 });
     await saveScreenshot(page, "timeline-10-photo-deleted");
-    // Down with the sheet: the collection row has one photo left.
-    // Above the photo: a mouse pressed on a picture drags the picture itself.
+    // Down with the sheet, from above the photo (a mouse pressed on a picture drags the picture):
+    // the collection row has one photo left.
     await swipe(page, { x: 195, y: 90 }, { x: 195, y: 800 }, 200);
     await byKey(page, "navigation.sheet").waitFor({ state: "detached", timeout: 3000 });
     await expect(firstCollectionPhotos(page).count()).resolves.toBe(1);
@@ -239,6 +239,8 @@ describe("the timeline in the app", () => {
     await saveScreenshot(page, "timeline-13-upload-success");
     await byKey(page, "image_picker_dialog").waitFor({ state: "detached", timeout: 3000 });
     await expect.poll(() => photos(page).count()).toBe(15);
+    await expect(photosComeFirst(page)).resolves.toBe(true);
+    await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
     await page.waitForTimeout(1500);
     await saveScreenshot(page, "timeline-14-uploaded");
     await expect.poll(() => readStats(page)).toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
@@ -257,6 +259,10 @@ describe("the timeline in the app", () => {
     await expect(reflectionQuestions(page).count()).resolves.toBe(11);
     await expect(photos(page).count()).resolves.toBe(15);
     await expect(headerTitles(page).count()).resolves.toBe(4);
+    await expect(photosComeFirst(page)).resolves.toBe(true);
+    await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
+    await expect(storedAnswers(page).then((answers) => answers.length)).resolves.toBe(11);
+    await expect(storedAnswers(page).then((answers) => answers[0])).resolves.toBe("The morning light");
     await expect(readStats(page)).resolves.toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
     await expect(crashReports(page)).resolves.toEqual([]);
   }, 60_000);
