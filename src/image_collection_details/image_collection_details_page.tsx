@@ -154,7 +154,8 @@ export function ImageCollectionDetailsPage() {
             key={image.name?.path ?? page}
             data-key="image_collection_details.page"
             style={{
-              flex: `0 0 ${viewportFraction * 100}%`,
+              // The pager's padding leaves a content box of the viewport fraction: one page fills it.
+              flex: "0 0 100%",
               height: "75%",
               scrollSnapAlign: "center",
               transform: `scale(${scaleTween(resolver.resolvePageVisibility(page).visibleFraction)})`,

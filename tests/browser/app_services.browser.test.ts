@@ -1,24 +1,9 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot, setPageVisibility } from "./support/browser";
+import { smallPng } from "./support/small_png";
 
 const browser = browserForThisFile();
-
-/** A 2 by 2 PNG drawn by the page: small enough that the picker keeps it as it is. */
-async function smallPng(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 2;
-    canvas.height = 2;
-    const context = canvas.getContext("2d")!;
-    context.fillStyle = "#e8734a";
-    context.fillRect(0, 0, 2, 2);
-    context.fillStyle = "#51c6bf";
-    context.fillRect(0, 0, 1, 1);
-    return canvas.toDataURL("image/png");
-  });
-  return Buffer.from(dataUrl.split(",")[1]!, "base64");
-}
 
 /**
  * Writes down, before any script of the page runs, each time the timeline turns from

@@ -5,6 +5,7 @@ import { tap } from "../../../tests/support/kit_render";
 import { elapse, mountNavigator } from "../../../tests/support/navigation";
 import { VisibilityDetectorController } from "../utilities/visibility_detector_controller";
 import { Deletable } from "./deletable";
+import { Tactile } from "./tactile";
 
 const events: string[] = [];
 const slides: number[] = [];
@@ -155,6 +156,38 @@ describe("Deletable", () => {
     expect(events).toEqual(["deleted a"]);
     expect(screen.queryByText("row a")).not.toBeInTheDocument();
     expect(screen.getByText("row b")).toBeInTheDocument();
+  });
+
+  it("opens from a pressable card inside it, by a swipe or a long press, without tapping the card", async () => {
+    // The kit's pressables keep a press from reaching the pressables around them.
+    mountNavigator({
+      home: () => (
+        <div data-testid="row-card">
+          <Deletable visibilityKey="sticky-card" onDelete={() => events.push("deleted card")}>
+            <Tactile onTap={() => events.push("tapped card")}>row card</Tactile>
+          </Deletable>
+        </div>
+      ),
+    });
+    const card = screen.getByText("row card");
+    fireEvent.pointerDown(card, { pointerId: 5, clientX: 300, clientY: 10 });
+    // Once dragging, the row holds the pointer: the rest of the swipe goes to it.
+    for (let step = 1; step <= 10; step += 1) {
+      await elapse(10);
+      fireEvent.pointerMove(card, { pointerId: 5, clientX: 300 - 12 * step, clientY: 10 });
+    }
+    fireEvent.pointerUp(gestureArea("card"), { pointerId: 5, clientX: 180, clientY: 10 });
+    await elapse(1500);
+    expect(isOpen("card")).toBe(true);
+
+    await drag("card", 40, 40);
+    expect(isOpen("card")).toBe(false);
+    fireEvent.pointerDown(card, { pointerId: 6, clientX: 200, clientY: 10 });
+    await elapse(500);
+    fireEvent.pointerUp(gestureArea("card"), { pointerId: 6, clientX: 200, clientY: 10 });
+    await elapse(400);
+    expect(isOpen("card")).toBe(true);
+    expect(events).toEqual([]);
   });
 
   it("closes itself when scrolled out of view, without closing the dialog over it", async () => {

@@ -259,7 +259,8 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
           <div ref={row}>
             <div
               data-key="deletable.row"
-              onPointerDown={onPointerDown}
+              // In the capture phase: the row's content may be a pressable that keeps its presses to itself.
+              onPointerDownCapture={onPointerDown}
               onPointerMove={onPointerMove}
               onPointerUp={onPointerEnd}
               onPointerCancel={onPointerEnd}

@@ -1,7 +1,8 @@
 // What the test entry puts on `window.mivoraTest` for the browser tests: the stored moments and
 // the main timeline's counters read through the app's own repositories, as the JSON form of
-// their messages; a journal seeded through the same repositories; and the events the local
-// product-analytics recorder took since the page loaded.
+// their messages; a journal seeded through the same repositories; a wait for the server to hold
+// every write made so far; and the events the local product-analytics recorder took since the
+// page loaded.
 import { toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
@@ -23,8 +24,13 @@ export interface AppTestHooks {
   /** The main timeline's document as its message's JSON. */
   readTimeline(): Promise<JsonObject | null>;
   analyticsEvents(): RecordedEvent[];
-  /** Writes a journal into the signed-in user's main timeline; resolves to what it wrote. */
+  /** Writes a journal into the signed-in user's main timeline; resolves to what it wrote, once the server holds it. */
   seedJournal(plan: JournalPlan): Promise<SeededJournal>;
+  /**
+   * Resolves once the server has taken every write made so far. Writes are kept locally at once
+   * but stored on disk a little later, so a reload straight after a write may lose it.
+   */
+  settleWrites(): Promise<void>;
 }
 
 /**
@@ -35,6 +41,8 @@ export interface AppTestHooks {
 export interface JournalPlan {
   readonly entries: number;
   readonly days: number;
+  /** One more day after those, holding a single moment at 12:00; its name comes last in `days`. */
+  readonly singleMomentDay?: boolean;
 }
 
 export interface SeededJournal {
@@ -54,7 +62,11 @@ declare global {
   }
 }
 
-export function appTestHooks(dependencies: () => Dependencies | undefined, productAnalytics: LocalProductAnalytics): AppTestHooks {
+export function appTestHooks(
+  dependencies: () => Dependencies | undefined,
+  productAnalytics: LocalProductAnalytics,
+  settleWrites: () => Promise<void>,
+): AppTestHooks {
   const loaded = () => {
     const value = dependencies();
     if (value === undefined) throw new Error("The services are not built yet");
@@ -74,11 +86,16 @@ export function appTestHooks(dependencies: () => Dependencies | undefined, produ
       productAnalytics.calls.flatMap((call) =>
         call.method !== "logEvent" ? [] : [call.properties === undefined ? { name: call.name } : { name: call.name, properties: { ...call.properties } }],
       ),
-    seedJournal: (plan) => seedJournal(loaded(), plan),
+    seedJournal: async (plan) => {
+      const seeded = await seedJournal(loaded(), plan);
+      await settleWrites();
+      return seeded;
+    },
+    settleWrites,
   };
 }
 
-async function seedJournal(dependencies: Dependencies, { entries, days }: JournalPlan): Promise<SeededJournal> {
+async function seedJournal(dependencies: Dependencies, { entries, days, singleMomentDay = false }: JournalPlan): Promise<SeededJournal> {
   const { mainTimelineContext, timelineEntryRecordFactory, timelineEntryRepository, timeService, fileStorageService } = dependencies;
   const timeline = await mainTimelineContext.getResourceName();
   // One stored photo serves every photo entry, as an upload would have stored it.
@@ -114,6 +131,20 @@ async function seedJournal(dependencies: Dependencies, { entries, days }: Journa
       names.push((await timelineEntryRepository.insertEntry(record, { waitForServer: true })).name.path);
     }
     seededDays.push(names);
+  }
+  if (singleMomentDay) {
+    const at = new globalThis.Date();
+    at.setDate(at.getDate() - days);
+    at.setHours(12, 0, 0, 0);
+    const time = await timeService.timeFromDateTime(at);
+    const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.MOMENT);
+    record.changeStartTime(time);
+    record.changeEndTime(time);
+    record.changeDisplayDate(CalendarDate.fromDateTime(at));
+    counts.moments++;
+    record.changeMomentMoodRating(0.5);
+    record.changeMomentTitle("The only moment of its day");
+    seededDays.push([(await timelineEntryRepository.insertEntry(record)).name.path]);
   }
   return { ...counts, days: seededDays };
 }

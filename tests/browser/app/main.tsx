@@ -21,6 +21,7 @@ import type { DependencyLoader } from "../../../src/dependencies/dependency_load
 import { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
 import { loadableStoredImageAddress } from "../../../src/photos/stored_image_address";
 import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
+import type { Firestore } from "../../../src/platform/firestore";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
 import { writeNewUserDocuments } from "../../../src/platform/functions/local/account/create_account_function";
 import { LocalBackend } from "../../../src/platform/local_backend";
@@ -30,9 +31,13 @@ import { appTestHooks } from "./app_test_hooks";
 
 const parameters = new URLSearchParams(window.location.search);
 
+// The client's document database, for the tests to wait until the server has their writes.
+let firestore: Firestore | undefined;
+
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000 });
   const client = await backend.openClient();
+  firestore = client.firestore;
   const account = parameters.get("account");
   if (account !== null && (await client.auth.currentUser()) === null) {
     if (account === "journal") {
@@ -102,5 +107,8 @@ const loader: DependencyLoader = {
     return dependencies;
   },
 };
-window.mivoraTest = appTestHooks(() => window.mivoraDependencies, productAnalytics);
+window.mivoraTest = appTestHooks(() => window.mivoraDependencies, productAnalytics, async () => {
+  if (firestore === undefined) throw new Error("The back end is not open yet");
+  await firestore.waitForPendingWrites();
+});
 createRoot(document.getElementById("root")!).render(main(loader, new NavigatorKey(), platform));

@@ -196,7 +196,8 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
           color={Colors.black}
           style={{ width: "100%", height: "100%" }}
         >
-          <div style={{ height: h, background: ThemeVariables.background, borderRadius: "32px 32px 0 0", pointerEvents: "auto" }} />
+          {/* The shadow's surface lays its content out in a row: the body stretches across it. */}
+          <div data-key="bottom_navigation_bar.background" style={{ flex: 1, height: h, background: ThemeVariables.background, borderRadius: "32px 32px 0 0", pointerEvents: "auto" }} />
         </InsetShadow>
       </div>
       <div ref={tabRow} style={{ position: "absolute", inset: 0, color: ThemeVariables.foreground }}>

@@ -1,9 +1,26 @@
 import { FieldValue } from "../index";
+import { IndexedDbStore } from "./indexed_db_store";
 import { LocalFirestore } from "./local_firestore";
 import { LocalFirestoreServer } from "./local_firestore_server";
 import { LocalIdentity } from "./local_identity";
 
 let counter = 0;
+
+/** How many written batches the client's cache still holds on disk. */
+async function storedMutationCount(cacheName: string): Promise<number> {
+  const request = indexedDB.open(cacheName);
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const keys = database.transaction("mutations", "readonly").objectStore("mutations").getAllKeys();
+  const count = await new Promise<number>((resolve, reject) => {
+    keys.onsuccess = () => resolve(keys.result.length);
+    keys.onerror = () => reject(keys.error);
+  });
+  database.close();
+  return count;
+}
 const unique = (prefix: string) => `${prefix}-${counter++}`;
 
 describe("LocalFirestore", () => {
@@ -20,6 +37,7 @@ describe("LocalFirestore", () => {
   });
 
   afterEach(async () => {
+    vi.restoreAllMocks();
     await Promise.all(clients.splice(0).map((client) => client.terminate()));
     await server.close();
   });
@@ -61,6 +79,23 @@ describe("LocalFirestore", () => {
     await client.enableNetwork();
     await drained;
     expect((await server.admin.getDoc("users/u1/notes/a")).data()).toEqual({ n: 1 });
+  });
+
+  it("waitForPendingWrites resolves only once the sent writes have left the queue on disk", async () => {
+    // Otherwise a reload right after the wait sends them again, and their increments count twice.
+    const cacheName = unique("cache");
+    const client = await open(new LocalIdentity("u1"), cacheName);
+    // A disk that takes a while for each change set.
+    const write = IndexedDbStore.prototype.write;
+    vi.spyOn(IndexedDbStore.prototype, "write").mockImplementation(function (this: IndexedDbStore, writes) {
+      return new Promise((resolve) => setTimeout(resolve, 5)).then(() => write.call(this, writes));
+    });
+    for (let index = 0; index < 20; index++) {
+      void client.batch().set(client.doc(`users/u1/notes/n${index}`), { index }).set(client.doc("users/u1/counters/c"), { n: FieldValue.increment(1) }, { merge: true }).commit();
+    }
+    await client.waitForPendingWrites();
+    await expect(storedMutationCount(cacheName)).resolves.toBe(0);
+    await expect(client.waitForPendingWrites().then(() => storedMutationCount(cacheName))).resolves.toBe(0);
   });
 
   it("a terminated client refuses further use", async () => {

@@ -362,7 +362,8 @@ export class LocalFirestore implements Firestore {
       waiter.ids.delete(batch.id);
       if (waiter.ids.size === 0) {
         this.drainWaiters.splice(this.drainWaiters.indexOf(waiter), 1);
-        waiter.resolve();
+        // Not before the batch has left the queue on disk: a restart would send it again.
+        void this.persisted.then(waiter.resolve);
       }
     }
     this.scheduleRefresh();
@@ -371,7 +372,7 @@ export class LocalFirestore implements Firestore {
   waitForPendingWrites(): Promise<void> {
     this.checkActive();
     const ids = new Set(this.queue.filter((batch) => batch.uid === this.uid).map((batch) => batch.id));
-    if (ids.size === 0) return Promise.resolve();
+    if (ids.size === 0) return this.persisted.then(() => undefined);
     return new Promise((resolve) => this.drainWaiters.push({ ids, resolve }));
   }
 

@@ -1,0 +1,269 @@
+// A new user's walk through the timeline of the whole app (the test entry over the local back
+// end): a seeded journal read page by page while scrolling, swipe-to-delete, today's reflection
+// answered from the carousel, a photo deleted from its collection, a photo uploaded from the
+// bottom bar, and all of it read back after a reload.
+import type { Locator, Page } from "playwright-core";
+import type { SeededJournal } from "./app/app_test_hooks";
+import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { smallPng } from "./support/small_png";
+
+const browser = browserForThisFile();
+
+const greeting = "timeline.greeting_list_tile.time_of_day_greeting";
+const cards = (page: Page) => page.locator('[data-key^="animated-card-list-tile-"]');
+const photos = (page: Page) => byKey(page, "image_collection_list_tile.photo");
+const headerTitles = (page: Page) => byKey(page, "timeline.item_group_header.title");
+const momentTitles = (page: Page) => byKey(page, "moment_list_tile.title");
+const reflectionQuestions = (page: Page) => byKey(page, "daily_reflection_response_list_tile.question");
+const momentCard = (page: Page, title: string) => cards(page).filter({ has: page.locator('[data-key="moment_list_tile.title"]', { hasText: new RegExp(`^${title}$`) }) });
+const crashReports = (page: Page) => page.evaluate(() => (window as unknown as { crashReports: unknown[] }).crashReports);
+const readStats = async (page: Page) => ((await page.evaluate(() => window.mivoraTest!.readTimeline()))?.stats ?? {}) as Record<string, string>;
+
+async function waitForTimeline(page: Page): Promise<void> {
+  await byKey(page, greeting).waitFor({ timeout: 20_000 });
+  // The first page has arrived once its rows are drawn.
+  await cards(page).first().waitFor({ timeout: 10_000 });
+}
+
+/** Counts the pages the timeline hands to the entry cache from now on. */
+async function countFetchedPages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const cache = window.mivoraDependencies!.timelineEntryCache;
+    const pages: number[] = [];
+    (window as unknown as { fetchedPages: number[] }).fetchedPages = pages;
+    const addAll = cache.addAll.bind(cache);
+    cache.addAll = (entries) => {
+      const list = [...entries];
+      pages.push(list.length);
+      addAll(list);
+    };
+  });
+}
+const fetchedPages = (page: Page) => page.evaluate(() => (window as unknown as { fetchedPages: number[] }).fetchedPages);
+
+/** Scrolls the list to its end as a finger would, until it stops growing. */
+async function scrollToTheEnd(page: Page): Promise<void> {
+  const list = byKey(page, "timeline.list");
+  let previousHeight = -1;
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const height = await list.evaluate((element) => element.scrollHeight);
+    if (height === previousHeight) return;
+    previousHeight = height;
+    await page.mouse.move(195, 500);
+    for (let wheel = 0; wheel < 8; wheel++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(500);
+  }
+  throw new Error("The timeline kept growing");
+}
+
+async function scrollToTop(page: Page): Promise<void> {
+  await page.mouse.move(195, 400);
+  for (let wheel = 0; wheel < 30 && (await byKey(page, "timeline.list").evaluate((element) => element.scrollTop)) > 0; wheel++) {
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(600);
+}
+
+/** Brings a row to the middle of the screen, clear of the bottom bar. */
+async function centre(row: Locator): Promise<void> {
+  await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await row.page().waitForTimeout(700);
+}
+
+/** A finger swipe from one point to another in small steps. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, milliseconds = 400): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    await page.waitForTimeout(milliseconds / steps);
+  }
+  await page.mouse.up();
+}
+
+/** Swipes the moment's card aside, presses its delete button and confirms. */
+async function swipeToDelete(page: Page, title: string, screenshot: string): Promise<void> {
+  const card = momentCard(page, title);
+  await centre(card);
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: 340, y }, { x: 160, y });
+  await page.waitForTimeout(400);
+  const open = page.locator('[data-key="deletable"][data-open="true"]');
+  await expect(open.count()).resolves.toBe(1);
+  await saveScreenshot(page, `${screenshot}-open`);
+  await open.locator('[data-key="deletable.delete"]').click();
+  await byKey(page, "confirmation_dialog").waitFor();
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, `${screenshot}-confirm`);
+  await byKey(page, "confirmation_dialog.accept").click();
+  // The dialog's exit, the row closing, sliding out and collapsing.
+  await card.waitFor({ state: "detached", timeout: 3000 });
+  await page.waitForTimeout(300);
+  await saveScreenshot(page, `${screenshot}-deleted`);
+}
+
+/** Where the photo of a page of the collection's details lies across the screen, to the pixel. */
+async function pageBox(page: Page, index: number): Promise<{ centre: number; width: number }> {
+  const box = (await byKey(page, "image_collection_details.page").nth(index).boundingBox())!;
+  return { centre: Math.round(box.x + box.width / 2), width: Math.round(box.width) };
+}
+
+/** How many photos each of the first collection rows shows, top to bottom. */
+const collectionSizes = (page: Page, count: number) =>
+  page.evaluate(
+    (rows) => [...document.querySelectorAll('[data-key="image_collection_list_tile"]')].slice(0, rows).map((row) => row.querySelectorAll('[data-key="image_collection_list_tile.photo"]').length),
+    count,
+  );
+const firstCollectionPhotos = (page: Page) => byKey(page, "image_collection_list_tile").first().locator('[data-key="image_collection_list_tile.photo"]');
+/** Whether the first row of the journal is a photo collection. */
+const photosComeFirst = async (page: Page) =>
+  ((await byKey(page, "image_collection_list_tile").first().boundingBox())?.y ?? Infinity) < ((await cards(page).first().boundingBox())?.y ?? -Infinity);
+/** The stored answers to reflection prompts, newest first. */
+const storedAnswers = (page: Page) =>
+  page.evaluate(async () => {
+    const iterator = await window.mivoraDependencies!.mainTimelineContext.iterateEntries({ limit: 50, type: 3000 });
+    return (await iterator.next()).map((entry) => {
+      const body = entry.body?.body;
+      const response = body?.case === "reflection" ? body.value.response?.response : undefined;
+      const text = response?.case === "textRun" ? response.value.text : undefined;
+      return text?.case === "plainText" ? text.value : null;
+    });
+  });
+
+describe("the timeline in the app", () => {
+  it("pages through a seeded journal, deletes, answers, uploads, and keeps it all after a reload", async () => {
+    const context = await newPhoneContext(browser());
+    onTestFinished(() => context.close());
+    const page = await openApp(context, { account: "journal" });
+    await byKey(page, greeting).waitFor({ timeout: 20_000 });
+    // Five days of nine entries, and a sixth day further back with a single moment.
+    const seeded: SeededJournal = await page.evaluate(() => window.mivoraTest!.seedJournal({ entries: 45, days: 5, singleMomentDay: true }));
+    expect(seeded).toMatchObject({ moments: 21, reflections: 10, photos: 15 });
+    await page.reload();
+    await waitForTimeline(page);
+    await countFetchedPages(page);
+    await page.waitForTimeout(1200);
+
+    // The first page: today's nine entries (no header), yesterday's nine and two of the day before.
+    await expect(byKey(page, greeting).textContent()).resolves.toMatch(/^Good (morning|afternoon|evening),$/);
+    await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").isVisible()).resolves.toBe(true);
+    await expect(headerTitles(page).allTextContents()).resolves.toEqual(["YESTERDAY", expect.stringMatching(/^\d\d\. [A-Z]+$/)]);
+    await expect(cards(page).count()).resolves.toBe(14);
+    await expect(photos(page).count()).resolves.toBe(6);
+    await saveScreenshot(page, "timeline-01-first-page");
+    // The bar's body covers the rows under it: a tap between its tabs stays on the bar.
+    await expect(page.evaluate(() => document.elementFromPoint(150, 812)?.closest('[data-key="bottom_navigation_bar"]') !== null)).resolves.toBe(true);
+
+    await scrollToTheEnd(page);
+    await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
+    await saveScreenshot(page, "timeline-02-end");
+    // Every entry has its row, newest first; nothing more is read at the end.
+    await expect(cards(page).count()).resolves.toBe(31);
+    await expect(photos(page).count()).resolves.toBe(15);
+    const titles = await momentTitles(page).allTextContents();
+    expect(titles).toEqual([...Array.from({ length: 20 }, (_, index) => `Moment ${index + 1}`), "The only moment of its day"]);
+    await expect(reflectionQuestions(page).allTextContents()).resolves.toEqual(Array(10).fill("What do you admire about yourself?"));
+    await expect(headerTitles(page).count()).resolves.toBe(5);
+    await scrollToTheEnd(page);
+    await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
+    await expect(page.getByText("We encountered an error").count()).resolves.toBe(0);
+
+    // The oldest day's only moment goes, and its header with it.
+    const statsBefore = await readStats(page);
+    expect(statsBefore).toEqual({ entryCount: "46", momentEntryCount: "21", reflectionEntryCount: "10", photoEntryCount: "15" });
+    await swipeToDelete(page, "The only moment of its day", "timeline-03-delete-only-moment");
+    await expect(headerTitles(page).count()).resolves.toBe(4);
+    await swipeToDelete(page, "Moment 7", "timeline-04-delete-moment");
+    await expect(momentTitles(page).count()).resolves.toBe(19);
+    await expect.poll(() => readStats(page)).toEqual({ entryCount: "44", momentEntryCount: "19", reflectionEntryCount: "10", photoEntryCount: "15" });
+
+    // Today's reflection, from the carousel's card.
+    await scrollToTop(page);
+    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 1200);
+    await current(page, "daily_reflection.page").waitFor();
+    const question = (await current(page, "daily_reflection.question").textContent()) ?? "";
+    expect(question.length).toBeGreaterThan(0);
+    await saveScreenshot(page, "timeline-05-reflection-intro");
+    await tapKey(page, "answer-button", 900);
+    await current(page, "answer-text-field.input").click();
+    await page.keyboard.type("The morning light");
+    await saveScreenshot(page, "timeline-06-reflection-answering");
+    await tapKey(page, "submit-button", 300);
+    await byKey(page, "daily_reflection.page").waitFor({ state: "detached", timeout: 5000 });
+    // The answer is the newest entry: the first row, grown into place a second after it came.
+    await expect.poll(() => reflectionQuestions(page).first().textContent()).toBe(question);
+    await page.waitForTimeout(1500);
+    await expect(reflectionQuestions(page).count()).resolves.toBe(11);
+    await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).resolves.toBe(0);
+    await saveScreenshot(page, "timeline-07-reflection-answered");
+
+    // Today's collection holds two photos; the second one goes from its details page.
+    await expect(firstCollectionPhotos(page).count()).resolves.toBe(2);
+    await centre(byKey(page, "image_collection_list_tile").first());
+    await firstCollectionPhotos(page).nth(1).click();
+    await current(page, "image_collection_details.page_view").waitFor();
+    await page.waitForTimeout(900);
+    await expect(byKey(page, "image_collection_details.page").count()).resolves.toBe(2);
+    // The tapped photo is the one in the middle, in full.
+    await expect(pageBox(page, 1)).resolves.toEqual({ centre: 195, width: 312 });
+    await saveScreenshot(page, "timeline-08-photo-details");
+    await current(page, "image_collection_details.delete").click();
+    await byKey(page, "confirmation_dialog").waitFor();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, "timeline-09-photo-delete-confirm");
+    await byKey(page, "confirmation_dialog.accept").click();
+    await expect.poll(() => byKey(page, "image_collection_details.page").count(), { timeout: 3000 }).toBe(1);
+    await expect(pageBox(page, 0)).resolves.toEqual({ centre: 195, width: 312 });
+    await saveScreenshot(page, "timeline-10-photo-deleted");
+    // Down with the sheet, from above the photo (a mouse pressed on a picture drags the picture):
+    // the collection row has one photo left.
+    await swipe(page, { x: 195, y: 90 }, { x: 195, y: 800 }, 200);
+    await byKey(page, "navigation.sheet").waitFor({ state: "detached", timeout: 3000 });
+    await expect(firstCollectionPhotos(page).count()).resolves.toBe(1);
+    await saveScreenshot(page, "timeline-11-collection-after-delete");
+
+    // A photo from the bottom bar's menu, shown at the top of the timeline once the dialog closes.
+    await scrollToTop(page);
+    await tapKey(page, "bottom_navigation_bar.action_button", 700);
+    await saveScreenshot(page, "timeline-12-action-menu");
+    const chooser = page.waitForEvent("filechooser");
+    await tapKey(page, "bottom_navigation_bar.menu_items.photo", 0);
+    await (await chooser).setFiles({ name: "sunset.png", mimeType: "image/png", buffer: await smallPng(page) });
+    await byKey(page, "image_picker_dialog.successful").waitFor({ timeout: 5000 });
+    await saveScreenshot(page, "timeline-13-upload-success");
+    await byKey(page, "image_picker_dialog").waitFor({ state: "detached", timeout: 3000 });
+    await expect.poll(() => photos(page).count()).toBe(15);
+    await expect(photosComeFirst(page)).resolves.toBe(true);
+    await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
+    await page.waitForTimeout(1500);
+    await saveScreenshot(page, "timeline-14-uploaded");
+    await expect.poll(() => readStats(page)).toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
+    await expect(crashReports(page)).resolves.toEqual([]);
+
+    // After a reload, all of it is still there.
+    await page.evaluate(() => window.mivoraTest!.settleWrites());
+    await page.reload();
+    await waitForTimeline(page);
+    await page.waitForTimeout(1200);
+    await expect(reflectionQuestions(page).first().textContent()).resolves.toBe(question);
+    await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).resolves.toBe(0);
+    await saveScreenshot(page, "timeline-15-reloaded");
+    await scrollToTheEnd(page);
+    await expect(momentTitles(page).allTextContents()).resolves.toEqual(titles.filter((title) => title !== "Moment 7" && title !== "The only moment of its day"));
+    await expect(reflectionQuestions(page).count()).resolves.toBe(11);
+    await expect(photos(page).count()).resolves.toBe(15);
+    await expect(headerTitles(page).count()).resolves.toBe(4);
+    await expect(photosComeFirst(page)).resolves.toBe(true);
+    await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
+    await expect(storedAnswers(page).then((answers) => answers.length)).resolves.toBe(11);
+    await expect(storedAnswers(page).then((answers) => answers[0])).resolves.toBe("The morning light");
+    await expect(readStats(page)).resolves.toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
+    await expect(crashReports(page)).resolves.toEqual([]);
+  }, 60_000);
+});
