@@ -127,8 +127,7 @@ async function seedJournal(dependencies: Dependencies, { entries, days, singleMo
         counts.photos++;
         record.changePhotoUri(stored.uri);
       }
-      // Acknowledged by the server, so a reload right after the seed finds every entry.
-      names.push((await timelineEntryRepository.insertEntry(record, { waitForServer: true })).name.path);
+      names.push((await timelineEntryRepository.insertEntry(record)).name.path);
     }
     seededDays.push(names);
   }
