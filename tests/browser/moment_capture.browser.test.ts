@@ -76,31 +76,50 @@ async function rateMood(page: Page, fraction: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Waits until the control has grown from nothing and stopped moving: what holds it has finished entering. */
+async function settled(page: Page, key: string): Promise<void> {
+  const control = current(page, key);
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const box = await control.boundingBox();
+        const now = JSON.stringify(box);
+        const still = (box?.width ?? 0) > 0 && now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 5000, intervals: [150] },
+    )
+    .toBe(true);
+}
+
 /** From the bottom bar: the action button opens the menu, its check-in item the new-moment sheet. */
 async function openNewMoment(page: Page): Promise<void> {
   await tapKey(page, "bottom_navigation_bar.action_button", 800);
   await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
-  await current(page, "new_moment_flow.mood_rating_question").waitFor();
-  // The sheet's rise and the mood question's entrance.
-  await page.waitForTimeout(2500);
+  // The flow's entrance ends with CONTINUE growing in, after the question and the slider.
+  await settled(page, "new_moment_flow.submit_mood_rating_button");
 }
 
 const sheetCount = (page: Page) => byKey(page, "navigation.sheet").count();
+const sheetClosed = (page: Page) => expect.poll(() => sheetCount(page), { timeout: 5000 }).toBe(0);
 
 /** Taps the top card of the timeline, which opens that moment's details. */
 async function openTopMoment(page: Page): Promise<void> {
   const box = (await (await topCard(page)).locator('[data-key="animated_card_list_tile.card"]').boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await current(page, "moment_details.title.input").waitFor();
-  // The page's 750 ms enter animation.
-  await page.waitForTimeout(1200);
+  await settled(page, "moment_details.title.input");
 }
 
 async function closeMomentDetails(page: Page): Promise<void> {
-  // The saved banner lies over the close button for its 4 s.
-  await page.getByText("Your changes have been saved").first().waitFor({ state: "detached", timeout: 8000 });
-  await tapKey(page, "moment_details.close_button", 1200);
-  await expect.poll(() => sheetCount(page)).toBe(0);
+  // The saved banner lies over the close button; a tap sends it away.
+  const banner = page.getByText("Your changes have been saved").first();
+  const box = (await banner.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await banner.waitFor({ state: "detached" });
+  await tapKey(page, "moment_details.close_button", 0);
+  await sheetClosed(page);
 }
 
 describe("capturing a moment in the app", () => {
@@ -149,9 +168,8 @@ describe("capturing a moment in the app", () => {
     await page.keyboard.type("By the river");
     await tapKey(page, "new_moment_flow.edit_notes.check");
     await saveScreenshot(page, "moment-capture-08-overview");
-    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
-
-    await expect.poll(() => sheetCount(page)).toBe(0);
+    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await sheetClosed(page);
     // Straight from the cache, with no reload: the new moment tops the timeline.
     await topCard(page);
     await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk", notes: "By the river" }]);
@@ -214,7 +232,7 @@ describe("capturing a moment in the app", () => {
     await page.waitForTimeout(300);
     await tapKey(page, `moment_details.activities.chip.${work}.remove`);
     await saveScreenshot(page, "moment-capture-11-details-editing");
-    await tapKey(page, "moment_details.toggle_edit_button", 1200);
+    await tapKey(page, "moment_details.toggle_edit_button", 0);
     await page.getByText("Your changes have been saved").first().waitFor();
     await saveScreenshot(page, "moment-capture-12-details-saved");
 
@@ -264,8 +282,8 @@ describe("capturing a moment in the app", () => {
     expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain("moment_creation_flow_completed");
     await expect(readMoments(page)).resolves.toEqual([]);
 
-    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
-    await expect.poll(() => sheetCount(page)).toBe(0);
+    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await sheetClosed(page);
     await topCard(page);
     await expect(momentCards(page)).resolves.toEqual([{ title: "Somewhat Bad", notes: null }]);
     expect((await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
