@@ -276,7 +276,8 @@ describe("capturing a moment in the app", () => {
     await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
 
     await tapKey(page, "new_moment_flow.create_moment_button", 300);
-    await page.getByText("Something went wrong when trying to save your mood check-in. Please try again.").waitFor();
+    const failureBanner = page.getByText("Something went wrong when trying to save your mood check-in. Please try again.");
+    await failureBanner.waitFor();
     await saveScreenshot(page, "moment-capture-failure-1-banner");
     expect(await sheetCount(page)).toBe(1);
     expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain("moment_creation_flow_completed");
@@ -284,6 +285,8 @@ describe("capturing a moment in the app", () => {
 
     await tapKey(page, "new_moment_flow.create_moment_button", 0);
     await sheetClosed(page);
+    // The stored check-in is not reported as lost on the timeline.
+    await failureBanner.waitFor({ state: "detached", timeout: 2000 });
     await topCard(page);
     await expect(momentCards(page)).resolves.toEqual([{ title: "Somewhat Bad", notes: null }]);
     expect((await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
