@@ -89,7 +89,7 @@ async function settled(page: Page, key: string): Promise<void> {
         last = now;
         return still;
       },
-      { timeout: 5000, intervals: [150] },
+      { timeout: 5000, interval: 150 },
     )
     .toBe(true);
 }
