@@ -59,8 +59,10 @@ afterEach(() => {
 function mountFlow(run: Run = async () => {}, { signedInUser = "users/u1" }: { signedInUser?: string | null } = {}) {
   const { firestore, timeService } = database();
   const banners: DispatchedInAppNotification[] = [];
+  const removedBanners: DispatchedInAppNotification[] = [];
   const dispatcher = new InAppNotificationDispatcher();
   dispatcher.listenForAdditions((banner) => banners.push(banner));
+  dispatcher.listenForRemovals((banner) => removedBanners.push(banner));
   const registry = provideCatalogs(new DependencyRegistry(), catalogs())
     .provide(hapticsToken, new LocalHaptics())
     .provide(inAppNotificationDispatcherToken, dispatcher)
@@ -84,7 +86,7 @@ function mountFlow(run: Run = async () => {}, { signedInUser = "users/u1" }: { s
       )
       .then((result) => (closed = { result }));
   });
-  return { ...view, banners, closed: () => closed, eventNames: () => events.map((event) => event.name) };
+  return { ...view, banners, removedBanners, closed: () => closed, eventNames: () => events.map((event) => event.name) };
 }
 
 /** The control of the step on top; covered steps stay mounted. */
@@ -195,7 +197,7 @@ describe("NewMomentFlow", () => {
     expect(flow.closed()).toEqual({ result: momentCreated });
   });
 
-  it("shows the banner after a failed save and lets COMPLETE CHECK-IN be pressed again", async () => {
+  it("shows the banner after a failed save, lets COMPLETE CHECK-IN be pressed again, and takes the banner down once that save succeeds", async () => {
     let attempts = 0;
     const flow = mountFlow(async () => {
       attempts += 1;
@@ -213,6 +215,8 @@ describe("NewMomentFlow", () => {
     await press("new_moment_flow.create_moment_button");
     expect(attempts).toBe(2);
     expect(flow.closed()).toEqual({ result: momentCreated });
+    // Well within the banner's 4 s: the stored check-in is not reported as lost on the timeline.
+    expect(flow.removedBanners).toEqual(flow.banners);
   });
 
   async function createCustomItem(name: string) {

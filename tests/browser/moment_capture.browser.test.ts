@@ -1,6 +1,7 @@
-// A new user's check-in in the whole app (the test entry over the local back end): recorded
-// through the new-moment sheet, read back after a reload, edited on the moment details page, and
-// saved again after a failed first attempt.
+// A new user's check-in in the whole app (the test entry over the local back end), as the user
+// walks it: opened from the bottom bar's action menu, shown at the top of the timeline as soon as
+// the sheet closes, opened from its card and edited on the moment details page, still there after
+// a reload; and saved again after a failed first attempt.
 import type { JsonObject } from "@bufbuild/protobuf";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RecordedEvent } from "./app/app_test_hooks";
@@ -26,15 +27,43 @@ const readMoments = (page: Page): Promise<JsonObject[]> => page.evaluate(() => w
 const readStats = async (page: Page) => ((await page.evaluate(() => window.mivoraTest!.readTimeline()))?.stats ?? {}) as Record<string, string>;
 const analyticsEvents = (page: Page): Promise<RecordedEvent[]> => page.evaluate(() => window.mivoraTest!.analyticsEvents());
 
+const greeting = (page: Page) => byKey(page, "timeline.greeting_list_tile.time_of_day_greeting");
+
+/** Waits for the timeline's first page, its enter animation and the bottom bar's intro, which grows the action button last. */
+async function timelineShown(page: Page): Promise<void> {
+  await greeting(page).waitFor({ timeout: 20_000 });
+  await expect.poll(() => greeting(page).evaluate((line) => Number(getComputedStyle(line.parentElement!).opacity)), { timeout: 5000 }).toBe(1);
+  const actionButton = byKey(page, "bottom_navigation_bar.action_button");
+  await expect.poll(async () => Math.round((await actionButton.boundingBox())?.width ?? 0), { timeout: 5000 }).toBe(64);
+}
+
 async function openTimeline(context: BrowserContext, parameters: Record<string, string> = {}): Promise<Page> {
   const page = await openApp(context, { account: "journal", ...parameters });
-  await byKey(page, "fixture.timeline.title").waitFor({ timeout: 20_000 });
+  await timelineShown(page);
   return page;
 }
 
 async function reloadTimeline(page: Page): Promise<void> {
   await page.reload();
-  await byKey(page, "fixture.timeline.title").waitFor({ timeout: 20_000 });
+  await timelineShown(page);
+}
+
+/** The timeline's moment cards, top first: their titles and notes lines as the user reads them. */
+async function momentCards(page: Page): Promise<{ title: string; notes: string | null }[]> {
+  return page.locator('[data-key^="animated-card-list-tile-"]').evaluateAll((cards) =>
+    cards.flatMap((card) => {
+      const title = card.querySelector('[data-key="moment_list_tile.title"]');
+      if (title === null) return [];
+      return [{ title: title.textContent ?? "", notes: card.querySelector('[data-key="moment_list_tile.notes"]')?.textContent ?? null }];
+    }),
+  );
+}
+
+/** The first card on the timeline, once it has grown to its full height. */
+async function topCard(page: Page) {
+  const card = page.locator('[data-key^="animated-card-list-tile-"]').first();
+  await expect.poll(() => card.evaluate((row) => Number(getComputedStyle(row).opacity)), { timeout: 5000 }).toBe(1);
+  return card;
 }
 
 /** Drags the mood slider from its middle to `fraction` of its track. */
@@ -47,19 +76,50 @@ async function rateMood(page: Page, fraction: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** Waits until the control has grown from nothing and stopped moving: what holds it has finished entering. */
+async function settled(page: Page, key: string): Promise<void> {
+  const control = current(page, key);
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const box = await control.boundingBox();
+        const now = JSON.stringify(box);
+        const still = (box?.width ?? 0) > 0 && now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 5000, interval: 150 },
+    )
+    .toBe(true);
+}
+
+/** From the bottom bar: the action button opens the menu, its check-in item the new-moment sheet. */
 async function openNewMoment(page: Page): Promise<void> {
-  await tapKey(page, "fixture.timeline.new_moment", 3300);
-  await current(page, "new_moment_flow.mood_rating_question").waitFor();
+  await tapKey(page, "bottom_navigation_bar.action_button", 800);
+  await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+  // The flow's entrance ends with CONTINUE growing in, after the question and the slider.
+  await settled(page, "new_moment_flow.submit_mood_rating_button");
 }
 
 const sheetCount = (page: Page) => byKey(page, "navigation.sheet").count();
+const sheetClosed = (page: Page) => expect.poll(() => sheetCount(page), { timeout: 5000 }).toBe(0);
 
-async function openMomentDetails(page: Page, entryName: string): Promise<void> {
-  await byKey(page, "fixture.timeline.entry_name").fill(entryName);
-  await tapKey(page, "fixture.timeline.moment_details", 300);
-  await current(page, "moment_details.title.input").waitFor();
-  // The page's 750 ms enter animation.
-  await page.waitForTimeout(1200);
+/** Taps the top card of the timeline, which opens that moment's details. */
+async function openTopMoment(page: Page): Promise<void> {
+  const box = (await (await topCard(page)).locator('[data-key="animated_card_list_tile.card"]').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await settled(page, "moment_details.title.input");
+}
+
+async function closeMomentDetails(page: Page): Promise<void> {
+  // The saved banner lies over the close button; a tap sends it away.
+  const banner = page.getByText("Your changes have been saved").first();
+  const box = (await banner.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await banner.waitFor({ state: "detached" });
+  await tapKey(page, "moment_details.close_button", 0);
+  await sheetClosed(page);
 }
 
 describe("capturing a moment in the app", () => {
@@ -108,15 +168,15 @@ describe("capturing a moment in the app", () => {
     await page.keyboard.type("By the river");
     await tapKey(page, "new_moment_flow.edit_notes.check");
     await saveScreenshot(page, "moment-capture-08-overview");
-    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
-
-    await expect(byKey(page, "fixture.timeline.new_moment_outcome").textContent()).resolves.toBe("moment_created");
-    await expect.poll(() => sheetCount(page)).toBe(0);
-    await saveScreenshot(page, "moment-capture-09-sheet-closed");
+    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await sheetClosed(page);
+    // Straight from the cache, with no reload: the new moment tops the timeline.
+    await topCard(page);
+    await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk", notes: "By the river" }]);
+    await saveScreenshot(page, "moment-capture-09-on-the-timeline");
     const completed = (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed");
     expect(completed).toEqual([{ name: "moment_creation_flow_completed", properties: { rating: "0.6", number_of_activities: "2", number_of_feelings: "1", has_notes: "true" } }]);
 
-    await reloadTimeline(page);
     const [moment, ...others] = await readMoments(page);
     expect(others).toEqual([]);
     const custom = (moment!.body as { moment: { activities: string[] } }).moment.activities[1];
@@ -158,11 +218,10 @@ describe("capturing a moment in the app", () => {
     const statsAfter = await readStats(page);
     expect(Number(statsAfter.entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
     expect(Number(statsAfter.momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
-    await saveScreenshot(page, "moment-capture-10-after-reload");
 
-    await openMomentDetails(page, moment!.name as string);
+    await openTopMoment(page);
     await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk");
-    await saveScreenshot(page, "moment-capture-11-details");
+    await saveScreenshot(page, "moment-capture-10-details");
     await tapKey(page, "moment_details.toggle_edit_button");
     await current(page, "moment_details.title.input").fill("Sunny walk by the sea");
     const track = await sliderTrack(page, "moment_details.mood_rating.slider");
@@ -172,12 +231,19 @@ describe("capturing a moment in the app", () => {
     await page.mouse.up();
     await page.waitForTimeout(300);
     await tapKey(page, `moment_details.activities.chip.${work}.remove`);
-    await saveScreenshot(page, "moment-capture-13-details-editing");
-    await tapKey(page, "moment_details.toggle_edit_button", 1200);
+    await saveScreenshot(page, "moment-capture-11-details-editing");
+    await tapKey(page, "moment_details.toggle_edit_button", 0);
     await page.getByText("Your changes have been saved").first().waitFor();
-    await saveScreenshot(page, "moment-capture-14-details-saved");
+    await saveScreenshot(page, "moment-capture-12-details-saved");
+
+    await closeMomentDetails(page);
+    await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk by the sea", notes: "By the river" }]);
+    await saveScreenshot(page, "moment-capture-13-edited-on-the-timeline");
 
     await reloadTimeline(page);
+    await topCard(page);
+    await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk by the sea", notes: "By the river" }]);
+    await saveScreenshot(page, "moment-capture-14-after-reload");
     const [edited, ...othersAfterEdit] = await readMoments(page);
     expect(othersAfterEdit).toEqual([]);
     const editedRating = (edited!.body as { moment: { moodRating: number } }).moment.moodRating;
@@ -192,7 +258,7 @@ describe("capturing a moment in the app", () => {
     });
     // An edit is no new entry.
     expect(await readStats(page)).toEqual(statsAfter);
-    await openMomentDetails(page, moment!.name as string);
+    await openTopMoment(page);
     await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk by the sea");
     await expect(current(page, `moment_details.activities.chip.${custom}`).count()).resolves.toBe(1);
     await expect(current(page, `moment_details.activities.chip.${work}`).count()).resolves.toBe(0);
@@ -202,7 +268,7 @@ describe("capturing a moment in the app", () => {
   it("shows the error banner when the first save fails before writing, and the retry stores exactly one moment", async () => {
     const page = await openTimeline(context, { fail: "insert-once" });
     await openNewMoment(page);
-    await rateMood(page, 0.2);
+    await rateMood(page, 0.3);
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
     await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
     await tapKey(page, "new_moment_flow.submit_activity_button");
@@ -210,18 +276,25 @@ describe("capturing a moment in the app", () => {
     await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
 
     await tapKey(page, "new_moment_flow.create_moment_button", 300);
-    await page.getByText("Something went wrong when trying to save your mood check-in. Please try again.").waitFor();
+    const failureBanner = page.getByText("Something went wrong when trying to save your mood check-in. Please try again.");
+    await failureBanner.waitFor();
     await saveScreenshot(page, "moment-capture-failure-1-banner");
     expect(await sheetCount(page)).toBe(1);
     expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain("moment_creation_flow_completed");
     await expect(readMoments(page)).resolves.toEqual([]);
 
-    await tapKey(page, "new_moment_flow.create_moment_button", 1500);
-    await expect(byKey(page, "fixture.timeline.new_moment_outcome").textContent()).resolves.toBe("moment_created");
-    await expect.poll(() => sheetCount(page)).toBe(0);
+    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await sheetClosed(page);
+    // The stored check-in is not reported as lost on the timeline.
+    await failureBanner.waitFor({ state: "detached", timeout: 2000 });
+    await topCard(page);
+    await expect(momentCards(page)).resolves.toEqual([{ title: "Somewhat Bad", notes: null }]);
+    expect((await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
     await saveScreenshot(page, "moment-capture-failure-2-retried");
 
     await reloadTimeline(page);
+    await topCard(page);
+    await expect(momentCards(page)).resolves.toEqual([{ title: "Somewhat Bad", notes: null }]);
     const moments = await readMoments(page);
     expect(moments).toHaveLength(1);
     expect(moments[0]).toMatchObject({ type: "MOMENT", body: { moment: { activities: [work], feelings: [happy] } } });

@@ -2,7 +2,9 @@
  * The summary of the draft on the last step: date and time (changeable here), the chosen
  * activities and feelings, title and notes (each card opens its editor), and COMPLETE CHECK-IN.
  * A save that fails shows a banner and leaves everything as it was, ready for another press;
- * one that succeeds plays the exit, logs the completion and closes the flow with its marker.
+ * one that succeeds takes down a failure banner still on show (it would tell the user on the
+ * timeline that the stored check-in was lost), plays the exit, logs the completion and closes
+ * the flow with its marker.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Analytics } from "../../../analytics/analytics";
@@ -28,6 +30,7 @@ import { DateTimeSelectionButton } from "./date_time_selection_button";
 import { OverviewAnimations, ReverseAnimation } from "./overview_animations";
 
 const errorGlyph = 59693;
+const saveFailedBannerId = "create_moment_error";
 
 export interface OverviewPageProps {
   readonly animations: OverviewAnimations;
@@ -51,6 +54,7 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
     if (!(await scope.submit())) {
       void dispatcher?.dispatch({
         type: "error",
+        id: saveFailedBannerId,
         icon: errorGlyph,
         message: "Something went wrong when trying to save your mood check-in. Please try again.",
         color: Colors.error,
@@ -59,6 +63,7 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
       return;
     }
     hasSubmitted.current = true;
+    void dispatcher?.removeNotificationWithId(saveFailedBannerId);
     flow.controller.isInKeyboardInputMode = true;
     await exitController.forward();
     const { draft } = scope;
