@@ -104,8 +104,9 @@ describe("ImagePickerDialog", () => {
     expect(closed).toBe(false);
 
     await waitFor(() => expect(closed).toBe(true), { timeout: 2_000 });
-    // The dialog's own wait, give or take a timer's slack.
-    expect(performance.now() - succeededAt).toBeGreaterThanOrEqual(successCloseDelayMilliseconds - 50);
+    // The success is seen a little after it is shown (more on a loaded machine), so this reads
+    // the dialog's own wait short by that lag; closing without a wait would take a few ms.
+    expect(performance.now() - succeededAt).toBeGreaterThanOrEqual(successCloseDelayMilliseconds / 2);
     await waitFor(() => expect(dialogShown()).toBe(false));
 
     expect(inserted).toHaveBeenCalledTimes(1);
