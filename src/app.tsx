@@ -16,6 +16,7 @@ import { ForceUpdateWidget } from "./force_upgrade/force_update_widget";
 import { MivoraApp, type AppLayer } from "./mivora_ui/mivora_app/mivora_app";
 import { AppRoute, routeTable, type AppRouteResolver } from "./mivora_ui/navigation/app_route";
 import { BottomSheetBackground } from "./mivora_ui/navigation/draggable_bottom_sheet_route";
+import { lazyPage } from "./mivora_ui/navigation/lazy_page";
 import { defaultActionButtonTapInterceptor, MivoraBottomNavigationBar } from "./mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { NavBarTab } from "./mivora_ui/navigation/navbar/nav_bar_tab";
 import { photoPickerAndUploader } from "./mivora_ui/navigation/navbar/photo_picker_and_uploader";
@@ -31,22 +32,38 @@ import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
 import { KeyboardDetector } from "./mivora_ui/widgets/keyboard_detector";
 import { MivoraHead } from "./mivora_ui/widgets/mivora_head";
-import { MomentDetailsPage } from "./moment_details/moment_details_page";
-import { NewMomentFlow } from "./new_moment_flow/new_moment_flow";
 import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
-import { DailyReflectionDetailsPage } from "./daily_reflection/daily_reflection_details_page";
-import { DailyReflectionPage } from "./daily_reflection/daily_reflection_page";
-import { ImageCollectionDetailsPage } from "./image_collection_details/image_collection_details_page";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
 import { StartUpFailureView } from "./startup/start_up_failure_view";
 import "./startup/app_layers.css";
+
+// The pages of the first route are in the entry's code; these are loaded apart and fetched
+// once the first page is up (`preloadPages`).
+const pages = {
+  images: lazyPage(() => import("./image_collection_details/image_collection_details_page").then((module) => module.ImageCollectionDetailsPage)),
+  dailyReflection: lazyPage(() =>
+    import("./daily_reflection/daily_reflection_page").then(({ DailyReflectionPage }) => () => DailyReflectionPage.builder()),
+  ),
+  dailyReflectionDetails: lazyPage(() =>
+    import("./daily_reflection/daily_reflection_details_page").then((module) => module.DailyReflectionDetailsPage),
+  ),
+  newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
+  momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+};
+
+const pagePreloadDelayMillis = 2_000;
+
+/** Loads the code of every page that is not part of the first route. */
+export function preloadPages(): Promise<void> {
+  return Promise.all(Object.values(pages).map((page) => page.preload())).then(() => undefined);
+}
 
 /**
  * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
@@ -56,7 +73,7 @@ export const routes: AppRouteResolver = routeTable({
   // Its payload is `ImageCollectionDetailsPageArguments`.
   images: AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
-    builder: () => <ImageCollectionDetailsPage />,
+    builder: pages.images.element,
   }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
@@ -64,22 +81,22 @@ export const routes: AppRouteResolver = routeTable({
   }),
   "daily-reflection": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
-    builder: () => DailyReflectionPage.builder(),
+    builder: pages.dailyReflection.element,
   }),
   // Its payload is `DailyReflectionDetailsPageArguments`.
   "daily-reflection-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
-    builder: () => <DailyReflectionDetailsPage />,
+    builder: pages.dailyReflectionDetails.element,
   }),
   "new-moment": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
     hasDragHandle: false,
-    builder: () => NewMomentFlow.withPersistence(),
+    builder: pages.newMoment.element,
   }),
   // Its payload is `MomentDetailsPageArguments`.
   "moment-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
-    builder: () => <MomentDetailsPage />,
+    builder: pages.momentDetails.element,
   }),
 });
 
@@ -172,6 +189,13 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   const [currentTheme, setCurrentTheme] = useState(theme);
 
   useEffect(() => startup.rootViewShown(), [startup]);
+
+  useEffect(() => {
+    // Late enough not to compete with the first page's own loading; a page that fails to load
+    // here is loaded again when it is opened.
+    const timer = setTimeout(() => void preloadPages().catch(() => {}), pagePreloadDelayMillis);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const subscription = listenForSignInEvents(

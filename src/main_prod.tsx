@@ -25,6 +25,9 @@ function mainProd(): void {
     return;
   }
   const platform = createAppPlatform(settings);
+  // Its stores are read while the app's first frames are built; the dependency loader takes the
+  // same opening, and reports its failure.
+  platform.openBackend().catch(() => {});
   // [The local notification service, initialised with the opened-notification handler, is awaited here]
   Analytics.initialize(createAnalyticsServices(settings), { crashReporter: platform.crashReporter });
   const navigatorKey = new NavigatorKey();

@@ -11,8 +11,12 @@
  * code caches between runs, as an installed app keeps its files.
  *
  *   npm run bench:timeline [-- --runs 3 --entries 2000 --days 200 --step 100]
+ *
+ * `--first-rows-only` stops each run once the first rows are drawn (the scroll takes minutes);
+ * `--profile DIR` writes each run's CPU profile of the cold start there (readable with
+ * `--no-minify`), to open in Chromium's DevTools.
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
@@ -27,8 +31,13 @@ const { values: options } = parseArgs({
     days: { type: "string", default: "200" },
     // Pixels scrolled per frame: about 6,000 px/s at 60 frames a second, a brisk fling.
     step: { type: "string", default: "100" },
+    "first-rows-only": { type: "boolean", default: false },
+    profile: { type: "string" },
+    "no-minify": { type: "boolean", default: false },
   },
 });
+const firstRowsOnly = options["first-rows-only"];
+const profileDirectory = options.profile;
 const runs = Number(options.runs);
 const entries = Number(options.entries);
 const days = Number(options.days);
@@ -58,8 +67,8 @@ interface ScrollResult {
 interface RunResult {
   readonly firstRows: number;
   readonly afterFirstRows: Memory;
-  readonly scroll: ScrollResult;
-  readonly atEnd: Memory;
+  /** Absent with `--first-rows-only`. */
+  readonly scrolled?: { readonly scroll: ScrollResult; readonly atEnd: Memory };
 }
 
 // Runs in the page before any of its scripts: notes when the first entry rows are in the
@@ -150,7 +159,7 @@ async function seed(appUrl: string, profile: string): Promise<void> {
   }
 }
 
-async function measure(appUrl: string, profile: string): Promise<RunResult> {
+async function measure(appUrl: string, profile: string, run: number): Promise<RunResult> {
   const { context, page } = await openProfile(profile);
   try {
     // tsx keeps function names with a helper that the page lacks; the functions sent there need it.
@@ -159,20 +168,31 @@ async function measure(appUrl: string, profile: string): Promise<RunResult> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    if (profileDirectory !== undefined) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     await page.goto(appUrl);
     const firstRows = await page
       .waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 120_000 })
       .then((handle) => handle.jsonValue() as Promise<number>);
+    if (profileDirectory !== undefined) {
+      const { profile: cpuProfile } = await cdp.send("Profiler.stop");
+      mkdirSync(profileDirectory, { recursive: true });
+      writeFileSync(join(profileDirectory, `cold-start-${run}.cpuprofile`), JSON.stringify(cpuProfile));
+    }
     // The page's entrance (1 s) and the first rows' own entrances have played by then.
     await page.waitForTimeout(3_000);
     const afterFirstRows = await measureMemory(page, cdp);
+    if (firstRowsOnly) return { firstRows, afterFirstRows };
     const scrolled = await page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd });
     const shown = await page.evaluate((selector) => ({
       cards: document.querySelectorAll(selector).length,
       photos: document.querySelectorAll('[data-key="image_collection_list_tile.photo"]').length,
     }), firstRowSelector);
     const atEnd = await measureMemory(page, cdp);
-    return { firstRows, afterFirstRows, scroll: { ...scrolled, ...shown }, atEnd };
+    return { firstRows, afterFirstRows, scrolled: { scroll: { ...scrolled, ...shown }, atEnd } };
   } finally {
     await context.close();
   }
@@ -188,26 +208,36 @@ const median = (values: readonly number[]) => percentile(values, 0.5);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
+type Row = [string, (result: RunResult) => number, (value: number) => string];
+
 function printTable(results: readonly RunResult[]): void {
   const columns = [...results.map((_, position) => `run ${position + 1}`), "median"];
-  const rows: [string, (result: RunResult) => number, (value: number) => string][] = [
+  const firstRowsRows: Row[] = [
     ["first rows after navigation start", (r) => r.firstRows, ms],
-    ["frame interval, median", (r) => median(r.scroll.frameIntervals), ms],
-    ["frame interval, 95th percentile", (r) => percentile(r.scroll.frameIntervals, 0.95), ms],
-    ["frame busy time, median", (r) => median(r.scroll.frameBusy), ms],
-    ["frame busy time, 95th percentile", (r) => percentile(r.scroll.frameBusy, 0.95), ms],
-    ["frames longer than 1.5 intervals", (r) => r.scroll.frameIntervals.filter((interval) => interval > 25).length, String],
-    ["frames while scrolling", (r) => r.scroll.frameIntervals.length, String],
-    ["  of which waiting at the end for a page", (r) => r.scroll.framesWaitingForPage, String],
-    ["scrolling time", (r) => r.scroll.seconds, (value) => `${value.toFixed(1)} s`],
-    ["entries shown at the end (cards + photos)", (r) => r.scroll.cards + r.scroll.photos, String],
     ["JS heap used after first rows", (r) => r.afterFirstRows.jsHeapUsedBytes, mb],
-    ["JS heap used at the end", (r) => r.atEnd.jsHeapUsedBytes, mb],
     ["DOM elements after first rows", (r) => r.afterFirstRows.elements, String],
-    ["DOM elements at the end", (r) => r.atEnd.elements, String],
     ["DOM nodes (CDP) after first rows", (r) => r.afterFirstRows.nodes, String],
-    ["DOM nodes (CDP) at the end", (r) => r.atEnd.nodes, String],
   ];
+  const scrolledRow = (label: string, pick: (scrolled: NonNullable<RunResult["scrolled"]>) => number, format: (value: number) => string): Row => [
+    label,
+    (r) => (r.scrolled === undefined ? Number.NaN : pick(r.scrolled)),
+    format,
+  ];
+  const scrollRows: Row[] = [
+    scrolledRow("frame interval, median", (s) => median(s.scroll.frameIntervals), ms),
+    scrolledRow("frame interval, 95th percentile", (s) => percentile(s.scroll.frameIntervals, 0.95), ms),
+    scrolledRow("frame busy time, median", (s) => median(s.scroll.frameBusy), ms),
+    scrolledRow("frame busy time, 95th percentile", (s) => percentile(s.scroll.frameBusy, 0.95), ms),
+    scrolledRow("frames longer than 1.5 intervals", (s) => s.scroll.frameIntervals.filter((interval) => interval > 25).length, String),
+    scrolledRow("frames while scrolling", (s) => s.scroll.frameIntervals.length, String),
+    scrolledRow("  of which waiting at the end for a page", (s) => s.scroll.framesWaitingForPage, String),
+    scrolledRow("scrolling time", (s) => s.scroll.seconds, (value) => `${value.toFixed(1)} s`),
+    scrolledRow("entries shown at the end (cards + photos)", (s) => s.scroll.cards + s.scroll.photos, String),
+    scrolledRow("JS heap used at the end", (s) => s.atEnd.jsHeapUsedBytes, mb),
+    scrolledRow("DOM elements at the end", (s) => s.atEnd.elements, String),
+    scrolledRow("DOM nodes (CDP) at the end", (s) => s.atEnd.nodes, String),
+  ];
+  const rows = firstRowsOnly ? firstRowsRows : [...firstRowsRows, ...scrollRows];
   const table = rows.map(([label, pick, format]) => {
     const values = results.map(pick);
     return [label, ...values.map(format), format(median(values))];
@@ -224,14 +254,15 @@ function printTable(results: readonly RunResult[]): void {
 
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
-  const app = await buildAndServe("tests/browser/app");
+  const app = await buildAndServe("tests/browser/app", { minify: !options["no-minify"] });
   const profile = mkdtempSync(join(tmpdir(), "mivora-timeline-bench-"));
   try {
     await seed(app.url, profile);
     const results: RunResult[] = [];
     for (let run = 1; run <= runs; run++) {
-      const result = await measure(app.url, profile);
-      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}, ${result.scroll.frameIntervals.length} frames scrolled.`);
+      const result = await measure(app.url, profile, run);
+      const scrolled = result.scrolled === undefined ? "" : `, ${result.scrolled.scroll.frameIntervals.length} frames scrolled`;
+      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}${scrolled}.`);
       results.push(result);
     }
     printTable(results);

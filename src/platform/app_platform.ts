@@ -29,6 +29,7 @@ export interface AppPlatform {
   readonly devicePlatform: DevicePlatform;
   readonly crashReporter: CrashReporter;
   openPreferenceStore(): Promise<PreferenceStore>;
+  /** Opens the back end once; later calls share that opening (the entry starts it early). */
   openBackend(): Promise<BackendServices>;
   readonly launchLinks: LaunchLinks;
   readonly appEvents: AppEvents;
@@ -42,11 +43,12 @@ export interface AppPlatform {
 
 export function createAppPlatform(settings: BuildSettings): AppPlatform {
   const devicePlatform = detectDevicePlatform();
+  let backend: Promise<BackendServices> | undefined;
   return {
     devicePlatform,
     crashReporter: createCrashReporter(),
     openPreferenceStore: () => CapacitorPreferenceStore.open(),
-    openBackend: () => openBackend(settings.backend),
+    openBackend: () => (backend ??= openBackend(settings.backend)),
     launchLinks: createLaunchLinks(devicePlatform),
     appEvents: new WebAppEvents(),
     urlLauncher: new BrowserUrlLauncher(),

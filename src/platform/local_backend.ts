@@ -44,12 +44,15 @@ export class LocalBackend {
 
   static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
     const name = options.name ?? LocalBackend.defaultName;
-    const firestoreServer = await LocalFirestoreServer.open({ databaseName: `${name}-firestore` });
-    const authServer = await LocalAuthServer.open({
-      databaseName: `${name}-auth`,
-      ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
-    });
-    const outbox = await LocalOutbox.open({ databaseName: `${name}-outbox` });
+    // Independent stores: their opening waits overlap.
+    const [firestoreServer, authServer, outbox] = await Promise.all([
+      LocalFirestoreServer.open({ databaseName: `${name}-firestore` }),
+      LocalAuthServer.open({
+        databaseName: `${name}-auth`,
+        ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
+      }),
+      LocalOutbox.open({ databaseName: `${name}-outbox` }),
+    ]);
     return new LocalBackend(name, firestoreServer, authServer, outbox);
   }
 
@@ -62,9 +65,15 @@ export class LocalBackend {
     const deviceName = `${this.name}-${options.device ?? LocalBackend.defaultDevice}`;
     const sessions = new IndexedDbSessionStore(`${deviceName}-auth-session`);
     const auth = new LocalAuth(this.authServer, sessions);
-    const identity = new LocalIdentity((await auth.currentUser())?.uid ?? null);
-    const following: Subscription = auth.authStateChanges().subscribe((user) => identity.setUid(user?.uid ?? null));
-    const firestore = await LocalFirestore.open({ server: this.firestoreServer, identity, cacheName: `${deviceName}-firestore-cache` });
+    let following: Subscription | undefined;
+    // The cache is read while the session is restored.
+    const restoredIdentity = auth.currentUser().then((user) => {
+      const identity = new LocalIdentity(user?.uid ?? null);
+      following = auth.authStateChanges().subscribe((changed) => identity.setUid(changed?.uid ?? null));
+      return identity;
+    });
+    const firestore = await LocalFirestore.open({ server: this.firestoreServer, identity: restoredIdentity, cacheName: `${deviceName}-firestore-cache` });
+    const identity = await restoredIdentity;
     const functions = new LocalFunctions(accountFunctions(this.admin), {
       currentUid: async () => {
         const token = await auth.getIdToken().catch(() => null);
@@ -81,7 +90,7 @@ export class LocalBackend {
       remoteConfig: () => remoteConfig,
       close: async () => {
         this.clients.delete(client);
-        following.unsubscribe();
+        following?.unsubscribe();
         await firestore.terminate();
         await storage.close();
         await sessions.close();

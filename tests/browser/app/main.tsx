@@ -81,9 +81,12 @@ function withEntryInsertFailure(dependencies: Dependencies): Dependencies {
 }
 
 const production = createAppPlatform(readBuildSettings({ VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION }));
+// Started before the first render, as the production entry does; the loader takes this opening.
+const backendOpening = openBackend();
+backendOpening.catch(() => {});
 const platform: AppPlatform = {
   ...production,
-  openBackend,
+  openBackend: () => backendOpening,
   openPreferenceStore: () => {
     if (parameters.get("fail") === "preferences-once" && sessionStorage.getItem("failed-once") === null) {
       sessionStorage.setItem("failed-once", "yes");

@@ -61,6 +61,27 @@ describe("LocalFirestore", () => {
     expect((await server.admin.getDoc("users/u1/notes/n1")).data()).toEqual({ by: "u1" });
   });
 
+  it("opened while its identity is still settling, it acts for the settled user from the start", async () => {
+    const cacheName = unique("cache");
+    const first = await LocalFirestore.open({ server, identity: new LocalIdentity("u1"), cacheName });
+    server.setReachable(false);
+    void first.setDoc(first.doc("users/u1/notes/n1"), { by: "u1" });
+    await first.terminate();
+    server.setReachable(true);
+
+    let settle!: (identity: LocalIdentity) => void;
+    const opening = LocalFirestore.open({ server, identity: new Promise<LocalIdentity>((resolve) => (settle = resolve)), cacheName });
+    let opened = false;
+    void opening.then(() => (opened = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toBe(false);
+    settle(new LocalIdentity("u1"));
+    const client = await opening;
+    clients.push(client);
+    await client.waitForPendingWrites();
+    expect((await server.admin.getDoc("users/u1/notes/n1")).data()).toEqual({ by: "u1" });
+  });
+
   it("a write made while nobody is signed in is refused and rolled back", async () => {
     const client = await open(new LocalIdentity(null));
     const error = await client.setDoc(client.doc("users/u1/notes/n1"), { a: 1 }).catch((caught) => caught);

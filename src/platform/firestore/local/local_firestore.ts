@@ -48,7 +48,8 @@ const MUTATIONS = "mutations";
 
 export interface LocalFirestoreOptions {
   readonly server: LocalFirestoreServer;
-  readonly identity: LocalIdentity;
+  /** May still be settling: the cache is read meanwhile. */
+  readonly identity: LocalIdentity | PromiseLike<LocalIdentity>;
   /** Name of the IndexedDB database holding this client's cache and queued writes. */
   readonly cacheName: string;
 }
@@ -142,15 +143,16 @@ export class LocalFirestore implements Firestore {
   }
 
   static async open(options: LocalFirestoreOptions): Promise<LocalFirestore> {
-    const storage = await IndexedDbStore.open(options.cacheName, [DOCUMENTS, MUTATIONS]);
-    const client = new LocalFirestore(options.server, options.identity, storage);
-    await client.load();
+    const opening = IndexedDbStore.open(options.cacheName, [DOCUMENTS, MUTATIONS]);
+    const reading = opening.then((storage) => Promise.all([storage.readAll(DOCUMENTS), storage.readAll(MUTATIONS)]));
+    const [storage, [documents, mutations], identity] = await Promise.all([opening, reading, options.identity]);
+    const client = new LocalFirestore(options.server, identity, storage);
+    client.load(documents, mutations);
     client.start();
     return client;
   }
 
-  private async load(): Promise<void> {
-    const [documents, mutations] = await Promise.all([this.storage.readAll(DOCUMENTS), this.storage.readAll(MUTATIONS)]);
+  private load(documents: ReadonlyArray<readonly [IDBValidKey, unknown]>, mutations: ReadonlyArray<readonly [IDBValidKey, unknown]>): void {
     const existing = new Map<string, DocumentData>();
     for (const [key, value] of documents) {
       const data = value === null ? null : decodeDocument(value);
