@@ -48,6 +48,9 @@ export function TimelineRowWindow({ scrollElement, head, entries }: TimelineRowW
     estimateSize: (index) => estimatedRowHeight(latestEntries.current[index]),
     overscan: rowOverscan,
     scrollMargin: offsetInList,
+    // The rows are drawn after the scroll event, not inside it: the page and the bottom bar read
+    // the scroll offset there too, and each read after a redraw would lay the page out again.
+    useFlushSync: false,
   });
 
   return (
