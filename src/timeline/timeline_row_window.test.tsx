@@ -63,7 +63,7 @@ describe("TimelineRowWindow", () => {
     expect(drawn.length).toBeLessThanOrEqual(8 + 2 * rowOverscan + 1);
     // The rows drawn are one run that covers the screen from the new offset.
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, position) => drawn[0]! + position));
-    const tops = [...document.querySelectorAll<HTMLElement>("[data-index]")].map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)![1]));
+    const tops = [...document.querySelectorAll<HTMLElement>("[data-index]")].map((row) => parseFloat(row.style.top));
     expect(Math.min(...tops)).toBeLessThanOrEqual(10_000);
     expect(Math.max(...tops) + 100).toBeGreaterThanOrEqual(10_800);
   });

@@ -66,7 +66,9 @@ export function TimelineRowWindow({ scrollElement, head, entries }: TimelineRowW
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
-            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${item.start - offsetInList}px)` }}
+            // Placed by `top`, not a transform: the places change only when rows are measured, and
+            // rows without a transform are cheaper to paint.
+            style={{ position: "absolute", top: item.start - offsetInList, left: 0, width: "100%" }}
           >
             <TimelineEntryListTile row={row} />
           </div>

@@ -139,7 +139,8 @@ function ShadowLayer(props: ShadowLayerProps) {
             display: "flex",
             flex: 1,
             minWidth: 0,
-            transform: props.pressed ? `scale(${props.endScale})` : "scale(1)",
+            // No transform at rest: a list of surfaces then lays out and paints as plain boxes.
+            transform: props.pressed ? `scale(${props.endScale})` : undefined,
             transformOrigin: props.alignment,
             transition: `transform ${transition}`,
             ...props.contentStyle,
