@@ -1,15 +1,15 @@
 /**
  * What the timeline page draws: the next-page spinner at the back, the first-content spinner
  * while there are no rows, and in front the scrolling list: greeting, carousel, a spacer, then
- * one tile per row.
+ * one tile per row, of which only those near the viewport are drawn.
  */
-import type { Ref } from "react";
+import { useCallback, useState, type Ref } from "react";
 import { CallToActionCarousel } from "./call_to_action_carousel";
 import { GreetingListTile } from "./greeting_list_tile";
 import type { RenderedTimelineEntry } from "./models/rendered_timeline_entry";
 import { useTimelineEnterAnimations } from "./timeline_enter_animations_context";
-import { TimelineEntryListTile } from "./timeline_entry_list_tile";
 import { InitialContentRefreshIndicator, NextPageRefreshIndicator } from "./timeline_refresh_indicators";
+import { TimelineRowWindow } from "./timeline_row_window";
 
 export interface TimelineListViewProps {
   /** The scrolling element, for the page's scroll controller. */
@@ -19,19 +19,33 @@ export interface TimelineListViewProps {
 }
 
 export function TimelineListView({ scrollRef, showNextPageIndicator, entries }: TimelineListViewProps) {
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      setList(element);
+      if (typeof scrollRef === "function") scrollRef(element);
+      else if (scrollRef !== null && scrollRef !== undefined) scrollRef.current = element;
+    },
+    [scrollRef],
+  );
   return (
     <div style={{ position: "relative", height: "100%" }}>
       <NextPageRefreshIndicator visible={showNextPageIndicator} />
       <InitialContentRefreshIndicator visible={entries === null} />
       {entries !== null && (
-        <div ref={scrollRef} data-key="timeline.list" style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}>
+        <div ref={listRef} data-key="timeline.list" style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}>
           <div style={{ paddingTop: 104, paddingBottom: 156 }}>
-            <Greeting />
-            <CallToActionCarousel />
-            <div style={{ height: 24 }} />
-            {entries.map((row, position) => (
-              <TimelineEntryListTile key={position} row={row} />
-            ))}
+            <TimelineRowWindow
+              scrollElement={list}
+              head={
+                <>
+                  <Greeting />
+                  <CallToActionCarousel />
+                  <div style={{ height: 24 }} />
+                </>
+              }
+              entries={entries}
+            />
           </div>
         </div>
       )}

@@ -2,6 +2,7 @@ import { act, fireEvent } from "@testing-library/react";
 import { elapse, mountNavigator } from "../../tests/support/navigation";
 import { cardServices, recordAnalytics, withRowTestEnvironment } from "../../tests/support/timeline_cards";
 import { entryName, momentEntry } from "../../tests/support/timeline_entries";
+import { withTimelineListLayout } from "../../tests/support/timeline_list_layout";
 import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
 import { DependenciesProvider } from "../dependencies/dependencies_context";
@@ -20,6 +21,7 @@ beforeEach(async () => {
   await recordAnalytics();
 });
 withRowTestEnvironment();
+withTimelineListLayout();
 
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 const cards = () => document.querySelectorAll('[data-key="moment_list_tile.title"]').length;

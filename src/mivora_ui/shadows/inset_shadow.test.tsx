@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { renderWithHaptics } from "../../../tests/support/kit_render";
 import { InsetShadow, TactileInsetShadow } from "./inset_shadow";
 import { InsetShadowShape } from "./inset_shadow_geometry";
@@ -16,6 +16,55 @@ describe("InsetShadow", () => {
     expect(shadow.style.boxShadow).toContain("rgba(24, 40, 72, 0.322)");
     expect(shadow.style.borderRadius).toBe("16px 16px 16px 16px");
     expect(shadow.style.bottom).toBe("8px");
+  });
+
+  describe("where the browser reports sizes", () => {
+    let report: (width: number, height: number) => void;
+    beforeEach(() => {
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(private readonly callback: ResizeObserverCallback) {
+            report = (inlineSize, blockSize) => this.callback([{ borderBoxSize: [{ inlineSize, blockSize }] } as unknown as ResizeObserverEntry], this as never);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it("takes its size from the first report, without reading the layout while it mounts", () => {
+      const offsetWidth = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get");
+      const { container } = render(
+        <InsetShadow elevation="one" shape={InsetShadowShape.circle}>
+          <p>Disc</p>
+        </InsetShadow>,
+      );
+      expect(offsetWidth).not.toHaveBeenCalled();
+      expect(shadowOf(container)!.style.width).toBe("");
+      act(() => report(120.4, 60));
+      // A circle as wide as the shorter side of the shadow box, centred in it.
+      const shadow = shadowOf(container)!;
+      const top = parseFloat(shadow.style.top);
+      expect(shadow.style.width).toBe(shadow.style.height);
+      expect(parseFloat(shadow.style.height)).toBe(60 - top - 8);
+    });
+
+    it("goes to its first measured place at once, and moves with transitions only from the next frame on", async () => {
+      const { container } = render(
+        <InsetShadow elevation="one">
+          <p>Card</p>
+        </InsetShadow>,
+      );
+      act(() => report(300, 100));
+      expect(shadowOf(container)!.style.transition).toBe("none");
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(shadowOf(container)!.style.transition).toContain("top");
+    });
   });
 
   it("draws nothing without a child, not even the shadow", () => {

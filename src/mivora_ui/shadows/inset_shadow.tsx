@@ -4,7 +4,8 @@
  * shadow in and plays a light impact on release. Both only repaint: the shadow never takes
  * part in layout.
  */
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { css as cssCurves } from "../../utilities/animation/curves";
 import { Colors } from "../theming/colors";
 import { usePress, type PressHandlers } from "../widgets/use_press";
@@ -22,15 +23,27 @@ interface Size {
   readonly height: number;
 }
 
+/**
+ * The element's border-box size. Where the browser reports sizes, the first report (after
+ * layout, before paint) is the first measure: reading the size while mounting would force a
+ * layout of the page for each surface, which a list of cards pays per card.
+ */
 function useMeasuredSize(): [React.RefObject<HTMLDivElement | null>, Size] {
   const element = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const target = element.current!;
-    const measure = () => setSize((old) => (old.width === target.offsetWidth && old.height === target.offsetHeight ? old : { width: target.offsetWidth, height: target.offsetHeight }));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    const update = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    if (typeof ResizeObserver === "undefined") {
+      update(target.offsetWidth, target.offsetHeight);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      // Drawn before this frame is painted, so that the shadow is never seen at the wrong size.
+      if (box === undefined) flushSync(() => update(target.offsetWidth, target.offsetHeight));
+      else flushSync(() => update(Math.round(box.inlineSize), Math.round(box.blockSize)));
+    });
     observer.observe(target);
     return () => observer.disconnect();
   }, []);
@@ -81,6 +94,15 @@ function ShadowLayer(props: ShadowLayerProps) {
     const diameter = Math.max(0, Math.min(width, height));
     box = { left: paint.box.left + (width - diameter) / 2, top: paint.box.top + (height - diameter) / 2, width: diameter, height: diameter };
   }
+  // The shadow moves only with a press: where the first measure puts it, it goes at once.
+  const measured = size.width > 0 || size.height > 0;
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!measured || typeof requestAnimationFrame === "undefined") return;
+    // A frame later: the browser has to have drawn the measured place before the transition is set.
+    const frame = requestAnimationFrame(() => setSettled(true));
+    return () => cancelAnimationFrame(frame);
+  }, [measured]);
   const hasChild = props.children !== undefined && props.children !== null && props.children !== false;
   return (
     <div
@@ -105,7 +127,7 @@ function ShadowLayer(props: ShadowLayerProps) {
             ...shape.toBoxDecoration(),
             boxShadow: insetShadowCss(paint),
             pointerEvents: "none",
-            transition: `left ${transition}, top ${transition}, right ${transition}, bottom ${transition}, width ${transition}, height ${transition}`,
+            transition: settled ? `left ${transition}, top ${transition}, right ${transition}, bottom ${transition}, width ${transition}, height ${transition}` : "none",
           }}
         />
       )}
@@ -117,7 +139,8 @@ function ShadowLayer(props: ShadowLayerProps) {
             display: "flex",
             flex: 1,
             minWidth: 0,
-            transform: props.pressed ? `scale(${props.endScale})` : "scale(1)",
+            // No transform at rest: a list of surfaces then lays out and paints as plain boxes.
+            transform: props.pressed ? `scale(${props.endScale})` : undefined,
             transformOrigin: props.alignment,
             transition: `transform ${transition}`,
             ...props.contentStyle,

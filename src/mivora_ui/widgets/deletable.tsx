@@ -226,11 +226,14 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
     const curve = openController.status === "reverse" ? easeOut : easeInOut;
     return { right: `${-64 + 88 * curve(openController.value)}px` };
   });
-  useAnimatedStyle(removal, [removalController], () => ({ transform: `translateX(${-125 * easeInOut(removalController.value)}%)` }));
+  // Rows at rest carry no transform, so that a list of them lays out and paints as plain boxes.
+  useAnimatedStyle(removal, [removalController], () => ({
+    transform: removalController.value === 0 ? "" : `translateX(${-125 * easeInOut(removalController.value)}%)`,
+  }));
   useAnimatedStyle(row, [openController], () => {
     const value = openController.value;
     const slide = slideCurve.current?.(value) ?? value;
-    return { transform: `translateX(${-88 * slide}px)`, maxWidth: `${600 - 321 * widthCurve(value)}px` };
+    return { transform: value === 0 ? "" : `translateX(${-88 * slide}px)`, maxWidth: `${600 - 321 * widthCurve(value)}px` };
   });
 
   return (
