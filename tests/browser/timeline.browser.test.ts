@@ -11,9 +11,6 @@ const browser = browserForThisFile();
 
 const greeting = "timeline.greeting_list_tile.time_of_day_greeting";
 const cards = (page: Page) => page.locator('[data-key^="animated-card-list-tile-"]');
-const photos = (page: Page) => byKey(page, "image_collection_list_tile.photo");
-const headerTitles = (page: Page) => byKey(page, "timeline.item_group_header.title");
-const momentTitles = (page: Page) => byKey(page, "moment_list_tile.title");
 const reflectionQuestions = (page: Page) => byKey(page, "daily_reflection_response_list_tile.question");
 const momentCard = (page: Page, title: string) => cards(page).filter({ has: page.locator('[data-key="moment_list_tile.title"]', { hasText: new RegExp(`^${title}$`) }) });
 const crashReports = (page: Page) => page.evaluate(() => (window as unknown as { crashReports: unknown[] }).crashReports);
@@ -59,6 +56,58 @@ async function scrollToTheEnd(page: Page): Promise<void> {
   throw new Error("The timeline kept growing");
 }
 
+/** One row of the journal as the list draws it. */
+type JournalRow = { header: string } | { moment: string } | { question: string } | { photos: number };
+
+/**
+ * Every row of the journal, top to bottom, read while scrolling through the list: only the
+ * rows near the screen are drawn at any time. Call it once the list holds every page it will;
+ * it leaves the list at the top.
+ */
+async function journalRows(page: Page): Promise<JournalRow[]> {
+  await scrollToTop(page);
+  const rows = new Map<number, JournalRow>();
+  const list = byKey(page, "timeline.list");
+  for (let step = 0; step < 200; step++) {
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-key="timeline.rows"] > [data-index]')].map((row) => {
+        const text = (key: string) => row.querySelector(`[data-key="${key}"]`)?.textContent ?? null;
+        const header = text("timeline.item_group_header.title");
+        const moment = text("moment_list_tile.title");
+        const question = text("daily_reflection_response_list_tile.question");
+        const photos = row.querySelectorAll('[data-key="image_collection_list_tile.photo"]').length;
+        const value = header !== null ? { header } : moment !== null ? { moment } : question !== null ? { question } : photos > 0 ? { photos } : null;
+        return { index: Number(row.dataset.index), value };
+      }),
+    );
+    for (const { index, value } of drawn) if (value !== null) rows.set(index, value);
+    const atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    if (atEnd) break;
+    // Less than a screen at a time, so no row is skipped.
+    await list.evaluate((element) => element.scrollBy(0, 600));
+    await page.waitForTimeout(50);
+  }
+  await scrollToTop(page);
+  return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
+
+const headersOf = (rows: JournalRow[]) => rows.flatMap((row) => ("header" in row ? [row.header] : []));
+const momentsOf = (rows: JournalRow[]) => rows.flatMap((row) => ("moment" in row ? [row.moment] : []));
+const questionsOf = (rows: JournalRow[]) => rows.flatMap((row) => ("question" in row ? [row.question] : []));
+const photoCountOf = (rows: JournalRow[]) => rows.reduce((sum, row) => sum + ("photos" in row ? row.photos : 0), 0);
+
+/** Scrolls down from the top until the moment's card is drawn. */
+async function findMomentCard(page: Page, title: string): Promise<Locator> {
+  await scrollToTop(page);
+  const card = momentCard(page, title);
+  const list = byKey(page, "timeline.list");
+  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
+    await list.evaluate((element) => element.scrollBy(0, 400));
+    await page.waitForTimeout(80);
+  }
+  return card;
+}
+
 async function scrollToTop(page: Page): Promise<void> {
   await page.mouse.move(195, 400);
   for (let wheel = 0; wheel < 30 && (await byKey(page, "timeline.list").evaluate((element) => element.scrollTop)) > 0; wheel++) {
@@ -88,7 +137,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
 
 /** Swipes the moment's card aside, presses its delete button and confirms. */
 async function swipeToDelete(page: Page, title: string, screenshot: string): Promise<void> {
-  const card = momentCard(page, title);
+  const card = await findMomentCard(page, title);
   await centre(card);
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -153,9 +202,9 @@ describe("the timeline in the app", () => {
     // The first page: today's nine entries (no header), yesterday's nine and two of the day before.
     await expect(byKey(page, greeting).textContent()).resolves.toMatch(/^Good (morning|afternoon|evening),$/);
     await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").isVisible()).resolves.toBe(true);
-    await expect(headerTitles(page).allTextContents()).resolves.toEqual(["YESTERDAY", expect.stringMatching(/^\d\d\. [A-Z]+$/)]);
-    await expect(cards(page).count()).resolves.toBe(14);
-    await expect(photos(page).count()).resolves.toBe(6);
+    // The first page, 20 entries, is all the cache holds.
+    await expect(page.evaluate(() => (window.mivoraDependencies!.timelineEntryCache as unknown as { _entries: Map<string, unknown> })._entries.size)).resolves.toBe(20);
+    await expect(byKey(page, "moment_list_tile.title").first().textContent()).resolves.toBe("Moment 1");
     await saveScreenshot(page, "timeline-01-first-page");
     // The bar's body covers the rows under it: a tap between its tabs stays on the bar.
     await expect(page.evaluate(() => document.elementFromPoint(150, 812)?.closest('[data-key="bottom_navigation_bar"]') !== null)).resolves.toBe(true);
@@ -163,13 +212,15 @@ describe("the timeline in the app", () => {
     await scrollToTheEnd(page);
     await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
     await saveScreenshot(page, "timeline-02-end");
-    // Every entry has its row, newest first; nothing more is read at the end.
-    await expect(cards(page).count()).resolves.toBe(31);
-    await expect(photos(page).count()).resolves.toBe(15);
-    const titles = await momentTitles(page).allTextContents();
+    // Every entry has its row, newest first, under its day's header (none for today); nothing
+    // more is read at the end.
+    const rows = await journalRows(page);
+    const titles = momentsOf(rows);
     expect(titles).toEqual([...Array.from({ length: 20 }, (_, index) => `Moment ${index + 1}`), "The only moment of its day"]);
-    await expect(reflectionQuestions(page).allTextContents()).resolves.toEqual(Array(10).fill("What do you admire about yourself?"));
-    await expect(headerTitles(page).count()).resolves.toBe(5);
+    expect(questionsOf(rows)).toEqual(Array(10).fill("What do you admire about yourself?"));
+    expect(photoCountOf(rows)).toBe(15);
+    expect(headersOf(rows)).toEqual(["YESTERDAY", ...Array<unknown>(4).fill(expect.stringMatching(/^\d\d?\. [A-Z]+$/))]);
+    expect(rows[0]).toEqual({ moment: "Moment 1" });
     await scrollToTheEnd(page);
     await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
     await expect(page.getByText("We encountered an error").count()).resolves.toBe(0);
@@ -178,9 +229,9 @@ describe("the timeline in the app", () => {
     const statsBefore = await readStats(page);
     expect(statsBefore).toEqual({ entryCount: "46", momentEntryCount: "21", reflectionEntryCount: "10", photoEntryCount: "15" });
     await swipeToDelete(page, "The only moment of its day", "timeline-03-delete-only-moment");
-    await expect(headerTitles(page).count()).resolves.toBe(4);
+    await expect(journalRows(page).then(headersOf)).resolves.toHaveLength(4);
     await swipeToDelete(page, "Moment 7", "timeline-04-delete-moment");
-    await expect(momentTitles(page).count()).resolves.toBe(19);
+    await expect(journalRows(page).then(momentsOf)).resolves.toHaveLength(19);
     await expect.poll(() => readStats(page)).toEqual({ entryCount: "44", momentEntryCount: "19", reflectionEntryCount: "10", photoEntryCount: "15" });
 
     // Today's reflection, from the carousel's card.
@@ -199,7 +250,7 @@ describe("the timeline in the app", () => {
     // The answer is the newest entry: the first row, grown into place a second after it came.
     await expect.poll(() => reflectionQuestions(page).first().textContent()).toBe(question);
     await page.waitForTimeout(1500);
-    await expect(reflectionQuestions(page).count()).resolves.toBe(11);
+    await expect(journalRows(page).then(questionsOf)).resolves.toHaveLength(11);
     await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).resolves.toBe(0);
     await saveScreenshot(page, "timeline-07-reflection-answered");
 
@@ -238,8 +289,8 @@ describe("the timeline in the app", () => {
     await byKey(page, "image_picker_dialog.successful").waitFor({ timeout: 5000 });
     await saveScreenshot(page, "timeline-13-upload-success");
     await byKey(page, "image_picker_dialog").waitFor({ state: "detached", timeout: 3000 });
-    await expect.poll(() => photos(page).count()).toBe(15);
-    await expect(photosComeFirst(page)).resolves.toBe(true);
+    await expect.poll(() => photosComeFirst(page)).toBe(true);
+    await expect(journalRows(page).then(photoCountOf)).resolves.toBe(15);
     await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
     await page.waitForTimeout(1500);
     await saveScreenshot(page, "timeline-14-uploaded");
@@ -255,15 +306,16 @@ describe("the timeline in the app", () => {
     await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).resolves.toBe(0);
     await saveScreenshot(page, "timeline-15-reloaded");
     await scrollToTheEnd(page);
-    await expect(momentTitles(page).allTextContents()).resolves.toEqual(titles.filter((title) => title !== "Moment 7" && title !== "The only moment of its day"));
-    await expect(reflectionQuestions(page).count()).resolves.toBe(11);
-    await expect(photos(page).count()).resolves.toBe(15);
-    await expect(headerTitles(page).count()).resolves.toBe(4);
-    await expect(photosComeFirst(page)).resolves.toBe(true);
+    const reloaded = await journalRows(page);
+    expect(momentsOf(reloaded)).toEqual(titles.filter((title) => title !== "Moment 7" && title !== "The only moment of its day"));
+    expect(questionsOf(reloaded)).toHaveLength(11);
+    expect(photoCountOf(reloaded)).toBe(15);
+    expect(headersOf(reloaded)).toHaveLength(4);
+    expect(reloaded[0]).toEqual({ photos: 1 });
     await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
     await expect(storedAnswers(page).then((answers) => answers.length)).resolves.toBe(11);
     await expect(storedAnswers(page).then((answers) => answers[0])).resolves.toBe("The morning light");
     await expect(readStats(page)).resolves.toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
     await expect(crashReports(page)).resolves.toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });
