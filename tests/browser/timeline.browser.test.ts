@@ -65,10 +65,8 @@ type JournalRow = { header: string } | { moment: string } | { question: string }
  * it leaves the list at the top.
  */
 async function journalRows(page: Page): Promise<JournalRow[]> {
-  await scrollToTop(page);
   const rows = new Map<number, JournalRow>();
-  const list = byKey(page, "timeline.list");
-  for (let step = 0; step < 200; step++) {
+  await scrollDownFromTop(page, async () => {
     const drawn = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-key="timeline.rows"] > [data-index]')].map((row) => {
         const text = (key: string) => row.querySelector(`[data-key="${key}"]`)?.textContent ?? null;
@@ -81,14 +79,26 @@ async function journalRows(page: Page): Promise<JournalRow[]> {
       }),
     );
     for (const { index, value } of drawn) if (value !== null) rows.set(index, value);
+    return false;
+  });
+  await scrollToTop(page);
+  return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+}
+
+/**
+ * Scrolls the list down from its top, less than a screen at a time so no row is skipped,
+ * asking `visit` at each stop whether it is done; stops at the end of the list.
+ */
+async function scrollDownFromTop(page: Page, visit: () => Promise<boolean>): Promise<void> {
+  await scrollToTop(page);
+  const list = byKey(page, "timeline.list");
+  for (let step = 0; step < 200; step++) {
+    if (await visit()) return;
     const atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-    if (atEnd) break;
-    // Less than a screen at a time, so no row is skipped.
+    if (atEnd) return;
     await list.evaluate((element) => element.scrollBy(0, 600));
     await page.waitForTimeout(50);
   }
-  await scrollToTop(page);
-  return [...rows.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
 }
 
 const headersOf = (rows: JournalRow[]) => rows.flatMap((row) => ("header" in row ? [row.header] : []));
@@ -98,13 +108,8 @@ const photoCountOf = (rows: JournalRow[]) => rows.reduce((sum, row) => sum + ("p
 
 /** Scrolls down from the top until the moment's card is drawn. */
 async function findMomentCard(page: Page, title: string): Promise<Locator> {
-  await scrollToTop(page);
   const card = momentCard(page, title);
-  const list = byKey(page, "timeline.list");
-  for (let step = 0; step < 200 && (await card.count()) === 0; step++) {
-    await list.evaluate((element) => element.scrollBy(0, 400));
-    await page.waitForTimeout(80);
-  }
+  await scrollDownFromTop(page, async () => (await card.count()) > 0);
   return card;
 }
 
