@@ -25,6 +25,11 @@ export interface FirestoreContractHarness {
   serverRead(path: string): Promise<DocumentData | undefined>;
   /** Takes the server out of every client's reach, or brings it back. */
   setServerReachable(reachable: boolean): Promise<void>;
+  /**
+   * Makes `client` go away, as a killed app does, right after the server has stored the next
+   * batch and before the client hears back. Only adapters whose server runs here can do it.
+   */
+  crashAfterNextServerApply?(client: Firestore): void;
   /** Releases every client and the server. */
   dispose(): Promise<void>;
 }
@@ -49,6 +54,14 @@ async function rejection(promise: Promise<unknown>): Promise<FirestoreError> {
     throw error;
   }
   throw new Error("Expected the promise to reject");
+}
+
+async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error("The condition never held");
 }
 
 function ids(snapshot: QuerySnapshot): string[] {
@@ -506,6 +519,28 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         await harness.setServerReachable(true);
         await restarted.waitForPendingWrites();
         expect(await harness.serverRead(ref.path)).toEqual({ title: "kept", n: 1, body: { note: "later" } });
+      });
+
+      it("applies a batch once when the client went away between the server's apply and the dequeue", async (context) => {
+        if (harness.crashAfterNextServerApply === undefined) context.skip();
+        const cacheName = newCacheName();
+        const writer = await harness.openClient(uid, cacheName);
+        const counters = writer.doc(base);
+        const moment = writer.doc(`${base}/timelineEntries/once`);
+        await writer.setDoc(counters, { entryCount: 0 });
+        harness.crashAfterNextServerApply!(writer);
+        const batch = writer.batch();
+        batch.set(moment, { title: "once" });
+        batch.update(counters, { entryCount: FieldValue.increment(1) });
+        void batch.commit();
+        await waitUntil(async () => (await harness.serverRead(counters.path))?.entryCount === 1);
+        await writer.terminate();
+
+        const restarted = await harness.openClient(uid, cacheName);
+        await restarted.waitForPendingWrites();
+        expect(await harness.serverRead(counters.path)).toEqual({ entryCount: 1 });
+        expect(await harness.serverRead(moment.path)).toEqual({ title: "once" });
+        expect((await restarted.getDoc(counters, { source: "cache" })).data()).toEqual({ entryCount: 1 });
       });
     });
   });

@@ -25,6 +25,9 @@ describeFirestoreContract("local", async (): Promise<FirestoreContractHarness> =
     async setServerReachable(reachable) {
       server.setReachable(reachable);
     },
+    crashAfterNextServerApply(client) {
+      server.onNextApply(() => void client.terminate());
+    },
     async dispose() {
       await Promise.all(clients.map((client) => client.terminate()));
       await server.close();

@@ -42,6 +42,7 @@ import { QueryPlan, type StoredDocument } from "./query_plan";
 import { decodeDocument, decodeWrite, encodeDocument, encodeWrite } from "./value_codec";
 import { valuesEqual } from "./value_order";
 import { WriteBatchBuilder } from "./write_batch_builder";
+import { uuid } from "../../../utilities/uuid";
 
 const DOCUMENTS = "documents";
 const MUTATIONS = "mutations";
@@ -56,12 +57,16 @@ export interface LocalFirestoreOptions {
 
 interface PendingBatch {
   readonly id: number;
+  /** Unique over every client: the server applies a batch id once, however often it is sent. */
+  readonly batchId: string;
   readonly uid: string | null;
   readonly writes: readonly DocumentWrite[];
   readonly localWriteMillis: number;
 }
 
 interface StoredBatch {
+  /** Absent in batches queued before batches carried ids. */
+  readonly batchId?: string;
   readonly uid: string | null;
   readonly writes: readonly unknown[];
   readonly localWriteMillis: number;
@@ -160,12 +165,24 @@ export class LocalFirestore implements Firestore {
       if (data !== null) existing.set(key as string, data);
     }
     this.view.apply(existing);
+    const identified: StoreWrite[] = [];
     for (const [key, value] of mutations) {
-      const stored = value as StoredBatch;
+      let stored = value as StoredBatch;
       const id = key as number;
-      this.queue.push({ id, uid: stored.uid, writes: stored.writes.map(decodeWrite), localWriteMillis: stored.localWriteMillis });
+      if (stored.batchId === undefined) {
+        stored = { ...stored, batchId: uuid.v4() };
+        identified.push({ store: MUTATIONS, key: id, value: stored });
+      }
+      this.queue.push({
+        id,
+        batchId: stored.batchId!,
+        uid: stored.uid,
+        writes: stored.writes.map(decodeWrite),
+        localWriteMillis: stored.localWriteMillis,
+      });
       this.nextBatchId = Math.max(this.nextBatchId, id + 1);
     }
+    this.persist(identified);
     this.rebuildPending();
     this.recompute(this.pendingByPath.keys());
   }
@@ -286,7 +303,13 @@ export class LocalFirestore implements Firestore {
 
   private enqueue(writes: readonly DocumentWrite[]): Promise<void> {
     this.checkActive();
-    const batch: PendingBatch = { id: this.nextBatchId++, uid: this.uid, writes: [...writes], localWriteMillis: Date.now() };
+    const batch: PendingBatch = {
+      id: this.nextBatchId++,
+      batchId: uuid.v4(),
+      uid: this.uid,
+      writes: [...writes],
+      localWriteMillis: Date.now(),
+    };
     this.queue.push(batch);
     const changes = new Map<string, DocumentData | undefined>();
     for (const write of batch.writes) {
@@ -298,7 +321,12 @@ export class LocalFirestore implements Firestore {
       else forPath.push(pending);
     }
     this.view.apply(changes);
-    const stored: StoredBatch = { uid: batch.uid, writes: batch.writes.map(encodeWrite), localWriteMillis: batch.localWriteMillis };
+    const stored: StoredBatch = {
+      batchId: batch.batchId,
+      uid: batch.uid,
+      writes: batch.writes.map(encodeWrite),
+      localWriteMillis: batch.localWriteMillis,
+    };
     this.persist([{ store: MUTATIONS, key: batch.id, value: stored }]);
     const acknowledged = new Promise<void>((resolve, reject) => this.acknowledgements.set(batch.id, { resolve, reject }));
     this.scheduleRefresh();
@@ -326,7 +354,7 @@ export class LocalFirestore implements Firestore {
         if (batch === undefined) break;
         let changes: DocumentChange[];
         try {
-          changes = await this.server.commit(batch.writes, batch.uid, this.connection ?? undefined);
+          changes = await this.server.commit(batch.writes, batch.uid, this.connection ?? undefined, batch.batchId);
         } catch (error) {
           if (this.terminated) break;
           if (error instanceof FirestoreError && error.code === "unavailable") break;
@@ -354,7 +382,11 @@ export class LocalFirestore implements Firestore {
     }
     const storeWrites = this.absorb(changes);
     storeWrites.push({ store: MUTATIONS, key: batch.id, value: undefined });
-    this.persist(storeWrites);
+    const dequeued = this.persist(storeWrites);
+    if (error === null) {
+      // Once the batch is off the queue on disk it is never sent again, so the server may forget its id.
+      void dequeued.then((stored) => (stored ? this.server.forgetBatch(batch.batchId, batch.uid) : undefined)).catch(() => undefined);
+    }
     this.recompute(paths);
     const acknowledgement = this.acknowledgements.get(batch.id);
     this.acknowledgements.delete(batch.id);
@@ -453,12 +485,18 @@ export class LocalFirestore implements Firestore {
     }
   }
 
-  private persist(writes: readonly StoreWrite[]): void {
-    if (writes.length === 0) return;
-    const written = this.storage.write(writes).catch((error: unknown) => {
-      console.error("Local database cache write failed", error);
-    });
+  /** Starts writing to disk; resolves with whether the write and every earlier one took. */
+  private persist(writes: readonly StoreWrite[]): Promise<boolean> {
+    if (writes.length === 0) return Promise.resolve(true);
+    const written = this.storage.write(writes).then(
+      () => true,
+      (error: unknown) => {
+        console.error("Local database cache write failed", error);
+        return false;
+      },
+    );
     this.persisted = Promise.all([this.persisted, written]);
+    return written;
   }
 
   // Connection state
