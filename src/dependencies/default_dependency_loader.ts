@@ -72,7 +72,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 9.
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
-    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService);
+    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
+      void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+    });
     // 11. The first wrapper: for the notification schedulers and the moment count tracker's
     //     condition. It shares the store, and so every key and change, with the second.
     const firstPreferences = new Preferences(preferenceStore, crashReporter);
