@@ -52,7 +52,7 @@ describe("LocalFirestore", () => {
 
     identity.setUid("u2");
     expect((await client.getDoc(client.doc("users/u1/notes/n1"), { source: "cache" }).catch((error) => error.code))).toBe(
-      "unavailable",
+      "permission-denied",
     );
     server.setReachable(true);
     await client.setDoc(client.doc("users/u2/notes/n1"), { by: "u2" });
@@ -89,7 +89,7 @@ describe("LocalFirestore", () => {
     const error = await client.setDoc(client.doc("users/u1/notes/n1"), { a: 1 }).catch((caught) => caught);
     expect(error.code).toBe("permission-denied");
     expect((await client.getDoc(client.doc("users/u1/notes/n1"), { source: "cache" }).catch((caught) => caught.code))).toBe(
-      "unavailable",
+      "permission-denied",
     );
   });
 

@@ -8,6 +8,10 @@
  * sent, each under that user's id, so a write made by one account is never sent as another.
  * Writes queued by a user wait, kept on disk, until that user is current again.
  *
+ * The cache is the current user's alone: reads and listeners obey the server's owner rule
+ * whatever their source, and when the user changes (signing out included), every cached
+ * document the new user may not read is dropped, from memory and from disk.
+ *
  * While connected, the server tells the client of changes it may read; the client keeps those
  * to documents it caches or listens to, so its cache follows other clients' and the admin
  * API's writes. Active listeners resynchronise when the server comes back in reach. One client
@@ -37,6 +41,7 @@ import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_w
 import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import type { LocalIdentity } from "./local_identity";
 import type { DocumentChange, LocalFirestoreServer, ServerConnection } from "./local_firestore_server";
+import { mayAccess } from "./owner_rule";
 import { PendingServerTimestamp } from "./pending_server_timestamp";
 import { QueryPlan, type StoredDocument } from "./query_plan";
 import { decodeDocument, decodeWrite, encodeDocument, encodeWrite } from "./value_codec";
@@ -109,6 +114,10 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+function permissionDenied(path: string): FirestoreError {
+  return new FirestoreError("permission-denied", `Missing or insufficient permissions for ${path}`);
+}
+
 function checkPath(path: string, kind: "document" | "collection"): void {
   const segments = path.split("/");
   const even = segments.length % 2 === 0;
@@ -165,6 +174,7 @@ export class LocalFirestore implements Firestore {
       if (data !== null) existing.set(key as string, data);
     }
     this.view.apply(existing);
+    this.dropUnreadable(this.uid);
     const identified: StoreWrite[] = [];
     for (const [key, value] of mutations) {
       let stored = value as StoredBatch;
@@ -213,6 +223,7 @@ export class LocalFirestore implements Firestore {
 
   async getDoc(ref: DocumentReference, options?: ReadOptions): Promise<DocumentSnapshot> {
     this.checkActive();
+    this.checkAccess(ref.path);
     const source = options?.source ?? "default";
     if (source === "server" || (source === "default" && this.online)) {
       if (!this.online) throw unavailable("Failed to get document from server: the client is offline");
@@ -228,6 +239,7 @@ export class LocalFirestore implements Firestore {
 
   async getDocs(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
     this.checkActive();
+    this.checkAccess(query.collectionPath);
     const source = options?.source ?? "default";
     const plan = new QueryPlan(query);
     if (source === "server" || (source === "default" && this.online)) {
@@ -505,8 +517,14 @@ export class LocalFirestore implements Firestore {
     if (uid === this.uid) return;
     const previousPaths = [...this.pendingByPath.keys()];
     this.uid = uid;
+    for (const listener of [...this.listeners]) {
+      if (this.mayRead(listener.path ?? listener.query!.collectionPath)) continue;
+      this.listeners.delete(listener);
+      listener.fail(permissionDenied(listener.path ?? listener.query!.collectionPath));
+    }
     this.rebuildPending();
     this.recompute([...previousPaths, ...this.pendingByPath.keys()]);
+    this.dropUnreadable(uid);
     for (const listener of this.listeners) {
       listener.synced = false;
       void this.sync(listener);
@@ -549,6 +567,26 @@ export class LocalFirestore implements Firestore {
     this.listeners.clear();
     await this.persisted;
     this.storage.close();
+  }
+
+  private mayRead(path: string): boolean {
+    return mayAccess(this.uid, path);
+  }
+
+  private checkAccess(path: string): void {
+    if (!this.mayRead(path)) throw permissionDenied(path);
+  }
+
+  /**
+   * Forgets every cached document `uid` may not read. The current user's queued writes stay
+   * applied; another user's never were.
+   */
+  private dropUnreadable(uid: string | null): void {
+    const dropped = [...this.remote.keys()].filter((path) => !mayAccess(uid, path) && !this.pendingByPath.has(path));
+    if (dropped.length === 0) return;
+    for (const path of dropped) this.remote.delete(path);
+    this.view.apply(new Map(dropped.map((path) => [path, undefined])));
+    void this.persist(dropped.map((path) => ({ store: DOCUMENTS, key: path, value: undefined })));
   }
 
   private checkActive(): void {
@@ -595,6 +633,12 @@ export class LocalFirestore implements Firestore {
     spec: Pick<Listener, "path" | "query" | "plan" | "includeMetadataChanges" | "emit" | "fail">,
   ): () => void {
     const listener: Listener = { ...spec, synced: false, generation: 0, emitted: false, lastDocuments: [], lastMetadata: null };
+    const path = spec.path ?? spec.query!.collectionPath;
+    if (!this.mayRead(path)) {
+      // As the server would answer, also while it is out of reach.
+      queueMicrotask(() => spec.fail(permissionDenied(path)));
+      return () => {};
+    }
     this.listeners.add(listener);
     this.scheduleRefresh();
     if (this.online) void this.sync(listener);
