@@ -30,7 +30,7 @@ export interface NotificationWorkerScope {
     matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
     openWindow(url: string): Promise<unknown>;
   };
-  readonly registration: { getNotifications(filter?: { tag?: string }): Promise<Notification[]>; readonly scope: string };
+  readonly registration: { readonly scope: string };
 }
 
 function payloadOf(notification: Notification): string | null {
@@ -39,14 +39,12 @@ function payloadOf(notification: Notification): string | null {
   return typeof payload === "string" ? payload : null;
 }
 
-/** What a tap on the notification does. */
-export async function openAppWithNotification(worker: NotificationWorkerScope, notification: Notification): Promise<void> {
-  notification.close();
-  const payload = payloadOf(notification);
-  if (payload === null) return;
+/** What a tap on a notification with this payload does. */
+export async function openAppWithPayload(worker: NotificationWorkerScope, payload: string): Promise<void> {
   const pages = await worker.clients.matchAll({ type: "window", includeUncontrolled: true });
   const page = pages[0];
   if (page !== undefined) {
+    // Only a real tap may bring a page to the front; the payload goes to it either way.
     await page.focus().catch(() => page);
     const message: NotificationOpenedMessage = { type: notificationOpenedMessage, payload };
     page.postMessage(message);
@@ -58,16 +56,13 @@ export async function openAppWithNotification(worker: NotificationWorkerScope, n
 }
 
 export function listenForNotificationClicks(worker: NotificationWorkerScope): void {
-  worker.addEventListener("notificationclick", (event) => event.waitUntil(openAppWithNotification(worker, event.notification)));
+  worker.addEventListener("notificationclick", (event) => {
+    event.notification.close();
+    const payload = payloadOf(event.notification);
+    if (payload !== null) event.waitUntil(openAppWithPayload(worker, payload));
+  });
   worker.addEventListener("message", (event) => {
-    const data = event.data as { type?: unknown; tag?: unknown } | null;
-    if (data?.type !== notificationClickRequest || typeof data.tag !== "string") return;
-    const tag = data.tag;
-    event.waitUntil(
-      worker.registration.getNotifications({ tag }).then(async (shown) => {
-        const notification = shown[0];
-        if (notification !== undefined) await openAppWithNotification(worker, notification);
-      }),
-    );
+    const data = event.data as { type?: unknown; payload?: unknown } | null;
+    if (data?.type === notificationClickRequest && typeof data.payload === "string") event.waitUntil(openAppWithPayload(worker, data.payload));
   });
 }

@@ -10,8 +10,9 @@ export const notificationPayloadParameter = "notification";
 export const notificationOpenedMessage = "mivora-notification-opened";
 
 /**
- * Posted by a page to the worker: act as if the delivered notification with this tag was tapped.
- * The browser tests use it, since nothing can tap a system notification for them.
+ * Posted by a page to the worker with a payload: act as if a notification with it was tapped.
+ * The browser tests use it, since nothing can tap a system notification for them; it can do no
+ * more than the page itself could.
  */
 export const notificationClickRequest = "mivora-notification-click";
 
