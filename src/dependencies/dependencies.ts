@@ -52,6 +52,9 @@ import type { ViewedDailyReflectionsRepository } from "../daily_reflection/data/
 import { viewedDailyReflectionsRepositoryToken } from "../daily_reflection/data/viewed_daily_reflections_repository_token";
 import type { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/moment_count_tracker";
+import type { UserUpdater } from "../profile/user_data_source";
+import { userUpdaterToken } from "../profile/user_updater_token";
+import { emailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
 import { DependencyRegistry } from "./dependencies_context";
 import type { DependencyLoader } from "./dependency_loader";
@@ -90,6 +93,7 @@ export class Dependencies {
   declare readonly facebookRegistrator: FacebookRegistrator;
   declare readonly externalLinks: ExternalLinks;
   declare readonly momentCountTracker: MomentCountTracker;
+  declare readonly userUpdater: UserUpdater;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -138,11 +142,11 @@ export class Dependencies {
         .provide(currentUserContextToken, this.currentUserContext)
         .provide(mainTimelineContextToken, this.mainTimelineContext)
         // [OnboardingProgressTracker]
-        // [UserUpdater]
+        .provide(userUpdaterToken, this.userUpdater)
         // [AccountCreationEnforcer]
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
-      // [EmailValidator]
+        .provide(emailValidatorToken, emailValidator)
     );
   }
 }
