@@ -12,6 +12,9 @@ import type { Dependencies } from "../../../src/dependencies/dependencies";
 import { generatedPng } from "../support/generated_png";
 import { BlobPickedFile } from "../../../src/platform/image_picker/blob_picked_file";
 import type { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
+import { CreateAccountArguments, type CreateAccountMode } from "../../../src/create_account/create_account_arguments";
+import type { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
+import type { LocalOutbox, OutboxMessage } from "../../../src/platform/functions/local/account/local_outbox";
 
 export interface RecordedEvent {
   readonly name: string;
@@ -31,6 +34,14 @@ export interface AppTestHooks {
    * but stored on disk a little later, so a reload straight after a write may lose it.
    */
   settleWrites(): Promise<void>;
+  /** Leaves only the route "login" on the root navigator, then signs the device out. */
+  openLogin(): Promise<void>;
+  /** Pushes "create-account" in the mode; its result lands in `createAccountResults` when it closes. */
+  openCreateAccount(mode: CreateAccountMode): void;
+  /** What the "create-account" sheets opened by `openCreateAccount` were closed with, in order ("none" for nothing). */
+  createAccountResults: string[];
+  /** The local backend's outbox: the e-mails its account functions would have sent. */
+  outboxMessages(): Promise<OutboxMessage[]>;
 }
 
 /**
@@ -62,11 +73,18 @@ declare global {
   }
 }
 
+export interface AccountTestAccess {
+  readonly navigatorKey: NavigatorKey;
+  readonly outbox: () => LocalOutbox | undefined;
+}
+
 export function appTestHooks(
   dependencies: () => Dependencies | undefined,
   productAnalytics: LocalProductAnalytics,
   settleWrites: () => Promise<void>,
+  accounts: AccountTestAccess,
 ): AppTestHooks {
+  const createAccountResults: string[] = [];
   const loaded = () => {
     const value = dependencies();
     if (value === undefined) throw new Error("The services are not built yet");
@@ -92,6 +110,26 @@ export function appTestHooks(
       return seeded;
     },
     settleWrites,
+    async openLogin() {
+      const navigator = accounts.navigatorKey.currentState;
+      if (navigator === null) throw new Error("The root navigator is not mounted yet");
+      void navigator.pushNamedAndRemoveUntil("login", () => false);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await loaded().authenticationService.signOut();
+    },
+    createAccountResults,
+    openCreateAccount(mode) {
+      const navigator = accounts.navigatorKey.currentState;
+      if (navigator === null) throw new Error("The root navigator is not mounted yet");
+      void navigator
+        .pushNamed<string>("create-account", new CreateAccountArguments({ origin: "browser_test", mode }))
+        .then((result) => createAccountResults.push(result ?? "none"));
+    },
+    async outboxMessages() {
+      const outbox = accounts.outbox();
+      if (outbox === undefined) throw new Error("The back end is not open yet");
+      return outbox.list();
+    },
   };
 }
 
