@@ -5,7 +5,7 @@
  * account, it closes at once with `accountAlreadyExists`, so that a caller's retry never tries
  * to make a second account.
  */
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Analytics } from "../analytics/analytics";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
@@ -13,7 +13,6 @@ import { useDependencies } from "../dependencies/dependencies_context";
 import { useNavigator, useRoute } from "../mivora_ui/navigation/navigator_context";
 import type { NestedRoute } from "../mivora_ui/navigation/nested_navigator";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
-import { useContextAwareInit } from "../mivora_ui/utilities/use_context_aware_init";
 import { GuidedFlow, MivoraHeadSize } from "../mivora_ui/widgets/guided_flow";
 import { userUpdaterToken } from "../profile/user_updater_token";
 import { CreateAccountArguments, CreateAccountResult } from "./create_account_arguments";
@@ -48,7 +47,13 @@ export function CreateAccountFlow() {
       }),
   );
 
-  useContextAwareInit(() => Analytics.logEvent("account_creation_initiated", { origin: args.origin }));
+  // Logged in the first render rather than an effect: the steps' effects run before the
+  // sheet's, and the opening comes first in the funnel.
+  const initiated = useRef(false);
+  if (!initiated.current) {
+    initiated.current = true;
+    Analytics.logEvent("account_creation_initiated", { origin: args.origin });
+  }
 
   useEffect(() => {
     let open = true;
