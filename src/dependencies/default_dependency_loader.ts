@@ -36,6 +36,7 @@ import type { AppPlatform } from "../platform/app_platform";
 import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
+import { UserUpdater } from "../profile/user_data_source";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
 import { NotificationPlans } from "../notifications/notification_plans";
@@ -151,7 +152,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     );
     // 28. [QuoteNotificationScheduler, registers itself]
     // 29. [AccountCreationEnforcer]
-    // 30. [UserUpdater]
+    // 30.
+    const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
     const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
     // 32.
@@ -215,6 +217,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       onboardingProgressTracker,
       reminderNotificationScheduler,
       notificationPlans,
+      userUpdater,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

@@ -1,6 +1,6 @@
 import { openDB } from "idb";
 import { fixedClock, resetClock, setClock } from "../../../utilities/time/clock";
-import { LocalAuthServer } from "./local_auth_server";
+import { failedSignInLimit, failedSignInWindowMillis, LocalAuthServer } from "./local_auth_server";
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   return promise.then(
@@ -95,6 +95,44 @@ describe("LocalAuthServer", () => {
 
     it.each(["", "x".repeat(129)])("refuses a custom token for the user id %j", async (uid) => {
       expect(await codeOf(server.createCustomToken(uid))).toBe("auth/invalid-argument");
+    });
+  });
+
+  describe("repeated failed sign-ins", () => {
+    const start = Date.UTC(2024, 4, 1, 10, 0, 0);
+    const failTimes = async (email: string, count: number) => {
+      for (let attempt = 0; attempt < count; attempt++) await codeOf(server.signInWithPassword(email, "wrong guess"));
+    };
+
+    beforeEach(async () => {
+      setClock(fixedClock(start));
+      await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+    });
+
+    it("answer too-many-requests, for the right password too, until the oldest failure leaves the window", async () => {
+      await failTimes("ana@example.com", failedSignInLimit - 1);
+      setClock(fixedClock(start + 60_000));
+      await failTimes("Ana@Example.com", 1);
+
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "wrong guess"))).toBe("auth/too-many-requests");
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("auth/too-many-requests");
+      setClock(fixedClock(start + failedSignInWindowMillis));
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+    });
+
+    it("are counted alike for an address without an account, and apart for each address", async () => {
+      await failTimes("nobody@example.com", failedSignInLimit - 1);
+      expect(await codeOf(server.signInWithPassword("nobody@example.com", "wrong guess"))).toBe("auth/user-not-found");
+      expect(await codeOf(server.signInWithPassword("nobody@example.com", "wrong guess"))).toBe("auth/too-many-requests");
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+    });
+
+    it("start afresh after a successful sign-in", async () => {
+      await failTimes("ana@example.com", failedSignInLimit - 1);
+      await server.signInWithPassword("ana@example.com", "correct horse");
+      await failTimes("ana@example.com", failedSignInLimit - 1);
+
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
     });
   });
 

@@ -6,6 +6,12 @@
  *
  * Checks run in the order the Firebase Auth emulator runs them, so that an input wrong in two
  * ways fails with the same code on both backends. Passwords never appear in an error message.
+ *
+ * As Firebase's backend does, it answers "too many requests" to password sign-ins for an address
+ * that failed `failedSignInLimit` times within `failedSignInWindowMillis`, until the oldest of
+ * those failures leaves the window; the right password is refused as well meanwhile. Addresses
+ * without an account are counted alike, so the refusal tells nothing about who has one. The
+ * count lives in memory: it starts afresh when the app is loaded again.
  */
 import { clock } from "../../../utilities/time/clock";
 import { AuthError, AuthErrorCode, type AuthUser, type ProfileUpdate, type ProviderEntry } from "../index";
@@ -40,10 +46,15 @@ export interface SignInResult {
 }
 
 const minimumPasswordLength = 6;
+export const failedSignInLimit = 5;
+export const failedSignInWindowMillis = 15 * 60 * 1000;
 const maximumUidLength = 128;
 
 export class LocalAuthServer {
   static readonly defaultDatabaseName = "mivora-local-auth";
+
+  /** The instants of the recent failed password sign-ins, by canonical address. */
+  private readonly failedSignIns = new Map<string, number[]>();
 
   private constructor(
     private readonly store: LocalAccountStore,
@@ -164,12 +175,20 @@ export class LocalAuthServer {
   async signInWithPassword(email: string, password: string): Promise<SignInResult> {
     if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
     if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
-    const record = await this.store.getByEmail(canonicalEmail(email));
-    if (!record) throw new AuthError(AuthErrorCode.userNotFound);
+    const canonical = canonicalEmail(email);
+    if (this.recentFailedSignIns(canonical).length >= failedSignInLimit) {
+      throw new AuthError(
+        AuthErrorCode.tooManyRequests,
+        "Access to this account has been temporarily disabled due to many failed login attempts.",
+      );
+    }
+    const record = await this.store.getByEmail(canonical);
+    if (!record) throw this.failedSignIn(canonical, AuthErrorCode.userNotFound);
     if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
     if (!record.password || !(await this.hasher.verify(password, record.password))) {
-      throw new AuthError(AuthErrorCode.wrongPassword);
+      throw this.failedSignIn(canonical, AuthErrorCode.wrongPassword);
     }
+    this.failedSignIns.delete(canonical);
     return this.issue(record);
   }
 
@@ -226,6 +245,19 @@ export class LocalAuthServer {
     };
     await this.store.put(updated);
     return toUser(updated);
+  }
+
+  private recentFailedSignIns(canonical: string): number[] {
+    const windowStart = clock.now().getTime() - failedSignInWindowMillis;
+    const recent = (this.failedSignIns.get(canonical) ?? []).filter((at) => at > windowStart);
+    if (recent.length === 0) this.failedSignIns.delete(canonical);
+    else this.failedSignIns.set(canonical, recent);
+    return recent;
+  }
+
+  private failedSignIn(canonical: string, code: string): AuthError {
+    this.failedSignIns.set(canonical, [...this.recentFailedSignIns(canonical), clock.now().getTime()]);
+    return new AuthError(code);
   }
 
   private async requireSession(session: LocalSession): Promise<AccountRecord> {
