@@ -28,14 +28,12 @@ import { TextField } from "../mivora_ui/widgets/text_field";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
 import { css } from "../utilities/animation/curves";
 import { ForgotPasswordDialog } from "./forgot_password_dialog";
+import { LoginPageArguments } from "./login_page_arguments";
 import { SignInErrorNotificationDispatcher } from "./sign_in_error_notification_dispatcher";
 
 const backGlyph = 59652;
 
-/** The route's optional argument: the address to sign in with. */
-export class LoginPageArguments {
-  constructor(readonly email?: string) {}
-}
+export { LoginPageArguments };
 
 export function LoginPage() {
   const args = useTypedRouteArguments<LoginPageArguments>();
