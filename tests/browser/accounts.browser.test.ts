@@ -107,6 +107,12 @@ describe("the account pages", () => {
     await tapKey(page, "create_account.submit_password_button", 900);
     await current(page, "create_account.submit_button").waitFor();
     await expect(byKey(page, "create_account.marketing_checkbox").count()).resolves.toBe(0);
+    await tapKey(page, "create_account.privacy_policy_link", 900);
+    await byKey(page, "privacy_policy_dialog").waitFor();
+    await saveScreenshot(page, "accounts-7a-privacy-policy");
+    await tapKey(page, "privacy_policy_dialog.close", 900);
+    await byKey(page, "privacy_policy_dialog").waitFor({ state: "detached" });
+    await expect(current(page, "create_account.privacy_policy_checkbox").getAttribute("aria-checked")).resolves.toBe("false");
     await tapKey(page, "create_account.terms_of_service_checkbox", 300);
     await tapKey(page, "create_account.privacy_policy_checkbox", 300);
     await saveScreenshot(page, "accounts-7-consent");
