@@ -50,7 +50,7 @@ export const privacyPolicy: LegalDocument = [
   paragraph("All of it is kept in the region in which the Firebase project was set up, and travels between the app and Firebase over encrypted connections. Google processes it on our behalf, under its terms for Firebase."),
   title("Outside services"),
   paragraph("Depending on how the app was built, it reports to these services:"),
-  bullet("product analytics (Amplitude): the screens you open and the actions you take, with small details such as a mood rating or how many activities a moment has, never the text of your notes, titles or answers;"),
+  bullet("product analytics (Amplitude): the screens you open and the actions you take, with small details such as a mood rating, how many activities a moment has, or the name and icon of a custom activity or feeling you create; never the text of your notes, titles or answers;"),
   bullet("install attribution (Adjust): that the app was installed and started;"),
   bullet("a feedback service, only when you open the feedback form yourself: what you write there, the screenshot you add, the app version, your account id and your e-mail address."),
   paragraph("A build without the keys of these services sends them nothing: analytics events are then kept in the app's memory on the device and forgotten when the app closes. Error reports are kept in the app's memory on the device as well."),
