@@ -3,6 +3,7 @@
  * `App`; the `App` starts up (`AppStartup`), shows nothing until the services are built, and
  * then the providers and the root view with every app-wide layer around each page.
  */
+import { HidesSystemNotificationTray } from "./mivora_ui/utilities/hides_system_notification_tray";
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { BiometricAuthOverlay } from "./biometric_auth/biometric_auth_overlay";
 import { buildSettings } from "./config/build_settings";
@@ -241,6 +242,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
 
   const layers = useMemo<readonly AppLayer[]>(
     () => [
+      (child) => <HidesSystemNotificationTray>{child}</HidesSystemNotificationTray>,
       (child) => <TextScaleFactorClamper>{child}</TextScaleFactorClamper>,
       (child) => <KeyboardDetector>{child}</KeyboardDetector>,
       (child) => (
