@@ -53,7 +53,7 @@ export const privacyPolicy: LegalDocument = [
   bullet("product analytics (Amplitude): the screens you open and the actions you take, with small details such as a mood rating, how many activities a moment has, or the name and icon of a custom activity or feeling you create; never the text of your notes, titles or answers;"),
   bullet("install attribution (Adjust): that the app was installed and started;"),
   bullet("a feedback service, only when you open the feedback form yourself: what you write there, the screenshot you add, the app version, your account id and your e-mail address."),
-  paragraph("A build without the keys of these services sends them nothing: analytics events are then kept in the app's memory on the device and forgotten when the app closes. Error reports are kept in the app's memory on the device as well."),
+  paragraph("A build without the keys of these services sends them nothing: analytics events are then kept in the app's memory on the device and forgotten when the app closes. Reports of errors in the app (what went wrong and where in the code) stay on the device, the latest 50 of them in its storage."),
   title("What we use your data for"),
   paragraph("We use your data to run Mivora for you:"),
   bullet("to show you your journal, your statistics and your reminders;"),
