@@ -34,8 +34,8 @@ export function CreateAccountFlow() {
   const navigator = useNavigator();
   const dependencies = useDependencies();
   const [args] = useState(() => {
-    const passed = typedRouteArguments<CreateAccountArguments>(route);
-    if (!(passed instanceof CreateAccountArguments)) throw new Error("The route \"create-account\" needs its CreateAccountArguments");
+    const passed = CreateAccountArguments.from(typedRouteArguments<unknown>(route));
+    if (passed === undefined) throw new Error("The route \"create-account\" needs its CreateAccountArguments");
     return passed;
   });
   const [scope] = useState(
