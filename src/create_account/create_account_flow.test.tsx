@@ -6,7 +6,7 @@ import { LinkCredentialErrorReason, LinkCredentialException } from "../auth/link
 import { StateError } from "../firestore_timeline/utilities/errors";
 import { BottomSheetBackground, DraggableBottomSheetRoute } from "../mivora_ui/navigation/draggable_bottom_sheet_route";
 import { NavigationArguments } from "../mivora_ui/navigation/navigation_arguments";
-import { userUpdaterToken } from "../profile/user_updater_token";
+import { userUpdaterToken } from "../profile/user_data_source";
 import { CreateAccountArguments, CreateAccountMode, CreateAccountResult } from "./create_account_arguments";
 import { CreateAccountFlow } from "./create_account_flow";
 

@@ -14,7 +14,7 @@ import { useNavigator, useRoute } from "../mivora_ui/navigation/navigator_contex
 import type { NestedRoute } from "../mivora_ui/navigation/nested_navigator";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
 import { GuidedFlow, MivoraHeadSize } from "../mivora_ui/widgets/guided_flow";
-import { userUpdaterToken } from "../profile/user_updater_token";
+import { userUpdaterToken } from "../profile/user_data_source";
 import { CreateAccountArguments, CreateAccountResult } from "./create_account_arguments";
 import { CreateAccountRoutes } from "./create_account_routes";
 import { CreateAccountScope } from "./create_account_scope";

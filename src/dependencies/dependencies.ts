@@ -3,6 +3,7 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -52,8 +53,6 @@ import type { ViewedDailyReflectionsRepository } from "../daily_reflection/data/
 import { viewedDailyReflectionsRepositoryToken } from "../daily_reflection/data/viewed_daily_reflections_repository_token";
 import type { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/moment_count_tracker";
-import type { UserUpdater } from "../profile/user_data_source";
-import { userUpdaterToken } from "../profile/user_updater_token";
 import { emailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
 import { DependencyRegistry } from "./dependencies_context";
