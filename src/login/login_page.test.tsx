@@ -27,7 +27,7 @@ afterEach(async () => {
 });
 
 /** The login page over "onboarding", as the onboarding greeting opens it. */
-function openLogin(args?: LoginPageArguments, service: object = new AuthenticationService(client.auth, client.functions)) {
+function openLogin(args?: unknown, service: object = new AuthenticationService(client.auth, client.functions)) {
   const pages = mountAccountPages(service, undefined, { login: () => <LoginPage /> });
   act(() => {
     void pages.navigator.pushReplacementNamed("onboarding");
@@ -109,8 +109,11 @@ describe("LoginPage", () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
-  it("opened with an address, shows it locked and signs in with it", async () => {
-    const pages = openLogin(new LoginPageArguments(email));
+  it.each<[string, unknown]>([
+    ["its arguments", new LoginPageArguments(email)],
+    ["a plain object of their shape", { email }],
+  ])("opened with an address in %s, shows it locked and signs in with it", async (_case, args) => {
+    const pages = openLogin(args);
     await elapse(600);
 
     const field = key("login.email_text_field") as HTMLInputElement;

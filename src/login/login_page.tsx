@@ -36,8 +36,7 @@ const backGlyph = 59652;
 export { LoginPageArguments };
 
 export function LoginPage() {
-  const args = useTypedRouteArguments<LoginPageArguments>();
-  const lockedEmail = args instanceof LoginPageArguments ? args.email : undefined;
+  const lockedEmail = LoginPageArguments.from(useTypedRouteArguments<unknown>())?.email;
   const dependencies = useDependencies();
   const navigator = useNavigator();
   const route = useRoute();
