@@ -212,7 +212,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     const subscription = listenForSignInEvents(
       dependencies.authenticationService,
-      rescheduleNotifications,
+      () => dependencies.notificationPlans.renewAfterSignIn(),
       (error) => void crashReporter.recordError(error, { reason: "following sign-in" }).catch(() => {}),
     );
     return () => subscription.unsubscribe();
@@ -281,9 +281,3 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
     </UserFeedbackRoot>
   );
 }
-
-/**
- * On each sign-in: the notification permission request, the quote notifications' and (with a
- * nickname) the check-in reminders' rescheduling join here with the notification service.
- */
-async function rescheduleNotifications(): Promise<void> {}

@@ -7,6 +7,7 @@
 //   minimumVersion=x.y.z     the remote configuration's minimum supported app version
 //   fail=insert-once         the first timeline entry insert of the page load fails before it
 //                            writes anything
+//   displayName=Sam          the signed-in account's display name (the nickname), set at sign-in
 // `window.mivoraTest.openLogin()` and `openCreateAccount(mode)` open the account pages directly.
 // Everything else (the preference store, launch links, crash reporter) is the production one;
 // analytics goes to the local product-analytics recorder. `window.mivoraTest` seeds the journal
@@ -61,6 +62,8 @@ async function openBackend() {
       await writeNewUserDocuments(backend.admin, uid, { email: account === "email" ? "tester@example.com" : "", acceptsMarketingEmails: false, externalIds: [] });
       await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
     }
+    const displayName = parameters.get("displayName");
+    if (displayName !== null) await client.auth.updateProfile({ displayName });
   }
   const minimumVersion = parameters.get("minimumVersion");
   if (minimumVersion === null) return client;

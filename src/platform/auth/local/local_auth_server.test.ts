@@ -229,7 +229,38 @@ describe("LocalAuthServer", () => {
       production.close();
 
       const [record] = await storedRecords(productionName);
-      expect(record?.password?.iterations).toBeGreaterThanOrEqual(210_000);
+      expect(record?.password?.iterations).toBe(600_000);
+    });
+
+    it("are hashed anew with the current count at the next password sign-in, keeping the password", async () => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      server.close();
+      server = await LocalAuthServer.open({ databaseName, passwordIterations: 2000 });
+
+      await server.signInWithPassword("ana@example.com", "correct horse");
+      expect((await storedRecords(databaseName)).find((record) => record.uid === ana.uid)?.password?.iterations).toBe(2000);
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "wrong horse"))).toBe("auth/wrong-password");
+    });
+  });
+
+  describe("sessions", () => {
+    it.each<[string, (session: { uid: string; issuedAtSeconds: number; proof: string }, other: string) => unknown]>([
+      ["another account's id", (session, other) => ({ ...session, uid: other })],
+      ["an earlier start", (session) => ({ ...session, issuedAtSeconds: session.issuedAtSeconds - 1 })],
+      ["no proof", ({ uid, issuedAtSeconds }) => ({ uid, issuedAtSeconds })],
+      ["a proof of its own making", (session) => ({ ...session, proof: `${session.proof.split(".")[0]}.AAAA` })],
+      ["an ID token as its proof", () => undefined],
+    ])("refuse a session record with %s", async (_case, forge) => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      const bo = await server.createEmailAccount({ email: "bo@example.com", password: "battery staple" });
+      const { session } = await server.signInWithPassword("bo@example.com", "battery staple");
+      expect((await server.lookup(session)).uid).toBe(bo.uid);
+
+      const forged = (forge(session, ana.uid) ?? { ...session, proof: await server.issueIdToken(session) }) as typeof session;
+      expect(await codeOf(server.lookup(forged))).toBe("auth/user-token-expired");
+      expect(await codeOf(server.issueIdToken(forged))).toBe("auth/user-token-expired");
+      expect(await codeOf(server.updateProfile(forged, { displayName: "taken over" }))).toBe("auth/user-token-expired");
     });
   });
 });

@@ -12,6 +12,10 @@
  * those failures leaves the window; the right password is refused as well meanwhile. Addresses
  * without an account are counted alike, so the refusal tells nothing about who has one. The
  * count lives in memory: it starts afresh when the app is loaded again.
+ *
+ * A session carries a proof signed with the server's secret, and every client endpoint checks it:
+ * a session record rewritten in the browser's storage signs nobody in. Password hashes made with
+ * fewer than the current iterations are made anew at the account's next password sign-in.
  */
 import { clock } from "../../../utilities/time/clock";
 import { AuthError, AuthErrorCode, type AuthUser, type ProfileUpdate, type ProviderEntry } from "../index";
@@ -19,12 +23,19 @@ import { CustomTokenSigner } from "./custom_token_signer";
 import { IdTokenSigner } from "./id_token_signer";
 import { LocalAccountStore, type AccountRecord } from "./local_account_store";
 import { PasswordHasher } from "./password_hasher";
+import { SessionProofSigner } from "./session_proof_signer";
 import { SignedTokenKey } from "./signed_token_key";
 
-/** What the client keeps to prove who is signed in. */
-export interface LocalSession {
+/** Who a session is for and since when; an ID token carries these too. */
+export interface SessionClaims {
   readonly uid: string;
   readonly issuedAtSeconds: number;
+}
+
+/** What the client keeps to prove who is signed in. */
+export interface LocalSession extends SessionClaims {
+  /** Signed by the server over the claims; without it the claims prove nothing. */
+  readonly proof: string;
 }
 
 export interface LocalAccount extends AuthUser {
@@ -61,6 +72,7 @@ export class LocalAuthServer {
     private readonly hasher: PasswordHasher,
     private readonly tokens: CustomTokenSigner,
     private readonly idTokens: IdTokenSigner,
+    private readonly sessionProofs: SessionProofSigner,
   ) {}
 
   static async open(options: LocalAuthServerOptions = {}): Promise<LocalAuthServer> {
@@ -71,6 +83,7 @@ export class LocalAuthServer {
       new PasswordHasher(options.passwordIterations),
       new CustomTokenSigner(key, options.customTokenLifetimeMillis),
       new IdTokenSigner(key, options.idTokenLifetimeMillis),
+      new SessionProofSigner(key),
     );
   }
 
@@ -189,6 +202,10 @@ export class LocalAuthServer {
       throw this.failedSignIn(canonical, AuthErrorCode.wrongPassword);
     }
     this.failedSignIns.delete(canonical);
+    if (record.password.iterations < this.hasher.iterations) {
+      // The password is at hand only now: the older, weaker hash is replaced.
+      await this.store.put({ ...record, password: await this.hasher.hash(password) });
+    }
     return this.issue(record);
   }
 
@@ -207,16 +224,16 @@ export class LocalAuthServer {
 
   /** A short-lived token that proves the session to our cloud functions. */
   async issueIdToken(session: LocalSession): Promise<string> {
-    await this.requireSession(session);
+    await this.requireClientSession(session);
     return this.idTokens.sign(session);
   }
 
   async lookup(session: LocalSession): Promise<AuthUser> {
-    return toUser(await this.requireSession(session));
+    return toUser(await this.requireClientSession(session));
   }
 
   async linkWithEmailAndPassword(session: LocalSession, email: string, password: string): Promise<SignInResult> {
-    const record = await this.requireSession(session);
+    const record = await this.requireClientSession(session);
     if (email.length === 0) throw new AuthError(AuthErrorCode.missingEmail);
     if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
     if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
@@ -237,7 +254,7 @@ export class LocalAuthServer {
   }
 
   async updateProfile(session: LocalSession, update: ProfileUpdate): Promise<AuthUser> {
-    const record = await this.requireSession(session);
+    const record = await this.requireClientSession(session);
     const updated: AccountRecord = {
       ...record,
       ...(update.displayName !== undefined && { displayName: update.displayName }),
@@ -260,7 +277,13 @@ export class LocalAuthServer {
     return new AuthError(code);
   }
 
-  private async requireSession(session: LocalSession): Promise<AccountRecord> {
+  /** A session as a client presents it: its proof must be the server's own, for exactly these claims. */
+  private async requireClientSession(session: LocalSession): Promise<AccountRecord> {
+    if (!(await this.sessionProofs.verify(session))) throw new AuthError(AuthErrorCode.userTokenExpired);
+    return this.requireSession(session);
+  }
+
+  private async requireSession(session: SessionClaims): Promise<AccountRecord> {
     const record = await this.store.get(session.uid);
     if (!record || session.issuedAtSeconds < record.validSinceSeconds) throw new AuthError(AuthErrorCode.userTokenExpired);
     if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
@@ -273,8 +296,9 @@ export class LocalAuthServer {
     return record;
   }
 
-  private issue(record: AccountRecord): SignInResult {
-    return { session: { uid: record.uid, issuedAtSeconds: nowSeconds() }, user: toUser(record) };
+  private async issue(record: AccountRecord): Promise<SignInResult> {
+    const claims = { uid: record.uid, issuedAtSeconds: nowSeconds() };
+    return { session: { ...claims, proof: await this.sessionProofs.sign(claims) }, user: toUser(record) };
   }
 
   private newRecord(): AccountRecord {
