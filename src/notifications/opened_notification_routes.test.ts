@@ -1,3 +1,5 @@
+import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
 import { openedNotificationRoutes } from "./opened_notification_routes";
@@ -11,7 +13,9 @@ function routes(signedIn: boolean) {
     pushNamed: async (name: string) => void opened.push(`push ${name}`),
     pushNamedAndRemoveUntil: async (name: string) => void opened.push(`only ${name}`),
   } as unknown as NavigatorState;
-  return { opened, routes: openedNotificationRoutes(navigatorKey, { isSignedIn: async () => signedIn }, () => {}) };
+  const bottomNavBarController = new MivoraBottomNavigationBarController();
+  bottomNavBarController.selectedTab.value = NavBarTab.profile;
+  return { opened, bottomNavBarController, routes: openedNotificationRoutes(navigatorKey, bottomNavBarController, { isSignedIn: async () => signedIn }, () => {}) };
 }
 
 describe("openedNotificationRoutes", () => {
@@ -22,9 +26,10 @@ describe("openedNotificationRoutes", () => {
     // Until the morning motivation page exists.
     ["morning-motivation", "only timeline"],
   ])("opens %s's page for a signed-in user", async (route, expected) => {
-    const { opened, routes: target } = routes(true);
+    const { opened, bottomNavBarController, routes: target } = routes(true);
     target.pushRoute(route);
     await vi.waitFor(() => expect(opened).toEqual([expected]));
+    expect(bottomNavBarController.selectedTab.value).toBe(route === "new-moment" ? NavBarTab.profile : NavBarTab.timeline);
   });
 
   it("opens no journal page while nobody is signed in, but still leads into the tutorial", async () => {

@@ -204,6 +204,7 @@ export class WebLocalNotifications implements LocalNotifications {
 async function showThroughServiceWorker({ title, body, tag, payload }: ShownNotification): Promise<void> {
   const container = globalThis.navigator?.serviceWorker;
   if (container === undefined || typeof Notification === "undefined" || Notification.permission !== "granted") return;
-  const registration = await container.ready;
-  await registration.showNotification(title, { body, tag, data: { payload } });
+  // Undefined while the worker is not registered (it cannot be on an insecure origin).
+  const registration = await container.getRegistration();
+  await registration?.showNotification(title, { body, tag, data: { payload } });
 }
