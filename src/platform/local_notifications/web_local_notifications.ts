@@ -55,6 +55,8 @@ export class WebLocalNotifications implements LocalNotifications {
   private database: Promise<IDBPDatabase> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  /** Settles once what fell due before the page opened is gone. */
+  private dropped: Promise<void> = Promise.resolve();
   private readonly clock: Clock;
 
   constructor(
@@ -71,10 +73,14 @@ export class WebLocalNotifications implements LocalNotifications {
       if (isNotificationOpenedMessage(data)) onOpened(data.payload);
     });
     if (this.serviceWorker !== undefined) void this.registerServiceWorker(this.serviceWorker);
-    // What fell due while no page was open is dropped.
-    await this.removeWhere((entry) => entry.at < this.clock.now().getTime());
+    // What fell due while no page was open is dropped, then the timer starts. Start-up does not
+    // wait for the database: whatever is scheduled meanwhile lies ahead and stays.
     this.started = true;
-    this.arm();
+    const openedAt = this.clock.now().getTime();
+    this.dropped = this.removeWhere((entry) => entry.at < openedAt).then(
+      () => this.arm(),
+      () => this.arm(),
+    );
     const launchPayload = this.takeLaunchPayload();
     if (launchPayload !== null) onOpened(launchPayload);
   }
@@ -102,6 +108,7 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async pending(): Promise<PendingLocalNotification[]> {
+    await this.dropped;
     const entries = (await (await this.open()).getAll(planStore)) as PlannedNotification[];
     return entries.map(({ id, at }) => ({ id, at: new globalThis.Date(at) }));
   }
@@ -151,6 +158,7 @@ export class WebLocalNotifications implements LocalNotifications {
 
   /** Shows what is due now; the timer calls it, tests call it after moving the clock. */
   async deliverDueNotifications(): Promise<void> {
+    await this.dropped;
     const now = this.clock.now().getTime();
     const due = await this.removeWhere((entry) => entry.at <= now);
     for (const entry of due.sort((a, b) => a.at - b.at)) {
