@@ -40,6 +40,8 @@ import { platformNotificationDispatcherToken } from "../notifications/platform_n
 import { reminderNotificationSchedulerToken } from "../notifications/reminders/reminder_notification_scheduler";
 import { retentionNotificationSchedulerToken } from "../notifications/retention/retention_notification_scheduler";
 import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
+import { EmailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
+import { userUpdaterToken } from "../profile/user_data_source";
 
 // Every service class the loader builds, wrapped so that each construction is written down.
 const { trace, instances, tracing } = vi.hoisted(() => {
@@ -86,6 +88,7 @@ vi.mock("../photos/image_picker_service", tracing("ImagePickerService"));
 vi.mock("../feedback/user_feedback_service", tracing("UserFeedbackService"));
 vi.mock("../daily_reflection/data/viewed_daily_reflections_repository", tracing("ViewedDailyReflectionsRepository"));
 vi.mock("../timeline/data/timeline_entry_cache", tracing("TimelineEntryCache"));
+vi.mock("../profile/user_data_source", tracing("UserUpdater"));
 vi.mock("../force_upgrade/version_checker", tracing("VersionChecker"));
 vi.mock("../utilities/app_version_registrator", tracing("AppVersionRegistrator"));
 vi.mock("../facebook/facebook_registrator", tracing("FacebookRegistrator"));
@@ -162,6 +165,7 @@ describe("DefaultDependencyLoader", () => {
       "ViewedDailyReflectionsRepository",
       "TimelineEntryCache",
       "ReminderNotificationScheduler",
+      "UserUpdater",
       "VersionChecker",
       "AppVersionRegistrator",
       "FacebookRegistrator",
@@ -201,6 +205,7 @@ describe("DefaultDependencyLoader", () => {
     [onboardingProgressTrackerToken, "onboardingProgressTracker"],
     [reminderNotificationSchedulerToken, "reminderNotificationScheduler"],
     [notificationPlansToken, "notificationPlans"],
+    [userUpdaterToken, "userUpdater"],
   ] as const)("provides %o as the loader's own instance", (token, field) => {
     const provided = dependencies.toProviders().get(token as never);
     expect(provided).toBe(dependencies[field]);
@@ -244,5 +249,7 @@ describe("DefaultDependencyLoader", () => {
     await expect(dependencies.versionChecker.checkIfUpdateNeeded()).resolves.toBe(false);
     expect(dependencies.currentUserContext.authenticationService).toBe(dependencies.authenticationService);
     expect(dependencies.mainTimelineContext.currentUserContext).toBe(dependencies.currentUserContext);
+    expect(dependencies.userUpdater.sources).toEqual([dependencies.authenticationService, dependencies.currentUserContext]);
+    expect(dependencies.toProviders().get(emailValidatorToken)).toBeInstanceOf(EmailValidator);
   });
 });

@@ -2,7 +2,9 @@
  * Builds the process-wide services in a fixed order and wiring. Services that other parts of
  * the app have not brought yet keep their numbered place as a comment, so each joins in order.
  */
+import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
@@ -84,7 +86,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 9.
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
-    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService);
+    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
+      void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+    });
     // 11. The first wrapper: for the notification schedulers and the moment count tracker's
     //     condition. It shares the store, and so every key and change, with the second.
     const firstPreferences = new Preferences(preferenceStore, crashReporter);
@@ -137,6 +141,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
     const timelineEntryCache = new TimelineEntryCache();
+    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);
     // 27. Registers itself, second.
     const reminderNotificationScheduler = new ReminderNotificationScheduler(
       authenticationService,
@@ -147,7 +152,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     );
     // 28. [QuoteNotificationScheduler, registers itself]
     // 29. [AccountCreationEnforcer]
-    // 30. [UserUpdater]
+    // 30.
+    const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
     const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
     // 32.
@@ -211,6 +217,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       onboardingProgressTracker,
       reminderNotificationScheduler,
       notificationPlans,
+      userUpdater,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

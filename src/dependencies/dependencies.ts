@@ -3,6 +3,7 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -58,6 +59,7 @@ import { reminderNotificationSchedulerToken, type ReminderNotificationScheduler 
 import { retentionNotificationSchedulerToken, type RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
+import { emailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
 import { DependencyRegistry } from "./dependencies_context";
 import type { DependencyLoader } from "./dependency_loader";
@@ -102,6 +104,7 @@ export class Dependencies {
   declare readonly reminderNotificationScheduler: ReminderNotificationScheduler;
   /** The renewal of every notification plan; the sign-in listener uses it too. */
   declare readonly notificationPlans: NotificationPlans;
+  declare readonly userUpdater: UserUpdater;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -151,11 +154,11 @@ export class Dependencies {
         .provide(currentUserContextToken, this.currentUserContext)
         .provide(mainTimelineContextToken, this.mainTimelineContext)
         .provide(onboardingProgressTrackerToken, this.onboardingProgressTracker)
-        // [UserUpdater]
+        .provide(userUpdaterToken, this.userUpdater)
         // [AccountCreationEnforcer]
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
-      // [EmailValidator]
+        .provide(emailValidatorToken, emailValidator)
     );
   }
 }

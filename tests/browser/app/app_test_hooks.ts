@@ -16,6 +16,9 @@ import type { LocalProductAnalytics } from "../../../src/platform/product_analyt
 import { DraftMoment } from "../../../src/new_moment_flow/draft_moment";
 import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_moment_task";
 import { notificationClickRequest } from "../../../src/platform/local_notifications/web/notification_messages";
+import { CreateAccountArguments, type CreateAccountMode } from "../../../src/create_account/create_account_arguments";
+import type { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
+import type { LocalOutbox, OutboxMessage } from "../../../src/platform/functions/local/account/local_outbox";
 
 export interface RecordedEvent {
   readonly name: string;
@@ -46,6 +49,14 @@ export interface AppTestHooks {
   shownNotifications(): Promise<{ title: string; body: string; payload: string }[]>;
   /** Has the service worker act as if a notification with this payload was tapped. */
   tapNotification(payload: string): Promise<void>;
+  /** Leaves only the route "login" on the root navigator, then signs the device out. */
+  openLogin(): Promise<void>;
+  /** Pushes "create-account" in the mode; its result lands in `createAccountResults` when it closes. */
+  openCreateAccount(mode: CreateAccountMode): void;
+  /** What the "create-account" sheets opened by `openCreateAccount` were closed with, in order ("none" for nothing). */
+  createAccountResults: string[];
+  /** The local backend's outbox: the e-mails its account functions would have sent. */
+  outboxMessages(): Promise<OutboxMessage[]>;
 }
 
 export interface PlannedNotification {
@@ -94,11 +105,18 @@ if (typeof ServiceWorkerRegistration !== "undefined") {
   };
 }
 
+export interface AccountTestAccess {
+  readonly navigatorKey: NavigatorKey;
+  readonly outbox: () => LocalOutbox | undefined;
+}
+
 export function appTestHooks(
   dependencies: () => Dependencies | undefined,
   productAnalytics: LocalProductAnalytics,
   settleWrites: () => Promise<void>,
+  accounts: AccountTestAccess,
 ): AppTestHooks {
+  const createAccountResults: string[] = [];
   const loaded = () => {
     const value = dependencies();
     if (value === undefined) throw new Error("The services are not built yet");
@@ -146,6 +164,26 @@ export function appTestHooks(
     tapNotification: async (payload) => {
       const registration = await navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: notificationClickRequest, payload });
+    },
+    async openLogin() {
+      const navigator = accounts.navigatorKey.currentState;
+      if (navigator === null) throw new Error("The root navigator is not mounted yet");
+      void navigator.pushNamedAndRemoveUntil("login", () => false);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await loaded().authenticationService.signOut();
+    },
+    createAccountResults,
+    openCreateAccount(mode) {
+      const navigator = accounts.navigatorKey.currentState;
+      if (navigator === null) throw new Error("The root navigator is not mounted yet");
+      void navigator
+        .pushNamed<string>("create-account", new CreateAccountArguments({ origin: "browser_test", mode }))
+        .then((result) => createAccountResults.push(result ?? "none"));
+    },
+    async outboxMessages() {
+      const outbox = accounts.outbox();
+      if (outbox === undefined) throw new Error("The back end is not open yet");
+      return outbox.list();
     },
   };
 }
