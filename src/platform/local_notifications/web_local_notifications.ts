@@ -67,11 +67,14 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async initialize(onOpened: (payload: string) => void): Promise<void> {
-    const messages = this.options.messages ?? globalThis.navigator?.serviceWorker;
+    const container = globalThis.navigator?.serviceWorker;
+    const messages = this.options.messages ?? container;
     messages?.addEventListener("message", (event) => {
       const data: unknown = (event as MessageEvent).data;
       if (isNotificationOpenedMessage(data)) onOpened(data.payload);
     });
+    // A listener added this way does not open the worker's message queue by itself.
+    if (this.options.messages === undefined) container?.startMessages();
     if (this.serviceWorker !== undefined) void this.registerServiceWorker(this.serviceWorker);
     // What fell due while no page was open is dropped, then the timer starts. Start-up does not
     // wait for the database: whatever is scheduled meanwhile lies ahead and stays.
