@@ -146,12 +146,19 @@ export class WebLocalNotifications implements LocalNotifications {
     if (!this.started) return;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    void this.nextDue().then((next) => {
-      if (!this.started) return;
-      if (this.timer !== undefined) clearTimeout(this.timer);
-      const wait = next === undefined ? longestWaitMillis : Math.min(Math.max(next - this.clock.now().getTime(), 0), longestWaitMillis);
-      this.timer = setTimeout(() => void this.deliverDueNotifications().finally(() => this.arm()), wait);
-    });
+    // A database that fails to answer is asked again at the next look.
+    void this.nextDue()
+      .catch(() => undefined)
+      .then((next) => {
+        if (!this.started) return;
+        if (this.timer !== undefined) clearTimeout(this.timer);
+        const wait = next === undefined ? longestWaitMillis : Math.min(Math.max(next - this.clock.now().getTime(), 0), longestWaitMillis);
+        this.timer = setTimeout(() => {
+          this.deliverDueNotifications()
+            .catch(() => {})
+            .finally(() => this.arm());
+        }, wait);
+      });
   }
 
   private async nextDue(): Promise<number | undefined> {
