@@ -42,7 +42,10 @@ export interface AppTestHooks {
   finishFirstRun(moodRating: number): Promise<void>;
   /** The web notification plan as stored, soonest first. */
   notificationPlan(): Promise<PlannedNotification[]>;
-  /** The notifications the service worker shows now. */
+  /**
+   * The notifications handed to the service worker's `showNotification` since the page loaded.
+   * (Headless Chromium does not always list a shown notification in `getNotifications`.)
+   */
   shownNotifications(): Promise<{ title: string; body: string; payload: string }[]>;
   /** Has the service worker act as if a notification with this payload was tapped. */
   tapNotification(payload: string): Promise<void>;
@@ -91,6 +94,15 @@ declare global {
     mivoraTest?: AppTestHooks;
     mivoraDependencies?: Dependencies;
   }
+}
+
+const shown: { title: string; body: string; payload: string }[] = [];
+if (typeof ServiceWorkerRegistration !== "undefined") {
+  const showNotification = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    shown.push({ title, body: options?.body ?? "", payload: String((options?.data as { payload?: unknown } | undefined)?.payload) });
+    return showNotification.call(this, title, options);
+  };
 }
 
 export interface AccountTestAccess {
@@ -148,14 +160,7 @@ export function appTestHooks(
           reading.onsuccess = () => resolve((reading.result as PlannedNotification[]).sort((a, b) => a.at - b.at));
         };
       }),
-    shownNotifications: async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((shown) => ({
-        title: shown.title,
-        body: shown.body,
-        payload: String((shown.data as { payload?: unknown } | null)?.payload),
-      }));
-    },
+    shownNotifications: async () => shown.map((notification) => ({ ...notification })),
     tapNotification: async (payload) => {
       const registration = await navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: notificationClickRequest, payload });
