@@ -4,7 +4,8 @@ import { Timestamp } from "../../platform/firestore";
 import { day } from "../../../tests/support/days";
 import { StatisticsData } from "../data/statistics_data";
 import type { StatisticsIntervalDetails } from "../data/statistics_interval_details";
-import { PathWithDatapoints, RatingGraphPathBuilder, SelectionIndicatorBuilder } from "./rating_graph_path_builder";
+import type { PathWithDatapoints} from "./rating_graph_path_builder";
+import { RatingGraphPathBuilder, SelectionIndicatorBuilder } from "./rating_graph_path_builder";
 
 const week = DateRange.startAt(day("2021-03-15"), DateInterval.week);
 const size = { width: 360, height: 160 };
