@@ -168,6 +168,7 @@ export function StatisticsPageContent() {
     [data, feelings],
   );
   const change = moodRatingChangePercentage(data);
+  const belowTheFold = useAfterFirstPaint();
 
   return (
     <RedirectToTimelineWhenPopped>
@@ -229,6 +230,8 @@ export function StatisticsPageContent() {
                   <MoodyDaysCard count={data?.positiveDayCount ?? 0} label="positive" icon={57600} dataKey="statistics.positive_days" />
                 </div>
               </Entering>
+              {belowTheFold && (
+              <>
               <div style={{ height: 16 }} />
               <Entering animation={animations.cards}>
                 <MoodBreakdown distribution={data?.moodDistribution ?? MoodDistribution.zero()} label="Moods" />
@@ -249,6 +252,8 @@ export function StatisticsPageContent() {
               <Entering animation={animations.cards}>
                 <TopInsightsCard title="Frequent Feelings" label="Feelings" insights={topFeelings} dataKey="statistics.top_feelings" />
               </Entering>
+              </>
+              )}
             </div>
           </div>
         </div>
@@ -258,6 +263,26 @@ export function StatisticsPageContent() {
 }
 
 const emptySeries = StatisticsIntervalDetails.empty();
+
+/**
+ * False until the page's first frame has been painted. The cards below the first screen are
+ * built then: they enter only 1.4 s into the page's entrance, and leaving them out of the first
+ * frame lets the tab answer its tap sooner.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 function Entering({ animation, children }: { animation: Animation; children: ReactNode }) {
   return (
@@ -270,10 +295,20 @@ function Entering({ animation, children }: { animation: Animation; children: Rea
 /** The gradient circle behind the header, sliding down by 24 px while the page opens. */
 function BackgroundCircle({ animation }: { animation: Animation }) {
   const element = useRef<HTMLDivElement>(null);
+  // The header's size as the resize observer reports it: reading it on every tick would lay the
+  // page out again in each frame.
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const header = element.current?.parentElement;
+    if (header == null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry !== undefined) setArea({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
   useAnimatedStyle(element, [animation], () => {
-    const area = element.current?.parentElement;
-    const width = area?.offsetWidth ?? 0;
-    const height = area?.offsetHeight ?? 0;
+    const { width, height } = area;
     const radius = height + 56;
     // The layer starts 56 px above the area, where the gradient starts.
     const centreY = 56 + 24 * animation.value - 24;

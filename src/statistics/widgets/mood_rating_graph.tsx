@@ -64,7 +64,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
     currentTransition: new CurvedAnimation(transition, interval(0.3, 1, easeInOut)),
   }));
   const [popup, setPopup] = useState<PopupState>({ anchor: null, dataPoint: null });
-  const { ref: box, width } = useMeasuredWidth<HTMLDivElement>();
+  const { ref: box, width } = useMeasuredWidth<HTMLDivElement>({ readOnMount: false });
 
   const hasDays = currentIntervalDetails.dayCount > 0;
   const lines = useMemo(() => {
@@ -223,7 +223,12 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
         tapDown(state.x);
       }, tapDelay);
       pointer.current = state;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      // Moves past the graph's edges still belong to the drag.
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer the platform no longer knows (already lifted) has nothing to capture.
+      }
     },
     onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
       const state = pointer.current;

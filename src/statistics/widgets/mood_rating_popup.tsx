@@ -4,13 +4,13 @@
  * day is selected, sinks and fades out when the selection is cleared, and cross-fades from one
  * day to the next. The bubble is held inside the graph (`popupPlacement`).
  */
-import { useLayoutEffect, useRef, useState } from "react";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { Color } from "../../mivora_ui/theming/color";
 import { CrossFade } from "../../mivora_ui/widgets/cross_fade";
 import { KitCurves, withOpacity } from "../../mivora_ui/widgets/kit_style";
 import { MoodRatingIcon } from "../../mivora_ui/widgets/mood_rating_icon";
 import { ThemeVariables } from "../../mivora_ui/widgets/theme_variables";
+import { useMeasuredWidth } from "../../mivora_ui/widgets/use_measured_width";
 import { neutralMoodRating, type StatisticsDataPoint } from "../data/statistics_data_point";
 import { popupContentHeight, popupOutline, popupPlacement, popupPointerHeight } from "../utilities/popup_placement";
 import type { Point } from "../utilities/rating_graph_path_builder";
@@ -44,17 +44,7 @@ function Content({ dataPoint }: { dataPoint: StatisticsDataPoint | null }) {
 }
 
 export function MoodRatingPopup({ dataPoint, anchor, visible, graphWidth }: MoodRatingPopupProps) {
-  const content = useRef<HTMLDivElement>(null);
-  const [bubbleWidth, setBubbleWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = content.current;
-    if (element === null) return;
-    setBubbleWidth(element.offsetWidth);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setBubbleWidth(element.offsetWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const { ref: content, width: bubbleWidth } = useMeasuredWidth<HTMLDivElement>({ readOnMount: false });
 
   const { centerX, top, pointerX } = popupPlacement(anchor, graphWidth, bubbleWidth);
   const outline = popupOutline(bubbleWidth, bubbleHeight, pointerX);

@@ -44,7 +44,7 @@ export function RadialChart({ percentages }: { percentages: readonly number[] })
     [0, 1, 2].map((ring) => (ring < percentages.length ? { begin: 0, end: Math.max(minimumShare, percentages[ring]!) } : null)),
   );
   const previous = useRef(percentages);
-  const { ref: box, width } = useMeasuredWidth<HTMLDivElement>();
+  const { ref: box, width } = useMeasuredWidth<HTMLDivElement>({ readOnMount: false });
   const paths = useRef<(SVGPathElement | null)[]>([]);
   // An id fit for `url(#…)`.
   const gradientId = `radial-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
