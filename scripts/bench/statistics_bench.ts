@@ -21,6 +21,7 @@ import { chromium, type Page } from "playwright-core";
 import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
 import type { MomentPlan } from "../../tests/browser/app/app_test_hooks";
+import { median, ms, percentile, printFigureTable, type FigureRow } from "./bench_figures";
 
 const { values: options } = parseArgs({
   options: {
@@ -202,17 +203,8 @@ async function measure(appUrl: string, run: number): Promise<RunResult> {
   }
 }
 
-function percentile(values: readonly number[], fraction: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
-}
-
-const median = (values: readonly number[]) => percentile(values, 0.5);
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
 function printTable(results: readonly RunResult[]): void {
-  const rows: [string, (result: RunResult) => number, (value: number) => string][] = [
+  const rows: FigureRow<RunResult>[] = [
     ["page in the document after the tab's tap", (r) => r.inDocument, ms],
     ["first paint after the tab's tap", (r) => r.firstPaint, ms],
     ["figures shown after the tap", (r) => r.figures, ms],
@@ -223,17 +215,8 @@ function printTable(results: readonly RunResult[]): void {
     ["drag: frames longer than 1.5 intervals", (r) => r.frameIntervals.filter((interval) => interval > 25).length, String],
     ["drag: frames", (r) => r.frameIntervals.length, String],
   ];
-  const header = ["", ...results.map((_, position) => `run ${position + 1}`), "median"];
-  const table = rows.map(([label, pick, format]) => {
-    const values = results.map(pick);
-    return [label, ...values.map(format), format(median(values))];
-  });
-  const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => row[column]!.length)));
-  const line = (cells: readonly string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!))).join("  ");
   console.log(`\nStatistics tab, ${runs} runs, CPU slowed ${cpuSlowdown}x, the dot dragged ${dragStep} px per frame`);
-  console.log(line(header));
-  console.log(widths.map((width) => "-".repeat(width)).join("  "));
-  for (const row of table) console.log(line(row));
+  printFigureTable(results, rows);
   console.log("\nAims: first paint after the tap under 200 ms; 95th-percentile drag frame interval at most 16.7 ms.");
 }
 

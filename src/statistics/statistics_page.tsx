@@ -195,7 +195,7 @@ export function StatisticsPageContent() {
                     <span style={{ color: withOpacity(KitColors.white, 0.64) }}>AVERAGE MOOD</span>
                     {change !== null && <ChangeArrow negative={change < 0} />}
                     <span data-key="statistics.change">
-                      {change === null ? "--" : <AnimatedCounter value={change} suffix="%" duration={500} curve={easeInOut} />}
+                      {change === null ? "--" : <AnimatedCounter value={change} suffix="%" duration={500} curve={easeInOut} decimal />}
                     </span>
                   </div>
                 </MoveTransition>

@@ -14,7 +14,7 @@ import { StatisticsDataPoint, statisticsMoodRating } from "../../src/statistics/
 import { moodRatingChangePercentage, moodRatingText } from "../../src/statistics/utilities/statistics_texts";
 import { shareText } from "../../src/statistics/widgets/top_insights_card";
 import type { MomentPlan, RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
 import { day } from "../support/days";
 
 const browser = browserForThisFile();
@@ -99,24 +99,6 @@ function expectedFigures(moments: MomentPlan[], range = DateRange.startAt(day("2
 
 const activityName = (name: ResourceName) => DefaultActivities.allActivitiesByName.get(name.path)!.displayName!.toLowerCase();
 const feelingName = (name: ResourceName) => DefaultFeelings.allFeelingsByName.get(name.path)!.displayName!.toLowerCase();
-
-/** Waits until the control has grown from nothing and stopped moving. */
-async function settled(page: Page, key: string): Promise<void> {
-  const control = current(page, key);
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const box = await control.boundingBox();
-        const now = JSON.stringify(box);
-        const still = (box?.width ?? 0) > 0 && now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 5000, interval: 150 },
-    )
-    .toBe(true);
-}
 
 /** The tap point of the graph's day `index` of `dayCount`, on the page. */
 async function dayPoint(page: Page, index: number, dayCount: number) {

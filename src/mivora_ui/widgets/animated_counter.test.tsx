@@ -31,6 +31,11 @@ describe("AnimatedCounter", () => {
     expect(texts.at(-1)).toBe(`${to.toFixed(1)}%`);
   });
 
+  it("shows a whole value with one decimal digit when asked to", () => {
+    render(<AnimatedCounter value={40} suffix="%" duration={500} decimal />);
+    expect(screen.getByText("40.0%")).toBeInTheDocument();
+  });
+
   it("counts a whole number through whole numbers only", () => {
     const texts = framesWhileCounting(3, 7, "");
     expect(texts[0]).toBe("3");

@@ -11,10 +11,12 @@ export interface AnimatedCounterProps {
   curve?: Curve;
   /** Milliseconds. */
   duration: number;
+  /** Counts through one decimal digit whatever the value, as for a percentage ("40.0%"). */
+  decimal?: boolean;
 }
 
 /** A number that counts from the value it shows to a new one. */
-export function AnimatedCounter({ value, style, suffix = "", curve = linear, duration }: AnimatedCounterProps) {
+export function AnimatedCounter({ value, style, suffix = "", curve = linear, duration, decimal = false }: AnimatedCounterProps) {
   const controller = useAnimationController({ duration, value: 1 });
   const progress = useAnimationValue(controller);
   const tween = useRef({ begin: value, end: value });
@@ -38,7 +40,7 @@ export function AnimatedCounter({ value, style, suffix = "", curve = linear, dur
   }, [controller, value]);
 
   // The kind of number follows the current value, as a counter is always given one kind.
-  const text = Number.isInteger(value) ? String(Math.round(shown)) : shown.toFixed(1);
+  const text = Number.isInteger(value) && !decimal ? String(Math.round(shown)) : shown.toFixed(1);
   return (
     <span style={style}>
       {text}
