@@ -225,13 +225,16 @@ describe("the statistics tab", () => {
     await periodShown(page, "THIS MONTH");
     await expect(text(page, "statistics.period_range")).resolves.toBe("MARCH");
     await expect(page.locator('[data-key="mood_rating_graph.label"]').count()).resolves.toBe(31);
+    // The lines' transition and the labels have played by then.
+    await page.waitForTimeout(1200);
+    await saveScreenshot(page, "statistics-07-this-month");
     const monthFigures = await text(page, "statistics.mood_text");
     await page.evaluate(() => window.mivoraTest!.failStatisticsReadOnce());
     await tapKey(page, "statistics.backward", 0);
     await expect(page.getByText("Failed to load statistics").count()).resolves.toBeGreaterThan(0);
     await periodShown(page, "THIS MONTH");
     await expect(text(page, "statistics.mood_text")).resolves.toBe(monthFigures);
-    await saveScreenshot(page, "statistics-07-failed-read");
+    await saveScreenshot(page, "statistics-08-failed-read");
   }, 120_000);
 
   it("counts a check-in from the bar's menu when its sheet closes", async () => {
@@ -258,7 +261,7 @@ describe("the statistics tab", () => {
     await expect.poll(() => byKey(page, "navigation.sheet").count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => text(page, "statistics.positive_days.count"), { timeout: 5000 }).toBe("1");
     await expect(current(page, "statistics.shine").locator('[data-key="statistics.chip"]').allTextContents()).resolves.toEqual(["work"]);
-    await saveScreenshot(page, "statistics-08-after-check-in");
+    await saveScreenshot(page, "statistics-09-after-check-in");
   }, 90_000);
 
   it("reads -- after a week rated all -1, never Infinity% or NaN%", async () => {
@@ -276,6 +279,6 @@ describe("the statistics tab", () => {
     expect([...seen].filter((shown) => shown.includes("Infinity") || shown.includes("NaN"))).toEqual([]);
     await expect(text(page, "statistics.change")).resolves.toBe("--");
     await expect(byKey(page, "statistics.change_arrow").count()).resolves.toBe(0);
-    await saveScreenshot(page, "statistics-09-after-a-week-at-the-bottom");
+    await saveScreenshot(page, "statistics-10-after-a-week-at-the-bottom");
   });
 });

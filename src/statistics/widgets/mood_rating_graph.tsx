@@ -7,7 +7,7 @@
  * event, so dragging renders nothing in React. The box takes horizontal drags and taps and
  * leaves vertical moves to the page's scrolling (`touch-action: pan-y`).
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { Color } from "../../mivora_ui/theming/color";
 import { withOpacity } from "../../mivora_ui/widgets/kit_style";
@@ -262,7 +262,9 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
   useEffect(() => () => void endPointer(), []);
 
   const periodWord = currentIntervalDetails.dayCount <= 7 ? "week" : "month";
-  const clipIds = { previous: "mood-rating-graph-previous-clip", current: "mood-rating-graph-current-clip" };
+  // Ids of this graph's own: a page opened again over itself holds two graphs for a moment.
+  const ownId = `mood-rating-graph-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+  const clipIds = { previous: `${ownId}-previous-clip`, current: `${ownId}-current-clip` };
   return (
     <div data-key="mood_rating_graph" style={{ position: "relative" }}>
       <div

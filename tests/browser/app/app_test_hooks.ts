@@ -1,8 +1,9 @@
 // What the test entry puts on `window.mivoraTest` for the browser tests: the stored moments and
 // the main timeline's counters read through the app's own repositories, as the JSON form of
-// their messages; a journal seeded through the same repositories; a wait for the server to hold
-// every write made so far; and the events the local product-analytics recorder took since the
-// page loaded.
+// their messages; a journal, or moments of chosen moods, days, activities and feelings, seeded
+// through the same repositories; a statistics read that fails once; a wait for the server to
+// hold every write made so far; and the events the local product-analytics recorder took since
+// the page loaded.
 import { toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
