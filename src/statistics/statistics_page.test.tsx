@@ -23,7 +23,7 @@ import { LocalPreferenceStore } from "../platform/preferences/local_preference_s
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
 import { fixedClock, resetClock, setClock } from "../utilities/time/clock";
-import { catalogs, provideCatalogs } from "../../tests/support/catalogs";
+import { catalogs, customActivity, provideCatalogs } from "../../tests/support/catalogs";
 import { day } from "../../tests/support/days";
 import { tap } from "../../tests/support/kit_render";
 import { StatisticsData } from "./data/statistics_data";
@@ -41,7 +41,7 @@ const fixture = [
   new StatisticsDataPoint(day("2021-03-17"), true, 2, [work], [happy]),
 ];
 
-function renderPage(points: StatisticsDataPoint[] = fixture) {
+function renderPage(points: StatisticsDataPoint[] = fixture, given = catalogs()) {
   const stored = [...points];
   const reads: { range: DateRange; discardAfterDate: Date | undefined }[] = [];
   let failNext = false;
@@ -59,7 +59,7 @@ function renderPage(points: StatisticsDataPoint[] = fixture) {
   const dispatcher = new InAppNotificationDispatcher();
   const banners: string[] = [];
   dispatcher.listenForAdditions(({ notification }) => banners.push(notification.message));
-  const registry = provideCatalogs(new DependencyRegistry(), catalogs())
+  const registry = provideCatalogs(new DependencyRegistry(), given)
     .provide(mainTimelineContextToken, mainTimelineContext)
     .provide(timelineEntryCacheToken, cache)
     .provide(inAppNotificationDispatcherToken, dispatcher)
@@ -118,6 +118,16 @@ describe("StatisticsPage", () => {
     expect(tileTexts(view.container, "statistics.top_activities")).toEqual(["work67%", "music33%"]);
     expect(tileTexts(view.container, "statistics.top_feelings")).toEqual(["happy100%"]);
     expect(events).toEqual(["statistics_page_opened"]);
+  });
+
+  it("names a custom activity once its catalogue knows it", async () => {
+    const given = catalogs();
+    const knitting = new ResourceName("users/u/activities/knitting");
+    const { view } = renderPage([new StatisticsDataPoint(day("2021-03-16"), true, 9, [knitting, work], [])], given);
+    await waitFor(() => expect(chips(view.container, "statistics.shine")).toEqual(["work"]), { timeout: 3000 });
+    act(() => given.activities.add(customActivity(knitting.path, "Knitting", 0xe143)));
+    await waitFor(() => expect(chips(view.container, "statistics.shine")).toEqual(["knitting", "work"]));
+    expect(tileTexts(view.container, "statistics.top_activities")).toEqual(["knitting50%", "work50%"]);
   });
 
   it("reads the shown week again when the journal changes", async () => {

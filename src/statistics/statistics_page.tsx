@@ -6,7 +6,7 @@
  * The shown range is loaded again whenever the journal changes (the entry cache tells), so a
  * check-in saved from the bar's menu while the page is open is counted when its sheet closes.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { Analytics } from "../analytics/analytics";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import { useDependency, useOptionalDependency } from "../dependencies/dependencies_context";
@@ -43,7 +43,7 @@ import { useAnimatedStyle } from "../utilities/animation/use_animated_style";
 import { useAnimationController } from "../utilities/animation/use_animation_controller";
 import { statisticsEntranceDuration, StatisticsAnimations } from "./animations/statistics_animations";
 import { MoodDistribution } from "./data/mood_distribution";
-import type { StatisticsData } from "./data/statistics_data";
+import type { NameShare, StatisticsData } from "./data/statistics_data";
 import { StatisticsIntervalDetails } from "./data/statistics_interval_details";
 import { StatisticsScope } from "./data/statistics_scope";
 import { dateRangeHeaderText, dateRangeText, moodRatingChangePercentage, moodRatingText } from "./utilities/statistics_texts";
@@ -80,6 +80,13 @@ function catalogEntry(catalog: { displayNameFor(name: ResourceName): string | un
   const displayName = catalog.displayNameFor(name);
   const icon = catalog.iconFor(name);
   return displayName === undefined || icon === undefined ? null : { name: displayName.toLowerCase(), icon };
+}
+
+function topInsights(shares: readonly NameShare[], catalog: Parameters<typeof catalogEntry>[0]): TopInsight[] {
+  return shares.flatMap(({ key, value }) => {
+    const entry = catalogEntry(catalog, key);
+    return entry === null ? [] : [{ ...entry, percentage: value }];
+  });
 }
 
 export function StatisticsPageContent() {
@@ -159,14 +166,8 @@ export function StatisticsPageContent() {
 
   const positive = data?.positiveActivities.flatMap((name) => catalogEntry(activities, name) ?? []) ?? [];
   const negative = data?.negativeActivities.flatMap((name) => catalogEntry(activities, name) ?? []) ?? [];
-  const topActivities = useMemo<TopInsight[]>(
-    () => data?.topThreeActivities.flatMap(({ key, value }) => { const entry = catalogEntry(activities, key); return entry === null ? [] : [{ ...entry, percentage: value }]; }) ?? [],
-    [data, activities],
-  );
-  const topFeelings = useMemo<TopInsight[]>(
-    () => data?.topThreeFeelings.flatMap(({ key, value }) => { const entry = catalogEntry(feelings, key); return entry === null ? [] : [{ ...entry, percentage: value }]; }) ?? [],
-    [data, feelings],
-  );
+  const topActivities = topInsights(data?.topThreeActivities ?? [], activities);
+  const topFeelings = topInsights(data?.topThreeFeelings ?? [], feelings);
   const change = moodRatingChangePercentage(data);
   const belowTheFold = useAfterFirstPaint();
 
@@ -231,28 +232,28 @@ export function StatisticsPageContent() {
                 </div>
               </Entering>
               {belowTheFold && (
-              <>
-              <div style={{ height: 16 }} />
-              <Entering animation={animations.cards}>
-                <MoodBreakdown distribution={data?.moodDistribution ?? MoodDistribution.zero()} label="Moods" />
-              </Entering>
-              <div style={{ height: 16 }} />
-              <Entering animation={animations.cards}>
-                <CategoryLabelsCard title="What makes you shine" label="Happiness" labels={positive} dataKey="statistics.shine" />
-              </Entering>
-              <div style={{ height: 16 }} />
-              <Entering animation={animations.cards}>
-                <CategoryLabelsCard title="What gets you down" label="Sadness" labels={negative} dataKey="statistics.down" />
-              </Entering>
-              <div style={{ height: 16 }} />
-              <Entering animation={animations.cards}>
-                <TopInsightsCard title="Top Activities" label="Activities" insights={topActivities} dataKey="statistics.top_activities" />
-              </Entering>
-              <div style={{ height: 16 }} />
-              <Entering animation={animations.cards}>
-                <TopInsightsCard title="Frequent Feelings" label="Feelings" insights={topFeelings} dataKey="statistics.top_feelings" />
-              </Entering>
-              </>
+                <>
+                  <div style={{ height: 16 }} />
+                  <Entering animation={animations.cards}>
+                    <MoodBreakdown distribution={data?.moodDistribution ?? MoodDistribution.zero()} label="Moods" />
+                  </Entering>
+                  <div style={{ height: 16 }} />
+                  <Entering animation={animations.cards}>
+                    <CategoryLabelsCard title="What makes you shine" label="Happiness" labels={positive} dataKey="statistics.shine" />
+                  </Entering>
+                  <div style={{ height: 16 }} />
+                  <Entering animation={animations.cards}>
+                    <CategoryLabelsCard title="What gets you down" label="Sadness" labels={negative} dataKey="statistics.down" />
+                  </Entering>
+                  <div style={{ height: 16 }} />
+                  <Entering animation={animations.cards}>
+                    <TopInsightsCard title="Top Activities" label="Activities" insights={topActivities} dataKey="statistics.top_activities" />
+                  </Entering>
+                  <div style={{ height: 16 }} />
+                  <Entering animation={animations.cards}>
+                    <TopInsightsCard title="Frequent Feelings" label="Feelings" insights={topFeelings} dataKey="statistics.top_feelings" />
+                  </Entering>
+                </>
               )}
             </div>
           </div>

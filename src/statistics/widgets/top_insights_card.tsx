@@ -69,9 +69,11 @@ export interface TopInsightsCardProps {
 }
 
 export function TopInsightsCard({ title, label, insights, dataKey }: TopInsightsCardProps) {
-  // A new list for every new set of insights: the rings animate from their old shares.
-  const [memo, setMemo] = useState({ insights, percentages: insights.map((insight) => insight.percentage) });
-  if (memo.insights !== insights) setMemo({ insights, percentages: insights.map((insight) => insight.percentage) });
+  // A new list only for other shares: the rings animate from their old shares to the new ones,
+  // and a rebuild with equal shares (which would animate each ring to where it is) starts nothing.
+  const shares = insights.map((insight) => insight.percentage);
+  const [percentages, setPercentages] = useState(shares);
+  if (shares.length !== percentages.length || shares.some((share, index) => !Object.is(share, percentages[index]))) setPercentages(shares);
   return (
     <Card padding={{ left: 16, right: 16, top: 8, bottom: 32 }} dataKey={dataKey}>
       <TextBackdrop childTopOffset={32} backdrop={<span style={{ fontWeight: 800 }}>{label}</span>} backdropColor={ThemeVariables.darkModeAdaptiveBlack04to24}>
@@ -79,7 +81,7 @@ export function TopInsightsCard({ title, label, insights, dataKey }: TopInsights
       </TextBackdrop>
       <div style={{ display: "flex", gap: 24, alignItems: "center" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <RadialChart percentages={memo.percentages} />
+          <RadialChart percentages={percentages} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           {insights.map((insight, position) => (
