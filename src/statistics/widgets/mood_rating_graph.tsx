@@ -53,6 +53,9 @@ interface PopupState {
   readonly dataPoint: StatisticsDataPoint | null;
 }
 
+// The same state when already hidden, so hiding it again renders nothing.
+const hidePopup = (shown: PopupState): PopupState => (shown.dataPoint === null ? shown : { ...shown, dataPoint: null });
+
 export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineAnimation, legendAnimation, currentIntervalDetails, previousIntervalDetails }: MoodRatingGraphProps) {
   const selection = useAnimationController({ duration: selectionDuration });
   const labelController = useAnimationController({ duration: labelDuration });
@@ -163,7 +166,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
     selection.stop();
     elements.current.dot?.style.setProperty("visibility", "hidden");
     if (before.current.equals(currentIntervalDetails)) return;
-    setPopup((shown) => ({ ...shown, dataPoint: null }));
+    setPopup(hidePopup);
     if (Math.abs(before.current.dayCount - currentIntervalDetails.dayCount) > 7) void labelController.forward(0);
     if (primarySparklineAnimation.status === "completed" && secondarySparklineAnimation.status === "completed") {
       reveals.previous.parent = reveals.previousTransition;
@@ -190,7 +193,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
 
   const tapDown = (x: number) => {
     live.current.selected = x;
-    setPopup((shown) => ({ ...shown, dataPoint: null }));
+    setPopup(hidePopup);
     void snapTo(x);
   };
 
@@ -239,7 +242,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
         state.dragging = true;
         if (state.timer !== null) clearTimeout(state.timer);
         state.timer = null;
-        setPopup((shown) => ({ ...shown, dataPoint: null }));
+        setPopup(hidePopup);
       }
       state.x = x;
       dragUpdate(x);
