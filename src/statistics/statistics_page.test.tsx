@@ -149,6 +149,19 @@ describe("StatisticsPage", () => {
     await waitFor(() => expect(view.container.querySelector<HTMLElement>('[data-key="statistics.period_texts"]')!.style.opacity).toBe("1"));
   });
 
+  it("retries the month when monthly is chosen again after its read failed", async () => {
+    const { view, text, banners, failNextRead, reads } = renderPage();
+    await waitFor(() => expect(text("statistics.mood_text")).toBe("Completely Okay"));
+    const monthly = () => view.container.querySelector<HTMLElement>('[data-layer="selected"] [data-label="second"]')!;
+    failNextRead();
+    act(() => monthly().click());
+    await waitFor(() => expect(banners).toEqual(["Failed to load statistics"]));
+    expect(text("statistics.period_header")).toBe("THIS WEEK");
+    act(() => monthly().click());
+    await waitFor(() => expect(text("statistics.period_header")).toBe("THIS MONTH"));
+    expect(reads.map(({ range }) => range.interval)).toEqual(["week", "month", "month"]);
+  });
+
   it("shows -- and no arrow after a week rated all -1", async () => {
     const { view, text } = renderPage([new StatisticsDataPoint(day("2021-03-10"), true, 0, [], [])]);
     await waitFor(() => expect(text("statistics.change")).toBe("--"));

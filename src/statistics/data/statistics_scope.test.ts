@@ -104,6 +104,7 @@ describe("StatisticsScope", () => {
     calls[1]!.reject(new Error("offline"));
     await expect(failing).rejects.toThrow("offline");
     expect([scope.loading, shown(scope), scope.statisticsData]).toEqual([true, "week 2021-03-15", shownData]);
+    expect(dayText(scope.requestedRange.currentStartDate)).toBe("2021-03-15");
 
     const retry = scope.loadNewStatisticsData(scope.dateRange.previousRange());
     calls[2]!.resolve();

@@ -99,7 +99,7 @@ export class StatisticsScope extends ChangeNotifier {
     return this._dateRange;
   }
 
-  /** The range of the latest request, shown once it has loaded. */
+  /** The range of the latest request, shown once it has loaded; the shown one after a failure. */
   get requestedRange(): DateRange {
     return this._requestedRange;
   }
@@ -123,6 +123,8 @@ export class StatisticsScope extends ChangeNotifier {
       data = await this.lookup(range);
     } catch (error) {
       if (request !== this.request) return;
+      // What is shown stays the latest answer, so asking for the failed range again retries it.
+      this._requestedRange = this._dateRange;
       throw error;
     }
     if (request !== this.request) return;
