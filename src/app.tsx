@@ -47,6 +47,7 @@ import "./startup/app_layers.css";
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
 // once the first page is up (`preloadPages`).
 const pages = {
+  onboarding: lazyPage(() => import("./onboarding/onboarding_route").then((module) => module.OnboardingRoute)),
   images: lazyPage(() => import("./image_collection_details/image_collection_details_page").then((module) => module.ImageCollectionDetailsPage)),
   dailyReflection: lazyPage(() =>
     import("./daily_reflection/daily_reflection_page").then(({ DailyReflectionPage }) => () => DailyReflectionPage.builder()),
@@ -66,14 +67,17 @@ export function preloadPages(): Promise<void> {
 }
 
 /**
- * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
- * "onboarding" and the other pages join with their subsystems.
+ * The root navigator's routes, in the table's order. Only routes whose pages exist are here;
+ * the other pages join as they are built.
  */
 export const routes: AppRouteResolver = routeTable({
   // Its payload is `ImageCollectionDetailsPageArguments`.
   images: AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.images.element,
+  }),
+  onboarding: AppRoute.standard({
+    builder: pages.onboarding.element,
   }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
