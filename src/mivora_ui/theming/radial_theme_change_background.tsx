@@ -13,6 +13,9 @@ import type { ThemeData } from "./theme_data";
 export const radialThemeChangeDurationMilliseconds = 850;
 const blurSigma = 20;
 const keptOutgoingEntries = 2;
+// The blur would fade the circle's colour out along the area's edges; drawn this much larger,
+// the faded band lies outside the area.
+const bleed = 3 * blurSigma;
 
 export interface TapOffset {
   readonly x: number;
@@ -57,7 +60,7 @@ export function RadialThemeChangeBackground({ children }: { children?: ReactNode
       return [...outgoing.slice(1), current[current.length - 1]!];
     });
   return (
-    <div data-key="radial_theme_change_background" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div data-key="radial_theme_change_background" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       {entries.map((entry) => (
         <Circle key={entry.id} entry={entry} onCompleted={() => completed(entry.id)} />
       ))}
@@ -79,9 +82,12 @@ function Circle({ entry, onCompleted }: { entry: Entry; onCompleted: () => void 
   latestCompleted.current = onCompleted;
   useLayoutEffect(() => {
     const node = element.current!;
-    const area = node.parentElement!.getBoundingClientRect();
+    const area = node.parentElement!.parentElement!.getBoundingClientRect();
     const radius = radialThemeChangeRadius(area.width, area.height);
-    const centre = entry.tapOffset === undefined ? { x: area.width / 2, y: area.height / 2 } : { x: entry.tapOffset.x - area.left, y: entry.tapOffset.y - area.top };
+    const centre =
+      entry.tapOffset === undefined
+        ? { x: area.width / 2 + bleed, y: area.height / 2 + bleed }
+        : { x: entry.tapOffset.x - area.left + bleed, y: entry.tapOffset.y - area.top + bleed };
     const at = `at ${centre.x}px ${centre.y}px`;
     node.dataset.radius = String(radius);
     if (!entry.animate || typeof node.animate !== "function") {
@@ -98,7 +104,7 @@ function Circle({ entry, onCompleted }: { entry: Entry; onCompleted: () => void 
     return () => animation.cancel();
   }, [entry]);
   return (
-    <div style={{ position: "absolute", inset: 0, filter: `blur(${blurSigma}px)`, pointerEvents: "none" }}>
+    <div style={{ position: "absolute", inset: -bleed, filter: `blur(${blurSigma}px)`, pointerEvents: "none" }}>
       <div ref={element} data-theme-id={entry.theme.id} style={{ position: "absolute", inset: 0, background: entry.theme.primaryGradient.toCss() }} />
     </div>
   );

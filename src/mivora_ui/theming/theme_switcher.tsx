@@ -100,23 +100,21 @@ export function ThemeSwitcher({ transformKind, onThemeSelected }: ThemeSwitcherP
           overflowY: "hidden",
           scrollSnapType: "x mandatory",
           scrollbarWidth: "none",
-          // The first and last disc can stand in the centre.
-          paddingLeft: `${(1 - viewportFraction) * 50}%`,
-          paddingRight: `${(1 - viewportFraction) * 50}%`,
-          boxSizing: "border-box",
         }}
       >
+        {/* So that the first and last disc can stand in the centre. */}
+        <div style={{ flex: `0 0 ${(1 - viewportFraction) * 50}%` }} />
         {themes.map((theme, index) => {
           const position = Math.max(-1, Math.min(1, index - scrollPosition));
           const { scale, dy } = themeButtonTransform(transformKind, position, 1 - Math.abs(position));
           return (
             <div
               key={theme.id}
-              data-key={`theme_switcher.theme.${theme.id}`}
               style={{ flex: `0 0 ${viewportFraction * 100}%`, display: "flex", alignItems: "center", justifyContent: "center", scrollSnapAlign: "center" }}
             >
               <div style={{ transform: `translateY(${dy}px) scale(${scale})` }}>
                 <TactileInsetShadow
+                  dataKey={`theme_switcher.theme.${theme.id}`}
                   elevation={Elevation.one}
                   shape={InsetShadowShape.circle}
                   endScale={0.96}
@@ -140,6 +138,7 @@ export function ThemeSwitcher({ transformKind, onThemeSelected }: ThemeSwitcherP
             </div>
           );
         })}
+        <div style={{ flex: `0 0 ${(1 - viewportFraction) * 50}%` }} />
       </div>
     </div>
   );

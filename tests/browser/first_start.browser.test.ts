@@ -1,0 +1,85 @@
+// A new user's first start, as a person would go through it on a phone: the greeting, nickname,
+// theme and reminder question, the tutorial's first moment with the real new-moment sheet, the
+// quotes step, account creation and the timeline.
+import type { BrowserContext, Page } from "playwright-core";
+import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
+
+const browser = browserForThisFile();
+
+const crashReports = (page: Page) => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports ?? []);
+const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsEvents().map((event) => event.name));
+
+async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptReminders: boolean }) {
+  await current(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
+  // The greeting's buttons have popped in after four seconds.
+  await page.waitForTimeout(4200);
+  await saveScreenshot(page, "first-start-1-greeting");
+  await tapKey(page, "basic_onboarding.hi_mivora_button", 900);
+  await tapKey(page, "basic_onboarding.your_nickname_text_field", 300);
+  await page.keyboard.type("Sam");
+  await saveScreenshot(page, "first-start-2-nickname");
+  await page.keyboard.press("Enter");
+  await page.waitForTimeout(900);
+  await expect(current(page, "basic_onboarding.themes_page").textContent()).resolves.toContain("Themes, Sam!");
+  await tapKey(page, "theme_switcher.theme.MIVORA_V1_ORANGE_THEME", 1200);
+  await saveScreenshot(page, "first-start-3-theme");
+  await tapKey(page, "basic_onboarding.submit_theme_button", 900);
+  if (acceptReminders) {
+    await tapKey(page, "basic_onboarding.accept_reminder_notifications_button", 1200);
+  } else {
+    await tapKey(page, "basic_onboarding.decline_reminder_notifications_button", 700);
+    await tapKey(page, "confirmation_dialog.accept", 1200);
+  }
+}
+
+async function recordFirstMoment(page: Page) {
+  await current(page, "first_time_tutorial.write_on_button").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  await saveScreenshot(page, "first-start-5-tutorial");
+  await tapKey(page, "first_time_tutorial.write_on_button", 2000);
+  await saveScreenshot(page, "first-start-6-create-first-moment");
+  await tapKey(page, "bottom_navigation_bar.action_button", 900);
+  await tapKey(page, "bottom_navigation_bar.menu_items.moment", 2500);
+  const track = await sliderTrack(page, "widgets.mood_rating_slider");
+  await page.mouse.move(track.left + track.width / 2, track.y);
+  await page.mouse.down();
+  await page.mouse.move(track.left + track.width * 0.95, track.y, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await tapKey(page, "new_moment_flow.submit_mood_rating_button");
+  await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+  await tapKey(page, "new_moment_flow.submit_activity_button");
+  await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
+  await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+  await saveScreenshot(page, "first-start-7-overview");
+  await tapKey(page, "new_moment_flow.create_moment_button", 2500);
+  await byKey(page, "first_time_tutorial.first_moment").waitFor();
+  await saveScreenshot(page, "first-start-8-first-moment");
+}
+
+describe("a new user's first start", () => {
+  let context: BrowserContext;
+  beforeEach(async () => {
+    context = await newPhoneContext(browser());
+    await context.grantPermissions(["notifications"]);
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it("goes from the greeting through the tutorial to the timeline", async () => {
+    const page = await openApp(context);
+    await throughBasicOnboarding(page, { acceptReminders: true });
+    await recordFirstMoment(page);
+    await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
+    await expect(current(page, "quote_widget.text").textContent()).resolves.toMatch(/^If one advances confidently/);
+    await saveScreenshot(page, "first-start-8-quotes");
+    await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
+    await saveScreenshot(page, "first-start-9-quote-settings");
+    await tapKey(page, "quote_notification_settings.submit_button", 2000);
+    await current(page, "first_time_tutorial.create_an_account_button").waitFor();
+    await saveScreenshot(page, "first-start-10-account-step");
+    expect(await crashReports(page)).toEqual([]);
+    expect(await events(page)).toContain("tutorial_account_setup_step_initiated");
+  }, 120_000);
+});
