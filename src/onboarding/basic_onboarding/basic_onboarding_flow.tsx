@@ -15,7 +15,6 @@ import { NestedNavigator, type NestedRoute } from "../../mivora_ui/navigation/ne
 import { RadialThemeChangeBackground } from "../../mivora_ui/theming/radial_theme_change_background";
 import { Theme, useTheme } from "../../mivora_ui/theming/theme";
 import { themeVar } from "../../mivora_ui/theming/theme_css_variables";
-import { useContextAwareInit } from "../../mivora_ui/utilities/use_context_aware_init";
 import { IconButton } from "../../mivora_ui/widgets/icon_button";
 import { BackgroundType, FacialExpression, MivoraHead } from "../../mivora_ui/widgets/mivora_head";
 import { StepIndicator } from "../../mivora_ui/widgets/step_indicator";
@@ -56,10 +55,13 @@ export function BasicOnboardingFlow({ navigatorKey }: { navigatorKey: NavigatorK
   const theme = useTheme();
   const scope = useDependency(onboardingScopeToken);
   const currentStep = useCurrentStep(navigatorKey);
-  useContextAwareInit(() => {
+  // Logged while the flow is first built, before its first page logs its own opening.
+  const [logged] = useState(() => ({ done: false }));
+  if (!logged.done) {
+    logged.done = true;
     Analytics.logEvent("onboarding_initiated");
     Analytics.logEvent("basic_onboarding_initiated");
-  });
+  }
 
   const headTopOffset = currentStep === null ? 48 : 0;
   const headScale = currentStep === null ? 1 : 0.8;

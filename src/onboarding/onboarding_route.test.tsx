@@ -1,0 +1,234 @@
+import { act, fireEvent, render } from "@testing-library/react";
+import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
+import { LocalHaptics } from "../platform/haptics/local_haptics";
+import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
+import { hapticsToken } from "../platform/haptics";
+import { Analytics } from "../analytics/analytics";
+import { DependenciesProvider, DependencyRegistry } from "../dependencies/dependencies_context";
+import { crashReporterToken } from "../dependencies/crash_reporter_token";
+import { MivoraApp } from "../mivora_ui/mivora_app/mivora_app";
+import { AppRoute, routeTable } from "../mivora_ui/navigation/app_route";
+import { MivoraBottomNavigationBar } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
+import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
+import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import { RootTheme } from "../mivora_ui/theming/root_theme";
+import { Themes } from "../mivora_ui/theming/themes";
+import { BackgroundLayer } from "../mivora_ui/widgets/background_layer";
+import { Preferences } from "../persistence/preferences";
+import { preferencesToken } from "../persistence/preferences_token";
+import { tap } from "../../tests/support/kit_render";
+import { goBackInBasicOnboarding, OnboardingRoute } from "./onboarding_route";
+import { onboardingProgressTrackerToken, platformNotificationDispatcherToken } from "./onboarding_services";
+
+interface Recorded {
+  events: string[];
+  userProperties: Record<string, string>[];
+}
+
+function mountOnboarding({ trackerFails = false }: { trackerFails?: boolean } = {}) {
+  const recorded: Recorded = { events: [], userProperties: [] };
+  Analytics.initialize(
+    [
+      {
+        name: "recording",
+        initialize: async () => {},
+        logEvent: (name) => recorded.events.push(name),
+        setUserProperties: (properties) => recorded.userProperties.push(properties),
+      },
+    ],
+    { crashReporter: new LocalCrashReporter() },
+  );
+  const preferences = new Preferences(new LocalPreferenceStore(), new LocalCrashReporter());
+  const calls: string[] = [];
+  const registry = new DependencyRegistry()
+    .provide(hapticsToken, new LocalHaptics())
+    .provide(crashReporterToken, new LocalCrashReporter())
+    .provide(preferencesToken, preferences)
+    .provide(platformNotificationDispatcherToken, { requestPermissions: async () => void calls.push("permission") })
+    .provide(onboardingProgressTrackerToken, {
+      onMomentCreated: async () => {},
+      onUserOnboarded: async () => {},
+      onNotificationPermissionsAccepted: async () => {
+        calls.push("accepted");
+        if (trackerFails) throw new Error("The store failed");
+      },
+    });
+  const navigatorKey = new NavigatorKey();
+  const routes = routeTable({
+    onboarding: AppRoute.standard({ builder: () => <OnboardingRoute /> }),
+    login: AppRoute.standard({ builder: () => <div data-key="login_page" /> }),
+  });
+  const view = render(
+    <DependenciesProvider registry={registry}>
+      <MivoraApp
+        initialRoute="onboarding"
+        routes={routes}
+        navigatorKey={navigatorKey}
+        followsBrowserHistory={false}
+        layers={[
+          (child) => <RootTheme theme={Themes.purple}>{child}</RootTheme>,
+          (child) => <BackgroundLayer>{child}</BackgroundLayer>,
+          (child) => (
+            <MivoraBottomNavigationBar controller={new MivoraBottomNavigationBarController()} navigatorKey={navigatorKey} onTabSelected={() => {}}>
+              {child}
+            </MivoraBottomNavigationBar>
+          ),
+        ]}
+      />
+    </DependenciesProvider>,
+  );
+  const top = (key: string) => {
+    const all = [...view.container.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)].filter((element) => element.closest("[inert]") === null);
+    if (all.length === 0) throw new Error(`Nothing keyed "${key}" on top`);
+    return all[all.length - 1]!;
+  };
+  const has = (key: string) => view.container.querySelector(`[data-key="${key}"]`) !== null;
+  return { ...view, navigatorKey, preferences, calls, recorded, top, has };
+}
+
+async function settle(milliseconds = 1000) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(milliseconds);
+  });
+}
+
+function type(field: HTMLElement, text: string) {
+  const input = field.querySelector("input, textarea")!;
+  fireEvent.change(input, { target: { value: text } });
+}
+
+const pageKeys = ["basic_onboarding.nickname_page", "basic_onboarding.themes_page", "basic_onboarding.notifications_page"] as const;
+
+async function openStep(onboarding: ReturnType<typeof mountOnboarding>, steps: number, nickname = "Sam") {
+  await settle(4500);
+  tap(onboarding.top("basic_onboarding.hi_mivora_button"));
+  await settle();
+  if (steps === 1) return;
+  type(onboarding.top("basic_onboarding.your_nickname_text_field"), nickname);
+  await settle(50);
+  tap(onboarding.top("basic_onboarding.submit_nickname_button"));
+  await settle();
+  if (steps === 2) return;
+  tap(onboarding.top("basic_onboarding.submit_theme_button"));
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame", "performance", "queueMicrotask"] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the onboarding", () => {
+  it("greets with only the head in view and logs the start of the onboarding", async () => {
+    const onboarding = mountOnboarding();
+    await settle(4500);
+    expect(onboarding.top("basic_onboarding").dataset.step).toBe("");
+    expect(onboarding.top("basic_onboarding.back_position").style.left).toBe("-56px");
+    expect(onboarding.recorded.events.slice(0, 3)).toEqual(["onboarding_initiated", "basic_onboarding_initiated", "basic_onboarding_greeting_page_initiated"]);
+  });
+
+  it.each([
+    [1, "0", pageKeys[0]],
+    [2, "1", pageKeys[1]],
+    [3, "2", pageKeys[2]],
+  ])("after %s steps shows dot %s; a back request goes one step back and stays in the onboarding", async (steps, dot, page) => {
+    const onboarding = mountOnboarding();
+    await openStep(onboarding, steps);
+    expect(onboarding.top(page)).toBeTruthy();
+    expect(onboarding.top("basic_onboarding").dataset.step).toBe(dot);
+    act(() => {
+      expect(goBackInBasicOnboarding()).toBe(true);
+    });
+    await settle();
+    expect(onboarding.top("basic_onboarding").dataset.step).toBe(steps === 1 ? "" : String(steps - 2));
+    expect(onboarding.navigatorKey.currentState!.routes).toHaveLength(1);
+  });
+
+  it("leaves a back request on the greeting to the root navigator", async () => {
+    mountOnboarding();
+    await settle(4500);
+    expect(goBackInBasicOnboarding()).toBe(false);
+  });
+
+  it("keeps the nickname, untrimmed, when going back to its page", async () => {
+    const onboarding = mountOnboarding();
+    await openStep(onboarding, 2, " Sam ");
+    act(() => void goBackInBasicOnboarding());
+    await settle();
+    expect(onboarding.top("basic_onboarding.your_nickname_text_field").querySelector("textarea")!.value).toBe(" Sam ");
+    expect(onboarding.preferences.onboardingDraft.getValue().nickname).toBe(" Sam ");
+  });
+
+  it.each([
+    ["", false],
+    [" ", true],
+    ["S", true],
+  ])("enables CONTINUE for the nickname %j: %s", async (nickname, enabled) => {
+    const onboarding = mountOnboarding();
+    await openStep(onboarding, 1);
+    type(onboarding.top("basic_onboarding.your_nickname_text_field"), nickname);
+    await settle(50);
+    expect(onboarding.top("basic_onboarding.submit_nickname_button").getAttribute("aria-disabled")).toBe(enabled ? null : "true");
+  });
+
+  it("takes no twenty-first character", async () => {
+    const onboarding = mountOnboarding();
+    await openStep(onboarding, 1);
+    type(onboarding.top("basic_onboarding.your_nickname_text_field"), "a".repeat(20));
+    type(onboarding.top("basic_onboarding.your_nickname_text_field"), `${"a".repeat(20)}b`);
+    await settle(50);
+    expect(onboarding.top("basic_onboarding.your_nickname_text_field").querySelector("textarea")!.value).toBe("a".repeat(20));
+  });
+
+  it("YES, PLEASE asks for the permission, tells the tracker and starts the tutorial", async () => {
+    const onboarding = mountOnboarding();
+    await openStep(onboarding, 3);
+    tap(onboarding.top("basic_onboarding.accept_reminder_notifications_button"));
+    await settle(1500);
+    expect(onboarding.calls).toEqual(["permission", "accepted"]);
+    expect(onboarding.recorded.userProperties).toEqual([{ push_accepted: "true" }]);
+    expect(onboarding.recorded.events).toContain("basic_onboarding_completed");
+    expect(onboarding.has("first_time_tutorial")).toBe(true);
+    expect(onboarding.preferences.reminderNotificationsEnabled.getValue()).toBe(true);
+    // The basic onboarding is gone: a back request is no longer its to take.
+    expect(goBackInBasicOnboarding()).toBe(false);
+  });
+
+  it("stays on the reminder page when the tracker fails, with push_accepted already set", async () => {
+    const onboarding = mountOnboarding({ trackerFails: true });
+    await openStep(onboarding, 3);
+    tap(onboarding.top("basic_onboarding.accept_reminder_notifications_button"));
+    await settle(1500);
+    expect(onboarding.recorded.userProperties).toEqual([{ push_accepted: "true" }]);
+    expect(onboarding.recorded.events).not.toContain("basic_onboarding_completed");
+    expect(onboarding.has("first_time_tutorial")).toBe(false);
+  });
+
+  it.each([
+    ["closed", "confirmation_dialog.cancel", false],
+    ["confirmed", "confirmation_dialog.accept", true],
+  ])("NO THANKS, %s: asks for no permission; confirmed it stores reminders off and leads on", async (_label, action, confirmed) => {
+    const onboarding = mountOnboarding();
+    await openStep(onboarding, 3);
+    tap(onboarding.top("basic_onboarding.decline_reminder_notifications_button"));
+    await settle();
+    tap(onboarding.top(action));
+    await settle(1500);
+    expect(onboarding.calls).toEqual([]);
+    expect(onboarding.preferences.reminderNotificationsEnabled.getValue()).toBe(!confirmed);
+    expect(onboarding.recorded.userProperties).toEqual(confirmed ? [{ push_accepted: "false" }] : []);
+    expect(onboarding.recorded.events.includes("basic_onboarding_completed")).toBe(confirmed);
+    expect(onboarding.has("first_time_tutorial")).toBe(confirmed);
+  });
+
+  it("I ALREADY HAVE AN ACCOUNT opens the login above the onboarding", async () => {
+    const onboarding = mountOnboarding();
+    await settle(4500);
+    tap(onboarding.top("basic_onboarding.login_button"));
+    await settle();
+    expect(onboarding.navigatorKey.currentState!.routes).toHaveLength(2);
+    expect(onboarding.has("login_page")).toBe(true);
+  });
+});
