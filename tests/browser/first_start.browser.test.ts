@@ -11,6 +11,8 @@ const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsE
 
 async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptReminders: boolean }) {
   await current(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
+  await expect(byKey(page, "start_up_failure").count()).resolves.toBe(0);
+  expect(await crashReports(page)).toEqual([]);
   // The greeting's buttons have popped in after four seconds.
   await page.waitForTimeout(4200);
   await saveScreenshot(page, "first-start-1-greeting");
@@ -23,6 +25,8 @@ async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptR
   await expect(current(page, "basic_onboarding.themes_page").textContent()).resolves.toContain("Themes, Sam!");
   await tapKey(page, "theme_switcher.theme.MIVORA_V1_ORANGE_THEME", 1200);
   await saveScreenshot(page, "first-start-3-theme");
+  await expect(current(page, "basic_onboarding.themes_page.exclamation").getAttribute("aria-hidden")).resolves.toBe("false");
+  await expect(page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_theme"))).resolves.toBe("MIVORA_V1_ORANGE_THEME");
   await tapKey(page, "basic_onboarding.submit_theme_button", 900);
   if (acceptReminders) {
     await tapKey(page, "basic_onboarding.accept_reminder_notifications_button", 1200);
@@ -75,9 +79,20 @@ describe("a new user's first start", () => {
     await expect(current(page, "quote_widget.text").textContent()).resolves.toMatch(/^If one advances confidently/);
     await saveScreenshot(page, "first-start-8-quotes");
     await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
+    await tapKey(page, "quote_notification_count_selector.increase", 300);
+    await expect(current(page, "quote_notification_count_selector.count").textContent()).resolves.toBe("6x");
     await saveScreenshot(page, "first-start-9-quote-settings");
-    await tapKey(page, "quote_notification_settings.submit_button", 2000);
+    // Two quick presses close the quotes step once: the tutorial goes on to the account step.
+    const submit = (await current(page, "quote_notification_settings.submit_button").boundingBox())!;
+    await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
+    await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
+    await page.waitForTimeout(2000);
     await current(page, "first_time_tutorial.create_an_account_button").waitFor();
+    await expect(byKey(page, "first_time_tutorial").getAttribute("data-step")).resolves.toBe("createAnAccount");
+    const stored = await page.evaluate(() =>
+      ["positivity_notifications_enabled", "motivational_quote_notifications_per_day_count"].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)),
+    );
+    expect(stored).toEqual(["true", "6"]);
     await saveScreenshot(page, "first-start-10-account-step");
     expect(await crashReports(page)).toEqual([]);
     expect(await events(page)).toContain("tutorial_account_setup_step_initiated");
