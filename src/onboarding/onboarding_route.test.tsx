@@ -1,21 +1,16 @@
-import { act, fireEvent, render } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { LocalHaptics } from "../platform/haptics/local_haptics";
 import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
 import { hapticsToken } from "../platform/haptics";
 import { Analytics } from "../analytics/analytics";
-import { DependenciesProvider, DependencyRegistry } from "../dependencies/dependencies_context";
+import { DependencyRegistry } from "../dependencies/dependencies_context";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
-import { MivoraApp } from "../mivora_ui/mivora_app/mivora_app";
+import { InAppNotificationDispatcher, inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { AppRoute, routeTable } from "../mivora_ui/navigation/app_route";
-import { MivoraBottomNavigationBar } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
-import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
-import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
-import { RootTheme } from "../mivora_ui/theming/root_theme";
-import { Themes } from "../mivora_ui/theming/themes";
-import { BackgroundLayer } from "../mivora_ui/widgets/background_layer";
 import { Preferences } from "../persistence/preferences";
 import { preferencesToken } from "../persistence/preferences_token";
+import { renderFirstRunApp, settle } from "../../tests/support/first_run_app";
 import { tap } from "../../tests/support/kit_render";
 import { goBackInBasicOnboarding, OnboardingRoute } from "./onboarding_route";
 import { onboardingProgressTrackerToken, platformNotificationDispatcherToken } from "./onboarding_services";
@@ -40,7 +35,11 @@ function mountOnboarding({ trackerFails = false }: { trackerFails?: boolean } = 
   );
   const preferences = new Preferences(new LocalPreferenceStore(), new LocalCrashReporter());
   const calls: string[] = [];
+  const banners: string[] = [];
+  const dispatcher = new InAppNotificationDispatcher();
+  dispatcher.listenForAdditions((banner) => banners.push(banner.notification.message));
   const registry = new DependencyRegistry()
+    .provide(inAppNotificationDispatcherToken, dispatcher)
     .provide(hapticsToken, new LocalHaptics())
     .provide(crashReporterToken, new LocalCrashReporter())
     .provide(preferencesToken, preferences)
@@ -53,44 +52,20 @@ function mountOnboarding({ trackerFails = false }: { trackerFails?: boolean } = 
         if (trackerFails) throw new Error("The store failed");
       },
     });
-  const navigatorKey = new NavigatorKey();
   const routes = routeTable({
     onboarding: AppRoute.standard({ builder: () => <OnboardingRoute /> }),
     login: AppRoute.standard({ builder: () => <div data-key="login_page" /> }),
   });
-  const view = render(
-    <DependenciesProvider registry={registry}>
-      <MivoraApp
-        initialRoute="onboarding"
-        routes={routes}
-        navigatorKey={navigatorKey}
-        followsBrowserHistory={false}
-        layers={[
-          (child) => <RootTheme theme={Themes.purple}>{child}</RootTheme>,
-          (child) => <BackgroundLayer>{child}</BackgroundLayer>,
-          (child) => (
-            <MivoraBottomNavigationBar controller={new MivoraBottomNavigationBarController()} navigatorKey={navigatorKey} onTabSelected={() => {}}>
-              {child}
-            </MivoraBottomNavigationBar>
-          ),
-        ]}
-      />
-    </DependenciesProvider>,
-  );
+  const { view, navigatorKey } = renderFirstRunApp(registry, routes, "onboarding");
   const top = (key: string) => {
     const all = [...view.container.querySelectorAll<HTMLElement>(`[data-key="${key}"]`)].filter((element) => element.closest("[inert]") === null);
     if (all.length === 0) throw new Error(`Nothing keyed "${key}" on top`);
     return all[all.length - 1]!;
   };
   const has = (key: string) => view.container.querySelector(`[data-key="${key}"]`) !== null;
-  return { ...view, navigatorKey, preferences, calls, recorded, top, has };
+  return { ...view, navigatorKey, preferences, calls, banners, recorded, top, has };
 }
 
-async function settle(milliseconds = 1000) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(milliseconds);
-  });
-}
 
 function type(field: HTMLElement, text: string) {
   const input = field.querySelector("input, textarea")!;
@@ -196,7 +171,7 @@ describe("the onboarding", () => {
     expect(goBackInBasicOnboarding()).toBe(false);
   });
 
-  it("stays on the reminder page when the tracker fails, with push_accepted already set", async () => {
+  it("stays on the reminder page when the tracker fails, with push_accepted already set and the general message", async () => {
     const onboarding = mountOnboarding({ trackerFails: true });
     await openStep(onboarding, 3);
     tap(onboarding.top("basic_onboarding.accept_reminder_notifications_button"));
@@ -204,6 +179,7 @@ describe("the onboarding", () => {
     expect(onboarding.recorded.userProperties).toEqual([{ push_accepted: "true" }]);
     expect(onboarding.recorded.events).not.toContain("basic_onboarding_completed");
     expect(onboarding.has("first_time_tutorial")).toBe(false);
+    expect(onboarding.banners).toEqual(["Oops! Something went wrong. Please try again."]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { useContextAwareInit } from "../../mivora_ui/utilities/use_context_aware
 import { Button } from "../../mivora_ui/widgets/button";
 import { showNegativeConfirmationDialog } from "../../mivora_ui/widgets/confirmation_dialog";
 import { preferencesToken } from "../../persistence/preferences_token";
+import { generalErrorMessage, showErrorBanner } from "../error_banner";
 import { onboardingNavigatorKey } from "../onboarding_navigator_keys";
 import { onboardingProgressTrackerToken, platformNotificationDispatcherToken } from "../onboarding_services";
 import notificationOutline from "./images/notification_outline.svg";
@@ -43,6 +44,7 @@ export function ReminderNotificationPage() {
       // The page stays; the user may try again.
       busy.current = false;
       void dependencies.lookup(crashReporterToken)?.recordError(error, { reason: "accepting reminders" }).catch(() => {});
+      showErrorBanner(dependencies, generalErrorMessage);
       return;
     }
     void permissionsResolved();

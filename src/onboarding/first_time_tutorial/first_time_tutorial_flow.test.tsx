@@ -1,21 +1,16 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
+import { renderFirstRunApp, settle } from "../../../tests/support/first_run_app";
 import { tap } from "../../../tests/support/kit_render";
 import { Analytics } from "../../analytics/analytics";
 import { crashReporterToken } from "../../dependencies/crash_reporter_token";
-import { DependenciesProvider, DependencyRegistry } from "../../dependencies/dependencies_context";
-import { MivoraApp } from "../../mivora_ui/mivora_app/mivora_app";
+import { DependencyRegistry } from "../../dependencies/dependencies_context";
 import { AppRoute, routeTable } from "../../mivora_ui/navigation/app_route";
 import { MivoraBottomNavigationBar } from "../../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
-import { MivoraBottomNavigationBarController } from "../../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import type { MivoraBottomNavigationBarScope } from "../../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton } from "../../mivora_ui/navigation/navbar/nav_bar_menu_button";
-import { NavigatorKey } from "../../mivora_ui/navigation/navigator_key";
 import type { DispatchedInAppNotification } from "../../mivora_ui/notifications/inapp/in_app_notification";
 import { InAppNotificationDispatcher, inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
-import { RootTheme } from "../../mivora_ui/theming/root_theme";
-import { Themes } from "../../mivora_ui/theming/themes";
 import { displayNameSourceToken } from "../../mivora_ui/utilities/nickname";
-import { BackgroundLayer } from "../../mivora_ui/widgets/background_layer";
 import { Preferences } from "../../persistence/preferences";
 import { preferencesToken } from "../../persistence/preferences_token";
 import { LocalCrashReporter } from "../../platform/crash_reporting/local_crash_reporter";
@@ -64,7 +59,6 @@ function mountTutorial() {
     .provide(inAppNotificationDispatcherToken, dispatcher)
     .provide(displayNameSourceToken, { getDisplayName: async () => undefined })
     .provideNotifying(onboardingScopeToken, scope);
-  const navigatorKey = new NavigatorKey();
   let bar: MivoraBottomNavigationBarScope | undefined;
   function BarProbe() {
     bar = MivoraBottomNavigationBar.of();
@@ -89,25 +83,7 @@ function mountTutorial() {
     }),
     timeline: AppRoute.standard({ builder: () => <div data-key="timeline_page" /> }),
   });
-  const view = render(
-    <DependenciesProvider registry={registry}>
-      <MivoraApp
-        initialRoute="tutorial"
-        routes={routes}
-        navigatorKey={navigatorKey}
-        followsBrowserHistory={false}
-        layers={[
-          (child) => <RootTheme theme={Themes.purple}>{child}</RootTheme>,
-          (child) => <BackgroundLayer>{child}</BackgroundLayer>,
-          (child) => (
-            <MivoraBottomNavigationBar controller={new MivoraBottomNavigationBarController()} navigatorKey={navigatorKey} onTabSelected={() => {}}>
-              {child}
-            </MivoraBottomNavigationBar>
-          ),
-        ]}
-      />
-    </DependenciesProvider>,
-  );
+  const { view, navigatorKey } = renderFirstRunApp(registry, routes, "tutorial");
   const navigator = () => navigatorKey.currentState!;
   const step = () => view.container.querySelector<HTMLElement>('[data-key="first_time_tutorial"]')?.dataset.step;
   const press = (key: string) => {
@@ -124,11 +100,6 @@ function mountTutorial() {
   return { view, events, banners, scope, navigator, step, press, back, bar: () => bar!, accountsOpened, preferences };
 }
 
-async function settle(milliseconds = 1000) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(milliseconds);
-  });
-}
 
 type Tutorial = ReturnType<typeof mountTutorial>;
 

@@ -13,8 +13,6 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { Analytics } from "../../analytics/analytics";
 import { crashReporterToken } from "../../dependencies/crash_reporter_token";
 import { useDependencies, useDependency } from "../../dependencies/dependencies_context";
-import { Colors } from "../../mivora_ui/theming/colors";
-import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { BottomSheetBackground, DraggableBottomSheetRoute } from "../../mivora_ui/navigation/draggable_bottom_sheet_route";
 import { MivoraBottomNavigationBar } from "../../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { NavBarMenuButton } from "../../mivora_ui/navigation/navbar/nav_bar_menu_button";
@@ -30,6 +28,7 @@ import { fastOutSlowIn } from "../../utilities/animation/curves";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
 import { useAnimationValue } from "../../utilities/animation/use_animation_value";
 import { CompleteOnboardingTask } from "../complete_onboarding_task";
+import { showErrorBanner } from "../error_banner";
 import { onboardingScopeToken } from "../onboarding_scope";
 import { FirstTimeTutorialStep, stepBefore, tutorialStepSettings } from "./first_time_tutorial_step";
 import { TutorialDialogSwitcher, TutorialOverlay } from "./tutorial_dialog";
@@ -37,7 +36,6 @@ import { TutorialFirstMoment } from "./tutorial_first_moment";
 import { TutorialGreeting } from "./tutorial_greeting";
 import { CreateAnAccountStep, CreateYourFirstMomentStep, FirstMomentCreatedStep, InitialStep } from "./tutorial_steps";
 
-const errorGlyph = 0xe92d;
 export const finishErrorMessage = "An error occurred while setting up your account. Please try again.";
 
 export interface FirstTimeTutorialFlowScope {
@@ -182,13 +180,7 @@ export function FirstTimeTutorialFlow() {
         setFinishing(false);
         show(FirstTimeTutorialStep.createAnAccount);
       }
-      void dependencies.lookup(inAppNotificationDispatcherToken)?.dispatch({
-        type: "error",
-        icon: errorGlyph,
-        message: finishErrorMessage,
-        color: Colors.error,
-        durationMilliseconds: 4000,
-      });
+      showErrorBanner(dependencies, finishErrorMessage);
     }
   }, [onboarding, dependencies, bar, navigator, show]);
 

@@ -8,19 +8,17 @@ import { useState } from "react";
 import { Analytics } from "../../../analytics/analytics";
 import { crashReporterToken } from "../../../dependencies/crash_reporter_token";
 import { useDependencies } from "../../../dependencies/dependencies_context";
-import { inAppNotificationDispatcherToken } from "../../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../../../mivora_ui/theming/colors";
 import { SliderThemeData } from "../../../mivora_ui/theming/slider_theme_data";
 import { Theme, useTheme } from "../../../mivora_ui/theming/theme";
 import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
 import { useContextAwareInit } from "../../../mivora_ui/utilities/use_context_aware_init";
 import { Button } from "../../../mivora_ui/widgets/button";
+import { generalErrorMessage, showErrorBanner } from "../../error_banner";
 import { onboardingNavigatorKey } from "../../onboarding_navigator_keys";
 import { QuoteNotificationSettingsScope } from "./quote_notification_settings_scope";
 import { QuoteNotificationCountSelector, QuoteNotificationTimeRangeLabels, QuoteNotificationTimeRangeSlider } from "./quote_notification_views";
 
-const errorGlyph = 0xe92d;
-export const generalErrorMessage = "Oops! Something went wrong. Please try again.";
 
 export function QuoteNotificationSettingsPage() {
   const dependencies = useDependencies();
@@ -35,13 +33,7 @@ export function QuoteNotificationSettingsPage() {
       if (!(await scope.submit())) return;
     } catch (error) {
       void dependencies.lookup(crashReporterToken)?.recordError(error, { reason: "saving the quote notification settings" }).catch(() => {});
-      void dependencies.lookup(inAppNotificationDispatcherToken)?.dispatch({
-        type: "error",
-        icon: errorGlyph,
-        message: generalErrorMessage,
-        color: Colors.error,
-        durationMilliseconds: 4000,
-      });
+      showErrorBanner(dependencies, generalErrorMessage);
       return;
     }
     onboardingNavigatorKey.currentState?.pop(true);
