@@ -6,6 +6,19 @@ import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScree
 
 const browser = browserForThisFile();
 
+/** Counts the page's permission requests: Chromium answers the granted permission. */
+async function countPermissionRequests(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const request = Notification.requestPermission.bind(Notification);
+    (window as { permissionRequests?: number }).permissionRequests = 0;
+    Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+      (window as { permissionRequests?: number }).permissionRequests! += 1;
+      return request(...args);
+    };
+  });
+}
+const permissionRequests = (page: Page) => page.evaluate(() => (window as { permissionRequests?: number }).permissionRequests);
+
 const crashReports = (page: Page) => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports ?? []);
 const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsEvents().map((event) => event.name));
 
@@ -66,6 +79,7 @@ describe("a new user's first start", () => {
   beforeEach(async () => {
     context = await newPhoneContext(browser());
     await context.grantPermissions(["notifications"]);
+    await countPermissionRequests(context);
   });
   afterEach(async () => {
     await context.close();
@@ -97,4 +111,15 @@ describe("a new user's first start", () => {
     expect(await crashReports(page)).toEqual([]);
     expect(await events(page)).toContain("tutorial_account_setup_step_initiated");
   }, 120_000);
+
+  it("NO THANKS leads on to the tutorial, asks for no permission and stores reminders as off", async () => {
+    const page = await openApp(context);
+    await throughBasicOnboarding(page, { acceptReminders: false });
+    await current(page, "first_time_tutorial.write_on_button").waitFor({ timeout: 10_000 });
+    await saveScreenshot(page, "first-start-declined-reminders");
+    expect(await permissionRequests(page)).toBe(0);
+    await expect(page.evaluate(() => localStorage.getItem("CapacitorStorage.reminder_notifications_enabled"))).resolves.toBe("false");
+    expect(await events(page)).toEqual(expect.arrayContaining(["basic_onboarding_completed", "tutorial_introduction_step_initiated"]));
+    expect(await crashReports(page)).toEqual([]);
+  }, 60_000);
 });
