@@ -74,6 +74,50 @@ async function recordFirstMoment(page: Page) {
   await saveScreenshot(page, "first-start-8-first-moment");
 }
 
+async function typeInto(page: Page, key: string, text: string) {
+  await tapKey(page, key, 300);
+  await page.keyboard.type(text);
+}
+
+/** The account step's sheet: e-mail, then the too-common "sunshine", a good password, both consents. */
+async function createAccount(page: Page, email: string) {
+  await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
+  await typeInto(page, "create_account.email_text_field", email);
+  await typeInto(page, "create_account.confirm_email_text_field", email);
+  await tapKey(page, "create_account.submit_email_button", 1200);
+  await typeInto(page, "create_account.password_text_field", "sunshine");
+  await typeInto(page, "create_account.confirm_password_text_field", "sunshine");
+  await tapKey(page, "create_account.submit_password_button", 500);
+  await expect(page.getByText("The password is too common and easy to guess. Please make a different one.").count()).resolves.toBeGreaterThan(0);
+  await saveScreenshot(page, "first-start-11-common-password");
+  for (const key of ["create_account.password_text_field", "create_account.confirm_password_text_field"]) {
+    await tapKey(page, key, 200);
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("quiet harbour 42");
+  }
+  await tapKey(page, "create_account.submit_password_button", 1200);
+  await tapKey(page, "create_account.terms_of_service_checkbox", 300);
+  await tapKey(page, "create_account.privacy_policy_checkbox", 300);
+  await saveScreenshot(page, "first-start-12-consents");
+  await tapKey(page, "create_account.submit_button", 500);
+}
+
+/** The timeline after the first run: "Sam" greeted, the first moment its first row. */
+async function expectTimelineWithFirstMoment(page: Page) {
+  await byKey(page, "timeline.nickname").waitFor({ timeout: 20_000 });
+  await expect.poll(() => byKey(page, "timeline.nickname").textContent(), { timeout: 10_000 }).toBe("Sam");
+  await expect.poll(() => page.evaluate(async () => (await window.mivoraTest!.readMoments()).length), { timeout: 10_000 }).toBe(1);
+  await expect(byKey(page, "moment_list_tile.title").first().textContent()).resolves.toBe("Super Awesome");
+}
+
+async function throughTutorialToTheAccountStep(page: Page) {
+  await recordFirstMoment(page);
+  await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
+  await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
+  await tapKey(page, "quote_notification_settings.submit_button", 2000);
+  await current(page, "first_time_tutorial.create_an_account_button").waitFor();
+}
+
 describe("a new user's first start", () => {
   let context: BrowserContext;
   beforeEach(async () => {
@@ -108,9 +152,50 @@ describe("a new user's first start", () => {
     );
     expect(stored).toEqual(["true", "6"]);
     await saveScreenshot(page, "first-start-10-account-step");
-    expect(await crashReports(page)).toEqual([]);
     expect(await events(page)).toContain("tutorial_account_setup_step_initiated");
-  }, 120_000);
+
+    await createAccount(page, "sam@example.com");
+    await expectTimelineWithFirstMoment(page);
+    await saveScreenshot(page, "first-start-13-timeline");
+    expect(await permissionRequests(page)).toBe(1);
+    expect(await events(page)).toEqual(expect.arrayContaining(["tutorial_completed", "onboarding_completed"]));
+
+    await page.reload();
+    await expectTimelineWithFirstMoment(page);
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    await expect(byKey(page, "basic_onboarding").count()).resolves.toBe(0);
+    await expect(byKey(page, "first_time_tutorial").count()).resolves.toBe(0);
+    await saveScreenshot(page, "first-start-14-after-reload");
+    expect(await crashReports(page)).toEqual([]);
+  }, 180_000);
+
+  it("after a failed first save, the retry finishes with one moment and one account", async () => {
+    const page = await openApp(context, { fail: "insert-once" });
+    await throughBasicOnboarding(page, { acceptReminders: true });
+    await throughTutorialToTheAccountStep(page);
+    await createAccount(page, "retry@example.com");
+    await expect(current(page, "first_time_tutorial.create_an_account_button").waitFor({ timeout: 10_000 })).resolves.toBeUndefined();
+    await expect(page.getByText("An error occurred while setting up your account. Please try again.").count()).resolves.toBeGreaterThan(0);
+    await saveScreenshot(page, "first-start-failed-finish");
+    await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
+    await expectTimelineWithFirstMoment(page);
+    // The retry opened no second account creation.
+    await expect(byKey(page, "create_account.email_text_field").count()).resolves.toBe(0);
+    await saveScreenshot(page, "first-start-retried-finish");
+  }, 180_000);
+
+  it("completes the finish at the next start when the app closed after the account was created", async () => {
+    const page = await openApp(context, { fail: "insert-once" });
+    await throughBasicOnboarding(page, { acceptReminders: true });
+    await throughTutorialToTheAccountStep(page);
+    await createAccount(page, "closed@example.com");
+    await current(page, "first_time_tutorial.create_an_account_button").waitFor({ timeout: 10_000 });
+    // Closed before the retry: the next start (whose first insert does not fail) completes it.
+    await page.goto(page.url().replace("fail=insert-once", "fail=none"));
+    await expectTimelineWithFirstMoment(page);
+    await saveScreenshot(page, "first-start-completed-at-next-start");
+  }, 180_000);
 
   it("NO THANKS leads on to the tutorial, asks for no permission and stores reminders as off", async () => {
     const page = await openApp(context);
