@@ -26,8 +26,6 @@ function setUp(failures: { nickname?: number; moment?: number; onboarded?: numbe
       canEditUserProperty: () => true,
     },
     progressTracker: {
-      onMomentCreated: async () => {},
-      onNotificationPermissionsAccepted: async () => {},
       onUserOnboarded: async () => {
         calls.push("onboarded");
         failOnce("onboarded");
@@ -40,8 +38,7 @@ function setUp(failures: { nickname?: number; moment?: number; onboarded?: numbe
         moments.push(moment);
       },
     },
-    reminderScheduler: { rescheduleNotifications: async ({ nickname }) => void calls.push(`reminders for ${nickname}`) },
-    quoteScheduler: { rescheduleNotifications: async () => void calls.push("quotes") },
+    plans: { renew: async () => void calls.push("plans renewed") },
   });
   return { task, preferences, calls, moments, stored: () => preferences.onboardingDraft.getValue() };
 }
@@ -58,7 +55,7 @@ describe("CompleteOnboardingTask", () => {
     const { task, preferences, calls, moments, stored: read } = setUp();
     await stored(preferences, draft);
     await task.run();
-    expect(calls).toEqual(['nickname "Sam "', "onboarded", "moment", "reminders for Sam ", "quotes"]);
+    expect(calls).toEqual(['nickname "Sam "', "onboarded", "moment", "plans renewed"]);
     expect(moments).toEqual([firstMoment]);
     expect(read().isEmpty).toBe(true);
   });
@@ -73,7 +70,7 @@ describe("CompleteOnboardingTask", () => {
     await expect(task.run()).rejects.toThrow("failed");
     expect(read().accountCreated).toBe(true);
     await task.run();
-    expect(calls.filter((call) => !call.startsWith("reminders") && call !== "quotes")).toEqual(writes);
+    expect(calls.filter((call) => call !== "plans renewed")).toEqual(writes);
     expect(moments).toHaveLength(1);
     expect(read().isEmpty).toBe(true);
   });
@@ -86,10 +83,4 @@ describe("CompleteOnboardingTask", () => {
     expect(moments).toEqual([]);
   });
 
-  it("renews the quote plan but plans no reminders without a nickname", async () => {
-    const { task, preferences, calls } = setUp();
-    await stored(preferences, new OnboardingDraft(null, firstMoment, true));
-    await task.run();
-    expect(calls).toEqual(["onboarded", "moment", "quotes"]);
-  });
 });

@@ -18,23 +18,17 @@ import { preferencesToken } from "../persistence/preferences_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import { UserUpdates, type UserDataSource } from "../profile/user_data_source";
 import { OnboardingDraft } from "./onboarding_draft";
-import {
-  onboardingProgressTrackerToken,
-  quoteNotificationSchedulerToken,
-  reminderNotificationSchedulerToken,
-  userUpdaterToken,
-  type OnboardingProgress,
-  type QuotePlans,
-  type ReminderPlans,
-} from "./onboarding_services";
+import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
+import { userUpdaterToken } from "../profile/user_updater_token";
+import type { OnboardingProgressTracker } from "./progress_tracker/onboarding_progress_tracker";
+import { onboardingProgressTrackerToken } from "./progress_tracker/onboarding_progress_tracker_token";
 
 export interface CompleteOnboardingServices {
   readonly draft: Preference<OnboardingDraft>;
   readonly userUpdater: UserDataSource;
-  readonly progressTracker?: OnboardingProgress;
+  readonly progressTracker: Pick<OnboardingProgressTracker, "onUserOnboarded">;
   readonly createMomentTask: { run(draft: DraftMoment): Promise<void> };
-  readonly reminderScheduler?: ReminderPlans;
-  readonly quoteScheduler?: QuotePlans;
+  readonly plans: Pick<NotificationPlans, "renew">;
   readonly crashReporter?: CrashReporter;
 }
 
@@ -46,10 +40,9 @@ export class CompleteOnboardingTask {
     return new CompleteOnboardingTask({
       draft: registry.get(preferencesToken).onboardingDraft,
       userUpdater: registry.get(userUpdaterToken),
-      progressTracker: registry.lookup(onboardingProgressTrackerToken),
+      progressTracker: registry.get(onboardingProgressTrackerToken),
       createMomentTask: CreateMomentTask.persisting(registry, { enableCacheUpdate }),
-      reminderScheduler: registry.lookup(reminderNotificationSchedulerToken),
-      quoteScheduler: registry.lookup(quoteNotificationSchedulerToken),
+      plans: registry.get(notificationPlansToken),
       crashReporter: registry.lookup(crashReporterToken),
     });
   }
@@ -63,21 +56,13 @@ export class CompleteOnboardingTask {
       updates.nickname = stored.nickname;
       await userUpdater.applyUserUpdates(updates);
     }
-    await progressTracker?.onUserOnboarded();
+    await progressTracker.onUserOnboarded();
     if (stored.firstEntry !== null && !stored.momentSaved) {
       await createMomentTask.run(stored.firstEntry);
       await draft.setValue(stored.with({ momentSaved: true }));
     }
-    this.renewPlans(stored.nickname);
+    // Not waited for: the plans report their own failures, and the timeline need not wait.
+    this.services.plans.renew().catch((error: unknown) => void this.services.crashReporter?.recordError(error, { reason: "planning notifications after onboarding" }).catch(() => {}));
     await draft.setValue(OnboardingDraft.empty);
-  }
-
-  private renewPlans(nickname: string | null): void {
-    const { reminderScheduler, quoteScheduler } = this.services;
-    const report = (reason: string) => (error: unknown) => void this.services.crashReporter?.recordError(error, { reason }).catch(() => {});
-    if (nickname !== null && nickname !== "") {
-      reminderScheduler?.rescheduleNotifications({ nickname }).catch(report("planning the reminders after onboarding"));
-    }
-    quoteScheduler?.rescheduleNotifications().catch(report("planning the quote notifications after onboarding"));
   }
 }

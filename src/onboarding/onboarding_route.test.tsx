@@ -13,7 +13,8 @@ import { preferencesToken } from "../persistence/preferences_token";
 import { renderFirstRunApp, settle } from "../../tests/support/first_run_app";
 import { tap } from "../../tests/support/kit_render";
 import { goBackInBasicOnboarding, OnboardingRoute } from "./onboarding_route";
-import { onboardingProgressTrackerToken, platformNotificationDispatcherToken } from "./onboarding_services";
+import { notificationPlansToken } from "../notifications/notification_plans";
+import { onboardingProgressTrackerToken } from "./progress_tracker/onboarding_progress_tracker_token";
 
 interface Recorded {
   events: string[];
@@ -43,15 +44,19 @@ function mountOnboarding({ trackerFails = false }: { trackerFails?: boolean } = 
     .provide(hapticsToken, new LocalHaptics())
     .provide(crashReporterToken, new LocalCrashReporter())
     .provide(preferencesToken, preferences)
-    .provide(platformNotificationDispatcherToken, { requestPermissions: async () => void calls.push("permission") })
+    .provide(notificationPlansToken, {
+      requestPermission: async () => void calls.push("permission"),
+      storeReminderChoice: async (enabled: boolean) => {
+        calls.push(`reminders ${enabled}`);
+        await preferences.reminderNotificationsEnabled.setValue(enabled);
+      },
+    } as never)
     .provide(onboardingProgressTrackerToken, {
-      onMomentCreated: async () => {},
-      onUserOnboarded: async () => {},
       onNotificationPermissionsAccepted: async () => {
         calls.push("accepted");
         if (trackerFails) throw new Error("The store failed");
       },
-    });
+    } as never);
   const routes = routeTable({
     onboarding: AppRoute.standard({ builder: () => <OnboardingRoute /> }),
     login: AppRoute.standard({ builder: () => <div data-key="login_page" /> }),
@@ -192,7 +197,7 @@ describe("the onboarding", () => {
     await settle();
     tap(onboarding.top(action));
     await settle(1500);
-    expect(onboarding.calls).toEqual([]);
+    expect(onboarding.calls).toEqual(confirmed ? ["reminders false"] : []);
     expect(onboarding.preferences.reminderNotificationsEnabled.getValue()).toBe(!confirmed);
     expect(onboarding.recorded.userProperties).toEqual(confirmed ? [{ push_accepted: "false" }] : []);
     expect(onboarding.recorded.events.includes("basic_onboarding_completed")).toBe(confirmed);

@@ -13,10 +13,10 @@ import { useTheme } from "../../mivora_ui/theming/theme";
 import { useContextAwareInit } from "../../mivora_ui/utilities/use_context_aware_init";
 import { Button } from "../../mivora_ui/widgets/button";
 import { showNegativeConfirmationDialog } from "../../mivora_ui/widgets/confirmation_dialog";
-import { preferencesToken } from "../../persistence/preferences_token";
 import { generalErrorMessage, showErrorBanner } from "../error_banner";
 import { onboardingNavigatorKey } from "../onboarding_navigator_keys";
-import { onboardingProgressTrackerToken, platformNotificationDispatcherToken } from "../onboarding_services";
+import { notificationPlansToken } from "../../notifications/notification_plans";
+import { onboardingProgressTrackerToken } from "../progress_tracker/onboarding_progress_tracker_token";
 import notificationOutline from "./images/notification_outline.svg";
 import phoneOutline from "./images/phone_outline.svg";
 
@@ -38,8 +38,8 @@ export function ReminderNotificationPage() {
     busy.current = true;
     try {
       Analytics.setUserProperties({ push_accepted: "true" });
-      await dependencies.lookup(platformNotificationDispatcherToken)?.requestPermissions();
-      await dependencies.lookup(onboardingProgressTrackerToken)?.onNotificationPermissionsAccepted();
+      await dependencies.get(notificationPlansToken).requestPermission();
+      await dependencies.get(onboardingProgressTrackerToken).onNotificationPermissionsAccepted();
     } catch (error) {
       // The page stays; the user may try again.
       busy.current = false;
@@ -64,8 +64,8 @@ export function ReminderNotificationPage() {
         busy.current = true;
         Analytics.setUserProperties({ push_accepted: "false" });
         void dependencies
-          .lookup(preferencesToken)
-          ?.reminderNotificationsEnabled.setValue(false)
+          .get(notificationPlansToken)
+          .storeReminderChoice(false)
           .catch((error: unknown) => void dependencies.lookup(crashReporterToken)?.recordError(error, { reason: "declining reminders" }).catch(() => {}));
         void permissionsResolved();
       },

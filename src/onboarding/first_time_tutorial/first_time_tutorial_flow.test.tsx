@@ -18,7 +18,7 @@ import { hapticsToken } from "../../platform/haptics";
 import { LocalHaptics } from "../../platform/haptics/local_haptics";
 import { LocalPreferenceStore } from "../../platform/preferences/local_preference_store";
 import { OnboardingScope, onboardingScopeToken } from "../onboarding_scope";
-import { CreateAccountResult } from "../onboarding_services";
+import { CreateAccountResult } from "../../create_account/create_account_arguments";
 import { FirstTimeTutorialFlow } from "./first_time_tutorial_flow";
 
 // The sheet's flow and the finish's writes have tests of their own; here they are stand-ins

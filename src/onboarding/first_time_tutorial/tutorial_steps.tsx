@@ -10,7 +10,7 @@ import { Button } from "../../mivora_ui/widgets/button";
 import { useAnimationValue } from "../../utilities/animation/use_animation_value";
 import { CurvedAnimation, type Animation } from "../../utilities/animation/animation";
 import { fastOutSlowIn } from "../../utilities/animation/curves";
-import { CreateAccountMode, CreateAccountResult, type CreateAccountArguments } from "../onboarding_services";
+import { CreateAccountArguments, CreateAccountMode, CreateAccountResult } from "../../create_account/create_account_arguments";
 import { FirstTimeTutorialStep } from "./first_time_tutorial_step";
 import { useFirstTimeTutorialFlowScope } from "./first_time_tutorial_flow";
 import { QuotesFirstTimeTutorial } from "./quotes/quotes_first_time_tutorial";
@@ -131,12 +131,12 @@ export function CreateAnAccountStep() {
       return;
     }
     flow.navigateToStep(FirstTimeTutorialStep.done);
-    const result = await navigator.root.pushNamed<CreateAccountResult>("create-account", {
-      origin: "first_time_tutorial",
-      mode: CreateAccountMode.createNewAccount,
-    } satisfies CreateAccountArguments);
+    const result = await navigator.root.pushNamed<CreateAccountResult>(
+      "create-account",
+      new CreateAccountArguments({ origin: "first_time_tutorial", mode: CreateAccountMode.createNewAccount }),
+    );
     pressed.current = false;
-    if (result === CreateAccountResult.accountCreatedSuccessfully) {
+    if (result === CreateAccountResult.accountCreatedSuccessfully || result === CreateAccountResult.accountAlreadyExists) {
       await flow.markAccountCreated();
       await flow.finishFirstTimeTutorial();
     } else {

@@ -12,7 +12,7 @@ import type { Preferences } from "../../../persistence/preferences";
 import { preferencesToken } from "../../../persistence/preferences_token";
 import { clock } from "../../../utilities/time/clock";
 import type { TimeSpan } from "../../../utilities/time/time_span";
-import { quoteNotificationSchedulerToken, type QuotePlans } from "../../onboarding_services";
+import { notificationPlansToken, type QuoteNotificationPlanner } from "../../../notifications/notification_plans";
 
 export const minimumQuoteNotificationCount = 1;
 export const maximumQuoteNotificationCount = 20;
@@ -26,7 +26,7 @@ export class QuoteNotificationSettingsScope extends ChangeNotifier {
 
   constructor(
     readonly preferences: QuotePreferences,
-    readonly scheduler: QuotePlans | undefined,
+    readonly scheduler: QuoteNotificationPlanner,
   ) {
     super();
     this._notificationCount = clampCount(preferences.quoteNotificationsPerDayCount.defaultValue);
@@ -34,7 +34,10 @@ export class QuoteNotificationSettingsScope extends ChangeNotifier {
   }
 
   static of(registry: DependencyRegistry): QuoteNotificationSettingsScope {
-    return new QuoteNotificationSettingsScope(registry.get(preferencesToken), registry.lookup(quoteNotificationSchedulerToken));
+    // The quote plan is renewed with the others: the app's plans hold the quote scheduler (once
+    // quote notifications exist) and ask for the permission, which this tap may do on the web.
+    const plans = registry.get(notificationPlansToken);
+    return new QuoteNotificationSettingsScope(registry.get(preferencesToken), { rescheduleNotifications: () => plans.renew() });
   }
 
   initialize(): this {
@@ -98,7 +101,7 @@ export class QuoteNotificationSettingsScope extends ChangeNotifier {
     await written(this.preferences.quoteNotificationsEnabled.setValue(true));
     await written(this.preferences.quoteNotificationsPerDayCount.setValue(count));
     await written(this.preferences.quoteNotificationTimeSpan.setValue(span));
-    void this.scheduler?.rescheduleNotifications().catch(() => {});
+    void this.scheduler.rescheduleNotifications().catch(() => {});
   }
 }
 
