@@ -6,14 +6,19 @@ import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScree
 
 const browser = browserForThisFile();
 
-/** Counts the page's permission requests: Chromium answers the granted permission. */
+/**
+ * Counts the page's permission requests. The context has granted notifications; the page sees
+ * the permission as not yet given until it asks, as on a fresh profile, and then as granted,
+ * as if the user allowed it.
+ */
 async function countPermissionRequests(context: BrowserContext) {
   await context.addInitScript(() => {
-    const request = Notification.requestPermission.bind(Notification);
-    (window as { permissionRequests?: number }).permissionRequests = 0;
-    Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
-      (window as { permissionRequests?: number }).permissionRequests! += 1;
-      return request(...args);
+    const page = window as { permissionRequests?: number };
+    page.permissionRequests = 0;
+    Object.defineProperty(Notification, "permission", { configurable: true, get: () => (page.permissionRequests! > 0 ? "granted" : "default") });
+    Notification.requestPermission = async () => {
+      page.permissionRequests! += 1;
+      return "granted";
     };
   });
 }
@@ -156,6 +161,7 @@ describe("a new user's first start", () => {
 
     await createAccount(page, "sam@example.com");
     await expectTimelineWithFirstMoment(page);
+    await page.waitForTimeout(4000);
     await saveScreenshot(page, "first-start-13-timeline");
     expect(await permissionRequests(page)).toBe(1);
     expect(await events(page)).toEqual(expect.arrayContaining(["tutorial_completed", "onboarding_completed"]));
