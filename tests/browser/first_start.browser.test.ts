@@ -2,7 +2,7 @@
 // theme and reminder question, the tutorial's first moment with the real new-moment sheet, the
 // quotes step, account creation and the timeline.
 import type { BrowserContext, Page } from "playwright-core";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, dragSlider, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -62,12 +62,7 @@ async function recordFirstMoment(page: Page) {
   await saveScreenshot(page, "first-start-6-create-first-moment");
   await tapKey(page, "bottom_navigation_bar.action_button", 900);
   await tapKey(page, "bottom_navigation_bar.menu_items.moment", 2500);
-  const track = await sliderTrack(page, "widgets.mood_rating_slider");
-  await page.mouse.move(track.left + track.width / 2, track.y);
-  await page.mouse.down();
-  await page.mouse.move(track.left + track.width * 0.95, track.y, { steps: 6 });
-  await page.mouse.up();
-  await page.waitForTimeout(300);
+  await dragSlider(page, "widgets.mood_rating_slider", 0.95);
   await tapKey(page, "new_moment_flow.submit_mood_rating_button");
   await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
   await tapKey(page, "new_moment_flow.submit_activity_button");
