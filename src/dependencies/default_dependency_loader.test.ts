@@ -36,7 +36,7 @@ import { LocalPreferenceStore } from "../platform/preferences/local_preference_s
 import { RecordingUrlLauncher } from "../platform/url_launcher/recording_url_launcher";
 import type { Dependencies } from "./dependencies";
 import { EmailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
-import { userUpdaterToken } from "../profile/user_updater_token";
+import { userUpdaterToken } from "../profile/user_data_source";
 
 // Every service class the loader builds, wrapped so that each construction is written down.
 const { trace, instances, tracing } = vi.hoisted(() => {
