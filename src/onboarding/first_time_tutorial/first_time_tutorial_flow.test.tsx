@@ -179,6 +179,19 @@ describe("the first-time tutorial", () => {
     expect(seen).toEqual(shown);
   });
 
+  it.each([
+    ["createYourFirstMoment", routesTo.createYourFirstMoment, { isShowing: true, actionButtonEnabled: true, actionButtonHidden: false }],
+    ["firstMomentCreated", routesTo.firstMomentCreated, { isShowing: false, actionButtonEnabled: false, actionButtonHidden: true }],
+    ["done", routesTo.accountOpen, { isShowing: false, actionButtonEnabled: true, actionButtonHidden: false }],
+  ] as const)("puts the bar as %s wants it", async (_step, reach, expected) => {
+    const tutorial = mountTutorial();
+    await reach(tutorial);
+    const { isShowing, actionButtonEnabled, actionButtonHidden } = tutorial.bar();
+    expect({ isShowing, actionButtonEnabled, actionButtonHidden }).toEqual(expected);
+    expect(tutorial.bar().enabledTabs).toEqual([]);
+    expect(tutorial.bar().enabledMenuButtons).toEqual([NavBarMenuButton.moment]);
+  });
+
   it("after a failed finish returns to the account step, and its button then retries the finish alone", async () => {
     finish.failures = 1;
     const tutorial = mountTutorial();
