@@ -68,7 +68,7 @@ describe("CompleteOnboardingTask", () => {
     const { task, preferences, calls, moments, stored: read } = setUp(failures);
     await stored(preferences, draft);
     await expect(task.run()).rejects.toThrow("failed");
-    expect(read().accountCreated).toBe(true);
+    expect(read().completeWhenSignedIn).toBe(true);
     await task.run();
     expect(calls.filter((call) => call !== "plans renewed")).toEqual(writes);
     expect(moments).toHaveLength(1);

@@ -15,7 +15,7 @@ describe("OnboardingDraft", () => {
     const draft = new OnboardingDraft("  Sam ", moment, true, false);
     const read = OnboardingDraft.fromJson(JSON.parse(JSON.stringify(draft.toJson())));
     expect(read.nickname).toBe("  Sam ");
-    expect(read.accountCreated).toBe(true);
+    expect(read.completeWhenSignedIn).toBe(true);
     expect(read.momentSaved).toBe(false);
     expect(read.firstEntry).toEqual(moment);
     expect([...read.firstEntry!.activities].map((name) => name.path)).toEqual(["activities/a", "users/u/activities/b"]);
@@ -30,8 +30,8 @@ describe("OnboardingDraft", () => {
   it.each([
     ["not an object", "draft"],
     ["a flag missing", { nickname: "Sam", firstEntry: null, momentSaved: false }],
-    ["a rating of the wrong type", { nickname: null, firstEntry: { moodRating: "0.5", activities: [], feelings: [] }, accountCreated: false, momentSaved: false }],
-    ["names that are not a list", { nickname: null, firstEntry: { moodRating: 0.5, activities: "a", feelings: [] }, accountCreated: false, momentSaved: false }],
+    ["a rating of the wrong type", { nickname: null, firstEntry: { moodRating: "0.5", activities: [], feelings: [] }, completeWhenSignedIn: false, momentSaved: false }],
+    ["names that are not a list", { nickname: null, firstEntry: { moodRating: 0.5, activities: "a", feelings: [] }, completeWhenSignedIn: false, momentSaved: false }],
   ])("refuses a stored form that is %s", (_label, json) => {
     expect(() => OnboardingDraft.fromJson(json)).toThrow(TypeError);
   });
@@ -39,6 +39,6 @@ describe("OnboardingDraft", () => {
   it("is empty only with nothing in it", () => {
     expect(OnboardingDraft.empty.isEmpty).toBe(true);
     expect(OnboardingDraft.empty.with({ nickname: "" }).isEmpty).toBe(false);
-    expect(OnboardingDraft.empty.with({ accountCreated: true }).isEmpty).toBe(false);
+    expect(OnboardingDraft.empty.with({ completeWhenSignedIn: true }).isEmpty).toBe(false);
   });
 });

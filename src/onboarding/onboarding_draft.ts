@@ -2,8 +2,10 @@
  * What the first run has gathered and not yet saved: the nickname and the first moment, kept in
  * the preference store from the moment they exist until the tutorial's finish has written them.
  * An app closed after the account was created but before the finish completed finds the draft
- * at the next start and completes the finish then (`accountCreated`: only a draft whose account
- * exists is completed, never one left by a user who turned to the login instead).
+ * at the next start and completes the finish then. `completeWhenSignedIn` is set as account
+ * creation opens: a start that finds an account signed in then completes the draft, whether the
+ * app closed before or after the account creation answered; a draft left by a user who never
+ * got that far is not completed.
  * `momentSaved` records that the finish already stored the moment, so a retry stores it once.
  */
 import { ResourceName } from "../firestore_timeline/types/resource_name";
@@ -14,21 +16,21 @@ export class OnboardingDraft {
   constructor(
     readonly nickname: string | null,
     readonly firstEntry: DraftMoment | null,
-    readonly accountCreated: boolean = false,
+    readonly completeWhenSignedIn: boolean = false,
     readonly momentSaved: boolean = false,
   ) {}
 
   static readonly empty = new OnboardingDraft(null, null);
 
   get isEmpty(): boolean {
-    return this.nickname === null && this.firstEntry === null && !this.accountCreated && !this.momentSaved;
+    return this.nickname === null && this.firstEntry === null && !this.completeWhenSignedIn && !this.momentSaved;
   }
 
-  with(changes: { nickname?: string | null; firstEntry?: DraftMoment | null; accountCreated?: boolean; momentSaved?: boolean }): OnboardingDraft {
+  with(changes: { nickname?: string | null; firstEntry?: DraftMoment | null; completeWhenSignedIn?: boolean; momentSaved?: boolean }): OnboardingDraft {
     return new OnboardingDraft(
       changes.nickname !== undefined ? changes.nickname : this.nickname,
       changes.firstEntry !== undefined ? changes.firstEntry : this.firstEntry,
-      changes.accountCreated ?? this.accountCreated,
+      changes.completeWhenSignedIn ?? this.completeWhenSignedIn,
       changes.momentSaved ?? this.momentSaved,
     );
   }
@@ -39,7 +41,7 @@ export class OnboardingDraft {
     return new OnboardingDraft(
       optionalStringField(object, "nickname"),
       entry === null || entry === undefined ? null : draftMomentFromJson(asJsonObject(entry, "a first moment")),
-      boolField(object, "accountCreated"),
+      boolField(object, "completeWhenSignedIn"),
       boolField(object, "momentSaved"),
     );
   }
@@ -48,7 +50,7 @@ export class OnboardingDraft {
     return {
       nickname: this.nickname,
       firstEntry: this.firstEntry === null ? null : draftMomentToJson(this.firstEntry),
-      accountCreated: this.accountCreated,
+      completeWhenSignedIn: this.completeWhenSignedIn,
       momentSaved: this.momentSaved,
     };
   }

@@ -21,7 +21,7 @@ interface Recorded {
   userProperties: Record<string, string>[];
 }
 
-function mountOnboarding({ trackerFails = false }: { trackerFails?: boolean } = {}) {
+function mountOnboarding({ trackerFails = false, stored = {} }: { trackerFails?: boolean; stored?: Record<string, string> } = {}) {
   const recorded: Recorded = { events: [], userProperties: [] };
   Analytics.initialize(
     [
@@ -34,7 +34,7 @@ function mountOnboarding({ trackerFails = false }: { trackerFails?: boolean } = 
     ],
     { crashReporter: new LocalCrashReporter() },
   );
-  const preferences = new Preferences(new LocalPreferenceStore(), new LocalCrashReporter());
+  const preferences = new Preferences(new LocalPreferenceStore(stored), new LocalCrashReporter());
   const calls: string[] = [];
   const banners: string[] = [];
   const dispatcher = new InAppNotificationDispatcher();
@@ -124,6 +124,13 @@ describe("the onboarding", () => {
     await settle();
     expect(onboarding.top("basic_onboarding").dataset.step).toBe(steps === 1 ? "" : String(steps - 2));
     expect(onboarding.navigatorKey.currentState!.routes).toHaveLength(1);
+  });
+
+  it("drops the draft of an earlier run that got no account, so a later sign-in does not complete it", async () => {
+    const stale = JSON.stringify({ nickname: "Old", firstEntry: null, completeWhenSignedIn: true, momentSaved: false });
+    const onboarding = mountOnboarding({ stored: { onboarding_draft: stale } });
+    await settle();
+    expect(onboarding.preferences.onboardingDraft.getValue().isEmpty).toBe(true);
   });
 
   it("leaves a back request on the greeting to the root navigator", async () => {

@@ -11,6 +11,7 @@ import { preferencesToken } from "../persistence/preferences_token";
 import { BasicOnboardingFlow } from "./basic_onboarding/basic_onboarding_flow";
 import { FirstTimeTutorialFlow } from "./first_time_tutorial/first_time_tutorial_flow";
 import { basicOnboardingNavigatorKey, onboardingNavigatorKey } from "./onboarding_navigator_keys";
+import { OnboardingDraft } from "./onboarding_draft";
 import { OnboardingScope, onboardingScopeToken } from "./onboarding_scope";
 
 const routes: Readonly<Record<string, NestedRoute>> = {
@@ -21,7 +22,11 @@ const routes: Readonly<Record<string, NestedRoute>> = {
 export function OnboardingRoute() {
   const dependencies = useDependencies();
   const [registry] = useState(() => {
-    const scope = new OnboardingScope(dependencies.lookup(preferencesToken)?.onboardingDraft);
+    const draft = dependencies.lookup(preferencesToken)?.onboardingDraft;
+    // A draft found here was left by a run that never got an account (a run with one starts
+    // signed in, on the timeline): it must not be completed for an account signed in later.
+    if (draft !== undefined && !draft.getValue().isEmpty) void draft.setValue(OnboardingDraft.empty).catch(() => {});
+    const scope = new OnboardingScope(draft);
     return dependencies.child().provideNotifying(onboardingScopeToken, scope);
   });
   return (

@@ -37,10 +37,10 @@ describe("OnboardingScope", () => {
   it("keeps the nickname and first moment in the stored draft, a new moment as not yet saved", async () => {
     const { scope, draft } = scopeWithDraft();
     scope.nickname = "Sam";
-    await scope.storeDraft({ accountCreated: true, momentSaved: true });
+    await scope.storeDraft({ completeWhenSignedIn: true, momentSaved: true });
     scope.firstEntry = new DraftMoment({ moodRating: -0.3 });
     await Promise.resolve();
-    expect(draft()).toMatchObject({ nickname: "Sam", accountCreated: true, momentSaved: false });
+    expect(draft()).toMatchObject({ nickname: "Sam", completeWhenSignedIn: true, momentSaved: false });
     expect(draft().firstEntry?.moodRating).toBe(-0.3);
   });
 });

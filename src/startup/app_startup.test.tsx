@@ -132,7 +132,7 @@ describe("AppStartup", () => {
   ])("with a first run whose account exists but whose finish did not complete: %s", async (_label, signedIn, fail, runs, reports) => {
     pendingOnboarding.runs = 0;
     pendingOnboarding.fail = fail;
-    const draft = JSON.stringify({ nickname: "Sam", firstEntry: null, accountCreated: true, momentSaved: false });
+    const draft = JSON.stringify({ nickname: "Sam", firstEntry: null, completeWhenSignedIn: true, momentSaved: false });
     const { startup, ready, crashReporter } = setUp({ signedIn, stored: { onboarding_draft: draft } });
     startup.start();
     await ready;

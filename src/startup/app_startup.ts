@@ -126,7 +126,7 @@ export class AppStartup extends ChangeNotifier {
    * loaded only then. A failure leaves the draft for the next start.
    */
   private async completePendingOnboarding(dependencies: Dependencies): Promise<void> {
-    if (!dependencies.preferences.onboardingDraft.getValue().accountCreated) return;
+    if (!dependencies.preferences.onboardingDraft.getValue().completeWhenSignedIn) return;
     try {
       const { CompleteOnboardingTask } = await import("../onboarding/complete_onboarding_task");
       const registry = dependencies.toProviders().provide(crashReporterToken, this.options.platform.crashReporter);

@@ -203,7 +203,7 @@ describe("the first-time tutorial", () => {
     expect(tutorial.banners.map((banner) => banner.notification.message)).toEqual(["An error occurred while setting up your account. Please try again."]);
     expect(tutorial.events).toContain("tutorial_completed");
     expect(tutorial.events).not.toContain("onboarding_completed");
-    expect(tutorial.preferences.onboardingDraft.getValue()).toMatchObject({ nickname: "Sam", accountCreated: true });
+    expect(tutorial.preferences.onboardingDraft.getValue()).toMatchObject({ nickname: "Sam", completeWhenSignedIn: true });
 
     tutorial.press("first_time_tutorial.create_an_account_button");
     await settle(1500);

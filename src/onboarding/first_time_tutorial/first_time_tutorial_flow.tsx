@@ -45,7 +45,9 @@ export interface FirstTimeTutorialFlowScope {
   readonly accountCreated: boolean;
   /** While the finish runs; the account step's button takes no presses. */
   readonly finishing: boolean;
-  markAccountCreated(): Promise<void>;
+  /** Stores the draft for completion at a signed-in start, before account creation opens. */
+  prepareForAccount(): Promise<void>;
+  markAccountCreated(): void;
 }
 
 const FlowScopeContext = createContext<FirstTimeTutorialFlowScope | null>(null);
@@ -168,7 +170,7 @@ export function FirstTimeTutorialFlow() {
     }
     setFinishing(true);
     try {
-      await onboarding.storeDraft({ accountCreated: true });
+      await onboarding.storeDraft({ completeWhenSignedIn: true });
       await CompleteOnboardingTask.of(dependencies).run();
       await delay(500);
       bar.reset();
@@ -184,12 +186,10 @@ export function FirstTimeTutorialFlow() {
     }
   }, [onboarding, dependencies, bar, navigator, show]);
 
-  const markAccountCreated = useCallback(async () => {
-    setAccountCreated(true);
-    await onboarding.storeDraft({ accountCreated: true });
-  }, [onboarding]);
+  const prepareForAccount = useCallback(() => onboarding.storeDraft({ completeWhenSignedIn: true }), [onboarding]);
+  const markAccountCreated = useCallback(() => setAccountCreated(true), []);
 
-  const scope: FirstTimeTutorialFlowScope = { navigateToStep, finishFirstTimeTutorial: finish, accountCreated, finishing, markAccountCreated };
+  const scope: FirstTimeTutorialFlowScope = { navigateToStep, finishFirstTimeTutorial: finish, accountCreated, finishing, prepareForAccount, markAccountCreated };
 
   const barHeight = useAnimationValue(MivoraBottomNavigationBar.animatedHeight());
   const withTimeline = step !== FirstTimeTutorialStep.motivationalQuotes && step !== FirstTimeTutorialStep.done;

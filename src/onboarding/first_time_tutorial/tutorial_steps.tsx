@@ -131,13 +131,14 @@ export function CreateAnAccountStep() {
       return;
     }
     flow.navigateToStep(FirstTimeTutorialStep.done);
+    await flow.prepareForAccount().catch(() => {});
     const result = await navigator.root.pushNamed<CreateAccountResult>(
       "create-account",
       new CreateAccountArguments({ origin: "first_time_tutorial", mode: CreateAccountMode.createNewAccount }),
     );
     pressed.current = false;
     if (result === CreateAccountResult.accountCreatedSuccessfully || result === CreateAccountResult.accountAlreadyExists) {
-      await flow.markAccountCreated();
+      flow.markAccountCreated();
       await flow.finishFirstTimeTutorial();
     } else {
       flow.navigateToStep(FirstTimeTutorialStep.createAnAccount);
