@@ -24,6 +24,28 @@ async function countPermissionRequests(context: BrowserContext) {
 }
 const permissionRequests = (page: Page) => page.evaluate(() => (window as { permissionRequests?: number }).permissionRequests);
 
+/** The accounts the embedded account server holds, from its store in the page's IndexedDB. */
+const accountCount = (page: Page) =>
+  page.evaluate(async () => {
+    let count = 0;
+    for (const { name } of await indexedDB.databases()) {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (database.objectStoreNames.contains("accounts")) {
+        count += await new Promise<number>((resolve, reject) => {
+          const request = database.transaction("accounts").objectStore("accounts").count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      }
+      database.close();
+    }
+    return count;
+  });
+
 const crashReports = (page: Page) => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports ?? []);
 const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsEvents().map((event) => event.name));
 
@@ -183,6 +205,7 @@ describe("a new user's first start", () => {
     await expectTimelineWithFirstMoment(page);
     // The retry opened no second account creation.
     await expect(byKey(page, "create_account.email_text_field").count()).resolves.toBe(0);
+    expect(await accountCount(page)).toBe(1);
     await saveScreenshot(page, "first-start-retried-finish");
   }, 180_000);
 

@@ -4,6 +4,7 @@ import { MivoraBottomNavigationBar } from "../../mivora_ui/navigation/navbar/miv
 import { NavigationArguments } from "../../mivora_ui/navigation/navigation_arguments";
 import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
 import { PageRoute } from "../../mivora_ui/navigation/page_route";
+import type { ShadowColor } from "../../mivora_ui/shadows/inset_shadow_geometry";
 import { useTheme } from "../../mivora_ui/theming/theme";
 import { NicknameBuilder } from "../../mivora_ui/utilities/nickname_builder";
 import { Button } from "../../mivora_ui/widgets/button";
@@ -18,7 +19,15 @@ import { TutorialDialogContent } from "./tutorial_dialog";
 
 const delay = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
-function StepButton({ dataKey, label, onPressed, enabled = true, shadowColor }: { dataKey: string; label: string; onPressed: () => void; enabled?: boolean; shadowColor?: string }) {
+interface StepButtonProps {
+  readonly dataKey: string;
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly enabled?: boolean;
+  readonly shadowColor?: ShadowColor;
+}
+
+function StepButton({ dataKey, label, onPressed, enabled = true, shadowColor }: StepButtonProps) {
   const theme = useTheme();
   return (
     <Button
@@ -99,7 +108,7 @@ export function FirstMomentCreatedStep() {
         <StepButton
           dataKey="first_time_tutorial.acknowledge_moments_button"
           label="AMAZING"
-          shadowColor={`rgb(${(theme.primaryDark >> 16) & 0xff}, ${(theme.primaryDark >> 8) & 0xff}, ${theme.primaryDark & 0xff})`}
+          shadowColor={theme.primaryDark}
           onPressed={() => void handleTap()}
         />
       }
