@@ -48,6 +48,7 @@ import "./startup/app_layers.css";
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
 // once the first page is up (`preloadPages`).
 const pages = {
+  onboarding: lazyPage(() => import("./onboarding/onboarding_route").then((module) => module.OnboardingRoute)),
   createAccount: lazyPage(() => import("./create_account/create_account_flow").then((module) => module.CreateAccountFlow)),
   login: lazyPage(() => import("./login/login_page").then((module) => module.LoginPage)),
   images: lazyPage(() => import("./image_collection_details/image_collection_details_page").then((module) => module.ImageCollectionDetailsPage)),
@@ -70,8 +71,8 @@ export function preloadPages(): Promise<void> {
 }
 
 /**
- * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
- * "onboarding" and the other pages join with their subsystems.
+ * The root navigator's routes, in the table's order. Only routes whose pages exist are here;
+ * the other pages join as they are built.
  */
 export const routes: AppRouteResolver = routeTable({
   // Its payload is `CreateAccountArguments`; the sheet pops with a `CreateAccountResult`.
@@ -87,6 +88,9 @@ export const routes: AppRouteResolver = routeTable({
   images: AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.images.element,
+  }),
+  onboarding: AppRoute.standard({
+    builder: pages.onboarding.element,
   }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
