@@ -129,3 +129,14 @@ export function openLocalStorageDatabase(bucket: string): Promise<IDBPDatabase> 
     },
   });
 }
+
+/** Removes every object of the bucket whose path starts with `prefix`, as the server may. */
+export async function deleteLocalObjects(bucket: string, prefix: string): Promise<void> {
+  if (prefix.length === 0) throw new RangeError("Invalid argument (prefix): Must not be empty");
+  const database = await openLocalStorageDatabase(bucket);
+  try {
+    await database.delete(localStorageObjectStore, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+  } finally {
+    database.close();
+  }
+}
