@@ -250,6 +250,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
           navigatorKey={navigatorKey}
           onTabSelected={onTabSelected}
           actionButtonTapInterceptor={defaultActionButtonTapInterceptor}
+          accountCreationEnforcer={dependencies.accountCreationEnforcer}
           photoPickerAndUploader={photoPicker}
         >
           {child}

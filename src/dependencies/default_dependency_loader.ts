@@ -3,6 +3,7 @@
  * the app have not brought yet keep their numbered place as a comment, so each joins in order.
  */
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
@@ -113,7 +114,14 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const timelineEntryCache = new TimelineEntryCache();
     // 27. [ReminderNotificationScheduler, registers itself]
     // 28. [QuoteNotificationScheduler, registers itself]
-    // 29. [AccountCreationEnforcer]
+    // 29.
+    const accountCreationEnforcer = new AccountCreationEnforcer({
+      navigatorKey,
+      authenticationService,
+      mainTimelineContext,
+      notifications: inAppNotificationDispatcher,
+      crashReporter,
+    });
     // 30. [UserUpdater]
     // 31.
     const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
@@ -164,6 +172,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       appVersionRegistrator,
       facebookRegistrator,
       momentCountTracker,
+      accountCreationEnforcer,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

@@ -3,6 +3,7 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -90,6 +91,7 @@ export class Dependencies {
   declare readonly facebookRegistrator: FacebookRegistrator;
   declare readonly externalLinks: ExternalLinks;
   declare readonly momentCountTracker: MomentCountTracker;
+  declare readonly accountCreationEnforcer: AccountCreationEnforcer;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -139,7 +141,7 @@ export class Dependencies {
         .provide(mainTimelineContextToken, this.mainTimelineContext)
         // [OnboardingProgressTracker]
         // [UserUpdater]
-        // [AccountCreationEnforcer]
+        .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
       // [EmailValidator]
