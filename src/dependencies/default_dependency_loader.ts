@@ -35,6 +35,7 @@ import { MimeTypeResolver } from "../photos/mime_type_resolver";
 import type { AppPlatform } from "../platform/app_platform";
 import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
+import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
@@ -173,6 +174,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
       facebookRegistrator,
       momentCountTracker,
       accountCreationEnforcer,
+      pendingWrites: { waitForPendingWrites: () => firestore.waitForPendingWrites() },
+      clipboard: createClipboard(),
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

@@ -3,6 +3,8 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { clipboardToken, type Clipboard } from "../platform/clipboard";
+import { pendingWritesToken, type PendingWrites } from "../profile/pending_writes";
 import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
@@ -92,6 +94,9 @@ export class Dependencies {
   declare readonly externalLinks: ExternalLinks;
   declare readonly momentCountTracker: MomentCountTracker;
   declare readonly accountCreationEnforcer: AccountCreationEnforcer;
+  /** The document database's writes that the server has not taken yet. */
+  declare readonly pendingWrites: PendingWrites;
+  declare readonly clipboard: Clipboard;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -142,6 +147,8 @@ export class Dependencies {
         // [OnboardingProgressTracker]
         // [UserUpdater]
         .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
+        .provide(pendingWritesToken, this.pendingWrites)
+        .provide(clipboardToken, this.clipboard)
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
       // [EmailValidator]

@@ -40,7 +40,10 @@ export class Preferences {
   readonly quoteNotificationsPerDayCount: Preference<number>;
   readonly quoteNotificationTimeSpan: Preference<TimeSpan>;
 
-  constructor(store: PreferenceStore, crashReporter: CrashReporter) {
+  constructor(
+    private readonly store: PreferenceStore,
+    crashReporter: CrashReporter,
+  ) {
     const preference = <T>(key: string, defaultValue: T, adapter: PreferenceAdapter<T>) =>
       new Preference(key, defaultValue, adapter, store, crashReporter);
     this.selectedTheme = preference("selected_theme", Themes.purple, new ThemePreferenceAdapter());
@@ -67,5 +70,10 @@ export class Preferences {
       new TimeSpan(new Time(9, 0), new Time(22, 0)),
       timeSpanAdapter,
     );
+  }
+
+  /** Removes every stored key: each preference then reads its default, and each stream tells it. */
+  clear(): Promise<void> {
+    return this.store.clear();
   }
 }
