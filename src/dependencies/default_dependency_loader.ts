@@ -4,6 +4,7 @@
  */
 import { ActivityCatalog } from "../activities/activity_catalog";
 import { AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
+import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
@@ -123,7 +124,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
       notifications: inAppNotificationDispatcher,
       crashReporter,
     });
-    // 30. [UserUpdater]
+    // 30.
+    const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
     const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
     // 32.
@@ -174,6 +176,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       facebookRegistrator,
       momentCountTracker,
       accountCreationEnforcer,
+      userUpdater,
       pendingWrites: { waitForPendingWrites: () => firestore.waitForPendingWrites() },
       clipboard: createClipboard(),
       externalLinks: new ExternalLinks({

@@ -4,6 +4,7 @@
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import { clipboardToken, type Clipboard } from "../platform/clipboard";
+import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
 import { pendingWritesToken, type PendingWrites } from "../profile/pending_writes";
 import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
@@ -94,6 +95,7 @@ export class Dependencies {
   declare readonly externalLinks: ExternalLinks;
   declare readonly momentCountTracker: MomentCountTracker;
   declare readonly accountCreationEnforcer: AccountCreationEnforcer;
+  declare readonly userUpdater: UserUpdater;
   /** The document database's writes that the server has not taken yet. */
   declare readonly pendingWrites: PendingWrites;
   declare readonly clipboard: Clipboard;
@@ -145,7 +147,7 @@ export class Dependencies {
         .provide(currentUserContextToken, this.currentUserContext)
         .provide(mainTimelineContextToken, this.mainTimelineContext)
         // [OnboardingProgressTracker]
-        // [UserUpdater]
+        .provide(userUpdaterToken, this.userUpdater)
         .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
         .provide(pendingWritesToken, this.pendingWrites)
         .provide(clipboardToken, this.clipboard)
