@@ -2,6 +2,7 @@
  * Builds the process-wide services in a fixed order and wiring. Services that other parts of
  * the app have not brought yet keep their numbered place as a comment, so each joins in order.
  */
+import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
 import { AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { UserUpdater } from "../profile/user_data_source";
@@ -75,7 +76,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 9.
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
-    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService);
+    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
+      void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+    });
     // 11. The first wrapper: for the notification schedulers and the moment count tracker's
     //     condition. It shares the store, and so every key and change, with the second.
     const firstPreferences = new Preferences(preferenceStore, crashReporter);
@@ -114,6 +117,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
     const timelineEntryCache = new TimelineEntryCache();
+    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);
     // 27. [ReminderNotificationScheduler, registers itself]
     // 28. [QuoteNotificationScheduler, registers itself]
     // 29.

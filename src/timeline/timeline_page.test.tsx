@@ -57,7 +57,15 @@ class FakeMainTimeline {
       this.iteratorFailures -= 1;
       throw new Error("User not found");
     }
-    return { next: () => this.nextPage() };
+    const iterator = {
+      exhausted: false,
+      next: async () => {
+        const page = await this.nextPage();
+        iterator.exhausted = page.length < timelinePageSize;
+        return page;
+      },
+    };
+    return iterator;
   };
 
   release(): void {
@@ -242,11 +250,12 @@ describe("TimelinePage", () => {
       const timeline = new FakeMainTimeline([moments(4)], 2);
       const { crashes, banners } = mountPage(timeline);
       await elapse(0);
-      expect(banners).toEqual([]);
+      // The first request tells of its failure as every request does; the scheduled retries keep quiet.
+      expect(banners).toHaveLength(1);
 
       await scrollToEnd();
       expect(timeline.iteratorRequests).toBe(2);
-      expect(banners).toHaveLength(1);
+      expect(banners).toHaveLength(2);
       await scrollToEnd();
       expect(cards()).toBe(4);
       expect(crashes.filter((error) => String(error).includes("User not found"))).toHaveLength(1);

@@ -122,9 +122,13 @@ export function TimelinePage() {
       setIsFetchingNextPage(true);
 
       let page: TimelineEntry[] | null = null;
+      let exhausted = false;
       try {
         const iterator = await obtainIterator();
-        if (iterator !== null && current.mounted) page = await iterator.next();
+        if (iterator !== null && current.mounted) {
+          page = await iterator.next();
+          exhausted = iterator.exhausted;
+        }
       } catch {
         page = null;
       }
@@ -138,7 +142,7 @@ export function TimelinePage() {
         scrollBackIfNeeded();
         return;
       }
-      current.exhausted = page.length < timelinePageSize;
+      current.exhausted = exhausted;
       cache.addAll(page);
       if (!current.firstPageArrived) {
         current.firstPageArrived = true;
@@ -177,7 +181,7 @@ export function TimelinePage() {
   useEffect(() => {
     const current = state.current;
     current.mounted = true;
-    void fetchNextPageRef.current({ quiet: true });
+    void fetchNextPageRef.current();
     return () => {
       current.mounted = false;
       if (current.retryTimer !== null) clearTimeout(current.retryTimer);

@@ -123,11 +123,11 @@ export class MomentCountTracker extends ChangeNotifier {
     const entries = this.timelineEntryRepository.iterateEntries(timeline, { type: TimelineEntryType.MOMENT });
     while (counted.size < enoughDays) {
       const page = await entries.next();
-      if (page.length === 0) break;
       for (const entry of page) {
         const day = momentDay(entry);
         if (day !== null) counted.set(dayKey(day), (counted.get(dayKey(day)) ?? 0) + 1);
       }
+      if (entries.exhausted) break;
     }
     if (session !== this.session) return;
     for (const [day, count] of counted) this.days.set(day, count);
