@@ -111,6 +111,13 @@ export class LocalObjectStorage implements ObjectStorage {
     return formatLocalStorageAddress(this.origin, { bucket: this.bucket, path, token: record.downloadToken });
   }
 
+  async deleteObject(path: string): Promise<void> {
+    if (!mayAccessObject(this.options.identity.uid, path)) {
+      throw new ObjectStorageError(ObjectStorageErrorCode.unauthorized, `User does not have permission to access '${path}'.`);
+    }
+    await (await this.open()).delete(localStorageObjectStore, path);
+  }
+
   async close(): Promise<void> {
     if (this.database) (await this.database).close();
     this.database = null;
