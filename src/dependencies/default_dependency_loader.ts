@@ -183,6 +183,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       userUpdater,
       pendingWrites: { waitForPendingWrites: () => firestore.waitForPendingWrites() },
       clipboard: createClipboard(),
+      cloudFunctions: backend.functions,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

@@ -4,6 +4,7 @@
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import { clipboardToken, type Clipboard } from "../platform/clipboard";
+import { cloudFunctionsToken, type CloudFunctions } from "../platform/functions";
 import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
 import { pendingWritesToken, type PendingWrites } from "../profile/pending_writes";
 import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
@@ -99,6 +100,7 @@ export class Dependencies {
   /** The document database's writes that the server has not taken yet. */
   declare readonly pendingWrites: PendingWrites;
   declare readonly clipboard: Clipboard;
+  declare readonly cloudFunctions: CloudFunctions;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -151,6 +153,7 @@ export class Dependencies {
         .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
         .provide(pendingWritesToken, this.pendingWrites)
         .provide(clipboardToken, this.clipboard)
+        .provide(cloudFunctionsToken, this.cloudFunctions)
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
       // [EmailValidator]
