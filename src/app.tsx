@@ -36,6 +36,7 @@ import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
+import { packageInfoSourceToken } from "./platform/package_info";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
@@ -182,8 +183,9 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
         .toProviders()
         .provide(crashReporterToken, crashReporter)
         .provide(hapticsToken, platform.haptics)
-        .provide(urlLauncherToken, platform.urlLauncher),
-    [dependencies, crashReporter, platform.haptics, platform.urlLauncher],
+        .provide(urlLauncherToken, platform.urlLauncher)
+        .provide(packageInfoSourceToken, platform.packageInfoSource),
+    [dependencies, crashReporter, platform.haptics, platform.urlLauncher, platform.packageInfoSource],
   );
   // The root theme below owns the theme; the feedback overlay above it follows its changes.
   const [currentTheme, setCurrentTheme] = useState(theme);
