@@ -57,6 +57,11 @@ const pages = {
   ),
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+  profile: lazyPage(() => import("./profile/profile_page").then((module) => module.ProfilePage)),
+  confirmEmailChange: lazyPage(() => import("./profile/change_email/change_email_confirmation_page").then((module) => module.ChangeEmailConfirmationPage)),
+  changeEmail: lazyPage(() => import("./profile/change_email/change_email_page").then((module) => module.ChangeEmailPage)),
+  yourActivities: lazyPage(() => import("./activities/custom_activities_card").then((module) => module.EditCustomActivitiesPage)),
+  yourFeelings: lazyPage(() => import("./feelings/custom_feelings_card").then((module) => module.EditCustomFeelingsPage)),
 };
 
 const pagePreloadDelayMillis = 2_000;
@@ -80,6 +85,19 @@ export const routes: AppRouteResolver = routeTable({
     builder: () => <TimelinePage />,
     showsBottomNavigation: true,
   }),
+  profile: AppRoute.standard({
+    builder: pages.profile.element,
+    showsBottomNavigation: true,
+  }),
+  "confirm-email-change": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    maxHeight: 464,
+    builder: pages.confirmEmailChange.element,
+  }),
+  "change-email": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    builder: pages.changeEmail.element,
+  }),
   "daily-reflection": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
     builder: pages.dailyReflection.element,
@@ -98,6 +116,14 @@ export const routes: AppRouteResolver = routeTable({
   "moment-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.momentDetails.element,
+  }),
+  "your-activities": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourActivities.element,
+  }),
+  "your-feelings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourFeelings.element,
   }),
 });
 
