@@ -36,6 +36,8 @@ let firestore: Firestore | undefined;
 
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000 });
+  // The server side, for the tests to read the outbox and the accounts.
+  (window as { mivoraBackend?: LocalBackend }).mivoraBackend = backend;
   const client = await backend.openClient();
   firestore = client.firestore;
   const account = parameters.get("account");
