@@ -12,7 +12,7 @@ import { Button } from "../mivora_ui/widgets/button";
 import { BackgroundType, FacialExpression, MivoraHead } from "../mivora_ui/widgets/mivora_head";
 import { showDialog, useCloseDialog } from "../mivora_ui/widgets/show_dialog";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
-import { CreateAccountMode, createAccountRouteName, type CreateAccountRouteArguments } from "./create_account_route";
+import { CreateAccountArguments, CreateAccountMode } from "./create_account_arguments";
 
 export function ForcedAccountCreationDialog() {
   const theme = useTheme();
@@ -22,8 +22,8 @@ export function ForcedAccountCreationDialog() {
   const createAccount = () => {
     const root = navigator.root;
     if (!close()) return;
-    const args: CreateAccountRouteArguments = { origin: "timeline_limit_modal", mode: CreateAccountMode.linkToAnonymousAccount };
-    void root.pushNamed(createAccountRouteName, args).catch(() => {});
+    const args = new CreateAccountArguments({ origin: "timeline_limit_modal", mode: CreateAccountMode.linkToAnonymousAccount });
+    void root.pushNamed("create-account", args).catch(() => {});
   };
   return (
     <AlertDialog

@@ -57,6 +57,13 @@ import type { ViewedDailyReflectionsRepository } from "../daily_reflection/data/
 import { viewedDailyReflectionsRepositoryToken } from "../daily_reflection/data/viewed_daily_reflections_repository_token";
 import type { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/moment_count_tracker";
+import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
+import { platformNotificationDispatcherToken, type PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
+import { reminderNotificationSchedulerToken, type ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { retentionNotificationSchedulerToken, type RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
+import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
+import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
+import { emailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
 import { DependencyRegistry } from "./dependencies_context";
 import type { DependencyLoader } from "./dependency_loader";
@@ -95,8 +102,14 @@ export class Dependencies {
   declare readonly facebookRegistrator: FacebookRegistrator;
   declare readonly externalLinks: ExternalLinks;
   declare readonly momentCountTracker: MomentCountTracker;
-  declare readonly accountCreationEnforcer: AccountCreationEnforcer;
+  declare readonly platformNotificationDispatcher: PlatformNotificationDispatcher;
+  declare readonly retentionNotificationScheduler: RetentionNotificationScheduler;
+  declare readonly onboardingProgressTracker: OnboardingProgressTracker;
+  declare readonly reminderNotificationScheduler: ReminderNotificationScheduler;
+  /** The renewal of every notification plan; the sign-in listener uses it too. */
+  declare readonly notificationPlans: NotificationPlans;
   declare readonly userUpdater: UserUpdater;
+  declare readonly accountCreationEnforcer: AccountCreationEnforcer;
   /** The document database's writes that the server has not taken yet. */
   declare readonly pendingWrites: PendingWrites;
   declare readonly clipboard: Clipboard;
@@ -141,14 +154,15 @@ export class Dependencies {
         .provide(timelineEntryCacheToken, this.timelineEntryCache)
         .provide(timelineEntryRecordFactoryToken, this.timelineEntryRecordFactory)
         .provide(userRepositoryToken, this.userRepository)
-        // [PlatformNotificationDispatcher]
-        // [ReminderNotificationScheduler]
-        // [RetentionNotificationScheduler]
+        .provide(platformNotificationDispatcherToken, this.platformNotificationDispatcher)
+        .provide(reminderNotificationSchedulerToken, this.reminderNotificationScheduler)
+        .provide(retentionNotificationSchedulerToken, this.retentionNotificationScheduler)
         // [QuoteNotificationScheduler]
+        .provide(notificationPlansToken, this.notificationPlans)
         .provide(inAppNotificationDispatcherToken, this.inAppNotificationDispatcher)
         .provide(currentUserContextToken, this.currentUserContext)
         .provide(mainTimelineContextToken, this.mainTimelineContext)
-        // [OnboardingProgressTracker]
+        .provide(onboardingProgressTrackerToken, this.onboardingProgressTracker)
         .provide(userUpdaterToken, this.userUpdater)
         .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
         .provide(pendingWritesToken, this.pendingWrites)
@@ -156,7 +170,7 @@ export class Dependencies {
         .provide(cloudFunctionsToken, this.cloudFunctions)
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
-      // [EmailValidator]
+        .provide(emailValidatorToken, emailValidator)
     );
   }
 }

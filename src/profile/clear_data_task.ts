@@ -13,14 +13,14 @@ import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { useRootTheme } from "../mivora_ui/theming/root_theme";
 import { preferencesToken } from "../persistence/preferences_token";
 import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
-import { localNotificationsClearerToken, type LocalNotificationsClearer } from "./local_notifications_clearer";
+import { platformNotificationDispatcherToken } from "../notifications/platform_notification_dispatcher";
 
 export interface ClearDataTaskFields {
   readonly timelineEntryCache: { clear(): void };
   readonly setTab: (tab: NavBarTab) => void;
   readonly preferences: { clear(): Promise<void> };
   /** Absent where the device has no local notifications. */
-  readonly notifications: LocalNotificationsClearer | undefined;
+  readonly notifications: { clearAll(): Promise<void> } | undefined;
   readonly resetTheme: () => void;
   readonly viewedDailyReflections: { clear(): Promise<void> };
 }
@@ -38,7 +38,7 @@ export class ClearDataTask {
         timelineEntryCache: dependencies.get(timelineEntryCacheToken),
         setTab: (tab) => MivoraBottomNavigationBar.setTabSelection(bottomBar, tab),
         preferences: dependencies.get(preferencesToken),
-        notifications: dependencies.lookup(localNotificationsClearerToken),
+        notifications: dependencies.lookup(platformNotificationDispatcherToken),
         resetTheme: () => rootTheme.reset(),
         viewedDailyReflections: dependencies.get(viewedDailyReflectionsRepositoryToken),
       });

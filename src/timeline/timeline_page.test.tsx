@@ -14,6 +14,8 @@ import { InAppNotificationDispatcher, inAppNotificationDispatcherToken } from ".
 import { TimelineEntryCache } from "./data/timeline_entry_cache";
 import { timelineEntryCacheToken } from "./data/timeline_entry_cache_token";
 import { fetchNextPageErrorId, firstReadRetryDelay, TimelinePage, timelinePageSize } from "./timeline_page";
+import { highPriorityVisibilityUpdateInterval } from "../mivora_ui/utilities/use_high_priority_visibility_detection";
+import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
 
 vi.mock("./call_to_action_carousel", () => ({ CallToActionCarousel: () => <div data-key="call_to_action_carousel" /> }));
 
@@ -282,6 +284,16 @@ describe("TimelinePage", () => {
     await elapse(0);
     subscription.unsubscribe();
     expect(rows.every((length) => length === 0)).toBe(true);
+  });
+
+  it("asks for the faster visibility pace while it is shown, and gives it back when left", async () => {
+    const controller = VisibilityDetectorController.instance;
+    const before = controller.updateInterval;
+    const { unmount } = mountPage(new FakeMainTimeline([moments(2)]));
+    await elapse(0);
+    expect(controller.updateInterval).toBe(highPriorityVisibilityUpdateInterval);
+    unmount();
+    expect(controller.updateInterval).toBe(before);
   });
 
   it("doubles the retry delay from one second up to thirty", () => {

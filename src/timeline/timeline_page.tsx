@@ -8,6 +8,7 @@
  * exists) the read is retried with a growing delay as well as on the next scroll, and the
  * bottom bar is released at once so that the other tabs work in the meantime.
  */
+import { useHighPriorityVisibilityDetection } from "../mivora_ui/utilities/use_high_priority_visibility_detection";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
@@ -49,6 +50,7 @@ export function TimelinePage() {
   const background = useOptionalBackgroundLayerController();
   const barScope = MivoraBottomNavigationBar.of();
   const bottomInset = useBottomSafeAreaInset();
+  useHighPriorityVisibilityDetection();
 
   const enterController = useAnimationController({ duration: timelineEnterDuration });
   const [enterAnimations] = useState(() => new TimelineEnterAnimations(enterController));

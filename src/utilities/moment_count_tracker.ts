@@ -21,6 +21,7 @@ import type { Date } from "../firestore_timeline/types/date";
 import { Time } from "../firestore_timeline/types/time";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { Preferences } from "../persistence/preferences";
+import { localDateTime } from "./time/wall_clock";
 
 /** What the tracker needs of the authentication service. */
 export interface MomentCountAuthentication {
@@ -77,6 +78,16 @@ export class MomentCountTracker extends ChangeNotifier {
   get daysWithMoments(): number {
     if (!this.initialized) this.startInitialCount();
     return this.days.size;
+  }
+
+  /** The days the count found with moments, each at local noon; waits for the count to end. */
+  async countedDays(): Promise<globalThis.Date[]> {
+    if (!this.initialized) this.startInitialCount();
+    await this.initialCount?.catch(() => {});
+    return [...this.days.keys()].map((key) => {
+      const [year, month, day] = key.split("-").map(Number) as [number, number, number];
+      return localDateTime(year, month, day, 12);
+    });
   }
 
   trackMomentCreated(entry: TimelineEntry): void {

@@ -21,6 +21,7 @@ import { showDialog, useCloseDialog } from "../../mivora_ui/widgets/show_dialog"
 import { SubmitButton } from "../../mivora_ui/widgets/submit_button";
 import { TextField } from "../../mivora_ui/widgets/text_field";
 import type { NavigatorState } from "../../mivora_ui/navigation/navigator_state";
+import { emailValidatorToken } from "../../create_account/utilities/email_validator";
 import { SignOutTask } from "../sign_out_task";
 import { userUpdaterToken } from "../user_data_source";
 import { ChangeEmailScope } from "./change_email_scope";
@@ -28,6 +29,7 @@ import { ChangeEmailScope } from "./change_email_scope";
 export function ChangeEmailPage() {
   const navigator = useNavigator();
   const banners = useDependency(inAppNotificationDispatcherToken);
+  const validator = useDependency(emailValidatorToken);
   const updater = useDependency(userUpdaterToken);
   const authentication = useDependency(authenticationServiceToken);
   const crashReporter = useDependency(crashReporterToken);
@@ -35,6 +37,7 @@ export function ChangeEmailPage() {
   const [scope] = useState(
     () =>
       new ChangeEmailScope({
+        emailValidator: validator,
         notifications: banners,
         userUpdater: updater,
         signOutTask: signOutTask(),

@@ -11,12 +11,13 @@ import type { InAppNotification } from "../../mivora_ui/notifications/inapp/in_a
 import { Colors } from "../../mivora_ui/theming/colors";
 import { UserUpdates, type UserDataSource } from "../user_data_source";
 import { ClearingAfterSignOutError, UnsyncedChangesError, type SignOutTask } from "../sign_out_task";
-import { validateEmailChange } from "./email_change_validation";
+import type { EmailValidator } from "../../create_account/utilities/email_validator";
 
 export const emailChangeFailedMessage = "Something went wrong while trying to change your email. Please try again.";
 export const passwordMissingMessage = "Please enter your current password.";
 
 export interface ChangeEmailScopeServices {
+  readonly emailValidator: Pick<EmailValidator, "validate">;
   readonly notifications: { dispatch(notification: InAppNotification): Promise<void> };
   readonly userUpdater: Pick<UserDataSource, "applyUserUpdates">;
   readonly signOutTask: Pick<SignOutTask, "run" | "ensureWritesSettled">;
@@ -62,11 +63,11 @@ export class ChangeEmailScope extends ChangeNotifier {
 
   /** True when the address was changed and the user signed out. */
   async submit(): Promise<boolean> {
-    const { notifications, userUpdater, signOutTask, authentication, confirm } = this.services;
+    const { emailValidator, notifications, userUpdater, signOutTask, authentication, confirm } = this.services;
     if (this._emailChangeInProgress) return false;
-    const validation = validateEmailChange(this._email, this._emailConfirmation);
-    if (!validation.valid) {
-      void notifications.dispatch(errorBanner(validation.message));
+    const validation = emailValidator.validate(this._email, this._emailConfirmation);
+    if (!validation.isValid) {
+      void notifications.dispatch(errorBanner(validation.message ?? ""));
       return false;
     }
     if (this._password === "") {

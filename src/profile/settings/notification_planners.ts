@@ -1,6 +1,7 @@
 /**
  * What the settings need of the notification schedulers: renew a plan, or cancel it. The
- * schedulers provide themselves under these tokens; a device without them renews nothing.
+ * reminder scheduler is looked up by its own token; the quote scheduler's joins here once it
+ * exists, and until then the settings renew no quote plan.
  */
 import { dependencyToken } from "../../dependencies/dependencies_context";
 
@@ -14,5 +15,4 @@ export interface QuoteNotificationPlanner {
   clearNotifications(): Promise<void>;
 }
 
-export const reminderNotificationPlannerToken = dependencyToken<ReminderNotificationPlanner>("ReminderNotificationScheduler");
 export const quoteNotificationPlannerToken = dependencyToken<QuoteNotificationPlanner>("QuoteNotificationScheduler");

@@ -8,7 +8,7 @@ import { Analytics } from "../../analytics/analytics";
 import { AnonymityStatus } from "../../auth/anonymity_status";
 import { authenticationServiceToken } from "../../auth/authentication_service_token";
 import { useAnonymityStatus } from "../../auth/use_anonymity_status";
-import { CreateAccountMode, createAccountRouteName, type CreateAccountRouteArguments } from "../../create_account/create_account_route";
+import { CreateAccountArguments, CreateAccountMode } from "../../create_account/create_account_arguments";
 import { useDependency } from "../../dependencies/dependencies_context";
 import { Icon } from "../../mivora_ui/icons/icon";
 import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
@@ -86,8 +86,8 @@ function AccountRow({ emailAddress, fontStyle }: { emailAddress: string | undefi
 function CreateAccountButton() {
   const navigator = useNavigator();
   const open = () => {
-    const args: CreateAccountRouteArguments = { origin: "settings_create_account_button", mode: CreateAccountMode.linkToAnonymousAccount };
-    void navigator.root.pushNamed(createAccountRouteName, args).catch(() => {});
+    const args = new CreateAccountArguments({ origin: "settings_create_account_button", mode: CreateAccountMode.linkToAnonymousAccount });
+    void navigator.root.pushNamed("create-account", args).catch(() => {});
   };
   return (
     <Button raised dataKey="profile.settings.create_account_button" minWidth={Infinity} backgroundGradient={ThemeVariables.primaryGradient} foregroundColor="#ffffff" onPressed={open}>

@@ -16,12 +16,8 @@ import { preferencesToken } from "../../persistence/preferences_token";
 import type { Time } from "../../utilities/time/time";
 import type { TimeSpan } from "../../utilities/time/time_span";
 import { UserUpdates, userUpdaterToken, type UserDataSource } from "../user_data_source";
-import {
-  quoteNotificationPlannerToken,
-  reminderNotificationPlannerToken,
-  type QuoteNotificationPlanner,
-  type ReminderNotificationPlanner,
-} from "./notification_planners";
+import { reminderNotificationSchedulerToken } from "../../notifications/reminders/reminder_notification_scheduler";
+import { quoteNotificationPlannerToken, type QuoteNotificationPlanner, type ReminderNotificationPlanner } from "./notification_planners";
 
 export const submittingDelayMillis = 500;
 export const submittedDelayMillis = 1000;
@@ -84,7 +80,7 @@ export class SettingsScope extends ChangeNotifier {
   static of(dependencies: DependencyRegistry, onRenewalError?: (error: unknown) => void): SettingsScope {
     return new SettingsScope({
       preferences: dependencies.get(preferencesToken),
-      reminders: dependencies.lookup(reminderNotificationPlannerToken),
+      reminders: dependencies.lookup(reminderNotificationSchedulerToken),
       quotes: dependencies.lookup(quoteNotificationPlannerToken),
       currentUserContext: dependencies.get(currentUserContextToken),
       userUpdater: dependencies.get(userUpdaterToken),
