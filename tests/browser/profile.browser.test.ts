@@ -77,7 +77,7 @@ describe("the profile", () => {
     const context = await newPhoneContext(browser());
     onTestFinished(() => context.close());
     const page = await openApp(context, { account: "journal" });
-    await byKey(page, greeting).waitFor({ timeout: 20_000 });
+    await openJournal(page);
     await page.evaluate(() => window.mivoraTest!.seedJournal({ entries: 12, days: 2 }));
     const stats = (await page.evaluate(() => window.mivoraTest!.readTimeline()))!["stats"] as Record<string, string>;
 
@@ -96,7 +96,7 @@ describe("the profile", () => {
     await saveScreenshot(page, "profile-03-saved");
 
     await page.reload();
-    await byKey(page, greeting).waitFor({ timeout: 20_000 });
+    await openJournal(page);
     await expect.poll(() => byKey(page, "timeline.nickname").textContent()).toBe("Ana");
     await openSettings(page);
     await expect.poll(() => nicknameField(page).inputValue()).toBe("Ana");
@@ -193,6 +193,59 @@ describe("the profile", () => {
     await expect(signInWorks(page, journalAddress, journalPassword)).resolves.toBe(false);
     await expect(outboxTo(page, journalAddress)).resolves.toContain("emailAddressChanged");
     await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedIn())).resolves.toBe(false);
+    // The login page takes over, with the new address in its field.
+    await current(page, "login.email_text_field").waitFor({ timeout: 10_000 });
+    await expect(current(page, "login.email_text_field").inputValue()).resolves.toBe("ana.new@example.com");
+  }, 90_000);
+
+  it("links an anonymous account from CREATE ACCOUNT, and then shows its address and EXPORT DATA", async () => {
+    const context = await newPhoneContext(browser());
+    onTestFinished(() => context.close());
+    const page = await openApp(context, { account: "anonymous" });
+    await openJournal(page);
+    await openSettings(page);
+    await expect(current(page, "profile.settings.export_data_button").count()).resolves.toBe(0);
+    await expect(current(page, "profile.settings.sign_out_button").count()).resolves.toBe(0);
+    await tapKey(page, "profile.settings.create_account_button", 1500);
+    await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
+    await typeInto(page, "create_account.email_text_field", "sam@example.com");
+    await typeInto(page, "create_account.confirm_email_text_field", "sam@example.com");
+    await tapKey(page, "create_account.submit_email_button", 900);
+    await typeInto(page, "create_account.password_text_field", "river stones at dusk");
+    await typeInto(page, "create_account.confirm_password_text_field", "river stones at dusk");
+    await tapKey(page, "create_account.submit_password_button", 900);
+    await current(page, "create_account.submit_button").waitFor();
+    await tapKey(page, "create_account.terms_of_service_checkbox", 300);
+    await tapKey(page, "create_account.privacy_policy_checkbox", 300);
+    await tapKey(page, "create_account.submit_button", 3000);
+    await current(page, "profile.settings.email_text").waitFor({ timeout: 10_000 });
+    await expect(current(page, "profile.settings.email_text").textContent()).resolves.toBe("sam@example.com");
+    await expect(current(page, "profile.settings.create_account_button").count()).resolves.toBe(0);
+    await expect(current(page, "profile.settings.export_data_button").count()).resolves.toBe(1);
+    await saveScreenshot(page, "profile-16-linked");
+    const contact = await page.evaluate(() => window.mivoraDependencies!.currentUserContext.getUser({ source: "server" as never }).then((user) => user?.contactInfo?.primaryEmailAddress));
+    expect(contact).toBe("sam@example.com");
+  }, 90_000);
+
+  it("removes the pending reminders when check-in reminders are switched off and saved", async () => {
+    const context = await newPhoneContext(browser());
+    onTestFinished(() => context.close());
+    const page = await openApp(context, { account: "journal" });
+    await openJournal(page);
+    await openSettings(page);
+    const pendingReminders = () =>
+      page.evaluate(async () =>
+        (await window.mivoraDependencies!.platformNotificationDispatcher.getPendingNotifications()).filter((pending) => pending.id >= 10000 && pending.id < 30000).length,
+      );
+    await typeNickname(page, "Ana");
+    await tapKey(page, "profile.settings.save_button", 3500);
+    await expect.poll(pendingReminders, { timeout: 10_000 }).toBeGreaterThan(0);
+    await scrollSettingsTo(page, "profile.settings.reminders.switch");
+    await tapKey(page, "profile.settings.reminders.switch", 800);
+    await saveScreenshot(page, "profile-17-reminders-off");
+    await tapKey(page, "profile.settings.save_button", 3500);
+    await expect.poll(pendingReminders, { timeout: 10_000 }).toBe(0);
+    await expect(page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).resolves.toBe(false);
   }, 90_000);
 
   it("deletes the account with the word and the password: its banner, its photos gone, its credentials refused", async () => {
@@ -241,9 +294,10 @@ describe("the profile", () => {
         darkMode: dependencies.preferences.localDarkModeOverride.getValue(),
         theme: dependencies.preferences.selectedTheme.getValue().id,
         cached: (dependencies.timelineEntryCache as unknown as { _entries: Map<string, unknown> })._entries.size,
+        pending: (await dependencies.platformNotificationDispatcher.getPendingNotifications()).length,
       };
     });
-    expect(state).toEqual({ signedIn: false, darkMode: false, theme: "MIVORA_V1_PURPLE_THEME", cached: 0 });
+    expect(state).toEqual({ signedIn: false, darkMode: false, theme: "MIVORA_V1_PURPLE_THEME", cached: 0, pending: 0 });
   }, 90_000);
 });
 
