@@ -42,6 +42,32 @@ export function canConfirmDeletion(phrase: string, anonymity: AnonymityStatus | 
   return anonymity === AnonymityStatus.isAnonymous || password.length > 0;
 }
 
+export type DeletionOutcome = { readonly deleted: true } | { readonly deleted: false; readonly message: string };
+
+export interface AccountDeletionServices {
+  readonly reauthenticateWithPassword: (password: string) => Promise<void>;
+  readonly deleteUser: () => Promise<void>;
+  readonly clearData: () => Promise<void>;
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * Confirms the password (where there is one), deletes the account on the server and clears the
+ * device. Once the server has deleted it, the outcome is "deleted" whatever the clearing does.
+ */
+export async function deleteAccount(services: AccountDeletionServices, { password }: { readonly password: string | null }): Promise<DeletionOutcome> {
+  try {
+    if (password !== null) await services.reauthenticateWithPassword(password);
+    await services.deleteUser();
+  } catch (error) {
+    if (error instanceof WrongPasswordError) return { deleted: false, message: error.message };
+    services.reportError(error);
+    return { deleted: false, message: accountDeletionFailedMessage };
+  }
+  await services.clearData().catch((error: unknown) => services.reportError(error));
+  return { deleted: true };
+}
+
 export function DeleteAccountDialog() {
   const theme = useTheme();
   const close = useCloseDialog();
@@ -73,24 +99,22 @@ export function DeleteAccountDialog() {
     if (mounted.current) setDeleting(false);
   };
 
-  const deleteAccount = async () => {
+  const confirmDeletion = async () => {
     if (running.current || !armed) return;
     running.current = true;
     setDeleting(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
     const root = navigator.root;
-    try {
-      if (needsPassword) await authentication.reauthenticateWithPassword(password);
-      await currentUser.deleteUser();
-    } catch (error) {
-      if (error instanceof WrongPasswordError) return failed(error.message);
-      void crashReporter.recordError(error, { reason: "deleting the account" }).catch(() => {});
-      return failed(accountDeletionFailedMessage);
-    }
-    // The account is gone: what is left to do does not undo that.
-    await clearDataTask()
-      .run()
-      .catch((error: unknown) => void crashReporter.recordError(error, { reason: "clearing the device after the account's deletion" }).catch(() => {}));
+    const outcome = await deleteAccount(
+      {
+        reauthenticateWithPassword: (typed) => authentication.reauthenticateWithPassword(typed),
+        deleteUser: () => currentUser.deleteUser(),
+        clearData: () => clearDataTask().run(),
+        reportError: (error) => void crashReporter.recordError(error, { reason: "deleting the account" }).catch(() => {}),
+      },
+      { password: needsPassword ? password : null },
+    );
+    if (!outcome.deleted) return failed(outcome.message);
     Analytics.logEvent("settings_account_deletion_completed");
     running.current = false;
     if (mounted.current) setDeleting(false);
@@ -157,7 +181,7 @@ export function DeleteAccountDialog() {
             iconSize={24}
             color={Color.toCss(armed ? Colors.error : theme.foreground)}
             opacity={armed ? 0.87 : 0.1}
-            onPressed={() => void deleteAccount()}
+            onPressed={() => void confirmDeletion()}
           />
         ),
       })}

@@ -32,6 +32,32 @@ export function profilePictureSide(screenWidth: number): number {
   return Math.max(100, screenWidth > 600 ? 240 : (screenWidth - 48) / 2);
 }
 
+export interface PictureUpload {
+  upload(): Promise<{ readonly uri: URL } | null>;
+  delete(): Promise<void>;
+}
+
+/**
+ * Uploads the picked picture and makes it the profile's; an upload the profile does not take is
+ * deleted again. Fails with the upload's or the update's error.
+ */
+export async function replaceProfilePicture(
+  startUpload: () => Promise<PictureUpload>,
+  updater: { applyUserUpdates(updates: UserUpdates): Promise<void> },
+): Promise<void> {
+  const task = await startUpload();
+  const stored = await task.upload();
+  if (stored === null) throw new Error("The profile picture was not stored");
+  const updates = new UserUpdates();
+  updates.profilePicture = stored.uri;
+  try {
+    await updater.applyUserUpdates(updates);
+  } catch (error) {
+    await task.delete().catch(() => {});
+    throw error;
+  }
+}
+
 function useScreenWidth(): number {
   const [width, setWidth] = useState(() => globalThis.innerWidth ?? 390);
   useEffect(() => {
@@ -77,17 +103,7 @@ export function ProfilePictureTile({ pictureUri }: { readonly pictureUri?: strin
       if (picked === null || !mounted.current) return;
       setUploading(true);
       try {
-        const task = await storage.createUploadTask(picked);
-        const stored = await task.upload();
-        if (stored === null) throw new Error("The profile picture was not stored");
-        const updates = new UserUpdates();
-        updates.profilePicture = stored.uri;
-        try {
-          await updater.applyUserUpdates(updates);
-        } catch (error) {
-          await task.delete().catch(() => {});
-          throw error;
-        }
+        await replaceProfilePicture(() => storage.createUploadTask(picked), updater);
       } catch (error) {
         void crashReporter.recordError(error, { reason: "uploading the profile picture" }).catch(() => {});
         void banners.dispatch({ type: "error", icon: 59693, message: profilePictureUploadFailedMessage, color: Colors.error, durationMilliseconds: 4_000 });
