@@ -9,7 +9,7 @@
  * since the callers do not wait for it.
  */
 import { Analytics } from "../analytics/analytics";
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { TimelineStats } from "../api/mivora/core/timeline/v1/timeline_pb";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { InAppNotification } from "../mivora_ui/notifications/inapp/in_app_notification";

@@ -3,7 +3,7 @@
  * `navigator.clipboard`), `capacitor_clipboard` (the native plugin on devices) and
  * `local_clipboard` (keeps the text in memory, for tests).
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 export interface Clipboard {
   /** Puts the text on the clipboard; rejects when the platform refuses. */

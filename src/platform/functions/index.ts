@@ -9,7 +9,7 @@
  * as the adapter met it.
  */
 
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 /** The platform's code for an error reported by the called function. */
 export const functionsErrorCode = "functionsError";

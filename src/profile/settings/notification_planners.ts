@@ -3,7 +3,7 @@
  * reminder scheduler is looked up by its own token; the quote scheduler's joins here once it
  * exists, and until then the settings renew no quote plan.
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 export interface ReminderNotificationPlanner {
   rescheduleNotifications(options: { readonly nickname: string }): Promise<void>;
