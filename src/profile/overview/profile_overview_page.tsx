@@ -14,18 +14,17 @@ import { currentUserContextToken } from "../../firestore_timeline/user/current_u
 import { Icon } from "../../mivora_ui/icons/icon";
 import { MivoraBottomNavigationBar } from "../../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
-import { InsetShadow, TactileInsetShadow } from "../../mivora_ui/shadows/inset_shadow";
+import { TactileInsetShadow } from "../../mivora_ui/shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../../mivora_ui/shadows/inset_shadow_geometry";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
 import { AnimatedCounter } from "../../mivora_ui/widgets/animated_counter";
-import { SpinningRefreshIndicator } from "../../mivora_ui/widgets/spinning_refresh_indicator";
-import { Tactile } from "../../mivora_ui/widgets/tactile";
-import { ZoomFadeInImage } from "../../mivora_ui/widgets/zoom_fade_in_image";
+import { StoredPictureImage } from "../../mivora_ui/widgets/zoom_fade_in_image";
 import { loadableStoredImageAddress } from "../../photos/stored_image_address";
+import { SideTab } from "../side_tab";
 import { detectDevicePlatform } from "../../platform/device_platform";
-import { ease, easeInOut } from "../../utilities/animation/curves";
+import { easeInOut } from "../../utilities/animation/curves";
 
 export function ProfileOverviewPage() {
   const currentUser = useDependency(currentUserContextToken);
@@ -88,15 +87,7 @@ export function ProfileHeader({ nickname, pictureUri }: { nickname: string | und
     <div style={{ display: "flex", alignItems: "flex-end", gap: 24 }}>
       <div style={{ flex: 1, aspectRatio: "1", borderBottomRightRadius: 12, overflow: "hidden", position: "relative", background: theme.primaryGradient.toCss() }}>
         {address !== null ? (
-          <ZoomFadeInImage
-            image={address}
-            placeholder={<SpinningRefreshIndicator size={32} />}
-            fadeOutDuration={300}
-            fadeOutCurve={ease}
-            fadeInDuration={1000}
-            fadeInCurve={ease}
-            startScale={1.05}
-          />
+          <StoredPictureImage image={address} />
         ) : (
           <div style={{ position: "absolute", left: 0, top: 0 }}>
             <Icon codePoint={57670} size={80} color={Color.toCss(Color.withOpacity(theme.foreground, 0.08))} />
@@ -198,22 +189,6 @@ export function ProfileActionCard({ title, label, icon, highlighted, onTap }: Ac
 }
 
 function SettingsButton() {
-  const theme = useTheme();
   const navigator = useNavigator();
-  return (
-    <div style={{ position: "absolute", right: -8, top: "calc(12px + env(safe-area-inset-top, 0px))" }}>
-      <Tactile dataKey="profile.overview.settings_button" onTap={() => void navigator.pushNamed("profile/settings")}>
-        <div style={{ position: "relative", width: 88, height: 48 }}>
-          <div style={{ position: "absolute", left: 16, bottom: 4, width: 80, height: 32 }}>
-            <InsetShadow elevation={Elevation.one} shape={InsetShadowShape.roundedRectangle(16)} color={Colors.black} style={{ width: "100%", height: "100%" }}>
-              <div style={{ width: 80, height: 32 }} />
-            </InsetShadow>
-          </div>
-          <div style={{ position: "absolute", inset: 0, borderRadius: "24px 0 0 24px", background: Color.toCss(theme.background), display: "flex", alignItems: "center", paddingLeft: 24 }}>
-            <Icon codePoint={59689} size={24} color={Color.toCss(Color.withOpacity(theme.foreground, 0.87))} />
-          </div>
-        </div>
-      </Tactile>
-    </div>
-  );
+  return <SideTab edge="right" icon={59689} dataKey="profile.overview.settings_button" onTap={() => void navigator.pushNamed("profile/settings")} />;
 }

@@ -17,11 +17,10 @@ import { useTheme } from "../../../mivora_ui/theming/theme";
 import { AppLifecycle } from "../../../mivora_ui/utilities/app_lifecycle";
 import { SpinningRefreshIndicator } from "../../../mivora_ui/widgets/spinning_refresh_indicator";
 import { useHaptics } from "../../../mivora_ui/widgets/use_haptics";
-import { ZoomFadeInImage } from "../../../mivora_ui/widgets/zoom_fade_in_image";
+import { StoredPictureImage } from "../../../mivora_ui/widgets/zoom_fade_in_image";
 import { fileStorageServiceToken } from "../../../photos/file_storage_service_token";
 import { imagePickerServiceToken } from "../../../photos/image_picker_service_token";
 import { loadableStoredImageAddress } from "../../../photos/stored_image_address";
-import { ease } from "../../../utilities/animation/curves";
 import { UserUpdates, userUpdaterToken } from "../../user_data_source";
 
 const pictureGlyph = 57738;
@@ -131,15 +130,7 @@ export function ProfilePictureTile({ pictureUri }: { readonly pictureUri?: strin
         <div style={{ position: "relative", width: "100%", height: "100%", borderRadius: 12, overflow: "hidden", background: theme.primaryGradient.toCss() }}>
           {address !== null && (
             <div style={{ position: "absolute", inset: 0, opacity: 0.85 }}>
-              <ZoomFadeInImage
-                image={address}
-                placeholder={<SpinningRefreshIndicator size={32} />}
-                fadeOutDuration={300}
-                fadeOutCurve={ease}
-                fadeInDuration={1000}
-                fadeInCurve={ease}
-                startScale={1.05}
-              />
+              <StoredPictureImage image={address} />
             </div>
           )}
           <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
