@@ -164,6 +164,20 @@ describe("the profile", () => {
     await expect(page.getByText("Data export request sent. An email should arrive in your inbox shortly.").count()).resolves.toBeGreaterThan(0);
     await expect(current(page, "export_data_dialog").count()).resolves.toBe(0);
     await expect(outboxTo(page, journalAddress)).resolves.toContain("userDataExport");
+
+    // A long press on the account id copies it.
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.waitForTimeout(4500);
+    const accountId = await page.evaluate(() => window.mivoraDependencies!.authenticationService.currentUserId());
+    await scrollSettingsTo(page, "profile.settings.account_id");
+    await expect(current(page, "profile.settings.account_id").textContent()).resolves.toBe(accountId);
+    const box = (await current(page, "profile.settings.account_id").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.getByText("Account ID copied to clipboard").count()).resolves.toBeGreaterThan(0);
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(accountId);
   }, 90_000);
 
   it("changes the e-mail address only with the right password, and tells the old address", async () => {
@@ -316,8 +330,15 @@ describe("the account creation nudge", () => {
     await saveScreenshot(page, `profile-13-nudge-${entries}`);
     const dialog = await current(page, "forced_account_creation_dialog.root").count();
     expect(dialog).toBe(entries >= 5 ? 1 : 0);
-    if (entries >= 5) await expect(current(page, "forced_account_creation_dialog.root").textContent()).resolves.toContain("Hold up a second,");
-    else await expect(page.locator('[data-key="new_moment_flow"], [data-key^="new-moment"], [data-key^="new_moment"]').count()).resolves.toBeGreaterThan(0);
+    if (entries >= 5) {
+      await expect(current(page, "forced_account_creation_dialog.root").textContent()).resolves.toContain("Hold up a second,");
+      await tapKey(page, "forced_account_creation_dialog.create_account_button", 1500);
+      await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
+      await expect(current(page, "forced_account_creation_dialog.root").count()).resolves.toBe(0);
+      await expect(page.evaluate(() => window.mivoraTest!.analyticsEvents().filter((event) => event.name === "account_creation_timeline_limit_modal_opened"))).resolves.toEqual([
+        { name: "account_creation_timeline_limit_modal_opened", properties: { timeline_limit: "5" } },
+      ]);
+    } else await expect(page.locator('[data-key="new_moment_flow"], [data-key^="new-moment"], [data-key^="new_moment"]').count()).resolves.toBeGreaterThan(0);
   }, 90_000);
 });
 
