@@ -60,6 +60,7 @@ const pages = {
   ),
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+  statistics: lazyPage(() => import("./statistics/statistics_page").then((module) => module.StatisticsPage)),
   profile: lazyPage(() => import("./profile/profile_page").then((module) => module.ProfilePage)),
   confirmEmailChange: lazyPage(() => import("./profile/change_email/change_email_confirmation_page").then((module) => module.ChangeEmailConfirmationPage)),
   changeEmail: lazyPage(() => import("./profile/change_email/change_email_page").then((module) => module.ChangeEmailPage)),
@@ -95,6 +96,10 @@ export const routes: AppRouteResolver = routeTable({
   }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
+    showsBottomNavigation: true,
+  }),
+  statistics: AppRoute.standard({
+    builder: pages.statistics.element,
     showsBottomNavigation: true,
   }),
   profile: AppRoute.standard({

@@ -61,7 +61,7 @@ export type DependencyLoaderPlatform = Pick<
 export class DefaultDependencyLoader implements DependencyLoader {
   constructor(private readonly platform: DependencyLoaderPlatform) {}
 
-  async load({ navigatorKey, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
+  async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
     const readPackageInfo = () => packageInfoSource.getPackageInfo();
     // 1. Opens its file when the first statement runs.
@@ -99,7 +99,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
     // 14. Registers itself for opened notifications, first of the schedulers.
-    const notificationRoutes = openedNotificationRoutes(navigatorKey, authenticationService, (error) => {
+    const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
     });
     const retentionNotificationScheduler = new RetentionNotificationScheduler(
