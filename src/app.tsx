@@ -37,6 +37,7 @@ import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
+import { packageInfoSourceToken } from "./platform/package_info";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
@@ -61,6 +62,11 @@ const pages = {
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
   statistics: lazyPage(() => import("./statistics/statistics_page").then((module) => module.StatisticsPage)),
+  profile: lazyPage(() => import("./profile/profile_page").then((module) => module.ProfilePage)),
+  confirmEmailChange: lazyPage(() => import("./profile/change_email/change_email_confirmation_page").then((module) => module.ChangeEmailConfirmationPage)),
+  changeEmail: lazyPage(() => import("./profile/change_email/change_email_page").then((module) => module.ChangeEmailPage)),
+  yourActivities: lazyPage(() => import("./activities/custom_activities_card").then((module) => module.EditCustomActivitiesPage)),
+  yourFeelings: lazyPage(() => import("./feelings/custom_feelings_card").then((module) => module.EditCustomFeelingsPage)),
 };
 
 const pagePreloadDelayMillis = 2_000;
@@ -100,6 +106,19 @@ export const routes: AppRouteResolver = routeTable({
     builder: pages.statistics.element,
     showsBottomNavigation: true,
   }),
+  profile: AppRoute.standard({
+    builder: pages.profile.element,
+    showsBottomNavigation: true,
+  }),
+  "confirm-email-change": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    maxHeight: 464,
+    builder: pages.confirmEmailChange.element,
+  }),
+  "change-email": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    builder: pages.changeEmail.element,
+  }),
   "daily-reflection": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
     builder: pages.dailyReflection.element,
@@ -118,6 +137,14 @@ export const routes: AppRouteResolver = routeTable({
   "moment-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.momentDetails.element,
+  }),
+  "your-activities": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourActivities.element,
+  }),
+  "your-feelings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourFeelings.element,
   }),
 });
 
@@ -203,8 +230,9 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
         .toProviders()
         .provide(crashReporterToken, crashReporter)
         .provide(hapticsToken, platform.haptics)
-        .provide(urlLauncherToken, platform.urlLauncher),
-    [dependencies, crashReporter, platform.haptics, platform.urlLauncher],
+        .provide(urlLauncherToken, platform.urlLauncher)
+        .provide(packageInfoSourceToken, platform.packageInfoSource),
+    [dependencies, crashReporter, platform.haptics, platform.urlLauncher, platform.packageInfoSource],
   );
   // The root theme below owns the theme; the feedback overlay above it follows its changes.
   const [currentTheme, setCurrentTheme] = useState(theme);
@@ -272,6 +300,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
           navigatorKey={navigatorKey}
           onTabSelected={onTabSelected}
           actionButtonTapInterceptor={defaultActionButtonTapInterceptor}
+          accountCreationEnforcer={dependencies.accountCreationEnforcer}
           photoPickerAndUploader={photoPicker}
         >
           {child}

@@ -4,6 +4,7 @@
  */
 import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
@@ -36,6 +37,7 @@ import { MimeTypeResolver } from "../photos/mime_type_resolver";
 import type { AppPlatform } from "../platform/app_platform";
 import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
+import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
@@ -151,7 +153,14 @@ export class DefaultDependencyLoader implements DependencyLoader {
       firstPreferences,
     );
     // 28. [QuoteNotificationScheduler, registers itself]
-    // 29. [AccountCreationEnforcer]
+    // 29.
+    const accountCreationEnforcer = new AccountCreationEnforcer({
+      navigatorKey,
+      authenticationService,
+      mainTimelineContext,
+      notifications: inAppNotificationDispatcher,
+      crashReporter,
+    });
     // 30.
     const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
@@ -217,7 +226,11 @@ export class DefaultDependencyLoader implements DependencyLoader {
       onboardingProgressTracker,
       reminderNotificationScheduler,
       notificationPlans,
+      accountCreationEnforcer,
       userUpdater,
+      pendingWrites: { waitForPendingWrites: () => firestore.waitForPendingWrites() },
+      clipboard: createClipboard(),
+      cloudFunctions: backend.functions,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

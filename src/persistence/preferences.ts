@@ -43,7 +43,10 @@ export class Preferences {
   /** The first run's nickname and first moment until the tutorial's finish has saved them. */
   readonly onboardingDraft: Preference<OnboardingDraft>;
 
-  constructor(store: PreferenceStore, crashReporter: CrashReporter) {
+  constructor(
+    private readonly store: PreferenceStore,
+    crashReporter: CrashReporter,
+  ) {
     const preference = <T>(key: string, defaultValue: T, adapter: PreferenceAdapter<T>) =>
       new Preference(key, defaultValue, adapter, store, crashReporter);
     this.selectedTheme = preference("selected_theme", Themes.purple, new ThemePreferenceAdapter());
@@ -71,5 +74,10 @@ export class Preferences {
       timeSpanAdapter,
     );
     this.onboardingDraft = preference("onboarding_draft", OnboardingDraft.empty, jsonAdapter(OnboardingDraft.fromJson));
+  }
+
+  /** Removes every stored key: each preference then reads its default, and each stream tells it. */
+  clear(): Promise<void> {
+    return this.store.clear();
   }
 }
