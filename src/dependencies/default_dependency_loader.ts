@@ -8,6 +8,8 @@ import { BiometricAuthenticationService } from "../biometric_auth/biometric_auth
 import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
+import { QuoteRepository } from "../content/persistence/quote_repository";
+import { QuoteCache } from "../content/quote_listing/quote_cache";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -87,7 +89,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    // 18. [QuoteRepository]
+    // 18.
+    const quoteRepository = new QuoteRepository(database);
     // 19.
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
@@ -106,7 +109,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     });
     // 23. The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
-    // 24. [QuoteCache]
+    // 24.
+    const quoteCache = new QuoteCache();
     // 25.
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
@@ -156,6 +160,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timelineEntryRepository,
       timelineEntryCache,
       viewedDailyReflectionsRepository,
+      quoteRepository,
+      quoteCache,
       userRepository,
       inAppNotificationDispatcher,
       currentUserContext,

@@ -10,6 +10,10 @@ import { biometricAuthenticationServiceToken, type BiometricAuthenticationServic
 import type { ExternalLinks } from "../external_links/external_links";
 import { externalLinksToken } from "../external_links/external_links_token";
 import type { FacebookRegistrator } from "../facebook/facebook_registrator";
+import type { QuoteRepository } from "../content/persistence/quote_repository";
+import { quoteRepositoryToken } from "../content/persistence/quote_repository_token";
+import type { QuoteCache } from "../content/quote_listing/quote_cache";
+import { quoteCacheToken } from "../content/quote_listing/quote_cache_token";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -80,6 +84,8 @@ export class Dependencies {
   declare readonly timelineEntryRepository: TimelineEntryRepository;
   declare readonly timelineEntryCache: TimelineEntryCache;
   declare readonly viewedDailyReflectionsRepository: ViewedDailyReflectionsRepository;
+  declare readonly quoteRepository: QuoteRepository;
+  declare readonly quoteCache: QuoteCache;
   declare readonly userRepository: UserRepository;
   declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
   declare readonly currentUserContext: CurrentUserContext;
@@ -119,8 +125,8 @@ export class Dependencies {
         .provideNotifying(activityCatalogToken, this.activityCatalog)
         .provide(activityRecordFactoryToken, this.activityRecordFactory)
         .provide(activityRepositoryToken, this.activityRepository)
-        // [QuoteRepository]
-        // [QuoteCache]
+        .provide(quoteRepositoryToken, this.quoteRepository)
+        .provide(quoteCacheToken, this.quoteCache)
         .provide(viewedDailyReflectionsRepositoryToken, this.viewedDailyReflectionsRepository)
         .provideNotifying(feelingCatalogToken, this.feelingCatalog)
         .provide(feelingRecordFactoryToken, this.feelingRecordFactory)
