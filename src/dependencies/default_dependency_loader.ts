@@ -10,6 +10,7 @@ import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
 import { QuoteRepository } from "../content/persistence/quote_repository";
 import { QuoteCache } from "../content/quote_listing/quote_cache";
+import { UnsplashApi } from "../content/data/unsplash_api";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -111,6 +112,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const preferences = new Preferences(preferenceStore, crashReporter);
     // 24.
     const quoteCache = new QuoteCache();
+    const unsplashApi = new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken());
     // 25.
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
@@ -162,6 +164,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       viewedDailyReflectionsRepository,
       quoteRepository,
       quoteCache,
+      unsplashApi,
       userRepository,
       inAppNotificationDispatcher,
       currentUserContext,

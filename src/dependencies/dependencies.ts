@@ -14,6 +14,8 @@ import type { QuoteRepository } from "../content/persistence/quote_repository";
 import { quoteRepositoryToken } from "../content/persistence/quote_repository_token";
 import type { QuoteCache } from "../content/quote_listing/quote_cache";
 import { quoteCacheToken } from "../content/quote_listing/quote_cache_token";
+import type { UnsplashApi } from "../content/data/unsplash_api";
+import { unsplashApiToken } from "../content/data/unsplash_api_token";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -86,6 +88,7 @@ export class Dependencies {
   declare readonly viewedDailyReflectionsRepository: ViewedDailyReflectionsRepository;
   declare readonly quoteRepository: QuoteRepository;
   declare readonly quoteCache: QuoteCache;
+  declare readonly unsplashApi: UnsplashApi;
   declare readonly userRepository: UserRepository;
   declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
   declare readonly currentUserContext: CurrentUserContext;
@@ -127,6 +130,7 @@ export class Dependencies {
         .provide(activityRepositoryToken, this.activityRepository)
         .provide(quoteRepositoryToken, this.quoteRepository)
         .provide(quoteCacheToken, this.quoteCache)
+        .provide(unsplashApiToken, this.unsplashApi)
         .provide(viewedDailyReflectionsRepositoryToken, this.viewedDailyReflectionsRepository)
         .provideNotifying(feelingCatalogToken, this.feelingCatalog)
         .provide(feelingRecordFactoryToken, this.feelingRecordFactory)

@@ -19,6 +19,7 @@ import { accountFunctions } from "./functions/local/account/account_functions";
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { LocalObjectStorage } from "./object_storage/local/local_object_storage";
+import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
 import { LocalRemoteConfig } from "./remote_config/local_remote_config";
 
 export interface LocalBackendOptions {
@@ -26,6 +27,8 @@ export interface LocalBackendOptions {
   readonly name?: string;
   /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
   readonly passwordIterations?: number;
+  /** Asked on every photo request; true makes the photo proxy stand-in fail. Tests only. */
+  readonly photoProxyFailing?: () => boolean;
 }
 
 export class LocalBackend {
@@ -40,6 +43,7 @@ export class LocalBackend {
     readonly authServer: LocalAuthServer,
     /** The e-mails the account functions sent; readable in development. */
     readonly outbox: LocalOutbox,
+    private readonly photoProxyFailing: (() => boolean) | undefined,
   ) {}
 
   static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -53,7 +57,7 @@ export class LocalBackend {
       }),
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
-    return new LocalBackend(name, firestoreServer, authServer, outbox);
+    return new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
   }
 
   /** The server side, with its own rights: what the account functions act through. */
@@ -82,11 +86,17 @@ export class LocalBackend {
     });
     const storage = new LocalObjectStorage({ bucket: this.name, identity });
     const remoteConfig = Promise.resolve(new LocalRemoteConfig());
+    const photoProxy = new LocalPhotoProxy({
+      verifyIdToken: (token) => this.authServer.verifyIdToken(token),
+      assetBaseUrl: new URL(import.meta.env?.BASE_URL ?? "/", globalThis.location?.href ?? "http://localhost/").href,
+      ...(this.photoProxyFailing !== undefined && { failing: this.photoProxyFailing }),
+    });
     const client: BackendServices = {
       auth,
       firestore,
       functions,
       storage,
+      photoProxy,
       remoteConfig: () => remoteConfig,
       close: async () => {
         this.clients.delete(client);
