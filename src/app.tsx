@@ -56,6 +56,9 @@ const pages = {
   ),
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+  quotes: lazyPage(() => import("./content/quote_listing/quote_listing_page").then((module) => module.QuoteListingPage)),
+  quoteSettings: lazyPage(() => import("./content/quote_settings/quote_settings_page").then((module) => module.QuoteSettingsPage)),
+  morningMotivation: lazyPage(() => import("./morning_motivation/morning_motivation_page").then((module) => module.MorningMotivationPage)),
 };
 
 const pagePreloadDelayMillis = 2_000;
@@ -79,6 +82,15 @@ export const routes: AppRouteResolver = routeTable({
     builder: () => <TimelinePage />,
     showsBottomNavigation: true,
   }),
+  // Its payload is `QuoteListingPageArguments`, optional.
+  quotes: AppRoute.standard({
+    builder: pages.quotes.element,
+    showsBottomNavigation: true,
+  }),
+  "quote-settings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.quoteSettings.element,
+  }),
   "daily-reflection": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
     builder: pages.dailyReflection.element,
@@ -87,6 +99,10 @@ export const routes: AppRouteResolver = routeTable({
   "daily-reflection-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.dailyReflectionDetails.element,
+  }),
+  "morning-motivation": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.morningMotivation.element,
   }),
   "new-moment": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,

@@ -1,0 +1,32 @@
+/** One page of the feed: the stored quote's text and author, smaller in share mode. */
+import { useMemo } from "react";
+import { useDependency } from "../../dependencies/dependencies_context";
+import { Theme, useTheme } from "../../mivora_ui/theming/theme";
+import { useLatestValue } from "../../mivora_ui/utilities/use_latest_value";
+import { css } from "../../utilities/animation/curves";
+import { quoteRepositoryToken } from "../persistence/quote_repository_token";
+import { QuoteAuthor } from "../widgets/quote_author";
+import { QuoteWidget } from "../widgets/quote_widget";
+
+export function QuoteItem({ quoteId, isInShareMode }: { readonly quoteId: string; readonly isInShareMode: boolean }) {
+  const repository = useDependency(quoteRepositoryToken);
+  const theme = useTheme();
+  const stream = useMemo(() => repository.watchQuoteById(quoteId), [repository, quoteId]);
+  const row = useLatestValue(stream);
+  if (row === undefined || row === null) return null;
+  const change = `400ms ${css.easeInOut}`;
+  const style = isInShareMode ? theme.body18 : theme.body20;
+  return (
+    <Theme data={theme.onPrimary}>
+      <div data-key="quotes.item" data-quote-id={quoteId} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+        <div style={{ paddingLeft: isInShareMode ? 32 : 40, paddingRight: isInShareMode ? 32 : 40, transition: `padding ${change}` }}>
+          <QuoteWidget textStyle={{ ...style.toCss(), fontWeight: 500, opacity: 0.8, textAlign: "center", transition: `font-size ${change}` }}>
+            <span data-key="quotes.item.text">{row.quote}</span>
+          </QuoteWidget>
+          <div style={{ height: 32 }} />
+          <QuoteAuthor author={row.author} />
+        </div>
+      </div>
+    </Theme>
+  );
+}
