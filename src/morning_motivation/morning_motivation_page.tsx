@@ -33,6 +33,9 @@ const enter = (name: string, start: number, end: number, curve: string): CSSProp
   animation: `${name} ${(end - start) * 3000}ms ${curve} ${start * 3000}ms both`,
 });
 
+/** The head's spring, sampled for CSS (which has no elastic timing function of its own). */
+const elasticOutCss = `linear(${Array.from({ length: 41 }, (_, step) => elasticOut(0.4)(step / 40).toFixed(4)).join(", ")})`;
+
 let greetingRandom: SeededRandom | undefined;
 
 export function MorningMotivationPage() {
@@ -70,7 +73,7 @@ export function MorningMotivationPage() {
             <IconButton dataKey="morning_motivation.close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={() => navigator.pop()} />
           </div>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "0 32px 48px", gap: 24 }}>
-            <div style={enter("mivora-morning-scale-in", 0.2, 0.5, cssOf(elasticOut(0.4)))}>
+            <div style={enter("mivora-morning-scale-in", 0.2, 0.5, elasticOutCss)}>
               <MivoraHead size={80} background={BackgroundType.ripple} expression={FacialExpression.lookDownCurious} />
             </div>
             <div data-key="morning_motivation.greeting" style={{ ...theme.header24.toCss(), fontWeight: 700, textAlign: "center", ...enter("mivora-morning-move-in", 0.3, 0.55, cssOf(fastOutSlowIn)) }}>

@@ -15,7 +15,8 @@ export function QuoteItem({ quoteId, isInShareMode }: { readonly quoteId: string
   const row = useLatestValue(stream);
   if (row === undefined || row === null) return null;
   const change = `400ms ${css.easeInOut}`;
-  const style = isInShareMode ? theme.body18 : theme.body20;
+  // The text takes the on-primary colours, as the author line below does.
+  const style = isInShareMode ? theme.onPrimary.body18 : theme.onPrimary.body20;
   return (
     <Theme data={theme.onPrimary}>
       <div data-key="quotes.item" data-quote-id={quoteId} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>

@@ -45,7 +45,7 @@ function DynamicBackgroundTile() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <Tactile onTap={() => (scope.backgroundImageMode = BackgroundImageMode.dynamic)} buttonEnabled dataKey="quote_settings.theme.dynamic">
+    <Tactile onTap={() => (scope.backgroundImageMode = BackgroundImageMode.dynamic)} buttonEnabled dataKey="quote_settings.theme.dynamic" style={{ display: "block", width: "100%" }}>
       <div data-selected={selected ? "true" : "false"} data-sample={sample} style={{ position: "relative", height: 112, borderRadius: 16, overflow: "hidden", background: Color.toCss(Colors.black) }}>
         {samples.map((address, index) => (
           <img
@@ -71,7 +71,7 @@ function StaticImage({ index, address }: { index: number; address: string }) {
   const theme = useTheme();
   const thumbnail = address.replace(/\.webp$/, ".thumb.webp");
   return (
-    <Tactile onTap={() => (scope.backgroundImageMode = BackgroundImageMode.staticImage(address))} buttonEnabled dataKey={`quote_settings.theme.${index + 1}`}>
+    <Tactile onTap={() => (scope.backgroundImageMode = BackgroundImageMode.staticImage(address))} buttonEnabled dataKey={`quote_settings.theme.${index + 1}`} style={{ display: "block", width: "100%" }}>
       <div data-selected={selected ? "true" : "false"} style={{ position: "relative", aspectRatio: "98 / 120", borderRadius: 16, overflow: "hidden", background: Color.toCss(Colors.black) }}>
         <img src={new AdaptiveImageProvider(thumbnail).src} alt="" loading="lazy" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} />
         <div style={{ position: "absolute", inset: 0, background: Color.toCss(Colors.black32) }} />

@@ -7,6 +7,7 @@
 //   minimumVersion=x.y.z     the remote configuration's minimum supported app version
 //   fail=insert-once         the first timeline entry insert of the page load fails before it
 //                            writes anything
+//   fail=photos              the embedded photo proxy answers every request with a failure
 // Everything else (the preference store, launch links, crash reporter) is the production one;
 // analytics goes to the local product-analytics recorder. `window.mivoraTest` seeds the journal
 // and reads it back (app_test_hooks.ts).
@@ -35,7 +36,7 @@ const parameters = new URLSearchParams(window.location.search);
 let firestore: Firestore | undefined;
 
 async function openBackend() {
-  const backend = await LocalBackend.open({ passwordIterations: 1_000 });
+  const backend = await LocalBackend.open({ passwordIterations: 1_000, photoProxyFailing: () => parameters.get("fail") === "photos" });
   const client = await backend.openClient();
   firestore = client.firestore;
   const account = parameters.get("account");
