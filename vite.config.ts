@@ -15,5 +15,6 @@ export default defineConfig({
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
   server: { host: "localhost", port: 5173 },
   preview: { host: "localhost", port: 4173 },
-  build: { outDir: "dist", sourcemap: true },
+  // No source maps in what ships: they would hand out the whole source, comments included.
+  build: { outDir: "dist", sourcemap: false },
 });

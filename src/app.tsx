@@ -3,6 +3,7 @@
  * `App`; the `App` starts up (`AppStartup`), shows nothing until the services are built, and
  * then the providers and the root view with every app-wide layer around each page.
  */
+import { HidesSystemNotificationTray } from "./mivora_ui/utilities/hides_system_notification_tray";
 import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { BiometricAuthOverlay } from "./biometric_auth/biometric_auth_overlay";
 import { buildSettings } from "./config/build_settings";
@@ -47,6 +48,8 @@ import "./startup/app_layers.css";
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
 // once the first page is up (`preloadPages`).
 const pages = {
+  createAccount: lazyPage(() => import("./create_account/create_account_flow").then((module) => module.CreateAccountFlow)),
+  login: lazyPage(() => import("./login/login_page").then((module) => module.LoginPage)),
   images: lazyPage(() => import("./image_collection_details/image_collection_details_page").then((module) => module.ImageCollectionDetailsPage)),
   dailyReflection: lazyPage(() =>
     import("./daily_reflection/daily_reflection_page").then(({ DailyReflectionPage }) => () => DailyReflectionPage.builder()),
@@ -73,6 +76,15 @@ export function preloadPages(): Promise<void> {
  * "onboarding" and the other pages join with their subsystems.
  */
 export const routes: AppRouteResolver = routeTable({
+  // Its payload is `CreateAccountArguments`; the sheet pops with a `CreateAccountResult`.
+  "create-account": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    builder: pages.createAccount.element,
+  }),
+  // Its optional payload is `LoginPageArguments`.
+  login: AppRoute.standard({
+    builder: pages.login.element,
+  }),
   // Its payload is `ImageCollectionDetailsPageArguments`.
   images: AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
@@ -216,7 +228,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     const subscription = listenForSignInEvents(
       dependencies.authenticationService,
-      rescheduleNotifications,
+      () => dependencies.notificationPlans.renewAfterSignIn(),
       (error) => void crashReporter.recordError(error, { reason: "following sign-in" }).catch(() => {}),
     );
     return () => subscription.unsubscribe();
@@ -246,6 +258,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
 
   const layers = useMemo<readonly AppLayer[]>(
     () => [
+      (child) => <HidesSystemNotificationTray>{child}</HidesSystemNotificationTray>,
       (child) => <TextScaleFactorClamper>{child}</TextScaleFactorClamper>,
       (child) => <KeyboardDetector>{child}</KeyboardDetector>,
       (child) => (
@@ -284,9 +297,3 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
     </UserFeedbackRoot>
   );
 }
-
-/**
- * On each sign-in: the notification permission request, the quote notifications' and (with a
- * nickname) the check-in reminders' rescheduling join here with the notification service.
- */
-async function rescheduleNotifications(): Promise<void> {}

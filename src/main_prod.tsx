@@ -28,7 +28,7 @@ function mainProd(): void {
   // Its stores are read while the app's first frames are built; the dependency loader takes the
   // same opening, and reports its failure.
   platform.openBackend().catch(() => {});
-  // [The local notification service, initialised with the opened-notification handler, is awaited here]
+  // The local notification service is initialised by the start-up, before any service is built.
   Analytics.initialize(createAnalyticsServices(settings), { crashReporter: platform.crashReporter });
   const navigatorKey = new NavigatorKey();
   root.render(main(Dependencies.defaults(platform), navigatorKey, platform));

@@ -126,6 +126,20 @@ describe.each([activities, feelings])("$label", (kind) => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it("clear forgets the previous account's custom items and reads the signed-in account's", async () => {
+    await seed(2);
+    const getResourceName = vi.fn(async () => new ResourceName(userPath));
+    const { catalog } = open({ status: signedIn(), user: { getResourceName } });
+    await vi.waitFor(() => expect(kind.hasCustom(catalog)).toBe(true));
+
+    getResourceName.mockResolvedValue(new ResourceName("users/u2"));
+    catalog.clear();
+    expect(names(kind.all(catalog))).toEqual(builtInNames());
+    await settle();
+    expect(getResourceName).toHaveBeenCalledTimes(2);
+    expect(kind.hasCustom(catalog)).toBe(false);
+  });
+
   it("loads only the 100 oldest of 150 custom items", async () => {
     await seed(150);
     const { catalog, notified } = open({ status: signedIn() });

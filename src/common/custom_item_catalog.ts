@@ -53,6 +53,7 @@ export abstract class CustomItemCatalog<Item extends CatalogItem, R extends Arch
   private readonly customItems = new Map<string, Item>();
   private readonly items: Map<string, Item>;
   private customItemsFetched = false;
+  private authenticated = false;
   /** Raised at every sign-out; work begun before it is dropped. */
   private generation = 0;
 
@@ -66,6 +67,7 @@ export abstract class CustomItemCatalog<Item extends CatalogItem, R extends Arch
     this.items = new Map(builtIns);
     // For the life of the process: the catalogue is one per process.
     authenticationService.onAuthenticationStatusChanged.subscribe((status) => {
+      this.authenticated = status === AuthenticationStatus.authenticated;
       if (status === AuthenticationStatus.authenticated) {
         // A failed read is tried again at the next sign-in; the user sees the built-ins meanwhile.
         this.fetchCustomItems().catch(() => {});
@@ -73,6 +75,13 @@ export abstract class CustomItemCatalog<Item extends CatalogItem, R extends Arch
         this.reset();
       }
     });
+  }
+
+  /** Forgets the custom items held so far (another account signed in) and reads the current account's. */
+  clear(): void {
+    this.reset();
+    this.notifyListeners();
+    if (this.authenticated) this.fetchCustomItems().catch(() => {});
   }
 
   /** Stores an item that the caller has already stored, and notifies. */

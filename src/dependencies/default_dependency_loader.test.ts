@@ -35,6 +35,8 @@ import { LocalBackend } from "../platform/local_backend";
 import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
 import { RecordingUrlLauncher } from "../platform/url_launcher/recording_url_launcher";
 import type { Dependencies } from "./dependencies";
+import { EmailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
+import { userUpdaterToken } from "../profile/user_data_source";
 
 // Every service class the loader builds, wrapped so that each construction is written down.
 const { trace, instances, tracing } = vi.hoisted(() => {
@@ -81,6 +83,7 @@ vi.mock("../photos/image_picker_service", tracing("ImagePickerService"));
 vi.mock("../feedback/user_feedback_service", tracing("UserFeedbackService"));
 vi.mock("../daily_reflection/data/viewed_daily_reflections_repository", tracing("ViewedDailyReflectionsRepository"));
 vi.mock("../timeline/data/timeline_entry_cache", tracing("TimelineEntryCache"));
+vi.mock("../profile/user_data_source", tracing("UserUpdater"));
 vi.mock("../force_upgrade/version_checker", tracing("VersionChecker"));
 vi.mock("../utilities/app_version_registrator", tracing("AppVersionRegistrator"));
 vi.mock("../facebook/facebook_registrator", tracing("FacebookRegistrator"));
@@ -146,6 +149,7 @@ describe("DefaultDependencyLoader", () => {
       "Preferences",
       "ViewedDailyReflectionsRepository",
       "TimelineEntryCache",
+      "UserUpdater",
       "VersionChecker",
       "AppVersionRegistrator",
       "FacebookRegistrator",
@@ -179,6 +183,7 @@ describe("DefaultDependencyLoader", () => {
     [mainTimelineContextToken, "mainTimelineContext"],
     [externalLinksToken, "externalLinks"],
     [momentCountTrackerToken, "momentCountTracker"],
+    [userUpdaterToken, "userUpdater"],
   ] as const)("provides %o as the loader's own instance", (token, field) => {
     const provided = dependencies.toProviders().get(token as never);
     expect(provided).toBe(dependencies[field]);
@@ -222,5 +227,7 @@ describe("DefaultDependencyLoader", () => {
     await expect(dependencies.versionChecker.checkIfUpdateNeeded()).resolves.toBe(false);
     expect(dependencies.currentUserContext.authenticationService).toBe(dependencies.authenticationService);
     expect(dependencies.mainTimelineContext.currentUserContext).toBe(dependencies.currentUserContext);
+    expect(dependencies.userUpdater.sources).toEqual([dependencies.authenticationService, dependencies.currentUserContext]);
+    expect(dependencies.toProviders().get(emailValidatorToken)).toBeInstanceOf(EmailValidator);
   });
 });

@@ -2,7 +2,9 @@
  * Builds the process-wide services in a fixed order and wiring. Services that other parts of
  * the app have not brought yet keep their numbered place as a comment, so each joins in order.
  */
+import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
@@ -40,6 +42,15 @@ import { createImagePicker } from "../platform/image_picker/create_image_picker"
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
+import { NotificationPlans } from "../notifications/notification_plans";
+import { openedNotificationRoutes } from "../notifications/opened_notification_routes";
+import { PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
+import { PlatformNotificationService } from "../notifications/platform_notification_service";
+import { ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
+import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
+import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
+import { RecordingLocalNotifications } from "../platform/local_notifications/recording_local_notifications";
 import { Dependencies } from "./dependencies";
 import type { DependencyLoader, DependencyLoaderInputs } from "./dependency_loader";
 
@@ -57,7 +68,10 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 1. Opens its file when the first statement runs.
     const database = new MivoraDatabase();
     // 2. The back end's connection stands for the cloud database's default instance; opening it
-    //    is the one wait of the load. [The platform notification service's instance]
+    //    is the one wait of the load. Start-up has initialised the notification service; where
+    //    nothing did (a loader on its own, in tests) a detached one keeps its plan in memory.
+    const notificationService =
+      PlatformNotificationService.instance ?? new PlatformNotificationService(new RecordingLocalNotifications(), () => {});
     const backend = await this.platform.openBackend();
     const firestore = backend.firestore;
     // 3.
@@ -75,15 +89,31 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 9.
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
-    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService);
+    const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
+      void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+    });
     // 11. The first wrapper: for the notification schedulers and the moment count tracker's
     //     condition. It shares the store, and so every key and change, with the second.
     const firstPreferences = new Preferences(preferenceStore, crashReporter);
-    // 12. [PlatformNotificationDispatcher]
+    // 12.
+    const platformNotificationDispatcher = new PlatformNotificationDispatcher(notificationService);
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
-    // 14. [RetentionNotificationScheduler, which registers itself for opened notifications]
-    // 15. [OnboardingProgressPersistence, OnboardingProgressTracker]
+    // 14. Registers itself for opened notifications, first of the schedulers.
+    const notificationRoutes = openedNotificationRoutes(navigatorKey, authenticationService, (error) => {
+      void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
+    });
+    const retentionNotificationScheduler = new RetentionNotificationScheduler(
+      platformNotificationDispatcher,
+      () => firstPreferences.eveningReminderNotificationTime.getValue(),
+      async () => (await currentUserContext.getDisplayName()) ?? "",
+      (group, notification) => notificationRoutes.openRetentionNotification(group, notification),
+    );
+    // 15.
+    const onboardingProgressTracker = new OnboardingProgressTracker(
+      new OnboardingProgressPersistence(preferenceStore, crashReporter),
+      retentionNotificationScheduler,
+    );
     // 16.
     const mainTimelineContext = new MainTimelineContext(currentUserContext, timelineRepository, timelineEntryRepository);
     // 17.
@@ -117,10 +147,19 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
     const timelineEntryCache = new TimelineEntryCache();
-    // 27. [ReminderNotificationScheduler, registers itself]
+    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);
+    // 27. Registers itself, second.
+    const reminderNotificationScheduler = new ReminderNotificationScheduler(
+      authenticationService,
+      (route) => notificationRoutes.pushRoute(route),
+      onboardingProgressTracker,
+      platformNotificationDispatcher,
+      firstPreferences,
+    );
     // 28. [QuoteNotificationScheduler, registers itself]
     // 29. [AccountCreationEnforcer]
-    // 30. [UserUpdater]
+    // 30.
+    const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
     const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
     // 32.
@@ -141,6 +180,15 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timelineEntryRepository,
       MomentCountTracker.whileStatisticsLocked(firstPreferences),
     );
+    // The renewal of all plans, for the sign-in listener, the tutorial's finish and the settings.
+    const notificationPlans = new NotificationPlans({
+      dispatcher: platformNotificationDispatcher,
+      reminderScheduler: reminderNotificationScheduler,
+      onboardingProgressTracker,
+      preferences: firstPreferences,
+      displayName: () => currentUserContext.getDisplayName(),
+      daysWithMoments: () => momentCountTracker.countedDays(),
+    });
     // 35.
     return new Dependencies({
       database,
@@ -173,6 +221,12 @@ export class DefaultDependencyLoader implements DependencyLoader {
       appVersionRegistrator,
       facebookRegistrator,
       momentCountTracker,
+      platformNotificationDispatcher,
+      retentionNotificationScheduler,
+      onboardingProgressTracker,
+      reminderNotificationScheduler,
+      notificationPlans,
+      userUpdater,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

@@ -3,6 +3,7 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -58,6 +59,13 @@ import type { ViewedDailyReflectionsRepository } from "../daily_reflection/data/
 import { viewedDailyReflectionsRepositoryToken } from "../daily_reflection/data/viewed_daily_reflections_repository_token";
 import type { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/moment_count_tracker";
+import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
+import { platformNotificationDispatcherToken, type PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
+import { reminderNotificationSchedulerToken, type ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { retentionNotificationSchedulerToken, type RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
+import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
+import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
+import { emailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
 import { DefaultDependencyLoader, type DependencyLoaderPlatform } from "./default_dependency_loader";
 import { DependencyRegistry } from "./dependencies_context";
 import type { DependencyLoader } from "./dependency_loader";
@@ -99,6 +107,13 @@ export class Dependencies {
   declare readonly facebookRegistrator: FacebookRegistrator;
   declare readonly externalLinks: ExternalLinks;
   declare readonly momentCountTracker: MomentCountTracker;
+  declare readonly platformNotificationDispatcher: PlatformNotificationDispatcher;
+  declare readonly retentionNotificationScheduler: RetentionNotificationScheduler;
+  declare readonly onboardingProgressTracker: OnboardingProgressTracker;
+  declare readonly reminderNotificationScheduler: ReminderNotificationScheduler;
+  /** The renewal of every notification plan; the sign-in listener uses it too. */
+  declare readonly notificationPlans: NotificationPlans;
+  declare readonly userUpdater: UserUpdater;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -140,19 +155,20 @@ export class Dependencies {
         .provide(timelineEntryCacheToken, this.timelineEntryCache)
         .provide(timelineEntryRecordFactoryToken, this.timelineEntryRecordFactory)
         .provide(userRepositoryToken, this.userRepository)
-        // [PlatformNotificationDispatcher]
-        // [ReminderNotificationScheduler]
-        // [RetentionNotificationScheduler]
+        .provide(platformNotificationDispatcherToken, this.platformNotificationDispatcher)
+        .provide(reminderNotificationSchedulerToken, this.reminderNotificationScheduler)
+        .provide(retentionNotificationSchedulerToken, this.retentionNotificationScheduler)
         // [QuoteNotificationScheduler]
+        .provide(notificationPlansToken, this.notificationPlans)
         .provide(inAppNotificationDispatcherToken, this.inAppNotificationDispatcher)
         .provide(currentUserContextToken, this.currentUserContext)
         .provide(mainTimelineContextToken, this.mainTimelineContext)
-        // [OnboardingProgressTracker]
-        // [UserUpdater]
+        .provide(onboardingProgressTrackerToken, this.onboardingProgressTracker)
+        .provide(userUpdaterToken, this.userUpdater)
         // [AccountCreationEnforcer]
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
-      // [EmailValidator]
+        .provide(emailValidatorToken, emailValidator)
     );
   }
 }

@@ -1,9 +1,9 @@
 /**
  * The services told of a stored moment, by the one operation the create-moment task calls on
- * each. The onboarding progress tracker may be missing; the task then skips it.
+ * each. The onboarding progress tracker may be missing (views tested without it); the task
+ * then skips it.
  */
 import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
-import { dependencyToken } from "../dependencies/dependencies_context";
 
 export interface MomentEntryCache {
   add(entry: TimelineEntry): void;
@@ -19,4 +19,4 @@ export interface MomentOnboardingProgress {
 
 export { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
 export { momentCountTrackerToken } from "../utilities/moment_count_tracker";
-export const onboardingProgressTrackerToken = dependencyToken<MomentOnboardingProgress>("OnboardingProgressTracker");
+export { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";

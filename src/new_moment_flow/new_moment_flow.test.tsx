@@ -120,6 +120,12 @@ async function toOverview() {
 }
 
 describe("NewMomentFlow", () => {
+  it("logs its own start before its first step's", async () => {
+    const flow = mountFlow();
+    await elapse(100);
+    expect(flow.eventNames().slice(0, 2)).toEqual(["moment_creation_flow_initiated", "moment_creation_flow_mood_rating_initiated"]);
+  });
+
   it("asks before a drag would drop the draft: declining keeps the flow, accepting closes it 500 ms later", async () => {
     const flow = mountFlow();
     await elapse(3100);

@@ -77,7 +77,7 @@ export function NewMomentFlow({ createTask, useTutorialWording }: NewMomentFlowP
     void enterController.forward();
   }, [enterController]);
 
-  useContextAwareInit(() => Analytics.logEvent("moment_creation_flow_initiated"));
+  useContextAwareInit(() => Analytics.logEvent("moment_creation_flow_initiated"), { beforeChildren: true });
 
   // Any change of the draft keeps the sheet from being dragged away.
   useEffect(

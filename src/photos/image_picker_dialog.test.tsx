@@ -10,6 +10,7 @@ import { timelineEntryRecordFactoryToken } from "../firestore_timeline/timeline/
 import { timelineEntryRepositoryToken } from "../firestore_timeline/timeline/timeline_entry_repository_token";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { BlobPickedFile } from "../platform/image_picker/blob_picked_file";
+import { pickedImageAddresses } from "./picked_image_addresses";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { ObjectStorageError, ObjectStorageErrorCode, uploadTask, type ObjectStorage } from "../platform/object_storage";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
@@ -117,6 +118,19 @@ describe("ImagePickerDialog", () => {
     const uri = body?.case === "photo" ? body.value.uri : undefined;
     expect(uri).toMatch(/^https:\/\/storage\.example\/images%2Fana%2F[0-9a-f-]{36}\?token=t$/);
     expect(events).toEqual([imagePickerDialogEvents.initiated, imagePickerDialogEvents.completed]);
+  });
+
+  it("releases the picked picture's local address once the dialog has closed", async () => {
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const { show } = openDialog(jpeg);
+    pickedImageAddresses.add("blob:test/picture");
+    let closed = false;
+    act(() => void show().then(() => (closed = true)));
+    await screen.findByText(imagePickerDialogTexts.successful);
+    expect(pickedImageAddresses.has("blob:test/picture")).toBe(true);
+    await waitFor(() => expect(closed).toBe(true), { timeout: 2_000 });
+    expect(pickedImageAddresses.has("blob:test/picture")).toBe(false);
+    expect(revoke).toHaveBeenCalledWith("blob:test/picture");
   });
 
   it("fails a GIF with the failed event, and RETRY fails it the same way", async () => {

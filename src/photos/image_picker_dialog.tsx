@@ -17,6 +17,7 @@ import { timelineEntryRepositoryToken } from "../firestore_timeline/timeline/tim
 import { Icon } from "../mivora_ui/icons/icon";
 import { useWillPop } from "../mivora_ui/navigation/use_will_pop";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import { pickedImageAddresses } from "./picked_image_addresses";
 import { Color } from "../mivora_ui/theming/color";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { useContextAwareInit } from "../mivora_ui/utilities/use_context_aware_init";
@@ -168,5 +169,8 @@ export function ImagePickerDialog({ file }: ImagePickerDialogProps) {
 
 /** Shows the dialog on the root navigator, its barrier not closing it; completes when it closes. */
 export function showImagePickerDialog(file: PickedFile, navigatorKey: NavigatorKey): Promise<unknown> {
-  return showDialog(() => <ImagePickerDialog file={file} />, { navigatorKey, barrierDismissible: false });
+  // The uploaded photo shows from its stored address; the picked picture's local one is no longer needed.
+  return showDialog(() => <ImagePickerDialog file={file} />, { navigatorKey, barrierDismissible: false }).finally(() =>
+    pickedImageAddresses.release(file.displayAddress),
+  );
 }

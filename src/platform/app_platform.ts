@@ -15,6 +15,8 @@ import type { Haptics } from "./haptics";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
 import type { LaunchLinks } from "./launch_links";
 import { createLaunchLinks } from "./launch_links/create_launch_links";
+import type { LocalNotifications } from "./local_notifications";
+import { createLocalNotifications } from "./local_notifications/create_local_notifications";
 import { openBackend } from "./open_backend";
 import type { PackageInfoSource } from "./package_info";
 import { createPackageInfoSource } from "./package_info/create_package_info_source";
@@ -32,6 +34,7 @@ export interface AppPlatform {
   /** Opens the back end once; later calls share that opening (the entry starts it early). */
   openBackend(): Promise<BackendServices>;
   readonly launchLinks: LaunchLinks;
+  readonly localNotifications: LocalNotifications;
   readonly appEvents: AppEvents;
   readonly urlLauncher: UrlLauncher;
   readonly packageInfoSource: PackageInfoSource;
@@ -50,6 +53,7 @@ export function createAppPlatform(settings: BuildSettings): AppPlatform {
     openPreferenceStore: () => CapacitorPreferenceStore.open(),
     openBackend: () => (backend ??= openBackend(settings.backend)),
     launchLinks: createLaunchLinks(devicePlatform),
+    localNotifications: createLocalNotifications(devicePlatform),
     appEvents: new WebAppEvents(),
     urlLauncher: new BrowserUrlLauncher(),
     packageInfoSource: createPackageInfoSource(),

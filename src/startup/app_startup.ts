@@ -6,6 +6,8 @@
  *
  * Launch links are subscribed before the sign-in check, so the link that launched the app is
  * not missed; one is acted on only once the root view, and with it the root navigator, exists.
+ * Tapped notifications likewise: the notification service is initialised before any service is
+ * built, and the payloads it hands on are held until the root view has drawn its first frame.
  */
 import { filter, type Subscription } from "rxjs";
 import type { AuthenticationService } from "../auth/authentication_service";
@@ -18,6 +20,8 @@ import { storedTheme } from "../mivora_ui/theming/stored_theme";
 import type { ThemeData } from "../mivora_ui/theming/theme_data";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { AppPlatform } from "../platform/app_platform";
+import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
+import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { handleQuoteWidgetOpened } from "./quote_widget_link";
 
 export type InitialRoute = "timeline" | "onboarding";
@@ -30,7 +34,9 @@ export type AppStartupState =
 export interface AppStartupOptions {
   readonly dependencyLoader: DependencyLoader;
   readonly navigatorKey: NavigatorKey;
-  readonly platform: Pick<AppPlatform, "crashReporter" | "openPreferenceStore" | "launchLinks">;
+  readonly platform: Pick<AppPlatform, "crashReporter" | "openPreferenceStore" | "launchLinks"> & Partial<Pick<AppPlatform, "localNotifications">>;
+  /** Where tapped notifications go; the process's one handler by default. */
+  readonly openedNotifications?: AggregatingOpenedNotificationHandler;
   /** Resolves after the next frame has been drawn. */
   readonly afterNextFrame?: () => Promise<void>;
 }
@@ -71,7 +77,7 @@ export class AppStartup extends ChangeNotifier {
   private async initialize(): Promise<void> {
     const { dependencyLoader, navigatorKey, platform } = this.options;
     try {
-      const preferenceStore = await platform.openPreferenceStore();
+      const [preferenceStore] = await Promise.all([platform.openPreferenceStore(), this.initializeNotifications()]);
       const dependencies = await dependencyLoader.load({
         navigatorKey,
         bottomNavBarController: this.bottomNavBarController,
@@ -91,6 +97,17 @@ export class AppStartup extends ChangeNotifier {
       void platform.crashReporter.recordError(error, { reason: "starting the app" }).catch(() => {});
       this.setState({ phase: "failed", error });
     }
+  }
+
+  private async initializeNotifications(): Promise<void> {
+    const { localNotifications, crashReporter } = this.options.platform;
+    if (localNotifications === undefined) return;
+    const openedNotifications = this.options.openedNotifications ?? AggregatingOpenedNotificationHandler.instance;
+    openedNotifications.onError = (error) => void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
+    await PlatformNotificationService.initialize(openedNotifications.handleNotificationPayload, localNotifications);
+    void this.rootView
+      .then(() => (this.options.afterNextFrame ?? nextAnimationFrame)())
+      .then(() => openedNotifications.release());
   }
 
   private async initializeRouting(dependencies: Dependencies): Promise<InitialRoute> {

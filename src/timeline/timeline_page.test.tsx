@@ -14,6 +14,8 @@ import { InAppNotificationDispatcher, inAppNotificationDispatcherToken } from ".
 import { TimelineEntryCache } from "./data/timeline_entry_cache";
 import { timelineEntryCacheToken } from "./data/timeline_entry_cache_token";
 import { fetchNextPageErrorId, firstReadRetryDelay, TimelinePage, timelinePageSize } from "./timeline_page";
+import { highPriorityVisibilityUpdateInterval } from "../mivora_ui/utilities/use_high_priority_visibility_detection";
+import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
 
 vi.mock("./call_to_action_carousel", () => ({ CallToActionCarousel: () => <div data-key="call_to_action_carousel" /> }));
 
@@ -57,7 +59,15 @@ class FakeMainTimeline {
       this.iteratorFailures -= 1;
       throw new Error("User not found");
     }
-    return { next: () => this.nextPage() };
+    const iterator = {
+      exhausted: false,
+      next: async () => {
+        const page = await this.nextPage();
+        iterator.exhausted = page.length < timelinePageSize;
+        return page;
+      },
+    };
+    return iterator;
   };
 
   release(): void {
@@ -242,11 +252,12 @@ describe("TimelinePage", () => {
       const timeline = new FakeMainTimeline([moments(4)], 2);
       const { crashes, banners } = mountPage(timeline);
       await elapse(0);
-      expect(banners).toEqual([]);
+      // The first request tells of its failure as every request does; the scheduled retries keep quiet.
+      expect(banners).toHaveLength(1);
 
       await scrollToEnd();
       expect(timeline.iteratorRequests).toBe(2);
-      expect(banners).toHaveLength(1);
+      expect(banners).toHaveLength(2);
       await scrollToEnd();
       expect(cards()).toBe(4);
       expect(crashes.filter((error) => String(error).includes("User not found"))).toHaveLength(1);
@@ -273,6 +284,16 @@ describe("TimelinePage", () => {
     await elapse(0);
     subscription.unsubscribe();
     expect(rows.every((length) => length === 0)).toBe(true);
+  });
+
+  it("asks for the faster visibility pace while it is shown, and gives it back when left", async () => {
+    const controller = VisibilityDetectorController.instance;
+    const before = controller.updateInterval;
+    const { unmount } = mountPage(new FakeMainTimeline([moments(2)]));
+    await elapse(0);
+    expect(controller.updateInterval).toBe(highPriorityVisibilityUpdateInterval);
+    unmount();
+    expect(controller.updateInterval).toBe(before);
   });
 
   it("doubles the retry delay from one second up to thirty", () => {

@@ -8,6 +8,7 @@
  * exists) the read is retried with a growing delay as well as on the next scroll, and the
  * bottom bar is released at once so that the other tabs work in the meantime.
  */
+import { useHighPriorityVisibilityDetection } from "../mivora_ui/utilities/use_high_priority_visibility_detection";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
@@ -49,6 +50,7 @@ export function TimelinePage() {
   const background = useOptionalBackgroundLayerController();
   const barScope = MivoraBottomNavigationBar.of();
   const bottomInset = useBottomSafeAreaInset();
+  useHighPriorityVisibilityDetection();
 
   const enterController = useAnimationController({ duration: timelineEnterDuration });
   const [enterAnimations] = useState(() => new TimelineEnterAnimations(enterController));
@@ -122,9 +124,13 @@ export function TimelinePage() {
       setIsFetchingNextPage(true);
 
       let page: TimelineEntry[] | null = null;
+      let exhausted = false;
       try {
         const iterator = await obtainIterator();
-        if (iterator !== null && current.mounted) page = await iterator.next();
+        if (iterator !== null && current.mounted) {
+          page = await iterator.next();
+          exhausted = iterator.exhausted;
+        }
       } catch {
         page = null;
       }
@@ -138,7 +144,7 @@ export function TimelinePage() {
         scrollBackIfNeeded();
         return;
       }
-      current.exhausted = page.length < timelinePageSize;
+      current.exhausted = exhausted;
       cache.addAll(page);
       if (!current.firstPageArrived) {
         current.firstPageArrived = true;
@@ -177,7 +183,7 @@ export function TimelinePage() {
   useEffect(() => {
     const current = state.current;
     current.mounted = true;
-    void fetchNextPageRef.current({ quiet: true });
+    void fetchNextPageRef.current();
     return () => {
       current.mounted = false;
       if (current.retryTimer !== null) clearTimeout(current.retryTimer);

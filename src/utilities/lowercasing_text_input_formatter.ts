@@ -1,3 +1,5 @@
+import type { TextInputFormatter } from "../mivora_ui/widgets/text_input_formatter";
+
 /** The part of a text field's edit that the formatter sees and hands back. */
 export interface TextEditingValue {
   readonly text: string;
@@ -27,3 +29,12 @@ export const LowercasingTextInputFormatter = {
     return lowered;
   },
 } as const;
+
+/** The same as a formatter of the kit's text field, which hands over plain texts. */
+export const lowercasingFieldFormatter: TextInputFormatter = {
+  formatEditUpdate: (oldValue, newValue) =>
+    LowercasingTextInputFormatter.formatEditUpdate(
+      { text: oldValue, selectionStart: null, selectionEnd: null },
+      { text: newValue, selectionStart: null, selectionEnd: null },
+    ).text,
+};

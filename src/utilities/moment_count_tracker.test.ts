@@ -32,6 +32,9 @@ function setUp({ pages = [] as TimelineEntry[][], counting = true, timelineName 
   const iterateEntries = vi.fn((_name: ResourceName, _options?: { type?: TimelineEntryType | null }) => {
     let next = 0;
     return {
+      get exhausted() {
+        return next >= pages.length;
+      },
       next: async () => {
         const page = pages[next++] ?? [];
         if (page.length > 0) state.pagesRead += 1;

@@ -21,6 +21,7 @@ import type { Date } from "../firestore_timeline/types/date";
 import { Time } from "../firestore_timeline/types/time";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { Preferences } from "../persistence/preferences";
+import { localDateTime } from "./time/wall_clock";
 
 /** What the tracker needs of the authentication service. */
 export interface MomentCountAuthentication {
@@ -79,6 +80,16 @@ export class MomentCountTracker extends ChangeNotifier {
     return this.days.size;
   }
 
+  /** The days the count found with moments, each at local noon; waits for the count to end. */
+  async countedDays(): Promise<globalThis.Date[]> {
+    if (!this.initialized) this.startInitialCount();
+    await this.initialCount?.catch(() => {});
+    return [...this.days.keys()].map((key) => {
+      const [year, month, day] = key.split("-").map(Number) as [number, number, number];
+      return localDateTime(year, month, day, 12);
+    });
+  }
+
   trackMomentCreated(entry: TimelineEntry): void {
     const day = momentDay(entry);
     if (day !== null) this.days.set(dayKey(day), (this.days.get(dayKey(day)) ?? 0) + 1);
@@ -123,11 +134,11 @@ export class MomentCountTracker extends ChangeNotifier {
     const entries = this.timelineEntryRepository.iterateEntries(timeline, { type: TimelineEntryType.MOMENT });
     while (counted.size < enoughDays) {
       const page = await entries.next();
-      if (page.length === 0) break;
       for (const entry of page) {
         const day = momentDay(entry);
         if (day !== null) counted.set(dayKey(day), (counted.get(dayKey(day)) ?? 0) + 1);
       }
+      if (entries.exhausted) break;
     }
     if (session !== this.session) return;
     for (const [day, count] of counted) this.days.set(day, count);

@@ -9,7 +9,7 @@ function tracker() {
   return new MomentCountTracker(
     { onAuthenticationStatusChanged: of() },
     { getResourceName: async () => new ResourceName("users/u1/timelines/t1") },
-    { iterateEntries: () => ({ next: async () => [] }) },
+    { iterateEntries: () => ({ exhausted: true, next: async () => [] }) },
     () => true,
   );
 }

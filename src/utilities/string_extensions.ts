@@ -1,4 +1,8 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Built on first use: building one costs tens of milliseconds, too much for start-up.
+let segmenter: Intl.Segmenter | undefined;
+
+/** The app's one splitter of text into user-perceived characters. */
+export const graphemes = (): Intl.Segmenter => (segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" }));
 
 /**
  * The text cut to at most `maxLength` user-perceived characters, with the suffix after a cut;
@@ -9,7 +13,7 @@ export function limit(text: string | undefined, maxLength: number, overflowSuffi
   // Every character is at least one code unit, so a short text needs no segmenting.
   if (text.length <= maxLength) return text;
   const kept: string[] = [];
-  for (const { segment } of segmenter.segment(text)) {
+  for (const { segment } of graphemes().segment(text)) {
     if (kept.length === maxLength) return kept.join("") + (overflowSuffix ?? "");
     kept.push(segment);
   }

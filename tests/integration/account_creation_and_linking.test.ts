@@ -7,7 +7,6 @@ import { AnonymityStatus } from "../../src/auth/anonymity_status";
 import { AuthenticationService } from "../../src/auth/authentication_service";
 import { CreateAccountErrorReason, CreateAccountException } from "../../src/auth/create_account_errors";
 import { LinkCredentialErrorReason, LinkCredentialException } from "../../src/auth/link_credential_errors";
-import { PasswordResetError, PasswordResetErrorReason } from "../../src/auth/password_reset_errors";
 import type { BackendServices } from "../../src/platform/backend_services";
 import { LocalBackend } from "../../src/platform/local_backend";
 import { rejectionOf } from "../support/thrown";
@@ -44,6 +43,7 @@ describe("account creation", () => {
   it.each<[string, { email?: string; password?: string }, CreateAccountErrorReason]>([
     ["a taken address", { email: "KIM@example.com" }, CreateAccountErrorReason.alreadyExists],
     ["a short password", { password: "short!1" }, CreateAccountErrorReason.malformedPassword],
+    ["a common password", { password: "sunshine" }, CreateAccountErrorReason.malformedPassword],
     ["a malformed address", { email: "kim.example.com" }, CreateAccountErrorReason.malformedEmailAddress],
   ])("reports %s with its reason, stays signed out, and never shows the password", async (_case, fields, reason) => {
     await backend.authServer.createEmailAccount({ email, password: "the first one" });
@@ -90,13 +90,12 @@ describe("linking an anonymous account", () => {
 });
 
 describe("password reset", () => {
-  it("puts the link into the outbox for a known address, and reports an unknown one", async () => {
+  it("puts the link into the outbox for a known address, and answers an unknown one alike", async () => {
     await backend.authServer.createEmailAccount({ email, password });
 
     await service.sendPasswordResetEmail({ email });
-    const error = await rejectionOf(PasswordResetError, service.sendPasswordResetEmail({ email: "nobody@example.com" }));
+    await service.sendPasswordResetEmail({ email: "nobody@example.com" });
 
-    expect(await backend.outbox.listTo(email)).toEqual([expect.objectContaining({ kind: "resetPassword" })]);
-    expect(error.reason).toBe(PasswordResetErrorReason.emailNotFound);
+    expect(await backend.outbox.list()).toEqual([expect.objectContaining({ kind: "resetPassword", to: email })]);
   });
 });

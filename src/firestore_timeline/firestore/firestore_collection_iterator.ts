@@ -15,6 +15,10 @@ export class FirestoreCollectionIterator<T> implements CollectionIterator<T> {
 
   constructor(private readonly fetch: CollectionFetch<T>) {}
 
+  get exhausted(): boolean {
+    return this.#exhausted;
+  }
+
   async next(): Promise<T[]> {
     if (this.#exhausted) return [];
     const page = await this.fetch(this.#cursor);

@@ -32,6 +32,7 @@ function fakeTimelineRepository(timelines: Record<string, Timeline>) {
 function fakeEntryRepository(entries: TimelineEntry[]) {
   return {
     iterateEntries: vi.fn((name: ResourceName, _options?: { limit?: number; type?: TimelineEntryType }): CollectionIterator<TimelineEntry> => ({
+      exhausted: false,
       // The name is checked at the first page, not at the call.
       async next() {
         ResourceName.validate(name, { templates: [timelineTemplate] });

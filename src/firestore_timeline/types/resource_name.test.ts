@@ -140,6 +140,11 @@ describe("ResourceName", () => {
       expect(name.path).toBe("users/$&/activities/a1");
     });
 
+    it("never fills a placeholder that came in with a value", () => {
+      const name = ResourceName.fromTemplate(activityTemplate, { userId: "{activityId}", activityId: "a1" });
+      expect(name.path).toBe("users/{activityId}/activities/a1");
+    });
+
     it("refuses a value that would add segments, naming the placeholder", () => {
       const error = validationError(() =>
         ResourceName.fromTemplate(timelineTemplate, { userId: "u1", timelineId: "t1/timelineEntries/e1" }),

@@ -36,14 +36,14 @@ export class ResourceName {
     template: string,
     values: Readonly<{ [key: string]: string }> | ReadonlyMap<string, string>,
   ): ResourceName {
-    const entries = values instanceof Map ? [...values.entries()] : Object.entries(values);
-    let path = template;
-    for (const [key, value] of entries) {
-      const placeholder = `{${key}}`;
-      if (!path.includes(placeholder)) continue;
+    const lookup = values instanceof Map ? values : new Map(Object.entries(values));
+    // One pass over the template: a substituted value is never searched for placeholders again.
+    const path = template.replace(/\{([^{}/]+)\}/g, (placeholder, key: string) => {
+      const value = lookup.get(key);
+      if (value === undefined) return placeholder;
       if (value.includes("/")) throw new ArgumentError(key, 'Must not contain "/"', value);
-      path = path.split(placeholder).join(value);
-    }
+      return value;
+    });
     return new ResourceName(path);
   }
 

@@ -30,15 +30,22 @@ function mount(page: ReactNode = <p>sheet page</p>, options: { between?: boolean
 }
 
 /** A drag on the sheet: down at `from`, then one move per entry of `moves` (dy, ms since the last), then up. */
-async function drag(from: number, moves: readonly (readonly [dy: number, ms: number])[], target = screen.getByText("sheet page")) {
+async function drag(
+  from: number,
+  moves: readonly (readonly [dy: number, ms: number])[],
+  target = screen.getByText("sheet page"),
+  { pointerType = "touch", beforeUp = () => {} }: { pointerType?: string; beforeUp?: () => void } = {},
+) {
   let y = from;
-  fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, pointerType: "touch", clientX: 100, clientY: y });
+  const pointer = { pointerId: 1, isPrimary: true, pointerType, button: 0, clientX: 100 };
+  fireEvent.pointerDown(target, { ...pointer, clientY: y });
   for (const [dy, ms] of moves) {
     await act(async () => void vi.advanceTimersByTime(ms));
     y += dy;
-    fireEvent.pointerMove(target, { pointerId: 1, isPrimary: true, pointerType: "touch", clientX: 100, clientY: y });
+    fireEvent.pointerMove(target, { ...pointer, clientY: y });
   }
-  fireEvent.pointerUp(target, { pointerId: 1, isPrimary: true, pointerType: "touch", clientX: 100, clientY: y });
+  beforeUp();
+  fireEvent.pointerUp(target, { ...pointer, clientY: y });
 }
 
 /** A slow drag of `distance` px: 20 px every 50 ms, resting before the release. */
@@ -64,6 +71,24 @@ afterEach(() => {
 });
 
 describe("a dismissible sheet", () => {
+  it("dragged with a mouse selects no text, and lets text be selected again afterwards", async () => {
+    mount();
+    await elapse(600);
+    const text = screen.getByText("sheet page");
+    const sheet = text.closest<HTMLElement>('[data-key="navigation.sheet"]')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    window.getSelection()!.addRange(range);
+    let selectableWhileDragging = "";
+    await drag(100, [[20, 50], [20, 50]], text, {
+      pointerType: "mouse",
+      beforeUp: () => (selectableWhileDragging = sheet.style.userSelect),
+    });
+    expect(window.getSelection()!.toString()).toBe("");
+    expect(selectableWhileDragging).toBe("none");
+    expect(sheet.style.userSelect).toBe("");
+  });
+
   it.each([
     ["springs back after a slow drag leaving 60.5 % up", 316, false],
     ["closes after a slow drag leaving 59 % up", 328, true],

@@ -174,6 +174,13 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
     };
   };
 
+  // A mouse drags the sheet as a finger does: no text is selected on the way.
+  const holdSelection = (event: PointerEvent<HTMLDivElement>, held: boolean) => {
+    if (event.pointerType !== "mouse" || box.current === null) return;
+    box.current.style.userSelect = held ? "none" : "";
+    if (held) window.getSelection()?.removeAllRanges();
+  };
+
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = gesture.current;
     if (state.kind === "none" || state.kind === "ignored" || event.pointerId !== state.pointerId) return;
@@ -186,6 +193,7 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
         state.kind = "ignored";
         return;
       }
+      holdSelection(event, true);
       // The movement since the finger went down counts, so the sheet stays under the finger.
       state.lastY = state.downY;
       const contentFirst =
@@ -216,6 +224,7 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
     const state = gesture.current;
     if (state.kind === "none" || event.pointerId !== state.pointerId) return;
     gesture.current = { kind: "none" };
+    holdSelection(event, false);
     const releaseVelocity = velocity.velocityAt(performance.now());
     if (state.kind === "dragging") drag.end(releaseVelocity);
     else if (state.kind === "scrolling") scope.scrollController.glide(-releaseVelocity);
@@ -225,6 +234,7 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
     const state = gesture.current;
     if (state.kind === "none" || event.pointerId !== state.pointerId) return;
     gesture.current = { kind: "none" };
+    holdSelection(event, false);
     if (state.kind === "dragging") drag.cancel();
   };
 

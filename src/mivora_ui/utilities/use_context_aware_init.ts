@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useDependencies, type DependencyRegistry } from "../../dependencies/dependencies_context";
 
 /**
@@ -7,14 +7,20 @@ import { useDependencies, type DependencyRegistry } from "../../dependencies/dep
  * window's error reporting (which the app routes to the crash reporter) rather than tearing
  * down the view tree.
  */
-export function useContextAwareInit(contextAwareInit: (dependencies: DependencyRegistry) => void): void {
+export function useContextAwareInit(
+  contextAwareInit: (dependencies: DependencyRegistry) => void,
+  { beforeChildren = false }: { beforeChildren?: boolean } = {},
+): void {
   const dependencies = useDependencies();
   const initialised = useRef(false);
   const init = useRef(contextAwareInit);
   useEffect(() => {
     init.current = contextAwareInit;
   });
-  useEffect(() => {
+  // Effects run children first; a flow whose start must be logged before its first page's
+  // runs its initialiser with the layout effects, which all run before any passive effect.
+  const useInitEffect = beforeChildren ? useLayoutEffect : useEffect;
+  useInitEffect(() => {
     if (initialised.current) return;
     try {
       init.current(dependencies);

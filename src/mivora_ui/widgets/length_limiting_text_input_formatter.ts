@@ -4,14 +4,14 @@
  * edit that would overflow keeps as much of the inserted text as fits, never splitting a
  * user-perceived character (an emoji, a letter with its combining marks).
  */
+import { graphemes } from "../../utilities/string_extensions";
 import type { TextInputFormatter } from "./text_input_formatter";
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /** The longest prefix of `text` of at most `units` code units that ends between two characters. */
 function fittingPrefix(text: string, units: number): string {
   let end = 0;
-  for (const { segment, index } of graphemes.segment(text)) {
+  for (const { segment, index } of graphemes().segment(text)) {
     if (index + segment.length > units) break;
     end = index + segment.length;
   }

@@ -1,8 +1,9 @@
 /**
  * The crash reporter (Crashlytics on a device): unexpected errors and the errors that the UI
  * toolkit reports. There is no Crashlytics SDK for the web, so the web build keeps its reports
- * in a bounded in-memory recorder (`local_`), which writes nothing to the console or to any
- * log; on a device a native Crashlytics plugin would stand behind this port.
+ * in a bounded recorder (`local_`): in memory, the latest 50 as plain text in the web view's
+ * local storage so that they outlive a restart, and printed to the console in development
+ * builds only; on a device a native Crashlytics plugin would stand behind this port.
  */
 
 export interface ErrorDetails {

@@ -2,7 +2,8 @@
 // the main timeline's counters read through the app's own repositories, as the JSON form of
 // their messages; a journal seeded through the same repositories; a wait for the server to hold
 // every write made so far; and the events the local product-analytics recorder took since the
-// page loaded.
+// page loaded. For the notifications: the first run's finish as the tutorial ends it, the web
+// plan as it is stored, the notifications the service worker shows, and a tap on one.
 import { toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
@@ -12,6 +13,12 @@ import type { Dependencies } from "../../../src/dependencies/dependencies";
 import { generatedPng } from "../support/generated_png";
 import { BlobPickedFile } from "../../../src/platform/image_picker/blob_picked_file";
 import type { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
+import { DraftMoment } from "../../../src/new_moment_flow/draft_moment";
+import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_moment_task";
+import { notificationClickRequest } from "../../../src/platform/local_notifications/web/notification_messages";
+import { CreateAccountArguments, type CreateAccountMode } from "../../../src/create_account/create_account_arguments";
+import type { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
+import type { LocalOutbox, OutboxMessage } from "../../../src/platform/functions/local/account/local_outbox";
 
 export interface RecordedEvent {
   readonly name: string;
@@ -31,6 +38,30 @@ export interface AppTestHooks {
    * but stored on disk a little later, so a reload straight after a write may lose it.
    */
   settleWrites(): Promise<void>;
+  /** What the tutorial's finish does: the first moment stored, the user onboarded, the plans renewed. */
+  finishFirstRun(moodRating: number): Promise<void>;
+  /** The web notification plan as stored, soonest first. */
+  notificationPlan(): Promise<PlannedNotification[]>;
+  /** The notifications the service worker shows now. */
+  shownNotifications(): Promise<{ title: string; body: string; payload: string }[]>;
+  /** Has the service worker act as if a notification with this payload was tapped. */
+  tapNotification(payload: string): Promise<void>;
+  /** Leaves only the route "login" on the root navigator, then signs the device out. */
+  openLogin(): Promise<void>;
+  /** Pushes "create-account" in the mode; its result lands in `createAccountResults` when it closes. */
+  openCreateAccount(mode: CreateAccountMode): void;
+  /** What the "create-account" sheets opened by `openCreateAccount` were closed with, in order ("none" for nothing). */
+  createAccountResults: string[];
+  /** The local backend's outbox: the e-mails its account functions would have sent. */
+  outboxMessages(): Promise<OutboxMessage[]>;
+}
+
+export interface PlannedNotification {
+  readonly id: number;
+  readonly title: string | null;
+  readonly message: string;
+  readonly payload: string;
+  readonly at: number;
 }
 
 /**
@@ -62,11 +93,18 @@ declare global {
   }
 }
 
+export interface AccountTestAccess {
+  readonly navigatorKey: NavigatorKey;
+  readonly outbox: () => LocalOutbox | undefined;
+}
+
 export function appTestHooks(
   dependencies: () => Dependencies | undefined,
   productAnalytics: LocalProductAnalytics,
   settleWrites: () => Promise<void>,
+  accounts: AccountTestAccess,
 ): AppTestHooks {
+  const createAccountResults: string[] = [];
   const loaded = () => {
     const value = dependencies();
     if (value === undefined) throw new Error("The services are not built yet");
@@ -92,6 +130,56 @@ export function appTestHooks(
       return seeded;
     },
     settleWrites,
+    finishFirstRun: async (moodRating) => {
+      const services = loaded();
+      const silent = { recordError: async () => {}, recordToolkitError: async () => {} };
+      await new PersistingCreateMomentTask({ ...services, crashReporter: silent }).run(new DraftMoment({ moodRating }));
+      await services.onboardingProgressTracker.onUserOnboarded();
+      await services.notificationPlans.renew();
+      await settleWrites();
+    },
+    notificationPlan: () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open("mivora-local-notifications");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction("plan").objectStore("plan").getAll();
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve((reading.result as PlannedNotification[]).sort((a, b) => a.at - b.at));
+        };
+      }),
+    shownNotifications: async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((shown) => ({
+        title: shown.title,
+        body: shown.body,
+        payload: String((shown.data as { payload?: unknown } | null)?.payload),
+      }));
+    },
+    tapNotification: async (payload) => {
+      const registration = await navigator.serviceWorker.ready;
+      registration.active?.postMessage({ type: notificationClickRequest, payload });
+    },
+    async openLogin() {
+      const navigator = accounts.navigatorKey.currentState;
+      if (navigator === null) throw new Error("The root navigator is not mounted yet");
+      void navigator.pushNamedAndRemoveUntil("login", () => false);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await loaded().authenticationService.signOut();
+    },
+    createAccountResults,
+    openCreateAccount(mode) {
+      const navigator = accounts.navigatorKey.currentState;
+      if (navigator === null) throw new Error("The root navigator is not mounted yet");
+      void navigator
+        .pushNamed<string>("create-account", new CreateAccountArguments({ origin: "browser_test", mode }))
+        .then((result) => createAccountResults.push(result ?? "none"));
+    },
+    async outboxMessages() {
+      const outbox = accounts.outbox();
+      if (outbox === undefined) throw new Error("The back end is not open yet");
+      return outbox.list();
+    },
   };
 }
 

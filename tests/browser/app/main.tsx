@@ -8,6 +8,8 @@
 //   fail=insert-once         the first timeline entry insert of the page load fails before it
 //                            writes anything
 //   fail=photos              the embedded photo proxy answers every request with a failure
+//   displayName=Sam          the signed-in account's display name (the nickname), set at sign-in
+// `window.mivoraTest.openLogin()` and `openCreateAccount(mode)` open the account pages directly.
 // Everything else (the preference store, launch links, crash reporter) is the production one;
 // analytics goes to the local product-analytics recorder. `window.mivoraTest` seeds the journal
 // and reads it back (app_test_hooks.ts).
@@ -26,19 +28,28 @@ import type { Firestore } from "../../../src/platform/firestore";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
 import { writeNewUserDocuments } from "../../../src/platform/functions/local/account/create_account_function";
 import { LocalBackend } from "../../../src/platform/local_backend";
+import type { LocalOutbox } from "../../../src/platform/functions/local/account/local_outbox";
 import { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
 import { LocalRemoteConfig } from "../../../src/platform/remote_config/local_remote_config";
 import { appTestHooks } from "./app_test_hooks";
+import { hardeningHooks } from "./hardening_hooks";
+import type { BackendServices } from "../../../src/platform/backend_services";
 
 const parameters = new URLSearchParams(window.location.search);
 
 // The client's document database, for the tests to wait until the server has their writes.
 let firestore: Firestore | undefined;
+// The outbox of the back end's account functions, for the tests to read the e-mails sent.
+let outbox: LocalOutbox | undefined;
+// The back end and this device's client, for the tests that try to break the app.
+let opened: { backend: LocalBackend; client: BackendServices; cacheName: string } | undefined;
 
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000, photoProxyFailing: () => parameters.get("fail") === "photos" });
   const client = await backend.openClient();
   firestore = client.firestore;
+  outbox = backend.outbox;
+  opened = { backend, client, cacheName: `${LocalBackend.defaultName}-${LocalBackend.defaultDevice}-firestore-cache` };
   const account = parameters.get("account");
   if (account !== null && (await client.auth.currentUser()) === null) {
     if (account === "journal") {
@@ -57,6 +68,8 @@ async function openBackend() {
       await writeNewUserDocuments(backend.admin, uid, { email: account === "email" ? "tester@example.com" : "", acceptsMarketingEmails: false, externalIds: [] });
       await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
     }
+    const displayName = parameters.get("displayName");
+    if (displayName !== null) await client.auth.updateProfile({ displayName });
   }
   const minimumVersion = parameters.get("minimumVersion");
   if (minimumVersion === null) return client;
@@ -111,8 +124,15 @@ const loader: DependencyLoader = {
     return dependencies;
   },
 };
-window.mivoraTest = appTestHooks(() => window.mivoraDependencies, productAnalytics, async () => {
-  if (firestore === undefined) throw new Error("The back end is not open yet");
-  await firestore.waitForPendingWrites();
-});
-createRoot(document.getElementById("root")!).render(main(loader, new NavigatorKey(), platform));
+const navigatorKey = new NavigatorKey();
+window.mivoraTest = appTestHooks(
+  () => window.mivoraDependencies,
+  productAnalytics,
+  async () => {
+    if (firestore === undefined) throw new Error("The back end is not open yet");
+    await firestore.waitForPendingWrites();
+  },
+  { navigatorKey, outbox: () => outbox },
+);
+window.mivoraHardening = hardeningHooks(() => opened, () => window.mivoraDependencies);
+createRoot(document.getElementById("root")!).render(main(loader, navigatorKey, platform));

@@ -1,3 +1,4 @@
+import { openDB } from "idb";
 import { LocalAuth } from "../../../src/platform/auth/local/local_auth";
 import { LocalAuthServer } from "../../../src/platform/auth/local/local_auth_server";
 import { IndexedDbSessionStore } from "../../../src/platform/auth/local/local_session_store";
@@ -35,3 +36,28 @@ async function localBackend(): Promise<AuthContractBackend> {
 }
 
 describeAuthContract("the local backend", localBackend, { persistentSessions: true });
+
+describe("the local backend's saved session", () => {
+  it.each([
+    ["made out to another account", (saved: Record<string, unknown>, other: string) => ({ ...saved, uid: other })],
+    ["without its proof, as sessions were once saved", ({ uid, issuedAtSeconds }: Record<string, unknown>) => ({ uid, issuedAtSeconds })],
+  ])("signs nobody in when it was rewritten %s", async (_case, rewrite) => {
+    const server = await LocalAuthServer.open({ databaseName: `auth-server-${crypto.randomUUID()}`, passwordIterations: 1000 });
+    const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+    await server.createEmailAccount({ email: "bo@example.com", password: "battery staple" });
+    const device = `auth-session-${crypto.randomUUID()}`;
+    const first = new IndexedDbSessionStore(device);
+    await new LocalAuth(server, first).signInWithEmailAndPassword("bo@example.com", "battery staple");
+    const saved = (await first.load()) as unknown as Record<string, unknown>;
+    await first.close();
+
+    const database = await openDB(device);
+    await database.put("session", rewrite(saved, ana.uid), "current");
+    database.close();
+    const sessions = new IndexedDbSessionStore(device);
+    const reopened = new LocalAuth(server, sessions);
+    expect(await reopened.currentUser()).toBeNull();
+    await sessions.close();
+    server.close();
+  });
+});

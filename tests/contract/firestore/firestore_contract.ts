@@ -23,8 +23,15 @@ export interface FirestoreContractHarness {
   serverWrite(path: string, data: WriteData): Promise<void>;
   serverDelete(path: string): Promise<void>;
   serverRead(path: string): Promise<DocumentData | undefined>;
+  /** Makes the client act for another user (null: signed out), as a sign-in or sign-out does. */
+  switchUser(client: Firestore, uid: string | null): Promise<void>;
   /** Takes the server out of every client's reach, or brings it back. */
   setServerReachable(reachable: boolean): Promise<void>;
+  /**
+   * Makes `client` go away, as a killed app does, right after the server has stored the next
+   * batch and before the client hears back. Only adapters whose server runs here can do it.
+   */
+  crashAfterNextServerApply?(client: Firestore): void;
   /** Releases every client and the server. */
   dispose(): Promise<void>;
 }
@@ -49,6 +56,14 @@ async function rejection(promise: Promise<unknown>): Promise<FirestoreError> {
     throw error;
   }
   throw new Error("Expected the promise to reject");
+}
+
+async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error("The condition never held");
 }
 
 function ids(snapshot: QuerySnapshot): string[] {
@@ -456,12 +471,55 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         expect((await rejection(db.getDoc(foreign))).code).toBe("permission-denied");
         expect((await rejection(db.setDoc(foreign, { a: 2 }))).code).toBe("permission-denied");
         expect((await rejection(db.getDocs(db.collection("users")))).code).toBe("permission-denied");
-        expect((await db.getDoc(foreign, { source: "cache" }).catch((error: FirestoreError) => error.code))).toBe("unavailable");
+        // Never cached, so either answer keeps it out of reach.
+        expect(["unavailable", "permission-denied"]).toContain(
+          await db.getDoc(foreign, { source: "cache" }).catch((error: FirestoreError) => error.code),
+        );
         expect(await harness.serverRead(foreign.path)).toEqual({ a: 1 });
 
         const anonymous = await harness.openClient(null, newCacheName());
         expect((await rejection(anonymous.getDoc(db.doc(`users/${uid}`)))).code).toBe("permission-denied");
         expect((await rejection(anonymous.setDoc(anonymous.doc(`users/${uid}`), { a: 1 }))).code).toBe("permission-denied");
+      });
+
+      it("after the user changes, nothing of the previous user's is readable: cache, offline reads and a watch's first event", async () => {
+        const mine = entry("private");
+        await db.setDoc(mine, { title: "A's secret" });
+        await db.waitForPendingWrites();
+        expect((await db.getDoc(mine, { source: "cache" })).data()).toEqual({ title: "A's secret" });
+
+        await harness.switchUser(db, "u2");
+        await harness.setServerReachable(false);
+        const codeOf = (promise: Promise<unknown>) => promise.then(() => "read", (error: FirestoreError) => error.code);
+        expect(await codeOf(db.getDoc(mine, { source: "cache" }))).toBe("permission-denied");
+        expect(await codeOf(db.getDoc(mine))).toBe("permission-denied");
+        expect(await codeOf(db.getDocs(db.collection(`${base}/timelineEntries`), { source: "cache" }))).toBe("permission-denied");
+        const firstEvent = await new Promise<unknown>((resolve) => {
+          db.watchDoc(mine).subscribe({ next: (snapshot) => resolve(snapshot.data()), error: (error: FirestoreError) => resolve(error.code) });
+        });
+        expect(firstEvent).toBe("permission-denied");
+        expect((await db.getDocs(db.collection("users/u2/timelines"), { source: "cache" })).docs).toEqual([]);
+      });
+
+      it("a sign-out drops the previous user's cached documents from the device, not only from view", async () => {
+        const cacheName = newCacheName();
+        const first = await harness.openClient(uid, cacheName);
+        const mine = first.doc(`${base}/timelineEntries/cached`);
+        await first.setDoc(mine, { title: "cached" });
+        await first.waitForPendingWrites();
+        await first.getDoc(mine);
+        await harness.switchUser(first, null);
+        await first.terminate();
+
+        await harness.setServerReachable(false);
+        const again = await harness.openClient(uid, cacheName);
+        const code = await again.getDoc(again.doc(mine.path), { source: "cache" }).then(
+          () => "read",
+          (error: FirestoreError) => error.code,
+        );
+        expect(code).toBe("unavailable");
+        await harness.setServerReachable(true);
+        expect((await again.getDoc(again.doc(mine.path))).data()).toEqual({ title: "cached" });
       });
 
       it("a listener on another user's documents ends with permission-denied", async () => {
@@ -506,6 +564,28 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         await harness.setServerReachable(true);
         await restarted.waitForPendingWrites();
         expect(await harness.serverRead(ref.path)).toEqual({ title: "kept", n: 1, body: { note: "later" } });
+      });
+
+      it("applies a batch once when the client went away between the server's apply and the dequeue", async (context) => {
+        if (harness.crashAfterNextServerApply === undefined) context.skip();
+        const cacheName = newCacheName();
+        const writer = await harness.openClient(uid, cacheName);
+        const counters = writer.doc(base);
+        const moment = writer.doc(`${base}/timelineEntries/once`);
+        await writer.setDoc(counters, { entryCount: 0 });
+        harness.crashAfterNextServerApply!(writer);
+        const batch = writer.batch();
+        batch.set(moment, { title: "once" });
+        batch.update(counters, { entryCount: FieldValue.increment(1) });
+        void batch.commit();
+        await waitUntil(async () => (await harness.serverRead(counters.path))?.entryCount === 1);
+        await writer.terminate();
+
+        const restarted = await harness.openClient(uid, cacheName);
+        await restarted.waitForPendingWrites();
+        expect(await harness.serverRead(counters.path)).toEqual({ entryCount: 1 });
+        expect(await harness.serverRead(moment.path)).toEqual({ title: "once" });
+        expect((await restarted.getDoc(counters, { source: "cache" })).data()).toEqual({ entryCount: 1 });
       });
     });
   });

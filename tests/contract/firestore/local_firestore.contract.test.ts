@@ -7,11 +7,17 @@ let serverCount = 0;
 describeFirestoreContract("local", async (): Promise<FirestoreContractHarness> => {
   const server = await LocalFirestoreServer.open({ databaseName: `contract-server-${serverCount++}` });
   const clients: Firestore[] = [];
+  const identities = new Map<Firestore, LocalIdentity>();
   return {
     async openClient(uid, cacheName) {
-      const client = await LocalFirestore.open({ server, identity: new LocalIdentity(uid), cacheName });
+      const identity = new LocalIdentity(uid);
+      const client = await LocalFirestore.open({ server, identity, cacheName });
       clients.push(client);
+      identities.set(client, identity);
       return client;
+    },
+    async switchUser(client, uid) {
+      identities.get(client)!.setUid(uid);
     },
     async serverWrite(path, data) {
       await server.admin.batch().set(server.admin.doc(path), data).commit();
@@ -24,6 +30,9 @@ describeFirestoreContract("local", async (): Promise<FirestoreContractHarness> =
     },
     async setServerReachable(reachable) {
       server.setReachable(reachable);
+    },
+    crashAfterNextServerApply(client) {
+      server.onNextApply(() => void client.terminate());
     },
     async dispose() {
       await Promise.all(clients.map((client) => client.terminate()));

@@ -79,6 +79,12 @@ export function describeObjectStorageContract(backendName: string, setUp: () => 
       expect(await codeOf(backend.storage.startUpload(path, new Uint8Array([1]), metadata).done)).toBe(ObjectStorageErrorCode.unauthorized);
     });
 
+    it.each(["text/html", "image/svg+xml", "application/javascript", ""])("refuses an upload of content type %j", async (contentType) => {
+      const upload = backend.storage.startUpload("images/ana/page", new Uint8Array([0x3c]), { ...metadata, contentType });
+      expect(await codeOf(upload.done)).toBe(ObjectStorageErrorCode.unauthorized);
+      expect(await codeOf(backend.storage.downloadUrl("images/ana/page"))).toBe(ObjectStorageErrorCode.objectNotFound);
+    });
+
     it("refuses the address of another user's object", async () => {
       await backend.actAs("bo");
       await backend.storage.startUpload("images/bo/x", new Uint8Array([1]), metadata).done;

@@ -117,8 +117,9 @@ export class FirestoreTimelineEntryRecord
 
   validateMomentMoodRating(moodRating: number | null | undefined): void {
     requirePresent(moodRating, "moodRating");
-    // Written so that NaN fails too: it is no rating, and it would poison every average.
-    if (!(moodRating! >= -1.0 && moodRating! <= 1.0)) {
+    // Written so that NaN fails too: it is no rating, and it would poison every average. A text
+    // such as "0.5" compares as a number in JavaScript, so the type is checked first.
+    if (typeof moodRating !== "number" || !(moodRating >= -1.0 && moodRating <= 1.0)) {
       throw new ArgumentError("moodRating", "Must be between -1.0 and 1.0", moodRating);
     }
   }
@@ -130,11 +131,21 @@ export class FirestoreTimelineEntryRecord
   validateMomentActivity(activity: ResourceName | null | undefined): void {
     requirePresent(activity, "activity");
     ResourceName.validate(activity!, { templates: activityTemplates });
+    this.requireOwnCustomItem(activity!, "activity");
   }
 
   validateMomentFeeling(feeling: ResourceName | null | undefined): void {
     requirePresent(feeling, "feeling");
     ResourceName.validate(feeling!, { templates: feelingTemplates });
+    this.requireOwnCustomItem(feeling!, "feeling");
+  }
+
+  /** A custom activity or feeling must be one of the entry's own user, never another user's document. */
+  private requireOwnCustomItem(item: ResourceName, argumentName: string): void {
+    const [root, userId] = item.segments;
+    if (root === "users" && userId !== this.name.segments[1]) {
+      throw new ArgumentError(argumentName, "Must be a custom item of the entry's own user", item.path);
+    }
   }
 
   validatePhotoUri(uri: URL | string | null | undefined): URL {

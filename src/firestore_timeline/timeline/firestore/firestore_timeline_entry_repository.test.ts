@@ -339,14 +339,14 @@ describe("FirestoreTimelineEntryRepository", () => {
     });
 
     it("leaves other activities out of the moment but not out of the lookup fields, and getEntry keeps them", async () => {
-      // An "other" in a user id is no "other" activity.
-      const activities = ["activities/walking", "users/u1/activities/other-Knitting", "users/other1/activities/abc"];
+      // Only an id starting with "other-" makes an "other" activity.
+      const activities = ["activities/walking", "users/u1/activities/other-Knitting", "users/u1/activities/other1abc"];
       const inserted = await insertMoment("2021-03-04", "2021-03-04T08:00:00Z", (record) =>
         activities.forEach((activity) => record.addMomentActivity(new ResourceName(activity))),
       );
       await settled();
       const [listed] = (await repository().listEntries(timeline)).entities;
-      expect(listed?.body?.body.value).toMatchObject({ activities: ["activities/walking", "users/other1/activities/abc"] });
+      expect(listed?.body?.body.value).toMatchObject({ activities: ["activities/walking", "users/u1/activities/other1abc"] });
       expect(listed?.lookupFields?.activities).toEqual(activities);
       const got = await repository().getEntry(inserted.name);
       expect(got?.body?.body.value).toMatchObject({ activities });
@@ -380,6 +380,30 @@ describe("FirestoreTimelineEntryRepository", () => {
       expect(cursors.map((page) => page.cursor !== null)).toEqual([true, true, false]);
       expect(listEntries.mock.calls.map(([, options]) => options?.limit)).toEqual([20, 20, 20]);
       listEntries.mockRestore();
+    });
+
+    it.each([
+      ["a rating stored as text", { body: { moment: { moodRating: "good" } } }],
+      ["a list stored as a text", { body: { moment: { activities: "activities/walking" } } }],
+      ["a time in another shape", { endTime: 1614848400 }],
+    ])("leaves out a document with %s, reports it once, and pages on past it", async (_case, broken) => {
+      await insertMany(25);
+      const brokenPath = `${timeline}/timelineEntries/broken`;
+      const second = (await repository().listEntries(timeline, { limit: 2 })).entities[1]!;
+      const stored = await localDatabase().serverRead(second.name!);
+      await localDatabase().serverWrite(brokenPath, { ...stored, ...broken });
+      const reported = vi.fn();
+      const reading = new FirestoreTimelineEntryRepository(localDatabase().firestore, localDatabase().timeService, reported);
+
+      const iterator = reading.iterateEntries(timeline);
+      const listed = [];
+      for (let page = 0; page < 3 && !iterator.exhausted; page++) listed.push(...(await iterator.next()));
+      expect(iterator.exhausted).toBe(true);
+      expect(new Set(listed.map((entry) => entry.name)).size).toBe(25);
+      expect(listed.map((entry) => entry.name)).not.toContain(brokenPath);
+      await reading.listEntries(timeline);
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(reported).toHaveBeenCalledWith(brokenPath, expect.anything());
     });
 
     it("fails the first page, not the call, for a name that is no timeline", async () => {

@@ -12,7 +12,7 @@ import {
   TimelineEntryType,
   type TimelineEntry,
 } from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
-import { DocumentSnapshot, type Query } from "../../../platform/firestore";
+import { DocumentSnapshot, type Firestore, type Query } from "../../../platform/firestore";
 import { StatisticsData } from "../../../statistics/statistics_data";
 import { settleWrite } from "../../firestore/firestore_document_operation";
 import { FirestoreGetOperation } from "../../firestore/firestore_get_operation";
@@ -30,6 +30,7 @@ import { RecordMode } from "../../types/record_mode";
 import { ResourceName } from "../../types/resource_name";
 import { UpdateStrategy } from "../../types/update_strategy";
 import { ArgumentError } from "../../utilities/errors";
+import type { TimeService } from "../../utilities/time_service";
 import { removeOtherActivities } from "../other_activities";
 import type { TimelineEntryRecord } from "../timeline_entry_record";
 import type {
@@ -60,7 +61,20 @@ function validateType(type: TimelineEntryType | null | undefined): void {
   }
 }
 
+/** Told of a listed document that could not be read as an entry; the listing goes on without it. */
+export type UndecodableEntryListener = (path: string, error: unknown) => void;
+
 export class FirestoreTimelineEntryRepository extends FirestoreRepository implements TimelineEntryRepository {
+  private readonly reportedUndecodable = new Set<string>();
+
+  constructor(
+    firestore: Firestore,
+    timeService: TimeService,
+    private readonly onUndecodableEntry: UndecodableEntryListener = () => {},
+  ) {
+    super(firestore, timeService);
+  }
+
   async insertEntry(record: TimelineEntryRecord, { waitForServer = false }: WaitForServerOption = {}): Promise<FirestoreTimelineEntryRecord> {
     const entryRecord = this.checkedRecord(record, RecordMode.create);
     const type = entryRecord.toProtobuf().type ?? TimelineEntryType.UNSPECIFIED_TIMELINE_ENTRY_TYPE;
@@ -207,11 +221,23 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
 
   private async readPage(query: Query, limit: number): Promise<CollectionResult<TimelineEntry>> {
     const snapshot = await this.firestore.getDocs(query);
-    const entries = snapshot.docs.map((document) =>
-      removeOtherActivities(
-        unpackIntoProtobuf(document.data() ?? {}, TimelineEntrySchema, createNamedMessage(TimelineEntrySchema, document.ref.path)),
-      ),
-    );
+    const entries: TimelineEntry[] = [];
+    for (const document of snapshot.docs) {
+      try {
+        entries.push(
+          removeOtherActivities(
+            unpackIntoProtobuf(document.data() ?? {}, TimelineEntrySchema, createNamedMessage(TimelineEntrySchema, document.ref.path)),
+          ),
+        );
+      } catch (error) {
+        // One broken document must not hide the whole journal; it is reported once per process.
+        if (!this.reportedUndecodable.has(document.ref.path)) {
+          this.reportedUndecodable.add(document.ref.path);
+          this.onUndecodableEntry(document.ref.path, error);
+        }
+      }
+    }
+    // The cursor is the last document read, readable or not, so paging goes on past it.
     return new CollectionResult(entries, snapshot.docs.length === limit ? snapshot.docs.at(-1)! : null);
   }
 }

@@ -4,7 +4,7 @@
  * outside A to Z stay.
  */
 import type { TextInputFormatter } from "../../../mivora_ui/widgets/text_input_formatter";
-import { LowercasingTextInputFormatter } from "../../../utilities/lowercasing_text_input_formatter";
+import { lowercasingFieldFormatter } from "../../../utilities/lowercasing_text_input_formatter";
 
 const _specialCharacters = /[!@#$%^&*(),.?":{}|<>\-\s]/g;
 
@@ -14,13 +14,7 @@ export const removeSpecialCharacters: TextInputFormatter = {
   formatEditUpdate: (_oldValue, newValue) => newValue.replace(_specialCharacters, ""),
 };
 
-export const lowerCase: TextInputFormatter = {
-  formatEditUpdate: (oldValue, newValue) =>
-    LowercasingTextInputFormatter.formatEditUpdate(
-      { text: oldValue, selectionStart: null, selectionEnd: null },
-      { text: newValue, selectionStart: null, selectionEnd: null },
-    ).text,
-};
+export const lowerCase: TextInputFormatter = lowercasingFieldFormatter;
 
 /** In this order; the field adds the length limit after them. */
 export const customNameFormatters: readonly TextInputFormatter[] = [removeSpecialCharacters, lowerCase];

@@ -4,7 +4,7 @@
  * id and when the session began, so that a token of a session the server has since ended (an
  * e-mail change, a deleted or disabled account) is refused like the session itself.
  */
-import type { LocalSession } from "./local_auth_server";
+import type { SessionClaims } from "./local_auth_server";
 import type { SignedTokenKey } from "./signed_token_key";
 
 const use = "id";
@@ -17,12 +17,12 @@ export class IdTokenSigner {
     private readonly lifetimeMillis: number = IdTokenSigner.defaultLifetimeMillis,
   ) {}
 
-  sign(session: LocalSession): Promise<string> {
+  sign(session: SessionClaims): Promise<string> {
     return this.key.sign(use, { uid: session.uid, authTime: session.issuedAtSeconds }, this.lifetimeMillis);
   }
 
   /** The session the token was minted for, or null when it is malformed, forged or expired. */
-  async verify(token: string): Promise<LocalSession | null> {
+  async verify(token: string): Promise<SessionClaims | null> {
     const claims = await this.key.verify(use, token);
     const uid = claims?.["uid"];
     const authTime = claims?.["authTime"];

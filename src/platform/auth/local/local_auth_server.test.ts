@@ -1,6 +1,6 @@
 import { openDB } from "idb";
 import { fixedClock, resetClock, setClock } from "../../../utilities/time/clock";
-import { LocalAuthServer } from "./local_auth_server";
+import { failedSignInLimit, failedSignInWindowMillis, LocalAuthServer } from "./local_auth_server";
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   return promise.then(
@@ -98,6 +98,44 @@ describe("LocalAuthServer", () => {
     });
   });
 
+  describe("repeated failed sign-ins", () => {
+    const start = Date.UTC(2024, 4, 1, 10, 0, 0);
+    const failTimes = async (email: string, count: number) => {
+      for (let attempt = 0; attempt < count; attempt++) await codeOf(server.signInWithPassword(email, "wrong guess"));
+    };
+
+    beforeEach(async () => {
+      setClock(fixedClock(start));
+      await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+    });
+
+    it("answer too-many-requests, for the right password too, until the oldest failure leaves the window", async () => {
+      await failTimes("ana@example.com", failedSignInLimit - 1);
+      setClock(fixedClock(start + 60_000));
+      await failTimes("Ana@Example.com", 1);
+
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "wrong guess"))).toBe("auth/too-many-requests");
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("auth/too-many-requests");
+      setClock(fixedClock(start + failedSignInWindowMillis));
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+    });
+
+    it("are counted alike for an address without an account, and apart for each address", async () => {
+      await failTimes("nobody@example.com", failedSignInLimit - 1);
+      expect(await codeOf(server.signInWithPassword("nobody@example.com", "wrong guess"))).toBe("auth/user-not-found");
+      expect(await codeOf(server.signInWithPassword("nobody@example.com", "wrong guess"))).toBe("auth/too-many-requests");
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+    });
+
+    it("start afresh after a successful sign-in", async () => {
+      await failTimes("ana@example.com", failedSignInLimit - 1);
+      await server.signInWithPassword("ana@example.com", "correct horse");
+      await failTimes("ana@example.com", failedSignInLimit - 1);
+
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+    });
+  });
+
   describe("custom tokens", () => {
     it("are accepted for an hour", async () => {
       const mintedAt = Date.UTC(2024, 5, 1, 8, 0, 0);
@@ -191,7 +229,38 @@ describe("LocalAuthServer", () => {
       production.close();
 
       const [record] = await storedRecords(productionName);
-      expect(record?.password?.iterations).toBeGreaterThanOrEqual(210_000);
+      expect(record?.password?.iterations).toBe(600_000);
+    });
+
+    it("are hashed anew with the current count at the next password sign-in, keeping the password", async () => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      server.close();
+      server = await LocalAuthServer.open({ databaseName, passwordIterations: 2000 });
+
+      await server.signInWithPassword("ana@example.com", "correct horse");
+      expect((await storedRecords(databaseName)).find((record) => record.uid === ana.uid)?.password?.iterations).toBe(2000);
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "wrong horse"))).toBe("auth/wrong-password");
+    });
+  });
+
+  describe("sessions", () => {
+    it.each<[string, (session: { uid: string; issuedAtSeconds: number; proof: string }, other: string) => unknown]>([
+      ["another account's id", (session, other) => ({ ...session, uid: other })],
+      ["an earlier start", (session) => ({ ...session, issuedAtSeconds: session.issuedAtSeconds - 1 })],
+      ["no proof", ({ uid, issuedAtSeconds }) => ({ uid, issuedAtSeconds })],
+      ["a proof of its own making", (session) => ({ ...session, proof: `${session.proof.split(".")[0]}.AAAA` })],
+      ["an ID token as its proof", () => undefined],
+    ])("refuse a session record with %s", async (_case, forge) => {
+      const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+      const bo = await server.createEmailAccount({ email: "bo@example.com", password: "battery staple" });
+      const { session } = await server.signInWithPassword("bo@example.com", "battery staple");
+      expect((await server.lookup(session)).uid).toBe(bo.uid);
+
+      const forged = (forge(session, ana.uid) ?? { ...session, proof: await server.issueIdToken(session) }) as typeof session;
+      expect(await codeOf(server.lookup(forged))).toBe("auth/user-token-expired");
+      expect(await codeOf(server.issueIdToken(forged))).toBe("auth/user-token-expired");
+      expect(await codeOf(server.updateProfile(forged, { displayName: "taken over" }))).toBe("auth/user-token-expired");
     });
   });
 });

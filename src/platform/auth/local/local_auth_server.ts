@@ -6,6 +6,16 @@
  *
  * Checks run in the order the Firebase Auth emulator runs them, so that an input wrong in two
  * ways fails with the same code on both backends. Passwords never appear in an error message.
+ *
+ * As Firebase's backend does, it answers "too many requests" to password sign-ins for an address
+ * that failed `failedSignInLimit` times within `failedSignInWindowMillis`, until the oldest of
+ * those failures leaves the window; the right password is refused as well meanwhile. Addresses
+ * without an account are counted alike, so the refusal tells nothing about who has one. The
+ * count lives in memory: it starts afresh when the app is loaded again.
+ *
+ * A session carries a proof signed with the server's secret, and every client endpoint checks it:
+ * a session record rewritten in the browser's storage signs nobody in. Password hashes made with
+ * fewer than the current iterations are made anew at the account's next password sign-in.
  */
 import { clock } from "../../../utilities/time/clock";
 import { AuthError, AuthErrorCode, type AuthUser, type ProfileUpdate, type ProviderEntry } from "../index";
@@ -13,12 +23,19 @@ import { CustomTokenSigner } from "./custom_token_signer";
 import { IdTokenSigner } from "./id_token_signer";
 import { LocalAccountStore, type AccountRecord } from "./local_account_store";
 import { PasswordHasher } from "./password_hasher";
+import { SessionProofSigner } from "./session_proof_signer";
 import { SignedTokenKey } from "./signed_token_key";
 
-/** What the client keeps to prove who is signed in. */
-export interface LocalSession {
+/** Who a session is for and since when; an ID token carries these too. */
+export interface SessionClaims {
   readonly uid: string;
   readonly issuedAtSeconds: number;
+}
+
+/** What the client keeps to prove who is signed in. */
+export interface LocalSession extends SessionClaims {
+  /** Signed by the server over the claims; without it the claims prove nothing. */
+  readonly proof: string;
 }
 
 export interface LocalAccount extends AuthUser {
@@ -40,16 +57,22 @@ export interface SignInResult {
 }
 
 const minimumPasswordLength = 6;
+export const failedSignInLimit = 5;
+export const failedSignInWindowMillis = 15 * 60 * 1000;
 const maximumUidLength = 128;
 
 export class LocalAuthServer {
   static readonly defaultDatabaseName = "mivora-local-auth";
+
+  /** The instants of the recent failed password sign-ins, by canonical address. */
+  private readonly failedSignIns = new Map<string, number[]>();
 
   private constructor(
     private readonly store: LocalAccountStore,
     private readonly hasher: PasswordHasher,
     private readonly tokens: CustomTokenSigner,
     private readonly idTokens: IdTokenSigner,
+    private readonly sessionProofs: SessionProofSigner,
   ) {}
 
   static async open(options: LocalAuthServerOptions = {}): Promise<LocalAuthServer> {
@@ -60,6 +83,7 @@ export class LocalAuthServer {
       new PasswordHasher(options.passwordIterations),
       new CustomTokenSigner(key, options.customTokenLifetimeMillis),
       new IdTokenSigner(key, options.idTokenLifetimeMillis),
+      new SessionProofSigner(key),
     );
   }
 
@@ -164,11 +188,23 @@ export class LocalAuthServer {
   async signInWithPassword(email: string, password: string): Promise<SignInResult> {
     if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
     if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
-    const record = await this.store.getByEmail(canonicalEmail(email));
-    if (!record) throw new AuthError(AuthErrorCode.userNotFound);
+    const canonical = canonicalEmail(email);
+    if (this.recentFailedSignIns(canonical).length >= failedSignInLimit) {
+      throw new AuthError(
+        AuthErrorCode.tooManyRequests,
+        "Access to this account has been temporarily disabled due to many failed login attempts.",
+      );
+    }
+    const record = await this.store.getByEmail(canonical);
+    if (!record) throw this.failedSignIn(canonical, AuthErrorCode.userNotFound);
     if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
     if (!record.password || !(await this.hasher.verify(password, record.password))) {
-      throw new AuthError(AuthErrorCode.wrongPassword);
+      throw this.failedSignIn(canonical, AuthErrorCode.wrongPassword);
+    }
+    this.failedSignIns.delete(canonical);
+    if (record.password.iterations < this.hasher.iterations) {
+      // The password is at hand only now: the older, weaker hash is replaced.
+      await this.store.put({ ...record, password: await this.hasher.hash(password) });
     }
     return this.issue(record);
   }
@@ -188,16 +224,16 @@ export class LocalAuthServer {
 
   /** A short-lived token that proves the session to our cloud functions. */
   async issueIdToken(session: LocalSession): Promise<string> {
-    await this.requireSession(session);
+    await this.requireClientSession(session);
     return this.idTokens.sign(session);
   }
 
   async lookup(session: LocalSession): Promise<AuthUser> {
-    return toUser(await this.requireSession(session));
+    return toUser(await this.requireClientSession(session));
   }
 
   async linkWithEmailAndPassword(session: LocalSession, email: string, password: string): Promise<SignInResult> {
-    const record = await this.requireSession(session);
+    const record = await this.requireClientSession(session);
     if (email.length === 0) throw new AuthError(AuthErrorCode.missingEmail);
     if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
     if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
@@ -218,7 +254,7 @@ export class LocalAuthServer {
   }
 
   async updateProfile(session: LocalSession, update: ProfileUpdate): Promise<AuthUser> {
-    const record = await this.requireSession(session);
+    const record = await this.requireClientSession(session);
     const updated: AccountRecord = {
       ...record,
       ...(update.displayName !== undefined && { displayName: update.displayName }),
@@ -228,7 +264,26 @@ export class LocalAuthServer {
     return toUser(updated);
   }
 
-  private async requireSession(session: LocalSession): Promise<AccountRecord> {
+  private recentFailedSignIns(canonical: string): number[] {
+    const windowStart = clock.now().getTime() - failedSignInWindowMillis;
+    const recent = (this.failedSignIns.get(canonical) ?? []).filter((at) => at > windowStart);
+    if (recent.length === 0) this.failedSignIns.delete(canonical);
+    else this.failedSignIns.set(canonical, recent);
+    return recent;
+  }
+
+  private failedSignIn(canonical: string, code: string): AuthError {
+    this.failedSignIns.set(canonical, [...this.recentFailedSignIns(canonical), clock.now().getTime()]);
+    return new AuthError(code);
+  }
+
+  /** A session as a client presents it: its proof must be the server's own, for exactly these claims. */
+  private async requireClientSession(session: LocalSession): Promise<AccountRecord> {
+    if (!(await this.sessionProofs.verify(session))) throw new AuthError(AuthErrorCode.userTokenExpired);
+    return this.requireSession(session);
+  }
+
+  private async requireSession(session: SessionClaims): Promise<AccountRecord> {
     const record = await this.store.get(session.uid);
     if (!record || session.issuedAtSeconds < record.validSinceSeconds) throw new AuthError(AuthErrorCode.userTokenExpired);
     if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
@@ -241,8 +296,9 @@ export class LocalAuthServer {
     return record;
   }
 
-  private issue(record: AccountRecord): SignInResult {
-    return { session: { uid: record.uid, issuedAtSeconds: nowSeconds() }, user: toUser(record) };
+  private async issue(record: AccountRecord): Promise<SignInResult> {
+    const claims = { uid: record.uid, issuedAtSeconds: nowSeconds() };
+    return { session: { ...claims, proof: await this.sessionProofs.sign(claims) }, user: toUser(record) };
   }
 
   private newRecord(): AccountRecord {

@@ -66,6 +66,6 @@ export class MemorySessionStore implements LocalSessionStore {
 
 function isSession(value: unknown): value is LocalSession {
   if (typeof value !== "object" || value === null) return false;
-  const { uid, issuedAtSeconds } = value as Record<string, unknown>;
-  return typeof uid === "string" && typeof issuedAtSeconds === "number";
+  const { uid, issuedAtSeconds, proof } = value as Record<string, unknown>;
+  return typeof uid === "string" && typeof issuedAtSeconds === "number" && typeof proof === "string";
 }

@@ -12,7 +12,7 @@ const saltBytes = 16;
 const hashBits = 256;
 
 export class PasswordHasher {
-  static readonly defaultIterations = 310_000;
+  static readonly defaultIterations = 600_000;
 
   constructor(readonly iterations: number = PasswordHasher.defaultIterations) {
     if (!Number.isInteger(iterations) || iterations < 1) throw new RangeError(`Invalid iteration count: ${iterations}`);

@@ -21,14 +21,21 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 export class IndexedDbStore {
   private constructor(private readonly database: IDBDatabase) {}
 
+  /** Opens the database, adding any of the stores it lacks (a database from an older version). */
   static async open(name: string, storeNames: readonly string[]): Promise<IndexedDbStore> {
-    const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
-      for (const storeName of storeNames) {
-        if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
-      }
+    const createMissing = (request: IDBOpenDBRequest) => {
+      request.onupgradeneeded = () => {
+        for (const storeName of storeNames) {
+          if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
+        }
+      };
+      return settle(request);
     };
-    return new IndexedDbStore(await settle(request));
+    const database = await createMissing(indexedDB.open(name));
+    if (storeNames.every((storeName) => database.objectStoreNames.contains(storeName))) return new IndexedDbStore(database);
+    const version = database.version + 1;
+    database.close();
+    return new IndexedDbStore(await createMissing(indexedDB.open(name, version)));
   }
 
   /** Every key and value of the store, in key order. */

@@ -1,8 +1,10 @@
 import { FieldValue } from "../index";
+import type { DocumentWrite } from "./document_write";
 import { IndexedDbStore } from "./indexed_db_store";
 import { LocalFirestore } from "./local_firestore";
 import { LocalFirestoreServer } from "./local_firestore_server";
 import { LocalIdentity } from "./local_identity";
+import { encodeDocument } from "./value_codec";
 
 let counter = 0;
 
@@ -50,7 +52,7 @@ describe("LocalFirestore", () => {
 
     identity.setUid("u2");
     expect((await client.getDoc(client.doc("users/u1/notes/n1"), { source: "cache" }).catch((error) => error.code))).toBe(
-      "unavailable",
+      "permission-denied",
     );
     server.setReachable(true);
     await client.setDoc(client.doc("users/u2/notes/n1"), { by: "u2" });
@@ -87,7 +89,7 @@ describe("LocalFirestore", () => {
     const error = await client.setDoc(client.doc("users/u1/notes/n1"), { a: 1 }).catch((caught) => caught);
     expect(error.code).toBe("permission-denied");
     expect((await client.getDoc(client.doc("users/u1/notes/n1"), { source: "cache" }).catch((caught) => caught.code))).toBe(
-      "unavailable",
+      "permission-denied",
     );
   });
 
@@ -139,6 +141,34 @@ describe("LocalFirestoreServer", () => {
     const snapshot = await reopened.admin.getDoc("users/u1/a/b");
     expect(snapshot.get("n")).toBe(1);
     expect(snapshot.get("at")).toBeDefined();
+    await reopened.close();
+  });
+
+  it("opens a store written before applied batch ids were kept, keeping its documents", async () => {
+    const databaseName = unique("server");
+    const older = await IndexedDbStore.open(databaseName, ["documents"]);
+    await older.write([{ store: "documents", key: "users/u1/a/b", value: encodeDocument({ n: 3 }) }]);
+    older.close();
+    const server = await LocalFirestoreServer.open({ databaseName });
+    expect((await server.admin.getDoc("users/u1/a/b")).get("n")).toBe(3);
+    await server.commit([{ kind: "update", path: "users/u1/a/b", data: { n: 4 } }], "u1", undefined, "batch-1");
+    await server.close();
+  });
+
+  it("remembers an applied batch id across a reopen until its client drops it", async () => {
+    const databaseName = unique("server");
+    const increment: DocumentWrite[] = [{ kind: "update", path: "users/u1/a/b", data: { n: FieldValue.increment(1) } }];
+    const first = await LocalFirestoreServer.open({ databaseName });
+    await first.admin.batch().set(first.admin.doc("users/u1/a/b"), { n: 0 }).commit();
+    await first.commit(increment, "u1", undefined, "batch-1");
+    await first.close();
+
+    const reopened = await LocalFirestoreServer.open({ databaseName });
+    await reopened.commit(increment, "u1", undefined, "batch-1");
+    expect((await reopened.admin.getDoc("users/u1/a/b")).get("n")).toBe(1);
+    await reopened.forgetBatch("batch-1", "u1");
+    await reopened.commit(increment, "u1", undefined, "batch-1");
+    expect((await reopened.admin.getDoc("users/u1/a/b")).get("n")).toBe(2);
     await reopened.close();
   });
 

@@ -8,6 +8,10 @@
  * sent, each under that user's id, so a write made by one account is never sent as another.
  * Writes queued by a user wait, kept on disk, until that user is current again.
  *
+ * The cache is the current user's alone: reads and listeners obey the server's owner rule
+ * whatever their source, and when the user changes (signing out included), every cached
+ * document the new user may not read is dropped, from memory and from disk.
+ *
  * While connected, the server tells the client of changes it may read; the client keeps those
  * to documents it caches or listens to, so its cache follows other clients' and the admin
  * API's writes. Active listeners resynchronise when the server comes back in reach. One client
@@ -37,11 +41,13 @@ import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_w
 import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import type { LocalIdentity } from "./local_identity";
 import type { DocumentChange, LocalFirestoreServer, ServerConnection } from "./local_firestore_server";
+import { mayAccess } from "./owner_rule";
 import { PendingServerTimestamp } from "./pending_server_timestamp";
 import { QueryPlan, type StoredDocument } from "./query_plan";
 import { decodeDocument, decodeWrite, encodeDocument, encodeWrite } from "./value_codec";
 import { valuesEqual } from "./value_order";
 import { WriteBatchBuilder } from "./write_batch_builder";
+import { uuid } from "../../../utilities/uuid";
 
 const DOCUMENTS = "documents";
 const MUTATIONS = "mutations";
@@ -56,12 +62,16 @@ export interface LocalFirestoreOptions {
 
 interface PendingBatch {
   readonly id: number;
+  /** Unique over every client: the server applies a batch id once, however often it is sent. */
+  readonly batchId: string;
   readonly uid: string | null;
   readonly writes: readonly DocumentWrite[];
   readonly localWriteMillis: number;
 }
 
 interface StoredBatch {
+  /** Absent in batches queued before batches carried ids. */
+  readonly batchId?: string;
   readonly uid: string | null;
   readonly writes: readonly unknown[];
   readonly localWriteMillis: number;
@@ -102,6 +112,10 @@ function unavailable(message: string): FirestoreError {
 function quiet<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => undefined);
   return promise;
+}
+
+function permissionDenied(path: string): FirestoreError {
+  return new FirestoreError("permission-denied", `Missing or insufficient permissions for ${path}`);
 }
 
 function checkPath(path: string, kind: "document" | "collection"): void {
@@ -160,12 +174,25 @@ export class LocalFirestore implements Firestore {
       if (data !== null) existing.set(key as string, data);
     }
     this.view.apply(existing);
+    this.dropUnreadable(this.uid);
+    const identified: StoreWrite[] = [];
     for (const [key, value] of mutations) {
-      const stored = value as StoredBatch;
+      let stored = value as StoredBatch;
       const id = key as number;
-      this.queue.push({ id, uid: stored.uid, writes: stored.writes.map(decodeWrite), localWriteMillis: stored.localWriteMillis });
+      if (stored.batchId === undefined) {
+        stored = { ...stored, batchId: uuid.v4() };
+        identified.push({ store: MUTATIONS, key: id, value: stored });
+      }
+      this.queue.push({
+        id,
+        batchId: stored.batchId!,
+        uid: stored.uid,
+        writes: stored.writes.map(decodeWrite),
+        localWriteMillis: stored.localWriteMillis,
+      });
       this.nextBatchId = Math.max(this.nextBatchId, id + 1);
     }
+    this.persist(identified);
     this.rebuildPending();
     this.recompute(this.pendingByPath.keys());
   }
@@ -196,6 +223,7 @@ export class LocalFirestore implements Firestore {
 
   async getDoc(ref: DocumentReference, options?: ReadOptions): Promise<DocumentSnapshot> {
     this.checkActive();
+    this.checkAccess(ref.path);
     const source = options?.source ?? "default";
     if (source === "server" || (source === "default" && this.online)) {
       if (!this.online) throw unavailable("Failed to get document from server: the client is offline");
@@ -211,6 +239,7 @@ export class LocalFirestore implements Firestore {
 
   async getDocs(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
     this.checkActive();
+    this.checkAccess(query.collectionPath);
     const source = options?.source ?? "default";
     const plan = new QueryPlan(query);
     if (source === "server" || (source === "default" && this.online)) {
@@ -286,7 +315,13 @@ export class LocalFirestore implements Firestore {
 
   private enqueue(writes: readonly DocumentWrite[]): Promise<void> {
     this.checkActive();
-    const batch: PendingBatch = { id: this.nextBatchId++, uid: this.uid, writes: [...writes], localWriteMillis: Date.now() };
+    const batch: PendingBatch = {
+      id: this.nextBatchId++,
+      batchId: uuid.v4(),
+      uid: this.uid,
+      writes: [...writes],
+      localWriteMillis: Date.now(),
+    };
     this.queue.push(batch);
     const changes = new Map<string, DocumentData | undefined>();
     for (const write of batch.writes) {
@@ -298,7 +333,12 @@ export class LocalFirestore implements Firestore {
       else forPath.push(pending);
     }
     this.view.apply(changes);
-    const stored: StoredBatch = { uid: batch.uid, writes: batch.writes.map(encodeWrite), localWriteMillis: batch.localWriteMillis };
+    const stored: StoredBatch = {
+      batchId: batch.batchId,
+      uid: batch.uid,
+      writes: batch.writes.map(encodeWrite),
+      localWriteMillis: batch.localWriteMillis,
+    };
     this.persist([{ store: MUTATIONS, key: batch.id, value: stored }]);
     const acknowledged = new Promise<void>((resolve, reject) => this.acknowledgements.set(batch.id, { resolve, reject }));
     this.scheduleRefresh();
@@ -326,7 +366,7 @@ export class LocalFirestore implements Firestore {
         if (batch === undefined) break;
         let changes: DocumentChange[];
         try {
-          changes = await this.server.commit(batch.writes, batch.uid, this.connection ?? undefined);
+          changes = await this.server.commit(batch.writes, batch.uid, this.connection ?? undefined, batch.batchId);
         } catch (error) {
           if (this.terminated) break;
           if (error instanceof FirestoreError && error.code === "unavailable") break;
@@ -354,7 +394,11 @@ export class LocalFirestore implements Firestore {
     }
     const storeWrites = this.absorb(changes);
     storeWrites.push({ store: MUTATIONS, key: batch.id, value: undefined });
-    this.persist(storeWrites);
+    const dequeued = this.persist(storeWrites);
+    if (error === null) {
+      // Once the batch is off the queue on disk it is never sent again, so the server may forget its id.
+      void dequeued.then((stored) => (stored ? this.server.forgetBatch(batch.batchId, batch.uid) : undefined)).catch(() => undefined);
+    }
     this.recompute(paths);
     const acknowledgement = this.acknowledgements.get(batch.id);
     this.acknowledgements.delete(batch.id);
@@ -453,12 +497,18 @@ export class LocalFirestore implements Firestore {
     }
   }
 
-  private persist(writes: readonly StoreWrite[]): void {
-    if (writes.length === 0) return;
-    const written = this.storage.write(writes).catch((error: unknown) => {
-      console.error("Local database cache write failed", error);
-    });
+  /** Starts writing to disk; resolves with whether the write and every earlier one took. */
+  private persist(writes: readonly StoreWrite[]): Promise<boolean> {
+    if (writes.length === 0) return Promise.resolve(true);
+    const written = this.storage.write(writes).then(
+      () => true,
+      (error: unknown) => {
+        console.error("Local database cache write failed", error);
+        return false;
+      },
+    );
     this.persisted = Promise.all([this.persisted, written]);
+    return written;
   }
 
   // Connection state
@@ -467,8 +517,14 @@ export class LocalFirestore implements Firestore {
     if (uid === this.uid) return;
     const previousPaths = [...this.pendingByPath.keys()];
     this.uid = uid;
+    for (const listener of [...this.listeners]) {
+      if (this.mayRead(listener.path ?? listener.query!.collectionPath)) continue;
+      this.listeners.delete(listener);
+      listener.fail(permissionDenied(listener.path ?? listener.query!.collectionPath));
+    }
     this.rebuildPending();
     this.recompute([...previousPaths, ...this.pendingByPath.keys()]);
+    this.dropUnreadable(uid);
     for (const listener of this.listeners) {
       listener.synced = false;
       void this.sync(listener);
@@ -511,6 +567,26 @@ export class LocalFirestore implements Firestore {
     this.listeners.clear();
     await this.persisted;
     this.storage.close();
+  }
+
+  private mayRead(path: string): boolean {
+    return mayAccess(this.uid, path);
+  }
+
+  private checkAccess(path: string): void {
+    if (!this.mayRead(path)) throw permissionDenied(path);
+  }
+
+  /**
+   * Forgets every cached document `uid` may not read. The current user's queued writes stay
+   * applied; another user's never were.
+   */
+  private dropUnreadable(uid: string | null): void {
+    const dropped = [...this.remote.keys()].filter((path) => !mayAccess(uid, path) && !this.pendingByPath.has(path));
+    if (dropped.length === 0) return;
+    for (const path of dropped) this.remote.delete(path);
+    this.view.apply(new Map(dropped.map((path) => [path, undefined])));
+    void this.persist(dropped.map((path) => ({ store: DOCUMENTS, key: path, value: undefined })));
   }
 
   private checkActive(): void {
@@ -557,6 +633,12 @@ export class LocalFirestore implements Firestore {
     spec: Pick<Listener, "path" | "query" | "plan" | "includeMetadataChanges" | "emit" | "fail">,
   ): () => void {
     const listener: Listener = { ...spec, synced: false, generation: 0, emitted: false, lastDocuments: [], lastMetadata: null };
+    const path = spec.path ?? spec.query!.collectionPath;
+    if (!this.mayRead(path)) {
+      // As the server would answer, also while it is out of reach.
+      queueMicrotask(() => spec.fail(permissionDenied(path)));
+      return () => {};
+    }
     this.listeners.add(listener);
     this.scheduleRefresh();
     if (this.online) void this.sync(listener);

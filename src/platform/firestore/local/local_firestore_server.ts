@@ -6,18 +6,27 @@
  *
  * Every call is asynchronous, as a network call would be, and fails with "unavailable" while
  * the test hook `setReachable(false)` holds the server out of reach.
+ *
+ * A client's batch carries an id, and the server applies each id once: a client that went
+ * away after the server applied a batch but before it took the batch off its queue sends it
+ * again at its next start, and increments must not count twice. The ids are kept with the
+ * documents until the client says it has dropped the batch, and at most `appliedBatchRetentionMillis`.
  */
 import { BehaviorSubject, type Observable } from "rxjs";
 import { FirestoreError, Timestamp, type DocumentData, type Query } from "../index";
 import { DocumentStore } from "./document_store";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
-import { IndexedDbStore } from "./indexed_db_store";
+import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import { LocalFirestoreAdmin } from "./local_firestore_admin";
 import { mayAccess } from "./owner_rule";
 import { QueryPlan, type StoredDocument } from "./query_plan";
 import { decodeDocument, encodeDocument } from "./value_codec";
 
 const DOCUMENTS = "documents";
+const APPLIED_BATCHES = "appliedBatches";
+
+/** How long an applied batch id is remembered when its client never confirms dropping it. */
+export const appliedBatchRetentionMillis = 180 * 24 * 60 * 60 * 1000;
 
 /** A document as a commit left it; undefined data means it was deleted. */
 export interface DocumentChange {
@@ -45,18 +54,29 @@ export class LocalFirestoreServer {
   private readonly reachability = new BehaviorSubject(true);
   private readonly connections = new Set<Connection>();
   private readonly documents = new DocumentStore();
+  /** Applied batch ids and when they were applied. */
+  private readonly appliedBatches = new Map<string, number>();
   private persisted: Promise<void> = Promise.resolve();
+  private afterApply: (() => void) | null = null;
 
   private constructor(private readonly storage: IndexedDbStore) {
     this.admin = new LocalFirestoreAdmin(this);
   }
 
   static async open(options: { readonly databaseName: string }): Promise<LocalFirestoreServer> {
-    const storage = await IndexedDbStore.open(options.databaseName, [DOCUMENTS]);
+    const storage = await IndexedDbStore.open(options.databaseName, [DOCUMENTS, APPLIED_BATCHES]);
     const server = new LocalFirestoreServer(storage);
+    const [documents, appliedBatches] = await Promise.all([storage.readAll(DOCUMENTS), storage.readAll(APPLIED_BATCHES)]);
     const loaded = new Map<string, DocumentData>();
-    for (const [key, value] of await storage.readAll(DOCUMENTS)) loaded.set(key as string, decodeDocument(value));
+    for (const [key, value] of documents) loaded.set(key as string, decodeDocument(value));
     server.documents.apply(loaded);
+    const expired: string[] = [];
+    const oldest = Date.now() - appliedBatchRetentionMillis;
+    for (const [key, value] of appliedBatches) {
+      if (typeof value === "number" && value >= oldest) server.appliedBatches.set(key as string, value);
+      else expired.push(key as string);
+    }
+    if (expired.length > 0) void server.storage.write(expired.map((key) => ({ store: APPLIED_BATCHES, key, value: undefined }))).catch(() => undefined);
     return server;
   }
 
@@ -98,15 +118,43 @@ export class LocalFirestoreServer {
 
   /**
    * Applies the writes atomically: all of them or, when one is refused, none. Resolves with
-   * the resulting documents once they are stored; `origin` is not told of them again.
+   * the resulting documents once they are stored; `origin` is not told of them again. A batch
+   * whose id was applied before is not applied again: it resolves with the documents as they are.
    */
-  async commit(writes: readonly DocumentWrite[], uid: string | null, origin?: ServerConnection): Promise<DocumentChange[]> {
-    return this.commitAs({ uid }, writes, origin);
+  async commit(
+    writes: readonly DocumentWrite[],
+    uid: string | null,
+    origin?: ServerConnection,
+    batchId?: string,
+  ): Promise<DocumentChange[]> {
+    return this.commitAs({ uid }, writes, origin, batchId);
+  }
+
+  /** The client has dropped the batch from its queue: it will not be sent again. */
+  async forgetBatch(batchId: string, uid: string | null): Promise<void> {
+    await this.request({ uid }, []);
+    if (!this.appliedBatches.delete(batchId)) return;
+    const written = this.storage.write([{ store: APPLIED_BATCHES, key: batchId, value: undefined }]);
+    this.persisted = written.catch(() => undefined);
+    await written;
+  }
+
+  /** Test hook: runs once, right after the next batch is stored and before its client hears back. */
+  onNextApply(callback: () => void): void {
+    this.afterApply = callback;
   }
 
   /** @internal the admin API's entry points */
-  async commitAs(requester: Requester, writes: readonly DocumentWrite[], origin?: ServerConnection): Promise<DocumentChange[]> {
+  async commitAs(
+    requester: Requester,
+    writes: readonly DocumentWrite[],
+    origin?: ServerConnection,
+    batchId?: string,
+  ): Promise<DocumentChange[]> {
     await this.request(requester, writes.map((write) => write.path));
+    if (batchId !== undefined && this.appliedBatches.has(batchId)) {
+      return [...new Set(writes.map((write) => write.path))].map((path) => ({ path, data: this.documents.get(path) }));
+    }
     const commitTime = Timestamp.now();
     const results = new Map<string, DocumentData | undefined>();
     for (const write of writes) {
@@ -115,8 +163,12 @@ export class LocalFirestoreServer {
     }
     this.documents.apply(results);
     const changes = [...results].map(([path, data]) => ({ path, data }));
-    await this.persist(changes);
+    if (batchId !== undefined) this.appliedBatches.set(batchId, commitTime.toMillis());
+    await this.persist(changes, batchId);
     this.broadcast(changes, origin);
+    const afterApply = this.afterApply;
+    this.afterApply = null;
+    afterApply?.();
     return changes;
   }
 
@@ -154,14 +206,15 @@ export class LocalFirestoreServer {
     }
   }
 
-  private persist(changes: readonly DocumentChange[]): Promise<void> {
-    const written = this.storage.write(
-      changes.map(({ path, data }) => ({
-        store: DOCUMENTS,
-        key: path,
-        value: data === undefined ? undefined : encodeDocument(data),
-      })),
-    );
+  /** Stores the changed documents and the batch's id in one transaction. */
+  private persist(changes: readonly DocumentChange[], batchId: string | undefined): Promise<void> {
+    const writes: StoreWrite[] = changes.map(({ path, data }) => ({
+      store: DOCUMENTS,
+      key: path,
+      value: data === undefined ? undefined : encodeDocument(data),
+    }));
+    if (batchId !== undefined) writes.push({ store: APPLIED_BATCHES, key: batchId, value: this.appliedBatches.get(batchId) });
+    const written = this.storage.write(writes);
     this.persisted = written.catch(() => undefined);
     return written;
   }

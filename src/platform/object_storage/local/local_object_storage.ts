@@ -17,7 +17,7 @@ import {
   localStorageServiceWorkerScript,
   type StoredObjectRecord,
 } from "./local_storage_address";
-import { mayAccessObject } from "./storage_rule";
+import { mayAccessObject, mayStoreContentType } from "./storage_rule";
 import { untilLocalStorageServiceWorkerControls } from "./local_storage_service_worker_registration";
 
 export interface LocalObjectStorageOptions {
@@ -73,7 +73,7 @@ export class LocalObjectStorage implements ObjectStorage {
     let state: "running" | "cancelled" | "ended" = "running";
     const transfer = async (): Promise<void> => {
       try {
-        if (!mayAccessObject(uid, path)) {
+        if (!mayAccessObject(uid, path) || !mayStoreContentType(metadata.contentType)) {
           throw new ObjectStorageError(ObjectStorageErrorCode.unauthorized, `User does not have permission to access '${path}'.`);
         }
         for (let sent = 0; sent === 0 || sent < copy.length; sent += chunkSize) {

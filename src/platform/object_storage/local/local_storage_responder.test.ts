@@ -1,5 +1,5 @@
 import { LocalObjectStorage } from "./local_object_storage";
-import { localStorageDatabaseName, parseLocalStorageAddress } from "./local_storage_address";
+import { localStorageDatabaseName, localStorageObjectStore, parseLocalStorageAddress, type StoredObjectRecord } from "./local_storage_address";
 import { respondFromLocalStorage } from "./local_storage_responder";
 
 describe("respondFromLocalStorage", () => {
@@ -18,6 +18,21 @@ describe("respondFromLocalStorage", () => {
     const response = await respondFromLocalStorage(indexedDB, address);
     expect(response.status).toBe(200);
     expect(response.headers.get("Content-Type")).toBe("image/jpeg");
+    expect(response.headers.get("X-Content-Type-Options")).toBe("nosniff");
+  });
+
+  it("serves an object stored with a content type it would no longer take as plain bytes", async () => {
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(localStorageDatabaseName(bucket));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const put = database.transaction(localStorageObjectStore, "readwrite").objectStore(localStorageObjectStore);
+    const record: StoredObjectRecord = { bytes: new Uint8Array([0x3c]), contentType: "text/html", customMetadata: {}, downloadToken: "t", timeCreatedMillis: 0 };
+    await new Promise((resolve) => (put.put(record, "images/ana/old").onsuccess = resolve));
+    database.close();
+    const response = await respondFromLocalStorage(indexedDB, { bucket, path: "images/ana/old", token: "t" });
+    expect(response.headers.get("Content-Type")).toBe("application/octet-stream");
   });
 
   it.each([

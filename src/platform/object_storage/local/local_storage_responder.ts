@@ -3,6 +3,7 @@
  * object's bytes with its content type, or 404 when there is no such object or the token is not
  * the object's. The service worker answers with it; tests call it directly.
  */
+import { mayStoreContentType } from "./storage_rule";
 import { localStorageDatabaseName, localStorageObjectStore, type LocalStorageAddress, type StoredObjectRecord } from "./local_storage_address";
 
 export async function respondFromLocalStorage(databases: IDBFactory, address: LocalStorageAddress): Promise<Response> {
@@ -14,7 +15,9 @@ export async function respondFromLocalStorage(databases: IDBFactory, address: Lo
   return new Response(stored.bytes, {
     status: 200,
     headers: {
-      "Content-Type": stored.contentType,
+      // An object stored before uploads were limited to images is never served as something a page could run.
+      "Content-Type": mayStoreContentType(stored.contentType) ? stored.contentType : "application/octet-stream",
+      "X-Content-Type-Options": "nosniff",
       "Content-Length": String(stored.bytes.byteLength),
       // Objects never change: each upload is a new object under a new name.
       "Cache-Control": "private, max-age=31536000, immutable",

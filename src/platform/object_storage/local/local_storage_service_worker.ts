@@ -1,5 +1,5 @@
 /**
- * The service worker of the local object storage: answers the same-origin download addresses
+ * The service worker of the local object storage (and of the web notifications' taps): answers the same-origin download addresses
  * ("/__storage/<bucket>/<path>?token=…") from the objects kept in IndexedDB, with their content
  * type, and lets every other request through untouched. It takes control of open pages at once,
  * so the page that registered it can load addresses without a reload.
@@ -7,6 +7,7 @@
  * Bundled on its own (see scripts/vite/local_storage_service_worker_plugin.ts); it must not
  * import anything that touches the page's globals.
  */
+import { listenForNotificationClicks, type NotificationWorkerScope } from "../../local_notifications/web/notification_click_worker";
 import { parseLocalStorageAddress } from "./local_storage_address";
 import { respondFromLocalStorage } from "./local_storage_responder";
 
@@ -30,6 +31,9 @@ interface ServiceWorkerScope {
 }
 
 const worker = globalThis as unknown as ServiceWorkerScope;
+
+// The app's one worker also opens the app from its web notifications.
+listenForNotificationClicks(globalThis as unknown as NotificationWorkerScope);
 
 worker.addEventListener("install", (event) => event.waitUntil(worker.skipWaiting()));
 worker.addEventListener("activate", (event) => event.waitUntil(worker.clients.claim()));

@@ -121,6 +121,7 @@ describe("create-account-v1", () => {
     ["an address with a space", { emailAddress: "ana @example.com" }, ["email_address"]],
     ["an empty address", { emailAddress: "" }, ["email_address"]],
     ["a short password", { password: "seven77" }, ["password"]],
+    ["a common password", { password: "sunshine" }, ["password"]],
     ["both at once", { emailAddress: "ana@", password: "short" }, ["email_address", "password"]],
     ["an anonymous account type", { accountType: CreateAccountType.ANONYMOUS_ACCOUNT }, ["account_type"]],
   ])("refuses %s with INVALID_ARGUMENT naming the field", async (_case, fields, fields_named) => {
@@ -131,6 +132,15 @@ describe("create-account-v1", () => {
     expect(badRequest?.fieldViolations.map((violation) => violation.field)).toEqual(fields_named);
     expect(badRequest?.fieldViolations.every((violation) => violation.description.length > 0)).toBe(true);
     expect(await backend.authServer.listAccounts()).toEqual([]);
+  });
+
+  it("tells why a common password is refused, as the app does", async () => {
+    const details = await refusal(call("create-account-v1", CreateAccountRequestSchema, createAccountRequest({ password: "baseball" })));
+
+    const [badRequest] = ProtobufCloudFunctionsException.badRequestDetails(details);
+    expect(badRequest?.fieldViolations).toEqual([
+      expect.objectContaining({ field: "password", description: "The password is too common and easy to guess. Please make a different one." }),
+    ]);
   });
 
   it("refuses an address in use, written in any case, with ALREADY_EXISTS", async () => {
@@ -218,8 +228,17 @@ describe("send-action-link-v1", () => {
     expect(messages).toEqual([expect.objectContaining({ kind, to: email, link: expect.stringMatching(/^https:\/\//) })]);
   });
 
+  it.each([ActionType.RESET_PASSWORD, ActionType.VERIFY_EMAIL_ADDRESS])(
+    "answers a link of type %s for an unknown address as for a known one, and sends nothing",
+    async (actionType) => {
+      await createAccount();
+
+      await expect(link(actionType, "nobody@example.com")).resolves.toBeDefined();
+      expect(await backend.outbox.list()).toEqual([]);
+    },
+  );
+
   it.each([
-    ["an unknown address", ActionType.RESET_PASSWORD, "nobody@example.com", "NOT_FOUND"],
     ["a malformed address", ActionType.RESET_PASSWORD, "ana.example.com", "INVALID_ARGUMENT"],
     ["no action type", ActionType.UNSPECIFIED_ACTION_TYPE, email, "INVALID_ARGUMENT"],
   ])("refuses %s and sends nothing", async (_case, actionType, address, code) => {
@@ -241,6 +260,25 @@ describe("send-action-link-v1", () => {
     setClock(fixedClock(start + actionLinkWindowMillis));
     await link(ActionType.RESET_PASSWORD);
     expect(await backend.outbox.listTo(email)).toHaveLength(actionLinkLimit + 1);
+  });
+
+  it("limits the requests for an unknown address alike, so the limit tells nothing of accounts", async () => {
+    setClock(fixedClock(Date.UTC(2024, 4, 1, 10, 0, 0)));
+    await createAccount();
+    const answers = async (address: string) => {
+      const codes: string[] = [];
+      for (let request = 0; request <= actionLinkLimit; request++) {
+        codes.push(await link(ActionType.RESET_PASSWORD, address).then(() => "OK", async (error: unknown) => (await refusal(Promise.reject(error))).code));
+      }
+      return codes;
+    };
+
+    const known = await answers(email);
+    const unknown = await answers("nobody@example.com");
+
+    expect(known).toEqual([...Array<string>(actionLinkLimit).fill("OK"), "RESOURCE_EXHAUSTED"]);
+    expect(unknown).toEqual(known);
+    expect(await backend.outbox.list()).toHaveLength(actionLinkLimit);
   });
 });
 

@@ -15,7 +15,14 @@ export function emailAddressProblem(address: string): string | null {
   return null;
 }
 
-export function passwordProblem(password: string): string | null {
+/** The same rules the app checks before it asks: long enough and not one of the common passwords. */
+export async function passwordProblem(password: string): Promise<string | null> {
   if (password.length < minimumPasswordLength) return `Your password must be at least ${minimumPasswordLength} characters long.`;
+  // The list is loaded when an account is first created, not with the app's first page.
+  const { isCommonPassword } = await import("../../../../create_account/utilities/common_passwords");
+  if (isCommonPassword(password)) return tooCommonPasswordMessage;
   return null;
 }
+
+// As the app words it (`PasswordValidator`); the list module is not imported for its sake.
+const tooCommonPasswordMessage = "The password is too common and easy to guess. Please make a different one.";

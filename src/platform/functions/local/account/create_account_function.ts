@@ -30,7 +30,7 @@ export function createAccountFunction(backend: AccountBackend): LocalFunctionHan
     const password = request.password ?? "";
     const refusal = badRequest([
       ...problemOf("email_address", emailAddressProblem(email)),
-      ...problemOf("password", passwordProblem(password)),
+      ...problemOf("password", await passwordProblem(password)),
     ]);
     if (refusal !== null) throw refusal;
     if (await backend.auth.getAccountByEmail(email)) throw addressTaken();

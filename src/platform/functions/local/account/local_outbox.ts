@@ -2,7 +2,9 @@
  * Where the local account functions put the e-mails a server would send: verification and
  * password-reset links, and data exports. Messages are kept in IndexedDB with the rest of the
  * local backend, so a developer can read them (`list`, `listTo`) after a reload; nothing is
- * ever sent anywhere.
+ * ever sent anywhere. Beside them it logs when a link was asked for an address, whether or not
+ * one was sent, so that a limit on those requests tells nothing about which addresses have an
+ * account.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import { clock } from "../../../../utilities/time/clock";
@@ -36,8 +38,17 @@ export interface OutboxMessage {
 
 export type NewOutboxMessage = Omit<OutboxMessage, "id" | "sentAtMillis" | "to"> & { readonly to: string };
 
+/** One request for an action link, sent or not. */
+export interface LinkRequest {
+  readonly id: string;
+  /** In lower case. */
+  readonly to: string;
+  readonly requestedAtMillis: number;
+}
+
 interface OutboxSchema extends DBSchema {
   messages: { key: string; value: OutboxMessage; indexes: { to: string } };
+  linkRequests: { key: string; value: LinkRequest; indexes: { to: string } };
 }
 
 export class LocalOutbox {
@@ -46,9 +57,10 @@ export class LocalOutbox {
   private constructor(private readonly database: IDBPDatabase<OutboxSchema>) {}
 
   static async open(options: { readonly databaseName?: string } = {}): Promise<LocalOutbox> {
-    const database = await openDB<OutboxSchema>(options.databaseName ?? LocalOutbox.defaultDatabaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore("messages", { keyPath: "id" }).createIndex("to", "to");
+    const database = await openDB<OutboxSchema>(options.databaseName ?? LocalOutbox.defaultDatabaseName, 2, {
+      upgrade(db, oldVersion) {
+        if (oldVersion < 1) db.createObjectStore("messages", { keyPath: "id" }).createIndex("to", "to");
+        if (oldVersion < 2) db.createObjectStore("linkRequests", { keyPath: "id" }).createIndex("to", "to");
       },
     });
     return new LocalOutbox(database);
@@ -80,8 +92,20 @@ export class LocalOutbox {
     return sortedBySending(await this.database.getAllFromIndex("messages", "to", address.toLowerCase()));
   }
 
+  /** Logs a request for a link to the address (any case), made now. */
+  async logLinkRequest(address: string): Promise<void> {
+    await this.database.add("linkRequests", { id: crypto.randomUUID(), to: address.toLowerCase(), requestedAtMillis: clock.now().getTime() });
+  }
+
+  /** How many links were asked for the address (any case) after the given instant. */
+  async countLinkRequestsSince(address: string, sinceMillis: number): Promise<number> {
+    const requests = await this.database.getAllFromIndex("linkRequests", "to", address.toLowerCase());
+    return requests.filter((request) => request.requestedAtMillis > sinceMillis).length;
+  }
+
   async clear(): Promise<void> {
     await this.database.clear("messages");
+    await this.database.clear("linkRequests");
   }
 }
 

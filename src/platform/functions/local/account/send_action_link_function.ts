@@ -1,7 +1,10 @@
 /**
  * "send-action-link-v1": a verification or password-reset link for an address, put into the
- * outbox. Each address gets at most `actionLinkLimit` links within `actionLinkWindowMillis`,
- * counted from the outbox, so the limit holds across restarts of the local backend.
+ * outbox. The answer is the same whether or not the address has an account (only an account's
+ * address gets a link), so the function cannot be used to find out who uses the app. Each
+ * address may ask for at most `actionLinkLimit` links within `actionLinkWindowMillis`, known or
+ * not, counted from the outbox's request log, so the limit holds across restarts of the local
+ * backend.
  */
 import { ActionType, SendActionLinkRequestSchema } from "../../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
 import { clock } from "../../../../utilities/time/clock";
@@ -17,8 +20,6 @@ export const sendActionLinkFunctionName = "send-action-link-v1";
 export const actionLinkLimit = 5;
 export const actionLinkWindowMillis = 60 * 60 * 1000;
 
-const linkKinds: ReadonlySet<string> = new Set([OutboxMessageKind.verifyEmailAddress, OutboxMessageKind.resetPassword]);
-
 export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHandler {
   return async (data) => {
     const request = readAccountRequest(SendActionLinkRequestSchema, data);
@@ -32,15 +33,11 @@ export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHa
     if (refusal !== null || !isLinkAction(actionType)) throw refusal;
 
     const windowStart = clock.now().getTime() - actionLinkWindowMillis;
-    const recent = (await backend.outbox.listTo(email)).filter(
-      (message) => linkKinds.has(message.kind) && message.sentAtMillis > windowStart,
-    );
-    if (recent.length >= actionLinkLimit) {
-      throw new HttpsError(FunctionsStatus.resourceExhausted, "Too many links were sent to this address. Please try again later.");
+    if ((await backend.outbox.countLinkRequestsSince(email, windowStart)) >= actionLinkLimit) {
+      throw new HttpsError(FunctionsStatus.resourceExhausted, "Too many links were asked for this address. Please try again later.");
     }
-    if ((await backend.auth.getAccountByEmail(email)) === null) {
-      throw new HttpsError(FunctionsStatus.notFound, "There is no account with this email address.");
-    }
+    await backend.outbox.logLinkRequest(email);
+    if ((await backend.auth.getAccountByEmail(email)) === null) return null;
     await backend.outbox.send(actionLinkMessage(actionType, email));
     return null;
   };

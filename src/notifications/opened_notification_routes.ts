@@ -1,0 +1,42 @@
+/**
+ * Where tapped notifications lead, on the root navigator. Journal pages open only while someone
+ * is signed in: a tap can arrive after a sign-out, and then it only opens the app. The account
+ * sign-up messages are the exception, since they lead a signed-out user into the tutorial.
+ */
+import type { AuthenticationService } from "../auth/authentication_service";
+import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
+import type { RetentionNotification } from "./retention/retention_notification";
+import { AccountSignupPrompts, type RetentionNotificationGroup } from "./retention/retention_notification_group";
+
+// No "morning-motivation" page yet: until it exists, the morning reminder opens the timeline.
+const reminderRoutes: Readonly<Record<string, string>> = { "morning-motivation": "timeline" };
+
+export function openedNotificationRoutes(
+  navigatorKey: NavigatorKey,
+  authenticationService: Pick<AuthenticationService, "isSignedIn">,
+  onError: (error: unknown) => void,
+) {
+  const whenSignedIn = (open: (navigator: NavigatorState) => void) => {
+    authenticationService.isSignedIn().then((signedIn) => {
+      const navigator = navigatorKey.currentState;
+      if (signedIn && navigator !== null) open(navigator);
+    }, onError);
+  };
+  return {
+    /** Opens a reminder's route: a sheet above the current page, or the timeline alone. */
+    pushRoute(route: string): void {
+      const target = reminderRoutes[route] ?? route;
+      whenSignedIn((navigator) => {
+        const opening = target === "timeline" ? navigator.pushNamedAndRemoveUntil(target, () => false) : navigator.pushNamed(target);
+        opening.catch(onError);
+      });
+    },
+    /** Runs the message's own action, else its group's. */
+    openRetentionNotification(group: RetentionNotificationGroup, notification: RetentionNotification): void {
+      const open = () => (notification.onOpen ?? ((key: NavigatorKey) => group.onOpened(key)))(navigatorKey);
+      if (group === AccountSignupPrompts) open();
+      else whenSignedIn(open);
+    },
+  };
+}

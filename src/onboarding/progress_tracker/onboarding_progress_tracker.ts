@@ -1,0 +1,123 @@
+/**
+ * How far a new user has come through the first days: the reminder permission accepted, the
+ * user onboarded, and the distinct days with moments (at most 30). After every change it picks
+ * the retention group that fits and hands it to the retention scheduler without waiting.
+ *
+ * A returning user who signs in on a new device (or after the local data was cleared) brings
+ * days with moments the progress has never seen; `seedDaysWithMoments` takes them over, so the
+ * funnel does not greet that user as new.
+ */
+import type { Observable } from "rxjs";
+import type { MomentOnboardingProgress } from "../../new_moment_flow/moment_created_listeners";
+import {
+  AccountSignupPrompts,
+  FifthDayCompletedPrompts,
+  FourthDayCompletedPrompts,
+  OnboardingCompletedPrompts,
+  SecondDayCompletedPrompts,
+  SeventhDayCompletedPrompts,
+  SixthDayCompletedPrompts,
+  ThirdDayCompletedPrompts,
+  type RetentionNotificationGroup,
+} from "../../notifications/retention/retention_notification_group";
+import type { RetentionNotificationScheduler } from "../../notifications/retention/retention_notification_scheduler";
+import { clock } from "../../utilities/time/clock";
+import { localDateTime } from "../../utilities/time/wall_clock";
+import type { OnboardingProgressPersistence } from "./onboarding_progress_persistence";
+import { OnboardingStep } from "./onboarding_step";
+
+const mostDaysCounted = 30;
+
+const momentCreatedGroups: readonly (RetentionNotificationGroup | undefined)[] = [
+  OnboardingCompletedPrompts,
+  OnboardingCompletedPrompts,
+  SecondDayCompletedPrompts,
+  ThirdDayCompletedPrompts,
+  FourthDayCompletedPrompts,
+  FifthDayCompletedPrompts,
+  SixthDayCompletedPrompts,
+  SeventhDayCompletedPrompts,
+];
+
+/** 12:00 local on the instant's local day. */
+export function toDayPrecision(instant: globalThis.Date): globalThis.Date {
+  return localDateTime(instant.getFullYear(), instant.getMonth() + 1, instant.getDate(), 12);
+}
+
+export class OnboardingProgressTracker implements MomentOnboardingProgress {
+  constructor(
+    private readonly persistence: OnboardingProgressPersistence,
+    private readonly retentionScheduler: Pick<RetentionNotificationScheduler, "scheduleGroup" | "cancelGroup" | "settled" | "onPlanChanged">,
+  ) {}
+
+  async onNotificationPermissionsAccepted(): Promise<void> {
+    await this.persistence.setOnboardingStep(OnboardingStep.notificationPermissionAccepted);
+    this.rescheduleNotifications();
+  }
+
+  async onMomentCreated({ moodRating }: { moodRating: number | null }): Promise<void> {
+    const days = this.persistence.getDaysWithMoments();
+    const today = toDayPrecision(clock.now());
+    if (!days.some((day) => day.getTime() === today.getTime()) && days.length < mostDaysCounted) {
+      await this.persistence.setOnboardingStep(OnboardingStep.userOnboarded);
+      await this.persistence.setDaysWithMoments([...days, today]);
+    }
+    // A moment saved without a rating keeps the last one.
+    if (moodRating !== null) await this.persistence.setLastMomentMoodRating(moodRating);
+    this.rescheduleNotifications(this.momentCreatedGroup());
+  }
+
+  async onUserOnboarded(): Promise<void> {
+    await this.persistence.setOnboardingStep(OnboardingStep.userOnboarded);
+    this.rescheduleNotifications();
+  }
+
+  /**
+   * Takes over the account's days with moments when the progress knows none (a new device, or
+   * after clearing): the step becomes onboarded and the days are counted, the most recent 30.
+   * Nothing new is scheduled: the funnel goes on with the user's next moment. The account
+   * sign-up messages of a user who accepted reminders before signing in are cancelled.
+   */
+  async seedDaysWithMoments(days: readonly globalThis.Date[]): Promise<void> {
+    if (days.length === 0 || this.persistence.getDaysWithMoments().length > 0) return;
+    const step = this.persistence.getOnboardingStep();
+    const seeded = [...new Map(days.map((day) => [toDayPrecision(day).getTime(), toDayPrecision(day)])).values()]
+      .sort((a, b) => a.getTime() - b.getTime())
+      .slice(-mostDaysCounted);
+    await this.persistence.setOnboardingStep(OnboardingStep.userOnboarded);
+    await this.persistence.setDaysWithMoments(seeded);
+    if (step === OnboardingStep.notificationPermissionAccepted) this.retentionScheduler.cancelGroup(AccountSignupPrompts).catch(() => {});
+  }
+
+  getRetentionNotificationGroupToSchedule(): RetentionNotificationGroup | undefined {
+    switch (this.persistence.getOnboardingStep()) {
+      case OnboardingStep.initial:
+        return undefined;
+      case OnboardingStep.notificationPermissionAccepted:
+        return AccountSignupPrompts;
+      case OnboardingStep.userOnboarded:
+        return this.momentCreatedGroup();
+    }
+  }
+
+  rescheduleNotifications(group?: RetentionNotificationGroup): void {
+    const chosen = group ?? this.getRetentionNotificationGroupToSchedule();
+    if (chosen === undefined) return;
+    // Its failures are the scheduler's; nobody here could act on them.
+    this.retentionScheduler.scheduleGroup(chosen, { lastMomentMoodRating: this.persistence.getLastMomentMoodRating() }).catch(() => {});
+  }
+
+  /** Resolves once the retention plan asked for so far is on the device. */
+  retentionNotificationsSettled(): Promise<void> {
+    return this.retentionScheduler.settled();
+  }
+
+  /** Emits whenever the retention plan changed. */
+  get onRetentionNotificationsChanged(): Observable<void> {
+    return this.retentionScheduler.onPlanChanged;
+  }
+
+  private momentCreatedGroup(): RetentionNotificationGroup | undefined {
+    return momentCreatedGroups[this.persistence.getDaysWithMoments().length];
+  }
+}
