@@ -47,6 +47,8 @@ import { openedNotificationRoutes } from "../notifications/opened_notification_r
 import { PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
@@ -62,7 +64,7 @@ export type DependencyLoaderPlatform = Pick<
 export class DefaultDependencyLoader implements DependencyLoader {
   constructor(private readonly platform: DependencyLoaderPlatform) {}
 
-  async load({ navigatorKey, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
+  async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
     const readPackageInfo = () => packageInfoSource.getPackageInfo();
     // 1. Opens its file when the first statement runs.
@@ -156,7 +158,10 @@ export class DefaultDependencyLoader implements DependencyLoader {
       platformNotificationDispatcher,
       firstPreferences,
     );
-    // 28. [QuoteNotificationScheduler, registers itself]
+    // 28. Registers itself, third.
+    const quoteNotificationScheduler = new QuoteNotificationScheduler(authenticationService, platformNotificationDispatcher, firstPreferences, (quoteId) =>
+      notificationRoutes.openQuote(quoteId, () => (bottomNavBarController.selectedTab.value = NavBarTab.content)),
+    );
     // 29. [AccountCreationEnforcer]
     // 30.
     const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
@@ -184,6 +189,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const notificationPlans = new NotificationPlans({
       dispatcher: platformNotificationDispatcher,
       reminderScheduler: reminderNotificationScheduler,
+      quoteScheduler: quoteNotificationScheduler,
       onboardingProgressTracker,
       preferences: firstPreferences,
       displayName: () => currentUserContext.getDisplayName(),
@@ -225,6 +231,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       retentionNotificationScheduler,
       onboardingProgressTracker,
       reminderNotificationScheduler,
+      quoteNotificationScheduler,
       notificationPlans,
       userUpdater,
       externalLinks: new ExternalLinks({

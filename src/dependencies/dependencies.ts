@@ -62,6 +62,7 @@ import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/m
 import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
 import { platformNotificationDispatcherToken, type PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
 import { reminderNotificationSchedulerToken, type ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { quoteNotificationSchedulerToken, type QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
 import { retentionNotificationSchedulerToken, type RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
@@ -111,6 +112,7 @@ export class Dependencies {
   declare readonly retentionNotificationScheduler: RetentionNotificationScheduler;
   declare readonly onboardingProgressTracker: OnboardingProgressTracker;
   declare readonly reminderNotificationScheduler: ReminderNotificationScheduler;
+  declare readonly quoteNotificationScheduler: QuoteNotificationScheduler;
   /** The renewal of every notification plan; the sign-in listener uses it too. */
   declare readonly notificationPlans: NotificationPlans;
   declare readonly userUpdater: UserUpdater;
@@ -158,7 +160,7 @@ export class Dependencies {
         .provide(platformNotificationDispatcherToken, this.platformNotificationDispatcher)
         .provide(reminderNotificationSchedulerToken, this.reminderNotificationScheduler)
         .provide(retentionNotificationSchedulerToken, this.retentionNotificationScheduler)
-        // [QuoteNotificationScheduler]
+        .provide(quoteNotificationSchedulerToken, this.quoteNotificationScheduler)
         .provide(notificationPlansToken, this.notificationPlans)
         .provide(inAppNotificationDispatcherToken, this.inAppNotificationDispatcher)
         .provide(currentUserContextToken, this.currentUserContext)
