@@ -211,4 +211,37 @@ describe("the quotes", () => {
     await saveScreenshot(page, "quotes-8-offline");
     await context.close();
   }, 60_000);
+
+  it("a quote notification planned and delivered on the browser's clock opens the feed at its quote when tapped", async () => {
+    const context = await browser().newContext({ ...phoneContextOptions, timezoneId: "UTC" });
+    await context.grantPermissions(["notifications"]);
+    await context.clock.install({ time: new Date("2026-03-10T15:00:00Z") });
+    const page = await openTimeline(context);
+    await page.evaluate(async () => {
+      const { preferences, quoteNotificationScheduler } = window.mivoraDependencies!;
+      await preferences.contentPageFeatureTourCompleted.setValue(true);
+      await preferences.quoteNotificationsEnabled.setValue(true);
+      await preferences.quoteNotificationsPerDayCount.setValue(1);
+      // Stored in its JSON form, which reads back as the window 16:00 to 17:00.
+      await preferences.quoteNotificationTimeSpan.setValue({ toJson: () => ({ start: { hour: 16, minute: 0 }, end: { hour: 17, minute: 0 } }) } as never);
+      await quoteNotificationScheduler.rescheduleNotifications();
+    });
+    const plan = await page.evaluate(() => window.mivoraTest!.notificationPlan());
+    const quotePlan = plan.filter(({ id }) => id >= 30000 && id <= 39999);
+    expect(quotePlan).toHaveLength(7);
+    const today = quotePlan.find(({ id }) => id === 30006)!;
+    expect(today.payload).toMatch(/^quote_notification:[0-9a-f]{32}$/);
+    expect(Math.abs(today.at - Date.parse("2026-03-10T16:30:00Z"))).toBeLessThanOrEqual(150_000);
+
+    await page.clock.fastForward("01:33:00");
+    await expect.poll(() => page.evaluate(() => window.mivoraTest!.shownNotifications()), { timeout: 10_000 }).toMatchObject([{ body: today.message, payload: today.payload }]);
+    await page.evaluate((payload) => window.mivoraTest!.tapNotification(payload), today.payload);
+    await page.clock.fastForward(1_500);
+    await expect.poll(() => byKey(page, "quotes.page").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await shownQuote(page)).id, { timeout: 10_000 }).toBe(today.payload.slice("quote_notification:".length));
+    const opened = (await events(page)).find((event) => event.name === "quote_notification_opened");
+    expect(opened?.properties?.id).toBe(today.payload.slice("quote_notification:".length));
+    await saveScreenshot(page, "quotes-9-notification-opened");
+    await context.close();
+  }, 90_000);
 });
