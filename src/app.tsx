@@ -26,6 +26,7 @@ import { InAppNotificationOverlay } from "./mivora_ui/notifications/inapp/in_app
 import { RootTheme } from "./mivora_ui/theming/root_theme";
 import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
+import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
 import { useNotifier } from "./mivora_ui/utilities/change_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
@@ -221,9 +222,15 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     // Late enough not to compete with the first page's own loading; a page that fails to load
     // here is loaded again when it is opened.
-    const timer = setTimeout(() => void preloadPages().catch(() => {}), pagePreloadDelayMillis);
+    const timer = setTimeout(
+      () =>
+        void preloadPages()
+          .then(() => writeQuoteCatalog(dependencies.quoteRepository))
+          .catch(() => {}),
+      pagePreloadDelayMillis,
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [dependencies]);
 
   useEffect(() => {
     const subscription = listenForSignInEvents(

@@ -14,12 +14,14 @@ import type { Quote } from "../../local_resources/quote";
 import { QuoteCategoryExtensions } from "../../local_resources/quote_category";
 import type { MivoraDatabase, StoredQuoteContent } from "../../persistence/database/mivora_database";
 import type { PersistedQuote } from "../../persistence/database/persisted_quote";
+import { PersistedQuotesCompanion } from "../../persistence/database/persisted_quotes_companion";
 import type { QuoteFilter } from "../../persistence/values/quote_filter";
 import type { UnsplashImage } from "../../persistence/values/unsplash_image";
 import { random } from "../../utilities/random";
 
 export class QuoteRepository {
   private catalogIds: ReadonlySet<string> | undefined;
+  private readonly writtenCatalogs = new WeakMap<object, Promise<void>>();
 
   constructor(private readonly database: MivoraDatabase) {}
 
@@ -38,6 +40,22 @@ export class QuoteRepository {
     this.catalogIds = new Set(catalog.map((quote) => quote.quoteId));
   }
 
+  /**
+   * `insertMultipleQuotes` of a catalogue, once per process: the catalogue does not change while
+   * the app runs. A failed write is tried again on the next call.
+   */
+  writeCatalog(catalog: { readonly allQuotes: Iterable<Quote> }): Promise<void> {
+    let written = this.writtenCatalogs.get(catalog);
+    if (written === undefined) {
+      written = this.insertMultipleQuotes(catalog.allQuotes).catch((error: unknown) => {
+        this.writtenCatalogs.delete(catalog);
+        throw error;
+      });
+      this.writtenCatalogs.set(catalog, written);
+    }
+    return written;
+  }
+
   /** Least recently viewed first, then by the per-install sort key, then by id. */
   async getLeastRecentlyViewedQuoteIds(filter: QuoteFilter): Promise<string[]> {
     let ids: string[];
@@ -48,8 +66,10 @@ export class QuoteRepository {
     return catalogIds === undefined ? ids : ids.filter((id) => catalogIds.has(id));
   }
 
-  async markQuoteAsViewed(quoteId: string): Promise<number> {
-    return (await this.database.markQuoteViewedNow(quoteId)) ? 1 : 0;
+  /** Sets the view time to `viewedAt`, or to now. */
+  async markQuoteAsViewed(quoteId: string, viewedAt?: globalThis.Date): Promise<number> {
+    const changed = viewedAt === undefined ? this.database.markQuoteViewedNow(quoteId) : this.database.updateQuote(quoteId, new PersistedQuotesCompanion({ lastViewedTime: viewedAt }));
+    return (await changed) ? 1 : 0;
   }
 
   /** None when no row has that id. */

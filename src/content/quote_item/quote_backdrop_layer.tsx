@@ -6,9 +6,7 @@ import { useEffect, useState } from "react";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
-import { ZoomFadeInImage } from "../../mivora_ui/widgets/zoom_fade_in_image";
 import type { UnsplashImage } from "../../persistence/values/unsplash_image";
-import { fastOutSlowIn } from "../../utilities/animation/curves";
 import { css } from "../../utilities/animation/curves";
 import { AdaptiveImageProvider } from "../../utilities/widgets/adaptive_image_provider";
 import { useQuoteListingScope } from "../quote_listing/quote_listing_scope_context";
@@ -46,25 +44,44 @@ export function QuoteBackdropLayer() {
   );
 }
 
+/**
+ * One picture: the blurred thumbnail until the photo has loaded, then the photo fading in from a
+ * slight zoom. Animated by CSS transitions alone, so paging over it costs the main thread nothing.
+ */
 function BackdropPicture({ image }: { image: UnsplashImage }) {
+  const regular = new AdaptiveImageProvider(image.regular).src;
+  const thumb = new AdaptiveImageProvider(image.thumb).src;
   const [shown, setShown] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const regular = new AdaptiveImageProvider(image.regular).src;
-  const thumb = new AdaptiveImageProvider(image.thumb).src;
-  const placeholder =
-    image.thumb === image.regular ? null : (
-      <img src={thumb} alt="" style={{ display: "block", width: "100%", height: "100%", objectFit: "cover", filter: "blur(20px)" }} />
-    );
+  const cover = { position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover", display: "block" } as const;
   return (
     <div
       data-key="quotes.backdrop.image"
       data-src={regular}
       style={{ position: "absolute", inset: 0, opacity: shown ? 1 : 0, transition: `opacity ${crossFadeMillis}ms ${css.fastOutSlowIn}` }}
     >
-      <ZoomFadeInImage image={regular} placeholder={placeholder} fadeOutDuration={300} fadeInDuration={1500} fadeInCurve={fastOutSlowIn} startScale={1.04} />
+      {image.thumb !== image.regular && (
+        <img src={thumb} alt="" style={{ ...cover, filter: "blur(20px)", opacity: loaded ? 0 : 1, transition: `opacity 300ms ${css.easeOut}` }} />
+      )}
+      <img
+        src={regular}
+        alt=""
+        ref={(element) => {
+          if (element?.complete === true && element.naturalWidth > 0 && !loaded) setLoaded(true);
+        }}
+        onLoad={() => setLoaded(true)}
+        style={{
+          ...cover,
+          opacity: loaded ? 1 : 0,
+          transform: loaded ? "none" : "scale(1.04)",
+          transition: `opacity 1500ms ${css.fastOutSlowIn} 300ms, transform 1500ms ${css.fastOutSlowIn} 300ms`,
+          willChange: "opacity, transform",
+        }}
+      />
     </div>
   );
 }

@@ -51,7 +51,7 @@ function setUp({ stored = {}, cache = new QuoteCache(), database = new MivoraDat
   let photos = 0;
   const backdrops = { getRandomBackdropImage: vi.fn(async () => photo(photos++)), dispose: vi.fn() };
   const errors: string[] = [];
-  const scope = new QuoteListingScope({ preferences, repository, cache, backdrops, quotes, reportError: (_, reason) => errors.push(reason) });
+  const scope = new QuoteListingScope({ preferences, repository, cache, backdrops, quotes, reportError: (_, reason) => errors.push(reason), writeDelayMillis: 0 });
   const shown: number[] = [];
   scope.onShowPage = (index) => shown.push(index);
   return { scope, preferences, repository, backdrops, errors, shown, database, cache };

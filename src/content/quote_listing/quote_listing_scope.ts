@@ -16,6 +16,7 @@ import type { Preferences } from "../../persistence/preferences";
 import { BackgroundImageMode } from "../../persistence/values/background_image_mode";
 import { QuoteFilter } from "../../persistence/values/quote_filter";
 import { UnsplashImage } from "../../persistence/values/unsplash_image";
+import { clock } from "../../utilities/time/clock";
 import type { BackdropImageCatalog } from "../data/backdrop_image_catalog";
 import type { QuoteRepository } from "../persistence/quote_repository";
 import type { QuoteCache } from "./quote_cache";
@@ -24,7 +25,7 @@ export interface QuoteListingScopeOptions {
   readonly preferences: Pick<Preferences, "contentPageQuoteFilter" | "contentPageBackgroundImageMode">;
   readonly repository: Pick<
     QuoteRepository,
-    "insertMultipleQuotes" | "getLeastRecentlyViewedQuoteIds" | "markQuoteAsViewed" | "isQuoteFavorited" | "setQuoteFavorited" | "getQuoteById" | "addBackdropImage"
+    "writeCatalog" | "getLeastRecentlyViewedQuoteIds" | "markQuoteAsViewed" | "isQuoteFavorited" | "setQuoteFavorited" | "getQuoteById" | "addBackdropImage"
   >;
   readonly cache: QuoteCache;
   /** Owned: disposed with the scope. */
@@ -32,6 +33,11 @@ export interface QuoteListingScopeOptions {
   readonly quotes: { readonly allQuotes: Iterable<Quote>; getQuote(id: string): Quote | undefined };
   /** Unexpected failures of the scope's own work, and ids that name no quote. */
   readonly reportError: (error: unknown, reason: string) => void;
+  /**
+   * How long paging must rest before view times and chosen photos are written: every write
+   * saves the whole database file, which would cost frames in the middle of a page change.
+   */
+  readonly writeDelayMillis?: number;
 }
 
 export const allCategoriesLabel = "all categories";
@@ -72,8 +78,9 @@ export class QuoteListingScope extends ChangeNotifier {
   private filterSubscription: Subscription | null = null;
   private modeSubscription: Subscription | null = null;
   private filterGeneration = 0;
-  private inserting: Promise<void> | null = null;
   private closed = false;
+  private readonly pendingWrites: { readonly write: () => Promise<unknown>; readonly reason: string }[] = [];
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: QuoteListingScopeOptions) {
     super();
@@ -100,7 +107,8 @@ export class QuoteListingScope extends ChangeNotifier {
   onPageChanged(index: number): void {
     const id = this.availableQuoteIds[index];
     if (id === undefined) return;
-    void this.run(this.options.repository.markQuoteAsViewed(id), "marking a quote viewed");
+    const viewedAt = clock.now();
+    this.writeAtRest(() => this.options.repository.markQuoteAsViewed(id, viewedAt), "marking a quote viewed");
     void this.run(this.updateFavoritedStatus(id), "reading a quote's favourite flag");
     void this.run(this.fetchBackdropImageIfNeeded(id), "showing a quote's backdrop");
     this.pageChangeCount += 1;
@@ -148,6 +156,7 @@ export class QuoteListingScope extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.flushWrites();
     this.filterSubscription?.unsubscribe();
     this.modeSubscription?.unsubscribe();
     this.options.backdrops.dispose();
@@ -164,10 +173,7 @@ export class QuoteListingScope extends ChangeNotifier {
     const generation = ++this.filterGeneration;
     this.quoteFilter = filter;
     this.categoryFiltersButtonLabel = labelOf(filter);
-    await (this.inserting ??= this.options.repository.insertMultipleQuotes(this.options.quotes.allQuotes).catch((error: unknown) => {
-      this.inserting = null;
-      throw error;
-    }));
+    await this.options.repository.writeCatalog(this.options.quotes);
     if (this.closed || generation !== this.filterGeneration) return;
     this.onQuoteFilterChanged?.();
     if (this.initialQuoteId !== null) this.options.cache.clear();
@@ -214,7 +220,8 @@ export class QuoteListingScope extends ChangeNotifier {
     if (image === null) {
       try {
         image = await this.options.backdrops.getRandomBackdropImage();
-        void this.run(this.options.repository.addBackdropImage(row.id, image), "storing a quote's backdrop");
+        const chosen = image;
+        this.writeAtRest(() => this.options.repository.addBackdropImage(row.id, chosen), "storing a quote's backdrop");
       } catch {
         // Offline, signed out or the proxy failing: a bundled picture, not stored, so a photo
         // can still come on a later visit.
@@ -241,6 +248,28 @@ export class QuoteListingScope extends ChangeNotifier {
         return [initial, ...ids.filter((id) => id !== initial)];
       },
     });
+  }
+
+  /** Queues a write until paging has rested; the writes keep their order. */
+  private writeAtRest(write: () => Promise<unknown>, reason: string): void {
+    this.pendingWrites.push({ write, reason });
+    if (this.writeTimer !== null) clearTimeout(this.writeTimer);
+    this.writeTimer = setTimeout(() => this.flushWrites(), this.options.writeDelayMillis ?? 1_000);
+  }
+
+  private flushWrites(): void {
+    if (this.writeTimer !== null) clearTimeout(this.writeTimer);
+    this.writeTimer = null;
+    const writes = this.pendingWrites.splice(0);
+    void (async () => {
+      for (const { write, reason } of writes) {
+        try {
+          await write();
+        } catch (error) {
+          this.options.reportError(error, reason);
+        }
+      }
+    })();
   }
 
   private async run(work: Promise<unknown>, reason: string): Promise<void> {
