@@ -4,14 +4,21 @@
  * the feed's code and the catalogue and writes the quote table, and a later one), and the frames
  * while the feed is paged forward by taps on its lower half. Prints figures; asserts nothing.
  *
- *   npm run bench:quotes [-- --runs 3 --pages 20]
+ *   npm run bench:quotes [-- --runs 3 --pages 20 --profile DIR]
+ *
+ * `--profile DIR` writes each run's CPU profile of the later opening there, to open in
+ * Chromium's DevTools; `--summary` also prints where that opening's time went, by function.
  */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium, type Page } from "playwright-core";
 import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
 
-const { values: options } = parseArgs({ options: { runs: { type: "string", default: "3" }, pages: { type: "string", default: "20" } } });
+const { values: options } = parseArgs({
+  options: { runs: { type: "string", default: "3" }, pages: { type: "string", default: "20" }, profile: { type: "string" }, summary: { type: "boolean", default: false } },
+});
 const runs = Number(options.runs);
 const pages = Number(options.pages);
 const cpuSlowdown = 4;
@@ -67,7 +74,24 @@ async function openTimed(page: Page): Promise<number> {
   return timing;
 }
 
-async function measure(appUrl: string): Promise<RunResult> {
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+}
+
+/** Self time by function of a CPU profile, largest first. */
+function summarize(profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }): string[] {
+  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, index) => {
+    const frame = byNode.get(id)!.callFrame;
+    const name = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+  });
+  return [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([name, millis]) => `  ${millis.toFixed(1).padStart(7)} ms  ${name}`);
+}
+
+async function measure(appUrl: string, run: number): Promise<RunResult> {
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const context = await browser.newContext(phoneContextOptions);
@@ -87,7 +111,21 @@ async function measure(appUrl: string): Promise<RunResult> {
     await tapTab(page, "bottom_navigation_bar.tabs.timeline");
     await page.locator('[data-key="timeline.call_to_action_carousel"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1_500);
+    const profiling = options.profile !== undefined || options.summary;
+    if (profiling) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     const laterOpening = await openTimed(page);
+    if (profiling) {
+      const { profile } = await cdp.send("Profiler.stop");
+      if (options.profile !== undefined) {
+        mkdirSync(options.profile, { recursive: true });
+        writeFileSync(join(options.profile, `later-opening-${run}.cpuprofile`), JSON.stringify(profile));
+      }
+      if (options.summary) console.log(`Run ${run}, later opening, self time by function:\n${summarize(profile as never).join("\n")}`);
+    }
     // The backdrop's fade-in and the first photos' loading are over.
     await page.waitForTimeout(3_000);
     await page.evaluate(recordFrames);
@@ -120,7 +158,7 @@ async function main(): Promise<void> {
   try {
     const results: RunResult[] = [];
     for (let run = 1; run <= runs; run++) {
-      const result = await measure(app.url);
+      const result = await measure(app.url, run);
       console.log(`Run ${run}: first opening ${ms(result.firstOpening)}, later opening ${ms(result.laterOpening)}, ${result.frameIntervals.length} frames paged.`);
       results.push(result);
     }

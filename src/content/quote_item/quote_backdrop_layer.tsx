@@ -65,11 +65,12 @@ function BackdropPicture({ image }: { image: UnsplashImage }) {
       style={{ position: "absolute", inset: 0, opacity: shown ? 1 : 0, transition: `opacity ${crossFadeMillis}ms ${css.fastOutSlowIn}` }}
     >
       {image.thumb !== image.regular && (
-        <img src={thumb} alt="" style={{ ...cover, filter: "blur(20px)", opacity: loaded ? 0 : 1, transition: `opacity 300ms ${css.easeOut}` }} />
+        <img src={thumb} alt="" decoding="async" style={{ ...cover, filter: "blur(20px)", opacity: loaded ? 0 : 1, transition: `opacity 300ms ${css.easeOut}` }} />
       )}
       <img
         src={regular}
         alt=""
+        decoding="async"
         ref={(element) => {
           if (element?.complete === true && element.naturalWidth > 0 && !loaded) setLoaded(true);
         }}

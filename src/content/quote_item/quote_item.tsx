@@ -1,6 +1,11 @@
-/** One page of the feed: the stored quote's text and author, smaller in share mode. */
+/**
+ * One page of the feed: the stored quote's text and author, smaller in share mode. Until the
+ * stored row has been read, the catalogue's text of the same quote shows, so a page is drawn in
+ * the frame it is mounted.
+ */
 import { useMemo } from "react";
 import { useDependency } from "../../dependencies/dependencies_context";
+import { QuoteCatalog } from "../../local_resources/quote_catalog";
 import { Theme, useTheme } from "../../mivora_ui/theming/theme";
 import { useLatestValue } from "../../mivora_ui/utilities/use_latest_value";
 import { css } from "../../utilities/animation/curves";
@@ -12,7 +17,9 @@ export function QuoteItem({ quoteId, isInShareMode }: { readonly quoteId: string
   const repository = useDependency(quoteRepositoryToken);
   const theme = useTheme();
   const stream = useMemo(() => repository.watchQuoteById(quoteId), [repository, quoteId]);
-  const row = useLatestValue(stream);
+  const stored = useLatestValue(stream);
+  const builtIn = QuoteCatalog.getQuote(quoteId);
+  const row = stored ?? (builtIn === undefined ? undefined : { quote: builtIn.quoteText, author: builtIn.quoteAuthor });
   if (row === undefined || row === null) return null;
   const change = `400ms ${css.easeInOut}`;
   // The text takes the on-primary colours, as the author line below does.

@@ -1,7 +1,8 @@
 /**
  * The feed's vertical pager: one quote a page, paged by a tap on the lower or upper half or by
- * a swipe. Only the current page and its two neighbours are mounted, and a page change moves
- * one composited layer, so paging costs the same with 10 quotes or 300.
+ * a swipe. Only the pages next to the one the pager last rested on are mounted, and a page
+ * change moves one composited layer, so paging costs the same with 10 quotes or 300; the next
+ * neighbour is mounted once a change has come to rest, not in its first frame.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { css } from "../../utilities/animation/curves";
@@ -28,6 +29,9 @@ const tapSlop = 10;
 
 export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef, disabled, pageKey }: QuotePagerProps) {
   const [page, setPage] = useState(0);
+  const [rested, setRested] = useState(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (restTimer.current !== null && clearTimeout(restTimer.current)), []);
   const [drag, setDrag] = useState(0);
   const [animationMillis, setAnimationMillis] = useState(0);
   const pageRef = useRef(0);
@@ -43,6 +47,9 @@ export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef,
     setAnimationMillis(millis);
     setPage(index);
     setDrag(0);
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    if (millis === 0) setRested(index);
+    else restTimer.current = setTimeout(() => setRested(index), millis);
     if (notify) latestOnPageChanged.current(index);
   };
 
@@ -106,7 +113,8 @@ export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef,
           willChange: "transform",
         }}
       >
-        {[page - 1, page, page + 1]
+        {[...new Set([rested - 1, rested, rested + 1, page])]
+          .sort((a, b) => a - b)
           .filter((index) => index >= 0 && index < pageCount)
           .map((index) => (
             <div key={pageKey(index)} data-key={`quotes.page.${index}`} style={{ position: "absolute", left: 0, right: 0, height: "100%", top: `${index * 100}%` }}>
