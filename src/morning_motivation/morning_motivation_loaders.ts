@@ -5,6 +5,7 @@
 import { ChallengeCatalog } from "../local_resources/challenge_catalog";
 import { QuoteCatalog } from "../local_resources/quote_catalog";
 import { QuoteCategoryExtensions } from "../local_resources/quote_category";
+import type { Preference } from "../persistence/preference";
 import type { Preferences } from "../persistence/preferences";
 import { MorningChallenge } from "../persistence/values/morning_challenge";
 import { MorningQuote } from "../persistence/values/morning_quote";
@@ -13,36 +14,25 @@ import { Date } from "../utilities/time/date";
 
 type MorningPreferences = Pick<Preferences, "morningChallenge" | "morningQuote">;
 
-export function loadChallenge(preferences: MorningPreferences): Promise<MorningChallenge> {
-  const preference = preferences.morningChallenge;
+/** The preference's value while it is of today, else `pick()` for today, stored. */
+function loadOnceADay<T extends { readonly date: Date | null }>(preference: Preference<T>, pick: (today: Date) => T): Promise<T> {
+  const dated = (value: T) => ({ value, date: value.date ?? undefined });
   return new OnceADayLoader(
-    async () => ({ value: preference.getValue(), date: preference.getValue().date ?? undefined }),
+    async () => dated(preference.getValue()),
     ({ value }) => preference.setValue(value),
-    async () => {
-      const value = new MorningChallenge(Date.now(), ChallengeCatalog.getRandomChallenge().text);
-      return { value, date: value.date ?? undefined };
-    },
+    async () => dated(pick(Date.now())),
   )
     .load()
     .then(({ value }) => value);
 }
 
+export function loadChallenge(preferences: MorningPreferences): Promise<MorningChallenge> {
+  return loadOnceADay(preferences.morningChallenge, (today) => new MorningChallenge(today, ChallengeCatalog.getRandomChallenge().text));
+}
+
 export function loadQuote(preferences: MorningPreferences): Promise<MorningQuote> {
-  const preference = preferences.morningQuote;
-  return new OnceADayLoader(
-    async () => ({ value: preference.getValue(), date: preference.getValue().date ?? undefined }),
-    ({ value }) => preference.setValue(value),
-    async () => {
-      const quote = QuoteCatalog.getRandomQuote();
-      const value = new MorningQuote(Date.now(), {
-        id: quote.quoteId,
-        text: quote.quoteText,
-        author: quote.quoteAuthor,
-        categoryId: QuoteCategoryExtensions.id(quote.category),
-      });
-      return { value, date: value.date ?? undefined };
-    },
-  )
-    .load()
-    .then(({ value }) => value);
+  return loadOnceADay(preferences.morningQuote, (today) => {
+    const quote = QuoteCatalog.getRandomQuote();
+    return new MorningQuote(today, { id: quote.quoteId, text: quote.quoteText, author: quote.quoteAuthor, categoryId: QuoteCategoryExtensions.id(quote.category) });
+  });
 }
