@@ -45,13 +45,18 @@ const settle = async () => {
   for (let round = 0; round < 20; round++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function setUp({ stored = {}, cache = new QuoteCache(), database = new MivoraDatabase({ driver: new SqlJsDriver(new MemorySqliteFileStore()) }) }: { stored?: Record<string, string>; cache?: QuoteCache; database?: MivoraDatabase } = {}) {
+function setUp({
+  stored = {},
+  cache = new QuoteCache(),
+  database = new MivoraDatabase({ driver: new SqlJsDriver(new MemorySqliteFileStore()) }),
+  writeDelayMillis = 0,
+}: { stored?: Record<string, string>; cache?: QuoteCache; database?: MivoraDatabase; writeDelayMillis?: number } = {}) {
   const preferences = new Preferences(new LocalPreferenceStore(stored), new LocalCrashReporter());
   const repository = new QuoteRepository(database);
   let photos = 0;
   const backdrops = { getRandomBackdropImage: vi.fn(async () => photo(photos++)), dispose: vi.fn() };
   const errors: string[] = [];
-  const scope = new QuoteListingScope({ preferences, repository, cache, backdrops, quotes, reportError: (_, reason) => errors.push(reason), writeDelayMillis: 0 });
+  const scope = new QuoteListingScope({ preferences, repository, cache, backdrops, quotes, reportError: (_, reason) => errors.push(reason), writeDelayMillis });
   const shown: number[] = [];
   scope.onShowPage = (index) => shown.push(index);
   return { scope, preferences, repository, backdrops, errors, shown, database, cache };
@@ -152,6 +157,22 @@ describe("QuoteListingScope", () => {
       expect(scope.backdropImage).toEqual(fallbackBackdrop("g1"));
       expect((await repository.getQuoteById("g1"))?.backdropImage).toBeNull();
     });
+  });
+
+  it("writes view times only once paging rests, and at once when the feed closes", async () => {
+    const { scope, repository } = await opened(null, { writeDelayMillis: 200 });
+    const viewedAt = async (id: string) => (await repository.getQuoteById(id))?.lastViewedTime?.getTime();
+    const never = new Date(2000, 0, 1).getTime();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    scope.onPageChanged(1);
+    await settle();
+    expect(await viewedAt("g1")).toBe(never);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await viewedAt("g1")).not.toBe(never);
+    scope.onPageChanged(2);
+    scope.dispose();
+    await settle();
+    expect(await viewedAt("g2")).not.toBe(never);
   });
 
   describe("backdrop modes", () => {
