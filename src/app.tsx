@@ -26,6 +26,7 @@ import { InAppNotificationOverlay } from "./mivora_ui/notifications/inapp/in_app
 import { RootTheme } from "./mivora_ui/theming/root_theme";
 import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
+import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
 import { useNotifier } from "./mivora_ui/utilities/change_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
@@ -67,6 +68,9 @@ const pages = {
   changeEmail: lazyPage(() => import("./profile/change_email/change_email_page").then((module) => module.ChangeEmailPage)),
   yourActivities: lazyPage(() => import("./activities/custom_activities_card").then((module) => module.EditCustomActivitiesPage)),
   yourFeelings: lazyPage(() => import("./feelings/custom_feelings_card").then((module) => module.EditCustomFeelingsPage)),
+  quotes: lazyPage(() => import("./content/quote_listing/quote_listing_page").then((module) => module.QuoteListingPage)),
+  quoteSettings: lazyPage(() => import("./content/quote_settings/quote_settings_page").then((module) => module.QuoteSettingsPage)),
+  morningMotivation: lazyPage(() => import("./morning_motivation/morning_motivation_page").then((module) => module.MorningMotivationPage)),
 };
 
 const pagePreloadDelayMillis = 2_000;
@@ -81,6 +85,9 @@ export function preloadPages(): Promise<void> {
  * the other pages join as they are built.
  */
 export const routes: AppRouteResolver = routeTable({
+  onboarding: AppRoute.standard({
+    builder: pages.onboarding.element,
+  }),
   // Its payload is `CreateAccountArguments`; the sheet pops with a `CreateAccountResult`.
   "create-account": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
@@ -95,9 +102,6 @@ export const routes: AppRouteResolver = routeTable({
     background: BottomSheetBackground.solid,
     builder: pages.images.element,
   }),
-  onboarding: AppRoute.standard({
-    builder: pages.onboarding.element,
-  }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
     showsBottomNavigation: true,
@@ -105,6 +109,15 @@ export const routes: AppRouteResolver = routeTable({
   statistics: AppRoute.standard({
     builder: pages.statistics.element,
     showsBottomNavigation: true,
+  }),
+  // Its payload is `QuoteListingPageArguments`, optional.
+  quotes: AppRoute.standard({
+    builder: pages.quotes.element,
+    showsBottomNavigation: true,
+  }),
+  "quote-settings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.quoteSettings.element,
   }),
   profile: AppRoute.standard({
     builder: pages.profile.element,
@@ -127,6 +140,10 @@ export const routes: AppRouteResolver = routeTable({
   "daily-reflection-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.dailyReflectionDetails.element,
+  }),
+  "morning-motivation": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.morningMotivation.element,
   }),
   "new-moment": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
@@ -242,9 +259,15 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     // Late enough not to compete with the first page's own loading; a page that fails to load
     // here is loaded again when it is opened.
-    const timer = setTimeout(() => void preloadPages().catch(() => {}), pagePreloadDelayMillis);
+    const timer = setTimeout(
+      () =>
+        void preloadPages()
+          .then(() => writeQuoteCatalog(dependencies.quoteRepository))
+          .catch(() => {}),
+      pagePreloadDelayMillis,
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [dependencies]);
 
   useEffect(() => {
     const subscription = listenForSignInEvents(
