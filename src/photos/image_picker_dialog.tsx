@@ -147,6 +147,7 @@ export function ImagePickerDialog({ file }: ImagePickerDialogProps) {
     <div style={{ position: "absolute", top: 12, right: 12, pointerEvents: "auto" }}>
       <IconButton
         dataKey="image_picker_dialog.close"
+        label="Close"
         icon={<Icon codePoint={KitGlyphs.close} size={24} />}
         color={Color.toCss(Color.withOpacity(theme.foreground, 0.32))}
         iconSize={24}

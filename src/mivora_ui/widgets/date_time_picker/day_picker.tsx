@@ -87,6 +87,7 @@ export function DayPicker({ selectedDate, onChanged, firstDate, lastDate }: DayP
       <div style={{ display: "flex", alignItems: "center", padding: "0 28px" }}>
         <IconButton
           dataKey="day_picker.previous"
+          label="Previous month"
           icon={<Icon codePoint={previousMonthGlyph} />}
           color={iconColor}
           padding={12}
@@ -104,6 +105,7 @@ export function DayPicker({ selectedDate, onChanged, firstDate, lastDate }: DayP
         </div>
         <IconButton
           dataKey="day_picker.next"
+          label="Next month"
           icon={<Icon codePoint={nextMonthGlyph} />}
           color={iconColor}
           padding={12}

@@ -111,6 +111,7 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
           <IconButton
             raised
             dataKey="new_moment_flow.custom_name.check"
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color={withOpacity(ThemeVariables.primaryDark, 0.8)}
             onPressed={() => dismissKeyboard()}

@@ -28,6 +28,7 @@ import { momentCreated } from "../../new_moment_flow_result";
 import { useNewMomentFlowScope } from "../../new_moment_flow_scope_provider";
 import { DateTimeSelectionButton } from "./date_time_selection_button";
 import { OverviewAnimations, ReverseAnimation } from "./overview_animations";
+import { buttonSemantics } from "../../../mivora_ui/widgets/use_press";
 
 const errorGlyph = 59693;
 const saveFailedBannerId = "create_moment_error";
@@ -111,13 +112,13 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
           </div>
           <div style={{ height: 16 }} />
           <Moves enter={animations.title} enterDistance={32} exit={exit.title}>
-            <div data-key="new_moment_flow.overview.title_card" role="button" onClick={onEditTitle} style={{ ...card, padding: 24 }}>
+            <div data-key="new_moment_flow.overview.title_card" {...buttonSemantics(onEditTitle, hasTitle ? `Title: ${scope.title}` : "Add a title")} style={{ ...card, padding: 24 }}>
               <div style={{ ...theme.header20.w700.toCss(), opacity: hasTitle ? 1 : 0.48, overflowWrap: "anywhere" }}>{hasTitle ? scope.title : "Title ..."}</div>
             </div>
           </Moves>
           <div style={{ height: 24 }} />
           <Moves enter={animations.notes} enterDistance={32} exit={exit.notes}>
-            <div data-key="new_moment_flow.overview.notes_card" role="button" onClick={onEditNotes} style={{ ...card, height: 128, overflowY: "auto", padding: 16, boxSizing: "border-box" }}>
+            <div data-key="new_moment_flow.overview.notes_card" {...buttonSemantics(onEditNotes, hasNotes ? `Notes: ${scope.notes}` : "Add notes")} style={{ ...card, height: 128, overflowY: "auto", padding: 16, boxSizing: "border-box" }}>
               <div style={{ ...theme.body16.toCss(), opacity: hasNotes ? 1 : 0.48, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{hasNotes ? scope.notes : "Add some notes ..."}</div>
             </div>
           </Moves>
