@@ -73,6 +73,7 @@ interface ShadowLayerProps extends InsetShadowProps {
   readonly role?: string;
   readonly ariaDisabled?: boolean;
   readonly ariaLabel?: string;
+  readonly ariaPressed?: boolean;
 }
 
 function ShadowLayer(props: ShadowLayerProps) {
@@ -114,6 +115,7 @@ function ShadowLayer(props: ShadowLayerProps) {
       role={props.role}
       aria-disabled={props.ariaDisabled || undefined}
       aria-label={props.ariaLabel}
+      aria-pressed={props.ariaPressed}
       tabIndex={props.role === "button" ? 0 : undefined}
       // As wide as its content, like the surface it sits under; callers widen it through `style`.
       style={{ position: "relative", display: "inline-flex", WebkitTapHighlightColor: "transparent", ...props.style }}
@@ -172,6 +174,8 @@ export interface TactileInsetShadowProps extends InsetShadowProps {
   readonly buttonEnabled?: boolean;
   /** The button's accessible name, for a button that shows no text. */
   readonly label?: string;
+  /** Set for a button that toggles: whether it is on. */
+  readonly toggled?: boolean;
 }
 
 /** Pressing shrinks the content to `endScale` and pulls the shadow in; releasing plays a light impact and taps. */
@@ -184,6 +188,7 @@ export function TactileInsetShadow({
   onTapUp,
   buttonEnabled,
   label,
+  toggled,
   color = Colors.black,
   ...props
 }: TactileInsetShadowProps) {
@@ -200,6 +205,7 @@ export function TactileInsetShadow({
       role="button"
       ariaDisabled={!(buttonEnabled ?? enabled)}
       ariaLabel={label}
+      ariaPressed={toggled}
       style={{ cursor: enabled ? "pointer" : "default", touchAction: "manipulation", userSelect: "none", ...props.style }}
     />
   );

@@ -182,6 +182,6 @@ export function showDateTimePicker(context: NavigatorState, initialDateTime?: Da
         <DateTimePicker initialDateTime={initialDateTime} />
       </RouteAwareBottomNavigationVisibilityController>
     ),
-    { context },
+    { context, label: "Date and time" },
   );
 }

@@ -12,6 +12,7 @@ import { useTheme } from "../../theming/theme";
 import { IconButton } from "../icon_button";
 import { Icon } from "../../icons/icon";
 import { addMonthsToMonthDate, isSameDay, monthCells, monthDelta } from "./day_picker_dates";
+import { buttonSemantics } from "../use_press";
 
 export const previousMonthGlyph = 59659;
 export const nextMonthGlyph = 59660;
@@ -166,11 +167,8 @@ function MonthPage({ month, selectedDate, firstDate, lastDate, onChanged }: DayP
             data-day={`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`}
             data-disabled={disabled ? "true" : undefined}
             data-selected={selected ? "true" : undefined}
-            role={disabled ? undefined : "button"}
-            aria-hidden={disabled || undefined}
-            aria-label={disabled ? undefined : `${number}, ${fullDateFormat!.format(date)}`}
+            {...(disabled ? { "aria-hidden": true } : buttonSemantics(() => onChanged(date), `${number}, ${fullDateFormat!.format(date)}`))}
             aria-pressed={disabled ? undefined : selected}
-            onClick={disabled ? undefined : () => onChanged(date)}
             style={{
               display: "flex",
               alignItems: "center",

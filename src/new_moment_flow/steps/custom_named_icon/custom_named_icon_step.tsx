@@ -7,6 +7,7 @@
 import { useRef, useState } from "react";
 import { css } from "../../../utilities/animation/curves";
 import { Icon } from "../../../mivora_ui/icons/icon";
+import { Icons } from "../../../mivora_ui/icons/icons";
 import { useNavigator, useRoute } from "../../../mivora_ui/navigation/navigator_context";
 import { withName } from "../../../mivora_ui/navigation/navigator_state";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
@@ -174,6 +175,7 @@ function CustomIconStep({ scope }: { scope: CustomNamedIconScope }) {
           <ToggleButton
             key={codePoint}
             dataKey={`new_moment_flow.custom_icon.icon-${index}`}
+            label={Icons.describe(codePoint)}
             value={index === selected}
             minWidth={iconCellSize}
             height={iconCellSize}
