@@ -59,6 +59,7 @@ const pages = {
   ),
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+  statistics: lazyPage(() => import("./statistics/statistics_page").then((module) => module.StatisticsPage)),
 };
 
 const pagePreloadDelayMillis = 2_000;
@@ -89,6 +90,10 @@ export const routes: AppRouteResolver = routeTable({
   }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
+    showsBottomNavigation: true,
+  }),
+  statistics: AppRoute.standard({
+    builder: pages.statistics.element,
     showsBottomNavigation: true,
   }),
   "daily-reflection": AppRoute.draggableSheet({

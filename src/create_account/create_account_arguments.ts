@@ -19,6 +19,19 @@ export class CreateAccountArguments {
     this.origin = origin;
     this.mode = mode;
   }
+
+  /** The arguments a route was pushed with: an instance, or a plain object of the same shape; else none. */
+  static from(payload: unknown): CreateAccountArguments | undefined {
+    if (payload instanceof CreateAccountArguments) return payload;
+    if (typeof payload !== "object" || payload === null) return undefined;
+    const { origin, mode } = payload as Record<string, unknown>;
+    if (typeof origin !== "string" || !isCreateAccountMode(mode)) return undefined;
+    return new CreateAccountArguments({ origin, mode });
+  }
+}
+
+function isCreateAccountMode(value: unknown): value is CreateAccountMode {
+  return Object.values<unknown>(CreateAccountMode).includes(value);
 }
 
 /**

@@ -6,7 +6,7 @@ import { LinkCredentialErrorReason, LinkCredentialException } from "../auth/link
 import { StateError } from "../firestore_timeline/utilities/errors";
 import { BottomSheetBackground, DraggableBottomSheetRoute } from "../mivora_ui/navigation/draggable_bottom_sheet_route";
 import { NavigationArguments } from "../mivora_ui/navigation/navigation_arguments";
-import { userUpdaterToken } from "../profile/user_updater_token";
+import { userUpdaterToken } from "../profile/user_data_source";
 import { CreateAccountArguments, CreateAccountMode, CreateAccountResult } from "./create_account_arguments";
 import { CreateAccountFlow } from "./create_account_flow";
 
@@ -40,7 +40,11 @@ function fakeAuthentication(account: Account) {
   return auth;
 }
 
-function openFlow(mode: CreateAccountMode, account: Account = mode === CreateAccountMode.createNewAccount ? "nobody" : "anonymous") {
+function openFlow(
+  mode: CreateAccountMode,
+  account: Account = mode === CreateAccountMode.createNewAccount ? "nobody" : "anonymous",
+  payload: unknown = new CreateAccountArguments({ origin: "settings_create_account_button", mode }),
+) {
   const auth = fakeAuthentication(account);
   const updates: unknown[] = [];
   const pages = mountAccountPages(auth, (registry) =>
@@ -54,7 +58,7 @@ function openFlow(mode: CreateAccountMode, account: Account = mode === CreateAcc
           background: BottomSheetBackground.gradient,
           hasDragHandle: true,
           builder: () => <CreateAccountFlow />,
-          arguments: new NavigationArguments({ payload: new CreateAccountArguments({ origin: "settings_create_account_button", mode }) }),
+          arguments: new NavigationArguments({ payload }),
         }),
       )
       .then((result) => (closed = { result }));
@@ -110,6 +114,14 @@ describe("CreateAccountFlow", () => {
       "account_creation_cancelled",
     ]);
     expect(flow.closed()).toEqual({ result: undefined });
+  });
+
+  it("takes its arguments as a plain object of the same shape too", async () => {
+    openFlow(CreateAccountMode.createNewAccount, "nobody", { origin: "first_time_tutorial", mode: "createNewAccount" });
+    await elapse(1000);
+
+    expect(recorders.events[0]).toEqual({ name: "account_creation_initiated", properties: { origin: "first_time_tutorial" } });
+    expect(has("create_account.email_step")).toBe(true);
   });
 
   it("keeps CONTINUE disabled until both e-mail fields hold text, and lower-cases what is typed", async () => {

@@ -14,7 +14,7 @@ import { useNavigator, useRoute } from "../mivora_ui/navigation/navigator_contex
 import type { NestedRoute } from "../mivora_ui/navigation/nested_navigator";
 import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_arguments";
 import { GuidedFlow, MivoraHeadSize } from "../mivora_ui/widgets/guided_flow";
-import { userUpdaterToken } from "../profile/user_updater_token";
+import { userUpdaterToken } from "../profile/user_data_source";
 import { CreateAccountArguments, CreateAccountResult } from "./create_account_arguments";
 import { CreateAccountRoutes } from "./create_account_routes";
 import { CreateAccountScope } from "./create_account_scope";
@@ -34,8 +34,8 @@ export function CreateAccountFlow() {
   const navigator = useNavigator();
   const dependencies = useDependencies();
   const [args] = useState(() => {
-    const passed = typedRouteArguments<CreateAccountArguments>(route);
-    if (!(passed instanceof CreateAccountArguments)) throw new Error("The route \"create-account\" needs its CreateAccountArguments");
+    const passed = CreateAccountArguments.from(typedRouteArguments<unknown>(route));
+    if (passed === undefined) throw new Error("The route \"create-account\" needs its CreateAccountArguments");
     return passed;
   });
   const [scope] = useState(

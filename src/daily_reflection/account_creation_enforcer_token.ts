@@ -3,7 +3,7 @@
  * on. It belongs to the profile subsystem; pages here take it when it is provided and go on
  * without it otherwise.
  */
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 
 export interface AccountCreationEnforcer {
   /** Runs `action`, unless the user must create an account first; then shows that dialog instead. */

@@ -4,6 +4,7 @@
  */
 import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
@@ -36,7 +37,6 @@ import type { AppPlatform } from "../platform/app_platform";
 import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
-import { UserUpdater } from "../profile/user_data_source";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
 import { NotificationPlans } from "../notifications/notification_plans";
@@ -59,7 +59,7 @@ export type DependencyLoaderPlatform = Pick<
 export class DefaultDependencyLoader implements DependencyLoader {
   constructor(private readonly platform: DependencyLoaderPlatform) {}
 
-  async load({ navigatorKey, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
+  async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
     const readPackageInfo = () => packageInfoSource.getPackageInfo();
     // 1. Opens its file when the first statement runs.
@@ -97,7 +97,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
     // 14. Registers itself for opened notifications, first of the schedulers.
-    const notificationRoutes = openedNotificationRoutes(navigatorKey, authenticationService, (error) => {
+    const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
     });
     const retentionNotificationScheduler = new RetentionNotificationScheduler(

@@ -28,18 +28,15 @@ import { TextField } from "../mivora_ui/widgets/text_field";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
 import { css } from "../utilities/animation/curves";
 import { ForgotPasswordDialog } from "./forgot_password_dialog";
+import { LoginPageArguments } from "./login_page_arguments";
 import { SignInErrorNotificationDispatcher } from "./sign_in_error_notification_dispatcher";
 
 const backGlyph = 59652;
 
-/** The route's optional argument: the address to sign in with. */
-export class LoginPageArguments {
-  constructor(readonly email?: string) {}
-}
+export { LoginPageArguments };
 
 export function LoginPage() {
-  const args = useTypedRouteArguments<LoginPageArguments>();
-  const lockedEmail = args instanceof LoginPageArguments ? args.email : undefined;
+  const lockedEmail = LoginPageArguments.from(useTypedRouteArguments<unknown>())?.email;
   const dependencies = useDependencies();
   const navigator = useNavigator();
   const route = useRoute();

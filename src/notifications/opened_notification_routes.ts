@@ -4,6 +4,8 @@
  * sign-up messages are the exception, since they lead a signed-out user into the tutorial.
  */
 import type { AuthenticationService } from "../auth/authentication_service";
+import type { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
 import type { RetentionNotification } from "./retention/retention_notification";
@@ -14,6 +16,7 @@ const reminderRoutes: Readonly<Record<string, string>> = { "morning-motivation":
 
 export function openedNotificationRoutes(
   navigatorKey: NavigatorKey,
+  bottomNavBarController: Pick<MivoraBottomNavigationBarController, "selectedTab">,
   authenticationService: Pick<AuthenticationService, "isSignedIn">,
   onError: (error: unknown) => void,
 ) {
@@ -28,8 +31,12 @@ export function openedNotificationRoutes(
     pushRoute(route: string): void {
       const target = reminderRoutes[route] ?? route;
       whenSignedIn((navigator) => {
-        const opening = target === "timeline" ? navigator.pushNamedAndRemoveUntil(target, () => false) : navigator.pushNamed(target);
-        opening.catch(onError);
+        if (target !== "timeline") {
+          navigator.pushNamed(target).catch(onError);
+          return;
+        }
+        bottomNavBarController.selectedTab.value = NavBarTab.timeline;
+        navigator.pushNamedAndRemoveUntil(target, () => false).catch(onError);
       });
     },
     /** Runs the message's own action, else its group's. */

@@ -3,6 +3,7 @@
  * one `UserUpdater`, which passes it to each back end in turn (the sign-in account's profile,
  * then the user document).
  */
+import { dependencyToken } from "../dependencies/dependency_token";
 
 /** The profile properties that a page may offer for editing. The picture is never asked about. */
 export enum UserProperty {
@@ -46,3 +47,5 @@ export class UserUpdater implements UserDataSource {
     return this.sources.every((source) => source.canEditUserProperty(property));
   }
 }
+
+export const userUpdaterToken = dependencyToken<UserUpdater>("UserUpdater");

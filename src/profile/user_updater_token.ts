@@ -1,5 +1,2 @@
-import { dependencyToken } from "../dependencies/dependencies_context";
-import type { UserUpdater } from "./user_data_source";
-
-/** Where views find the one `UserUpdater`. */
-export const userUpdaterToken = dependencyToken<UserUpdater>("UserUpdater");
+/** Where views find the one `UserUpdater`; the token itself lives beside the updater. */
+export { userUpdaterToken } from "./user_data_source";

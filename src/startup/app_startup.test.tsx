@@ -243,3 +243,48 @@ describe("listenForSignInEvents", () => {
     expect(onError).toHaveBeenCalledWith(failure);
   });
 });
+
+describe("AppStartup with local notifications", () => {
+  it("initialises the service before the loader runs and holds a launch tap until the root view is up", async () => {
+    const { AggregatingOpenedNotificationHandler } = await import("../notifications/opened_notification_handler");
+    const { PlatformNotificationService } = await import("../notifications/platform_notification_service");
+    const { RecordingLocalNotifications } = await import("../platform/local_notifications/recording_local_notifications");
+    vi.useFakeTimers();
+    try {
+      const openedNotifications = new AggregatingOpenedNotificationHandler();
+      const handled: string[] = [];
+      openedNotifications.registerNotificationHandler({ handleNotificationPayload: (payload) => (handled.push(payload), true) });
+      const navigatorKey = new NavigatorKey();
+      const store = new LocalPreferenceStore();
+      let serviceAtLoad: unknown;
+      const startup = new AppStartup({
+        dependencyLoader: {
+          load: async () => {
+            serviceAtLoad = PlatformNotificationService.instance;
+            return { authenticationService: { isSignedIn: async () => true }, preferences: new Preferences(store, new LocalCrashReporter()), facebookRegistrator: { initialize: () => {} }, appVersionRegistrator: { registerAppVersion: async () => {} } } as unknown as Dependencies;
+          },
+        },
+        navigatorKey,
+        platform: {
+          crashReporter: new LocalCrashReporter(),
+          launchLinks: new LocalLaunchLinks(),
+          openPreferenceStore: async () => store,
+          localNotifications: new RecordingLocalNotifications({ launchPayload: "new-moment" }),
+        },
+        openedNotifications,
+        afterNextFrame: async () => {},
+      });
+      startup.mounted = true;
+      startup.start();
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(startup.state.phase).toBe("ready");
+      expect(serviceAtLoad).toBeInstanceOf(PlatformNotificationService);
+      expect(handled).toEqual([]);
+      showRootView(startup, navigatorKey);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(handled).toEqual(["new-moment"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

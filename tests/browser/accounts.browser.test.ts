@@ -107,6 +107,12 @@ describe("the account pages", () => {
     await tapKey(page, "create_account.submit_password_button", 900);
     await current(page, "create_account.submit_button").waitFor();
     await expect(byKey(page, "create_account.marketing_checkbox").count()).resolves.toBe(0);
+    await tapKey(page, "create_account.privacy_policy_link", 900);
+    await byKey(page, "privacy_policy_dialog").waitFor();
+    await saveScreenshot(page, "accounts-7a-privacy-policy");
+    await tapKey(page, "privacy_policy_dialog.close", 900);
+    await byKey(page, "privacy_policy_dialog").waitFor({ state: "detached" });
+    await expect(current(page, "create_account.privacy_policy_checkbox").getAttribute("aria-checked")).resolves.toBe("false");
     await tapKey(page, "create_account.terms_of_service_checkbox", 300);
     await tapKey(page, "create_account.privacy_policy_checkbox", 300);
     await saveScreenshot(page, "accounts-7-consent");
@@ -118,6 +124,38 @@ describe("the account pages", () => {
     await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedInAnonymously())).resolves.toBe(false);
     await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).resolves.toBe("sam@example.com");
     expect(await outbox(page)).toEqual([expect.objectContaining({ kind: "verifyEmailAddress", to: "sam@example.com" })]);
+    expect(await crashReports(page)).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  it("creates a new account signed out, and a second opening of the sheet reports the account already there", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openApp(context, { account: "anonymous" });
+    await openLogin(page);
+    await page.evaluate(() => window.mivoraTest!.openCreateAccount("createNewAccount"));
+    await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(800);
+
+    await type(page, "create_account.email_text_field", "new@example.com");
+    await type(page, "create_account.confirm_email_text_field", "new@example.com");
+    await tapKey(page, "create_account.submit_email_button", 900);
+    await type(page, "create_account.password_text_field", "river stones at dusk");
+    await type(page, "create_account.confirm_password_text_field", "river stones at dusk");
+    await tapKey(page, "create_account.submit_password_button", 900);
+    await current(page, "create_account.marketing_checkbox").waitFor();
+    await tapKey(page, "create_account.terms_of_service_checkbox", 300);
+    await tapKey(page, "create_account.privacy_policy_checkbox", 300);
+    await tapKey(page, "create_account.submit_button", 300);
+    await expect.poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 }).toEqual(["accountCreatedSuccessfully"]);
+    await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).resolves.toBe("new@example.com");
+
+    // As the tutorial's retry would: the sheet closes by itself and no second account is tried.
+    await page.evaluate(() => window.mivoraTest!.openCreateAccount("createNewAccount"));
+    await expect
+      .poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 })
+      .toEqual(["accountCreatedSuccessfully", "accountAlreadyExists"]);
+    await byKey(page, "guided_flow").waitFor({ state: "detached", timeout: 5_000 });
+    await saveScreenshot(page, "accounts-9-already-there");
     expect(await crashReports(page)).toEqual([]);
     await context.close();
   }, 90_000);

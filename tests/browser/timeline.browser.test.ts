@@ -6,6 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import type { SeededJournal } from "./app/app_test_hooks";
 import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
 import { smallPng } from "./support/small_png";
+import { scrollToTheEnd } from "./support/timeline_list";
 
 const browser = browserForThisFile();
 
@@ -38,23 +39,6 @@ async function countFetchedPages(page: Page): Promise<void> {
 }
 const fetchedPages = (page: Page) => page.evaluate(() => (window as unknown as { fetchedPages: number[] }).fetchedPages);
 
-/** Scrolls the list to its end as a finger would, until it stops growing. */
-async function scrollToTheEnd(page: Page): Promise<void> {
-  const list = byKey(page, "timeline.list");
-  let previousHeight = -1;
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const height = await list.evaluate((element) => element.scrollHeight);
-    if (height === previousHeight) return;
-    previousHeight = height;
-    await page.mouse.move(195, 500);
-    for (let wheel = 0; wheel < 8; wheel++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(60);
-    }
-    await page.waitForTimeout(500);
-  }
-  throw new Error("The timeline kept growing");
-}
 
 /** One row of the journal as the list draws it. */
 type JournalRow = { header: string } | { moment: string } | { question: string } | { photos: number };

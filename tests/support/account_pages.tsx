@@ -44,7 +44,11 @@ export async function recordAnalyticsWithFakeTimers(): Promise<Recorders> {
 }
 
 /** A navigator whose "home" page stands under what the test pushes, with the services provided. */
-export function mountAccountPages(authentication: object, provide: (registry: DependencyRegistry) => DependencyRegistry = (registry) => registry) {
+export function mountAccountPages(
+  authentication: object,
+  provide: (registry: DependencyRegistry) => DependencyRegistry = (registry) => registry,
+  pages: Parameters<typeof mountNavigator>[0] = {},
+) {
   const banners: DispatchedInAppNotification[] = [];
   const dispatcher = new InAppNotificationDispatcher();
   dispatcher.listenForAdditions((banner) => banners.push(banner));
@@ -56,7 +60,7 @@ export function mountAccountPages(authentication: object, provide: (registry: De
       .provide(crashReporterToken, crashReporter)
       .provide(authenticationServiceToken, authentication as never),
   );
-  const view = mountNavigator({}, (child: ReactNode) => <DependenciesProvider registry={registry}>{child}</DependenciesProvider>);
+  const view = mountNavigator(pages, (child: ReactNode) => <DependenciesProvider registry={registry}>{child}</DependenciesProvider>);
   return { ...view, banners, crashReporter, messages: () => banners.map((banner) => banner.notification.message) };
 }
 
@@ -87,6 +91,23 @@ export async function settle(ms = 50): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+}
+
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits, in real time as well as on the fake clock, until `done` holds: for work that does not
+ * run on timers (password hashing).
+ */
+export async function settleUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error("Gave up waiting");
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  }
 }
 
 /** Whether a raised button is disabled. */

@@ -7,8 +7,6 @@
  * view itself is part of the app's view tree.
  */
 import type { UserFeedbackProject } from "../../config/build_settings";
-import type { Color } from "../../mivora_ui/theming/color";
-import type { Brightness } from "../../mivora_ui/theming/theme_data";
 
 export interface UserFeedbackDetails {
   readonly buildVersion: string | undefined;
@@ -22,12 +20,13 @@ export interface UserFeedbackOverlay {
   show(details: UserFeedbackDetails): Promise<void>;
 }
 
+/** The overlay's colours, as 32-bit ARGB numbers (0xAARRGGBB). */
 export interface UserFeedbackColors {
-  readonly brightness: Brightness;
-  readonly primaryColor: Color;
-  readonly secondaryColor: Color;
-  readonly backgroundColor: Color;
-  readonly secondaryBackgroundColor: Color;
+  readonly brightness: "light" | "dark";
+  readonly primaryColor: number;
+  readonly secondaryColor: number;
+  readonly backgroundColor: number;
+  readonly secondaryBackgroundColor: number;
 }
 
 export interface UserFeedbackConfiguration {

@@ -31,6 +31,8 @@ import type { LocalOutbox } from "../../../src/platform/functions/local/account/
 import { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
 import { LocalRemoteConfig } from "../../../src/platform/remote_config/local_remote_config";
 import { appTestHooks } from "./app_test_hooks";
+import { hardeningHooks } from "./hardening_hooks";
+import type { BackendServices } from "../../../src/platform/backend_services";
 
 const parameters = new URLSearchParams(window.location.search);
 
@@ -38,12 +40,15 @@ const parameters = new URLSearchParams(window.location.search);
 let firestore: Firestore | undefined;
 // The outbox of the back end's account functions, for the tests to read the e-mails sent.
 let outbox: LocalOutbox | undefined;
+// The back end and this device's client, for the tests that try to break the app.
+let opened: { backend: LocalBackend; client: BackendServices; cacheName: string } | undefined;
 
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000 });
   const client = await backend.openClient();
   firestore = client.firestore;
   outbox = backend.outbox;
+  opened = { backend, client, cacheName: `${LocalBackend.defaultName}-${LocalBackend.defaultDevice}-firestore-cache` };
   const account = parameters.get("account");
   if (account !== null && (await client.auth.currentUser()) === null) {
     if (account === "journal") {
@@ -128,4 +133,5 @@ window.mivoraTest = appTestHooks(
   },
   { navigatorKey, outbox: () => outbox },
 );
+window.mivoraHardening = hardeningHooks(() => opened, () => window.mivoraDependencies);
 createRoot(document.getElementById("root")!).render(main(loader, navigatorKey, platform));

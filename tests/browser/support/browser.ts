@@ -96,7 +96,7 @@ export async function sliderTrack(page: Page, key: string): Promise<{ left: numb
   return { left: box.x + 24, width: box.width - 48, y: box.y + box.height / 2 };
 }
 
-/** Waits until the control has grown from nothing and stopped moving: what holds it has finished entering. */
+/** Waits until the control on top has grown from nothing and stopped moving: what holds it has finished entering. */
 export async function settled(page: Page, key: string): Promise<void> {
   const control = current(page, key);
   let last = "";

@@ -4,12 +4,12 @@
  * distribution and the activities and feelings that go with the moods. Pure: the only notion
  * of "today" is the discard date the caller passes.
  */
-import type { PendingChanges } from "../firestore_timeline/firestore/firestore_map_extensions";
-import type { Date } from "../firestore_timeline/types/date";
-import type { DateRange } from "../firestore_timeline/types/date_range";
-import type { ResourceName } from "../firestore_timeline/types/resource_name";
-import { multilineTextForm } from "../firestore_timeline/utilities/text_form";
-import { hashAll, hashOfValue, valuesEqual } from "../firestore_timeline/utilities/value_equality";
+import type { PendingChanges } from "../../firestore_timeline/firestore/firestore_map_extensions";
+import type { Date } from "../../firestore_timeline/types/date";
+import type { DateRange } from "../../firestore_timeline/types/date_range";
+import type { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { multilineTextForm } from "../../firestore_timeline/utilities/text_form";
+import { hashAll, hashOfValue, valuesEqual } from "../../firestore_timeline/utilities/value_equality";
 import { MoodDistribution } from "./mood_distribution";
 import { neutralMoodRating, StatisticsDataPoint } from "./statistics_data_point";
 import { StatisticsIntervalDetails } from "./statistics_interval_details";

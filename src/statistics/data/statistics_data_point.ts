@@ -3,14 +3,14 @@
  * moment document's raw fields as the database returns them: display dates as timestamps,
  * activities and feelings as references (names as texts are read as well).
  */
-import { DocumentReference, Timestamp } from "../platform/firestore";
-import { getAtPath, type PendingChanges } from "../firestore_timeline/firestore/firestore_map_extensions";
-import { isOtherActivity } from "../firestore_timeline/timeline/other_activities";
-import { Date } from "../firestore_timeline/types/date";
-import { ResourceName } from "../firestore_timeline/types/resource_name";
-import { ArgumentError } from "../firestore_timeline/utilities/errors";
-import { multilineTextForm } from "../firestore_timeline/utilities/text_form";
-import { hashAll, hashOfValue, valuesEqual } from "../firestore_timeline/utilities/value_equality";
+import { DocumentReference, Timestamp } from "../../platform/firestore";
+import { getAtPath, type PendingChanges } from "../../firestore_timeline/firestore/firestore_map_extensions";
+import { isOtherActivity } from "../../firestore_timeline/timeline/other_activities";
+import { Date } from "../../firestore_timeline/types/date";
+import { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { ArgumentError } from "../../firestore_timeline/utilities/errors";
+import { multilineTextForm } from "../../firestore_timeline/utilities/text_form";
+import { hashAll, hashOfValue, valuesEqual } from "../../firestore_timeline/utilities/value_equality";
 
 /** The scale value that stands in for a missing mood. */
 export const neutralMoodRating = 5;

@@ -1,4 +1,4 @@
-import { day } from "../../tests/support/days";
+import { day } from "../../../tests/support/days";
 import { StatisticsDataPoint } from "./statistics_data_point";
 import { StatisticsIntervalDetails } from "./statistics_interval_details";
 

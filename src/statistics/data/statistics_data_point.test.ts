@@ -1,8 +1,8 @@
-import { DocumentReference, Timestamp } from "../platform/firestore";
-import { day } from "../../tests/support/days";
-import { thrownOf } from "../../tests/support/thrown";
-import { ResourceName } from "../firestore_timeline/types/resource_name";
-import { ArgumentError } from "../firestore_timeline/utilities/errors";
+import { DocumentReference, Timestamp } from "../../platform/firestore";
+import { day } from "../../../tests/support/days";
+import { thrownOf } from "../../../tests/support/thrown";
+import { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { ArgumentError } from "../../firestore_timeline/utilities/errors";
 import { StatisticsDataPoint } from "./statistics_data_point";
 
 const names = (...paths: string[]) => paths.map((path) => new ResourceName(path));

@@ -1,5 +1,5 @@
-import { multilineTextForm } from "../firestore_timeline/utilities/text_form";
-import { hashAll, hashOfValue } from "../firestore_timeline/utilities/value_equality";
+import { multilineTextForm } from "../../firestore_timeline/utilities/text_form";
+import { hashAll, hashOfValue } from "../../firestore_timeline/utilities/value_equality";
 
 /**
  * Shares of the moments in five mood segments of the 0 to 10 scale: [0, 2), [2, 4), [4, 6),

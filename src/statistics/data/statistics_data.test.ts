@@ -1,10 +1,10 @@
-import { DocumentReference, Timestamp } from "../platform/firestore";
-import { day, dayText } from "../../tests/support/days";
-import { thrownOf } from "../../tests/support/thrown";
-import { DateInterval } from "../firestore_timeline/types/date_interval";
-import { DateRange } from "../firestore_timeline/types/date_range";
-import { ResourceName } from "../firestore_timeline/types/resource_name";
-import { ArgumentError } from "../firestore_timeline/utilities/errors";
+import { DocumentReference, Timestamp } from "../../platform/firestore";
+import { day, dayText } from "../../../tests/support/days";
+import { thrownOf } from "../../../tests/support/thrown";
+import { DateInterval } from "../../firestore_timeline/types/date_interval";
+import { DateRange } from "../../firestore_timeline/types/date_range";
+import { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { ArgumentError } from "../../firestore_timeline/utilities/errors";
 import { MoodDistribution } from "./mood_distribution";
 import { StatisticsData } from "./statistics_data";
 import type { StatisticsDataPoint } from "./statistics_data_point";

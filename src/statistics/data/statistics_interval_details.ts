@@ -1,6 +1,6 @@
-import type { Date } from "../firestore_timeline/types/date";
-import { multilineTextForm } from "../firestore_timeline/utilities/text_form";
-import { hashAll, hashOfValue, valuesEqual } from "../firestore_timeline/utilities/value_equality";
+import type { Date } from "../../firestore_timeline/types/date";
+import { multilineTextForm } from "../../firestore_timeline/utilities/text_form";
+import { hashAll, hashOfValue, valuesEqual } from "../../firestore_timeline/utilities/value_equality";
 import type { StatisticsDataPoint } from "./statistics_data_point";
 
 /**

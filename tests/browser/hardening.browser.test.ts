@@ -1,0 +1,107 @@
+// Someone trying to break the app on the embedded back end: a second account on the same page
+// after the first signed out, a stored document the app cannot read among good ones, and the
+// app killed (a reload or a renderer crash) within milliseconds of a check-in.
+import type { BrowserContext, Page } from "playwright-core";
+import { browserForThisFile, byKey, newPhoneContext, openApp } from "./support/browser";
+import { scrollToTheEnd } from "./support/timeline_list";
+
+const browser = browserForThisFile();
+
+async function waitForApp(page: Page): Promise<void> {
+  await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => window.mivoraDependencies !== undefined && window.mivoraHardening !== undefined);
+}
+
+/** The entries the timeline holds now (what it draws from). */
+const heldEntries = (page: Page) =>
+  page.evaluate(() => [...(window.mivoraDependencies!.timelineEntryCache as unknown as { _entries: Map<string, unknown> })._entries.keys()]);
+const crashReports = (page: Page) =>
+  page.evaluate(() => (window as unknown as { crashReports: { details?: { reason?: string } }[] }).crashReports.map((report) => report.details?.reason ?? ""));
+
+describe("the app under attack", () => {
+  let context: BrowserContext;
+
+  beforeEach(async () => {
+    context = await newPhoneContext(browser());
+  });
+
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it("gives the next account on the device nothing of the previous one's, on the same page and after a reload", async () => {
+    const page = await openApp(context, { account: "email" });
+    await waitForApp(page);
+    const seeded = await page.evaluate(() => window.mivoraTest!.seedJournal({ entries: 5, days: 2 }));
+    const entry = seeded.days[0]![0]!;
+    const uidOfA = entry.split("/")[1]!;
+    const cacheRead = (path: string) => page.evaluate((read) => window.mivoraHardening!.cacheRead(read), path);
+    await page.reload();
+    await waitForApp(page);
+    expect(await cacheRead(entry)).toHaveProperty("data");
+    await expect.poll(() => heldEntries(page)).toContain(entry);
+
+    await page.evaluate(async () => {
+      await window.mivoraHardening!.signOut();
+      await window.mivoraHardening!.createAccount("bo@example.com", "battery staple horse");
+      await window.mivoraHardening!.signIn("bo@example.com", "battery staple horse");
+    });
+    const nothingOfA = async () => {
+      expect(await cacheRead(entry)).toEqual({ code: "permission-denied" });
+      expect(await cacheRead(`users/${uidOfA}`)).toEqual({ code: "permission-denied" });
+      const onDisk = await page.evaluate(() => window.mivoraHardening!.cachedPathsOnDisk());
+      expect(onDisk.filter((path) => path.startsWith(`users/${uidOfA}`))).toEqual([]);
+    };
+    await nothingOfA();
+    expect(await heldEntries(page)).toEqual([]);
+
+    await page.reload();
+    await waitForApp(page);
+    await nothingOfA();
+    expect(await heldEntries(page)).toEqual([]);
+  });
+
+  it("shows the rest of the journal when one stored entry cannot be read, and reports it once", async () => {
+    const page = await openApp(context, { account: "email" });
+    await waitForApp(page);
+    const seeded = await page.evaluate(() => window.mivoraTest!.seedJournal({ entries: 45, days: 3 }));
+    const good = seeded.days.flat();
+    const broken = `${good[0]!.split("/timelineEntries/")[0]}/timelineEntries/broken`;
+    await page.evaluate(
+      ([from, to]) => window.mivoraHardening!.serverCopy(from!, to!, { "body.moment.moodRating": "good" }),
+      [good[1]!, broken],
+    );
+
+    await page.reload();
+    await waitForApp(page);
+    await scrollToTheEnd(page);
+    await expect.poll(async () => (await heldEntries(page)).length).toBe(good.length);
+    expect(await heldEntries(page)).not.toContain(broken);
+    expect((await crashReports(page)).filter((reason) => reason.includes("broken"))).toHaveLength(1);
+  });
+
+  it("stores no check-in twice and keeps the counters right when killed just after one, 40 times", { timeout: 300_000 }, async () => {
+    let page = await openApp(context, { account: "email" });
+    await waitForApp(page);
+    for (let attempt = 0; attempt < 40; attempt++) {
+      void page.evaluate(() => void window.mivoraHardening!.checkIn(0.5)).catch(() => {});
+      await page.waitForTimeout(attempt % 11);
+      if (attempt % 2 === 0) {
+        await page.reload();
+      } else {
+        const session = await context.newCDPSession(page);
+        const crashed = page.waitForEvent("crash");
+        void session.send("Page.crash").catch(() => {});
+        await crashed;
+        await page.close().catch(() => {});
+        page = await openApp(context);
+      }
+      await waitForApp(page);
+      await page.evaluate(() => window.mivoraTest!.settleWrites());
+      const moments = (await page.evaluate(() => window.mivoraTest!.readMoments())).length;
+      const stats = ((await page.evaluate(() => window.mivoraTest!.readTimeline()))?.stats ?? {}) as Record<string, string>;
+      expect(moments).toBeLessThanOrEqual(attempt + 1);
+      expect({ entries: Number(stats.entryCount ?? 0), moments: Number(stats.momentEntryCount ?? 0) }).toEqual({ entries: moments, moments });
+    }
+  });
+});
