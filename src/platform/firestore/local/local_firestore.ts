@@ -446,6 +446,8 @@ export class LocalFirestore implements Firestore {
       else forPath.push(pending);
     }
     this.view.apply(changes);
+    // The write goes to the server once the cache is in memory.
+    if (!this.loaded) void this.ensureLoaded().catch(() => undefined);
     const stored: StoredBatch = {
       batchId: batch.batchId,
       uid: batch.uid,
