@@ -1,8 +1,8 @@
 /**
  * How a client's cache lays out its documents in IndexedDB. Each document is one record under
- * its path, holding the encoded document (null for one known to be missing) and its key in
- * every declared index of its collection, so a query of a declared order reads its first page
- * by an index range without reading the rest.
+ * its path, holding the encoded document (null for one known to be missing), its collection
+ * (indexed, so one collection reads apart from the rest) and its key in every declared index of
+ * its collection, so a query of a declared order reads its first page by an index range.
  *
  * Caches written before the indexes kept bare encoded documents in a store named "documents";
  * opening one moves every document into the new store, with its keys, in the upgrade's own
@@ -23,11 +23,15 @@ import { decodeDocument, encodeDocument } from "./value_codec";
 
 export const CACHED_DOCUMENTS = "cachedDocuments";
 export const MUTATIONS = "mutations";
+/** The index of the records by collection path. */
+export const BY_COLLECTION = "collection";
 /** The store of caches written before the indexes. */
 const LEGACY_DOCUMENTS = "documents";
 
 export interface CachedRecord {
   readonly data: unknown;
+  /** Absent for a document known to be missing. */
+  readonly collection?: string;
   /** The document's key per declared index it appears in. */
   readonly keys?: Readonly<Record<string, IDBValidKey>>;
   /** Per declared index that cannot hold the document: its collection. */
@@ -50,7 +54,10 @@ export class DocumentCacheSchema implements StoreSchema {
     const stores = database.objectStoreNames;
     if (!stores.contains(CACHED_DOCUMENTS) || !stores.contains(MUTATIONS) || stores.contains(LEGACY_DOCUMENTS)) return false;
     const indexNames = database.transaction(CACHED_DOCUMENTS, "readonly").objectStore(CACHED_DOCUMENTS).indexNames;
-    return this.declared.every((index) => indexNames.contains(index.name) && indexNames.contains(unkeyableIndexName(index)));
+    return (
+      indexNames.contains(BY_COLLECTION) &&
+      this.declared.every((index) => indexNames.contains(index.name) && indexNames.contains(unkeyableIndexName(index)))
+    );
   }
 
   upgrade(database: IDBDatabase, transaction: IDBTransaction): void {
@@ -59,6 +66,8 @@ export class DocumentCacheSchema implements StoreSchema {
       ? transaction.objectStore(CACHED_DOCUMENTS)
       : database.createObjectStore(CACHED_DOCUMENTS);
     const missing = this.declared.filter((index) => !store.indexNames.contains(index.name));
+    const missingCollections = !store.indexNames.contains(BY_COLLECTION);
+    if (missingCollections) store.createIndex(BY_COLLECTION, "collection");
     for (const index of missing) {
       store.createIndex(index.name, `keys.${index.name}`);
       if (!store.indexNames.contains(unkeyableIndexName(index))) store.createIndex(unkeyableIndexName(index), `unkeyable.${index.name}`);
@@ -68,7 +77,7 @@ export class DocumentCacheSchema implements StoreSchema {
       eachRecord(transaction.objectStore(LEGACY_DOCUMENTS), (path, value) => store.put(this.recordOfEncoded(path, value), path), () =>
         database.deleteObjectStore(LEGACY_DOCUMENTS),
       );
-    } else if (missing.length > 0) {
+    } else if (missing.length > 0 || missingCollections) {
       eachRecord(store, (path, value) => store.put(this.recordOfEncoded(path, (value as CachedRecord).data), path));
     }
   }
@@ -92,14 +101,16 @@ export class DocumentCacheSchema implements StoreSchema {
     } catch {
       // Kept as it was; no index can vouch for its collection any more.
       const collection = parentPath(path);
+      // Out of the collection index too, as the load leaves it out of memory.
       return { data: encoded, unkeyable: Object.fromEntries(this.plansOf(collection).map(({ index }) => [index.name, collection])) };
     }
     return this.withKeys(path, data, encoded);
   }
 
   private withKeys(path: string, data: DocumentData, encoded: unknown): CachedRecord {
-    const plans = this.plansOf(parentPath(path));
-    if (plans.length === 0) return { data: encoded };
+    const collection = parentPath(path);
+    const plans = this.plansOf(collection);
+    if (plans.length === 0) return { data: encoded, collection };
     const keys: Record<string, IDBValidKey> = {};
     const unkeyable: Record<string, string> = {};
     for (const { index, plan } of plans) {
@@ -107,7 +118,7 @@ export class DocumentCacheSchema implements StoreSchema {
       if (placement === "unkeyable") unkeyable[index.name] = plan.collectionPath;
       else if (placement !== "absent") keys[index.name] = placement.key;
     }
-    return Object.keys(unkeyable).length === 0 ? { data: encoded, keys } : { data: encoded, keys, unkeyable };
+    return Object.keys(unkeyable).length === 0 ? { data: encoded, collection, keys } : { data: encoded, collection, keys, unkeyable };
   }
 
   private plansOf(collectionPath: string): Array<{ readonly index: DeclaredIndex; readonly plan: QueryPlan }> {

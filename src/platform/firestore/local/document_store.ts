@@ -16,6 +16,22 @@ const INCREMENTAL_EDIT_LIMIT = 64;
 /** Sorted indexes kept per collection; the least recently used goes first. */
 const INDEXES_PER_COLLECTION = 8;
 
+/** A stored document decoded when its data is first read. */
+class EncodedDocument implements StoredDocument {
+  private decoded: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    private readonly encoded: unknown,
+    private readonly decode: (encoded: unknown) => DocumentData,
+  ) {}
+
+  get data(): DocumentData {
+    this.decoded ??= this.decode(this.encoded);
+    return this.decoded;
+  }
+}
+
 class SortedIndex {
   constructor(
     readonly plan: QueryPlan,
@@ -94,6 +110,11 @@ export class DocumentStore {
     return this.documents.has(path);
   }
 
+  /** Whether any document of the collection is stored. */
+  holdsCollection(collectionPath: string): boolean {
+    return this.collections.has(collectionPath);
+  }
+
   /** Every document whose path lies below `prefix` ("users/u1" holds "users/u1/a/b"). */
   pathsUnder(prefix: string): string[] {
     const start = `${prefix}/`;
@@ -119,18 +140,25 @@ export class DocumentStore {
         else indexes.delete(shape);
       }
     }
-    for (const [path, data] of changes) this.put(path, data, merging);
+    for (const [path, data] of changes) this.put(path, data === undefined ? undefined : { path, data }, merging);
     for (const [index, { removed, added }] of merging) index.replace(removed, added);
+  }
+
+  /**
+   * Stores encoded documents, each decoded when first read; meant for filling an empty store
+   * whose collections have no declared order, which would read every document at once.
+   */
+  load(encoded: Iterable<readonly [string, unknown]>, decode: (encoded: unknown) => DocumentData): void {
+    for (const [path, value] of encoded) this.put(path, new EncodedDocument(path, value, decode), new Map());
   }
 
   private put(
     path: string,
-    data: DocumentData | undefined,
+    next: StoredDocument | undefined,
     merging: ReadonlyMap<SortedIndex, { readonly removed: Set<string>; readonly added: StoredDocument[] }>,
   ): void {
     const collectionPath = parentPath(path);
     const previous = this.documents.get(path);
-    const next = data === undefined ? undefined : { path, data };
     let collection = this.collections.get(collectionPath);
     if (next === undefined) {
       this.documents.delete(path);

@@ -60,6 +60,13 @@ export class IndexedDbStore {
     return settle(this.database.transaction(store, "readonly").objectStore(store).get(key));
   }
 
+  /** The keys and values the index holds at `key`. */
+  async readIndex(store: string, index: string, key: IDBValidKey): Promise<Array<readonly [IDBValidKey, unknown]>> {
+    const source = this.database.transaction(store, "readonly").objectStore(store).index(index);
+    const [keys, values] = await Promise.all([settle(source.getAllKeys(key)), settle(source.getAll(key))]);
+    return keys.map((primaryKey, position) => [primaryKey, values[position]] as const);
+  }
+
   /** Up to `count` keys and values in the index's order within the range, and how many keys `countIndex` holds at `countKey`. */
   async readIndexRange(
     store: string,

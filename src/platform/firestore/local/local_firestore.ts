@@ -46,8 +46,8 @@ import {
 import { DocumentStore, parentPath } from "./document_store";
 import { exportData } from "./document_fields";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
-import { CACHED_DOCUMENTS, DocumentCacheSchema, MUTATIONS, unkeyableIndexName, type CachedRecord } from "./document_cache_schema";
-import { whenIdle } from "./idle";
+import { BY_COLLECTION, CACHED_DOCUMENTS, DocumentCacheSchema, MUTATIONS, unkeyableIndexName, type CachedRecord } from "./document_cache_schema";
+import { inSlices, whenIdle } from "./idle";
 import { collectionRange, type DeclaredIndex } from "./index_key";
 import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import type { LocalIdentity } from "./local_identity";
@@ -196,7 +196,8 @@ export class LocalFirestore implements Firestore {
     const documents = await this.storage.readAll(DOCUMENTS);
     if (this.terminated) return;
     const existing = new Map<string, DocumentData>();
-    for (const [key, value] of documents) {
+    for await (const [key, value] of inSlices(documents)) {
+      if (this.terminated) return;
       const path = key as string;
       let data: DocumentData | null;
       try {
@@ -269,14 +270,12 @@ export class LocalFirestore implements Firestore {
     this.checkActive();
     this.checkAccess(ref.path);
     const source = options?.source ?? "default";
-    if (!this.loaded && this.answersFromCache(source) && !this.pendingByPath.has(ref.path)) {
-      const record = (await this.storage.get(DOCUMENTS, ref.path)) as CachedRecord | undefined;
+    if (!this.loaded && this.answersFromCache(source)) {
+      const cached = await this.readCachedDocument(ref.path);
       this.checkActive();
       this.checkAccess(ref.path);
-      if (record !== undefined && !this.loaded && !this.pendingByPath.has(ref.path)) {
-        const data = record.data === null ? undefined : decodeDocument(record.data);
-        return new DocumentSnapshot(ref, data && exportData(data), { hasPendingWrites: false, fromCache: true });
-      }
+      if (cached !== null) return new DocumentSnapshot(ref, cached.data && exportData(cached.data), { hasPendingWrites: false, fromCache: true });
+      if (source === "default" && this.serverOpening && !this.pendingByPath.has(ref.path)) void this.server.whenOpen().catch(() => undefined);
     }
     await this.ensureLoaded();
     this.checkActive();
@@ -301,8 +300,10 @@ export class LocalFirestore implements Firestore {
     const source = options?.source ?? "default";
     const plan = new QueryPlan(query);
     if (!this.loaded && this.answersFromCache(source)) {
-      const page = await this.readIndexedPage(plan);
+      const page = await this.readFromDisk(plan);
       if (page !== null && (page.length > 0 || source === "cache")) return this.querySnapshot(query, page, true);
+      // Nothing cached: the server will have to answer, so it opens while the cache loads.
+      if (page !== null && this.serverOpening) void this.server.whenOpen().catch(() => undefined);
     }
     await this.ensureLoaded();
     this.checkActive();
@@ -332,6 +333,21 @@ export class LocalFirestore implements Firestore {
   }
 
   /**
+   * The document as the cache on disk holds it (undefined data: known to be missing); null when
+   * the disk cannot answer (not cached, queued writes on it) or the cache reached memory meanwhile.
+   */
+  private async readCachedDocument(path: string): Promise<{ readonly data: DocumentData | undefined } | null> {
+    if (this.loaded || this.pendingByPath.has(path)) return null;
+    const record = (await this.storage.get(DOCUMENTS, path)) as CachedRecord | undefined;
+    if (record === undefined || this.loaded || this.pendingByPath.has(path)) return null;
+    try {
+      return { data: record.data === null ? undefined : decodeDocument(record.data) };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
    * The first page of a declared order's query, read by an index range from disk; null when
    * the index cannot answer (another query, queued writes in the collection, documents the
    * index cannot hold) or the cache reached memory meanwhile.
@@ -353,6 +369,32 @@ export class LocalFirestore implements Firestore {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The query's answer from disk before the cache is in memory: a declared order's first page
+   * by its index, any other query over its collection's records alone; null as for those.
+   */
+  private async readFromDisk(plan: QueryPlan): Promise<StoredDocument[] | null> {
+    if (plan.limit !== null && !plan.hasCursor && plan.filters.length === 0 && this.cache.indexFor(plan) !== undefined) {
+      return this.readIndexedPage(plan);
+    }
+    if (this.hasPendingIn(plan.collectionPath)) return null;
+    const records = await this.storage.readIndex(DOCUMENTS, BY_COLLECTION, plan.collectionPath);
+    this.checkActive();
+    this.checkAccess(plan.collectionPath);
+    if (this.loaded || this.hasPendingIn(plan.collectionPath)) return null;
+    const matching: StoredDocument[] = [];
+    try {
+      for (const [key, value] of records) {
+        const data = decodeDocument((value as CachedRecord).data);
+        if (plan.matches(data)) matching.push({ path: key as string, data });
+      }
+    } catch {
+      return null;
+    }
+    const after = plan.sort(matching).filter((document) => plan.isAfterCursor(document));
+    return plan.limit === null ? after : after.slice(0, plan.limit);
   }
 
   private hasPendingIn(collectionPath: string): boolean {
@@ -567,8 +609,10 @@ export class LocalFirestore implements Firestore {
   }
 
   /**
-   * Changes by others reach the cache for the documents it holds and those that active
-   * listeners cover, as a listen stream would bring them; other documents stay unknown.
+   * Changes by others reach the cache for the documents it holds, the collections it holds
+   * documents of and those that active listeners cover, as a listen stream would bring them;
+   * other documents stay unknown. Following whole collections keeps a page read from the cache
+   * at the next start as complete as the server's was.
    */
   private onServerChanges(changes: readonly DocumentChange[]): void {
     if (!this.online) return;
@@ -579,7 +623,11 @@ export class LocalFirestore implements Firestore {
       else watchedCollections.add(listener.plan!.collectionPath);
     }
     const relevant = changes.filter(
-      ({ path }) => this.remote.has(path) || watchedPaths.has(path) || watchedCollections.has(parentPath(path)),
+      ({ path }) =>
+        this.remote.has(path) ||
+        watchedPaths.has(path) ||
+        watchedCollections.has(parentPath(path)) ||
+        this.view.holdsCollection(parentPath(path)),
     );
     this.absorbAndPersist(relevant);
     const collections = new Set(relevant.map(({ path }) => parentPath(path)));
@@ -762,12 +810,42 @@ export class LocalFirestore implements Firestore {
       return () => {};
     }
     this.listeners.add(listener);
-    void this.ensureLoaded().catch((error: unknown) => {
-      if (this.listeners.delete(listener)) listener.fail(new FirestoreError("unavailable", String(error)));
-    });
-    this.scheduleRefresh();
+    if (this.loaded) this.scheduleRefresh();
+    else void this.preview(listener);
     if (this.online) void this.sync(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * A listener's first snapshot before the cache is in memory, from the disk when it can
+   * answer; otherwise the cache is read into memory now. Once it is, later snapshots follow
+   * the usual way and repeat nothing already shown.
+   */
+  private async preview(listener: Listener): Promise<void> {
+    try {
+      let documents: StoredDocument[] | null = null;
+      if (listener.path !== null) {
+        const cached = await this.readCachedDocument(listener.path);
+        if (cached !== null) documents = cached.data === undefined ? [] : [{ path: listener.path, data: cached.data }];
+      } else {
+        const page = await this.readFromDisk(listener.plan!);
+        if (page !== null && page.length > 0) documents = page;
+      }
+      if (!this.listeners.has(listener) || this.loaded || listener.emitted) return;
+      if (documents === null) {
+        await this.ensureLoaded();
+        return;
+      }
+      const metadata = { hasPendingWrites: false, fromCache: true };
+      listener.emitted = true;
+      listener.lastDocuments = documents;
+      listener.lastMetadata = metadata;
+      listener.emit(documents, metadata);
+    } catch (error) {
+      if (this.listeners.delete(listener)) {
+        listener.fail(error instanceof FirestoreError ? error : new FirestoreError("unavailable", String(error)));
+      }
+    }
   }
 
   /** One server round for the listener; it then counts as confirmed by the server. */

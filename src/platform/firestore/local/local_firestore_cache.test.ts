@@ -174,6 +174,58 @@ describe("LocalFirestore's cache on disk", () => {
     expect(page.metadata.hasPendingWrites).toBe(true);
   });
 
+  it("any other query over a cached collection is answered from that collection's records before the rest is in memory", async () => {
+    const documents = new Map<string, DocumentData>([
+      [`${items}/one`, { a: 1, b: 1, kind: "x" }],
+      [`${items}/two`, { a: 2, b: 1, kind: "y" }],
+      [`${items}/three`, { a: 3, b: 1, kind: "x" }],
+      ["users/u1/other/o1", { kind: "x" }],
+    ]);
+    const cacheName = unique("cache");
+    await cached(cacheName, documents);
+    server.setReachable(false);
+    const client = await open(cacheName);
+    const query = new CollectionReference(items).where("kind", "==", "x").orderBy("a", "asc");
+    const answer = await client.getDocs(query);
+    expect(answer.docs.map((document) => document.id)).toEqual(["one", "three"]);
+    expect(answer.metadata.fromCache).toBe(true);
+  });
+
+  it("a listener's first snapshot before the cache is in memory comes from disk, and the load after repeats nothing", async () => {
+    const cacheName = unique("cache");
+    await cached(cacheName, new Map([[`${items}/one`, { a: 1, b: 1 }], [`${items}/two`, { a: 2, b: 1 }]]));
+    server.setReachable(false);
+    const client = await open(cacheName);
+    const documentSnapshots: unknown[] = [];
+    const pages: string[][] = [];
+    const stops = [
+      client.watchDoc(client.doc(`${items}/one`)).subscribe((snapshot) => documentSnapshots.push(snapshot.data())),
+      client.watchQuery(ordered(5)).subscribe((snapshot) => pages.push(snapshot.docs.map((document) => document.id))),
+    ];
+    await vi.waitFor(() => expect(pages).toHaveLength(1));
+    expect(documentSnapshots).toEqual([{ a: 1, b: 1 }]);
+    expect(pages).toEqual([["two", "one"]]);
+    // A write reads the cache into memory; the listeners then hear of the write alone.
+    void client.setDoc(client.doc(`${items}/three`), { a: 3, b: 1 });
+    await vi.waitFor(() => expect(pages).toHaveLength(2));
+    expect(pages[1]).toEqual(["three", "two", "one"]);
+    expect(documentSnapshots).toHaveLength(1);
+    for (const stop of stops) stop.unsubscribe();
+  });
+
+  it("a server-side write to a collection the cache holds reaches the cache, so the next start's page from disk shows it", async () => {
+    const cacheName = unique("cache");
+    const client = await open(cacheName);
+    await client.setDoc(client.doc(`${items}/mine`), { a: 1, b: 1 });
+    await server.admin.batch().set(server.admin.doc(`${items}/by-server`), { a: 2, b: 1 }).commit();
+    await client.waitForPendingWrites();
+    await client.terminate();
+
+    server.setReachable(false);
+    const again = await open(cacheName);
+    expect((await again.getDocs(ordered(5))).docs.map((document) => document.id)).toEqual(["by-server", "mine"]);
+  });
+
   it("a cache read by key before the cache is in memory answers, fails as unavailable and refuses as after", async () => {
     const cacheName = unique("cache");
     await cached(cacheName, new Map([[`${items}/one`, { a: 1, b: 1 }]]));

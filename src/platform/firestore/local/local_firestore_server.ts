@@ -105,9 +105,11 @@ export class LocalFirestoreServer {
     const storage = await IndexedDbStore.open(this.databaseName, [DOCUMENTS, APPLIED_BATCHES]);
     this.storage = storage;
     const [documents, appliedBatches] = await Promise.all([storage.readAll(DOCUMENTS), storage.readAll(APPLIED_BATCHES)]);
-    const loaded = new Map<string, DocumentData>();
-    for (const [key, value] of documents) loaded.set(key as string, decodeDocument(value));
-    this.documents.apply(loaded);
+    // Decoded when first read: a query reads its own collection only.
+    this.documents.load(
+      documents.map(([key, value]) => [key as string, value] as const),
+      decodeDocument,
+    );
     const expired: string[] = [];
     const oldest = Date.now() - appliedBatchRetentionMillis;
     for (const [key, value] of appliedBatches) {
