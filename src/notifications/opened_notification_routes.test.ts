@@ -22,14 +22,14 @@ describe("openedNotificationRoutes", () => {
   afterEach(() => setTutorialOpener(undefined));
 
   it.each([
-    ["new-moment", "push new-moment"],
-    // Until the morning motivation page exists.
-    ["morning-motivation", "only timeline"],
-  ])("opens %s's page for a signed-in user", async (route, expected) => {
+    ["new-moment", "push new-moment", NavBarTab.profile],
+    ["morning-motivation", "push morning-motivation", NavBarTab.profile],
+    ["timeline", "only timeline", NavBarTab.timeline],
+  ])("opens %s's page for a signed-in user", async (route, expected, tab) => {
     const { opened, bottomNavBarController, routes: target } = routes(true);
     target.pushRoute(route);
     await vi.waitFor(() => expect(opened).toEqual([expected]));
-    expect(bottomNavBarController.selectedTab.value).toBe(route === "new-moment" ? NavBarTab.profile : NavBarTab.timeline);
+    expect(bottomNavBarController.selectedTab.value).toBe(tab);
   });
 
   it("opens no journal page while nobody is signed in, but still leads into the tutorial", async () => {
