@@ -38,6 +38,7 @@ import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
+import { packageInfoSourceToken } from "./platform/package_info";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
@@ -49,6 +50,7 @@ import "./startup/app_layers.css";
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
 // once the first page is up (`preloadPages`).
 const pages = {
+  onboarding: lazyPage(() => import("./onboarding/onboarding_route").then((module) => module.OnboardingRoute)),
   createAccount: lazyPage(() => import("./create_account/create_account_flow").then((module) => module.CreateAccountFlow)),
   login: lazyPage(() => import("./login/login_page").then((module) => module.LoginPage)),
   images: lazyPage(() => import("./image_collection_details/image_collection_details_page").then((module) => module.ImageCollectionDetailsPage)),
@@ -60,6 +62,12 @@ const pages = {
   ),
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+  statistics: lazyPage(() => import("./statistics/statistics_page").then((module) => module.StatisticsPage)),
+  profile: lazyPage(() => import("./profile/profile_page").then((module) => module.ProfilePage)),
+  confirmEmailChange: lazyPage(() => import("./profile/change_email/change_email_confirmation_page").then((module) => module.ChangeEmailConfirmationPage)),
+  changeEmail: lazyPage(() => import("./profile/change_email/change_email_page").then((module) => module.ChangeEmailPage)),
+  yourActivities: lazyPage(() => import("./activities/custom_activities_card").then((module) => module.EditCustomActivitiesPage)),
+  yourFeelings: lazyPage(() => import("./feelings/custom_feelings_card").then((module) => module.EditCustomFeelingsPage)),
   quotes: lazyPage(() => import("./content/quote_listing/quote_listing_page").then((module) => module.QuoteListingPage)),
   quoteSettings: lazyPage(() => import("./content/quote_settings/quote_settings_page").then((module) => module.QuoteSettingsPage)),
   morningMotivation: lazyPage(() => import("./morning_motivation/morning_motivation_page").then((module) => module.MorningMotivationPage)),
@@ -73,8 +81,8 @@ export function preloadPages(): Promise<void> {
 }
 
 /**
- * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
- * "onboarding" and the other pages join with their subsystems.
+ * The root navigator's routes, in the table's order. Only routes whose pages exist are here;
+ * the other pages join as they are built.
  */
 export const routes: AppRouteResolver = routeTable({
   // Its payload is `CreateAccountArguments`; the sheet pops with a `CreateAccountResult`.
@@ -91,8 +99,15 @@ export const routes: AppRouteResolver = routeTable({
     background: BottomSheetBackground.solid,
     builder: pages.images.element,
   }),
+  onboarding: AppRoute.standard({
+    builder: pages.onboarding.element,
+  }),
   timeline: AppRoute.standard({
     builder: () => <TimelinePage />,
+    showsBottomNavigation: true,
+  }),
+  statistics: AppRoute.standard({
+    builder: pages.statistics.element,
     showsBottomNavigation: true,
   }),
   // Its payload is `QuoteListingPageArguments`, optional.
@@ -103,6 +118,19 @@ export const routes: AppRouteResolver = routeTable({
   "quote-settings": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.quoteSettings.element,
+  }),
+  profile: AppRoute.standard({
+    builder: pages.profile.element,
+    showsBottomNavigation: true,
+  }),
+  "confirm-email-change": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    maxHeight: 464,
+    builder: pages.confirmEmailChange.element,
+  }),
+  "change-email": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    builder: pages.changeEmail.element,
   }),
   "daily-reflection": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
@@ -126,6 +154,14 @@ export const routes: AppRouteResolver = routeTable({
   "moment-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.momentDetails.element,
+  }),
+  "your-activities": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourActivities.element,
+  }),
+  "your-feelings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourFeelings.element,
   }),
 });
 
@@ -211,8 +247,9 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
         .toProviders()
         .provide(crashReporterToken, crashReporter)
         .provide(hapticsToken, platform.haptics)
-        .provide(urlLauncherToken, platform.urlLauncher),
-    [dependencies, crashReporter, platform.haptics, platform.urlLauncher],
+        .provide(urlLauncherToken, platform.urlLauncher)
+        .provide(packageInfoSourceToken, platform.packageInfoSource),
+    [dependencies, crashReporter, platform.haptics, platform.urlLauncher, platform.packageInfoSource],
   );
   // The root theme below owns the theme; the feedback overlay above it follows its changes.
   const [currentTheme, setCurrentTheme] = useState(theme);
@@ -286,6 +323,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
           navigatorKey={navigatorKey}
           onTabSelected={onTabSelected}
           actionButtonTapInterceptor={defaultActionButtonTapInterceptor}
+          accountCreationEnforcer={dependencies.accountCreationEnforcer}
           photoPickerAndUploader={photoPicker}
         >
           {child}

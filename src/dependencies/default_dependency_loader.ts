@@ -4,6 +4,7 @@
  */
 import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
@@ -39,6 +40,7 @@ import { MimeTypeResolver } from "../photos/mime_type_resolver";
 import type { AppPlatform } from "../platform/app_platform";
 import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
+import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
@@ -48,7 +50,6 @@ import { PlatformNotificationDispatcher } from "../notifications/platform_notifi
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
 import { QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
-import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
@@ -102,7 +103,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
     // 14. Registers itself for opened notifications, first of the schedulers.
-    const notificationRoutes = openedNotificationRoutes(navigatorKey, authenticationService, (error) => {
+    const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
     });
     const retentionNotificationScheduler = new RetentionNotificationScheduler(
@@ -160,9 +161,16 @@ export class DefaultDependencyLoader implements DependencyLoader {
     );
     // 28. Registers itself, third.
     const quoteNotificationScheduler = new QuoteNotificationScheduler(authenticationService, platformNotificationDispatcher, firstPreferences, (quoteId) =>
-      notificationRoutes.openQuote(quoteId, () => (bottomNavBarController.selectedTab.value = NavBarTab.content)),
+      notificationRoutes.openQuote(quoteId),
     );
-    // 29. [AccountCreationEnforcer]
+    // 29.
+    const accountCreationEnforcer = new AccountCreationEnforcer({
+      navigatorKey,
+      authenticationService,
+      mainTimelineContext,
+      notifications: inAppNotificationDispatcher,
+      crashReporter,
+    });
     // 30.
     const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
@@ -233,7 +241,11 @@ export class DefaultDependencyLoader implements DependencyLoader {
       reminderNotificationScheduler,
       quoteNotificationScheduler,
       notificationPlans,
+      accountCreationEnforcer,
       userUpdater,
+      pendingWrites: { waitForPendingWrites: () => firestore.waitForPendingWrites() },
+      clipboard: createClipboard(),
+      cloudFunctions: backend.functions,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

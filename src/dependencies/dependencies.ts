@@ -3,7 +3,11 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { clipboardToken, type Clipboard } from "../platform/clipboard";
+import { cloudFunctionsToken, type CloudFunctions } from "../platform/functions";
 import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
+import { pendingWritesToken, type PendingWrites } from "../profile/pending_writes";
+import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -116,6 +120,11 @@ export class Dependencies {
   /** The renewal of every notification plan; the sign-in listener uses it too. */
   declare readonly notificationPlans: NotificationPlans;
   declare readonly userUpdater: UserUpdater;
+  declare readonly accountCreationEnforcer: AccountCreationEnforcer;
+  /** The document database's writes that the server has not taken yet. */
+  declare readonly pendingWrites: PendingWrites;
+  declare readonly clipboard: Clipboard;
+  declare readonly cloudFunctions: CloudFunctions;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -167,7 +176,10 @@ export class Dependencies {
         .provide(mainTimelineContextToken, this.mainTimelineContext)
         .provide(onboardingProgressTrackerToken, this.onboardingProgressTracker)
         .provide(userUpdaterToken, this.userUpdater)
-        // [AccountCreationEnforcer]
+        .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
+        .provide(pendingWritesToken, this.pendingWrites)
+        .provide(clipboardToken, this.clipboard)
+        .provide(cloudFunctionsToken, this.cloudFunctions)
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
         .provide(emailValidatorToken, emailValidator)

@@ -5,6 +5,8 @@
  */
 import type { AuthenticationService } from "../auth/authentication_service";
 import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
+import type { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
 import type { RetentionNotification } from "./retention/retention_notification";
@@ -13,6 +15,7 @@ import { AccountSignupPrompts, type RetentionNotificationGroup } from "./retenti
 
 export function openedNotificationRoutes(
   navigatorKey: NavigatorKey,
+  bottomNavBarController: Pick<MivoraBottomNavigationBarController, "selectedTab">,
   authenticationService: Pick<AuthenticationService, "isSignedIn">,
   onError: (error: unknown) => void,
 ) {
@@ -27,14 +30,18 @@ export function openedNotificationRoutes(
     pushRoute(route: string): void {
       const target = route;
       whenSignedIn((navigator) => {
-        const opening = target === "timeline" ? navigator.pushNamedAndRemoveUntil(target, () => false) : navigator.pushNamed(target);
-        opening.catch(onError);
+        if (target !== "timeline") {
+          navigator.pushNamed(target).catch(onError);
+          return;
+        }
+        bottomNavBarController.selectedTab.value = NavBarTab.timeline;
+        navigator.pushNamedAndRemoveUntil(target, () => false).catch(onError);
       });
     },
     /** Opens the feed at a quote, on the content tab, in place of the current root page. */
-    openQuote(quoteId: string, selectContentTab: () => void): void {
+    openQuote(quoteId: string): void {
       whenSignedIn((navigator) => {
-        selectContentTab();
+        bottomNavBarController.selectedTab.value = NavBarTab.content;
         navigator.pushReplacementNamed("quotes", { arguments: new QuoteListingPageArguments(quoteId) }).catch(onError);
       });
     },

@@ -16,9 +16,10 @@ import type { BackendServices } from "./backend_services";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
 import type { AccountBackend } from "./functions/local/account/account_backend";
 import { accountFunctions } from "./functions/local/account/account_functions";
+import { recordContactAddress } from "./functions/local/account/record_contact_address";
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
-import { LocalObjectStorage } from "./object_storage/local/local_object_storage";
+import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
 import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
 import { LocalRemoteConfig } from "./remote_config/local_remote_config";
 
@@ -57,12 +58,19 @@ export class LocalBackend {
       }),
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
-    return new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
+    const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
+    authServer.onAccountLinked = (account) => recordContactAddress(backend.admin, account);
+    return backend;
   }
 
   /** The server side, with its own rights: what the account functions act through. */
   get admin(): AccountBackend {
-    return { auth: this.authServer, firestore: this.firestoreServer.admin, outbox: this.outbox };
+    return {
+      auth: this.authServer,
+      firestore: this.firestoreServer.admin,
+      outbox: this.outbox,
+      storage: { deleteAll: (prefix) => deleteLocalObjects(this.name, prefix) },
+    };
   }
 
   async openClient(options: { readonly device?: string } = {}): Promise<BackendServices> {
@@ -79,9 +87,10 @@ export class LocalBackend {
     const firestore = await LocalFirestore.open({ server: this.firestoreServer, identity: restoredIdentity, cacheName: `${deviceName}-firestore-cache` });
     const identity = await restoredIdentity;
     const functions = new LocalFunctions(accountFunctions(this.admin), {
-      currentUid: async () => {
+      currentCaller: async () => {
         const token = await auth.getIdToken().catch(() => null);
-        return token === null ? null : this.authServer.verifyIdToken(token);
+        const session = token === null ? null : await this.authServer.verifyIdTokenSession(token);
+        return session === null ? { uid: null } : { uid: session.uid, authTimeSeconds: session.issuedAtSeconds };
       },
     });
     const storage = new LocalObjectStorage({ bucket: this.name, identity });

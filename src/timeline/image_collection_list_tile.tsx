@@ -9,9 +9,8 @@ import { TactileInsetShadow } from "../mivora_ui/shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../mivora_ui/shadows/inset_shadow_geometry";
 import { Colors } from "../mivora_ui/theming/colors";
 import { VisibilityTrigger } from "../mivora_ui/utilities/visibility_trigger";
-import { SpinningRefreshIndicator } from "../mivora_ui/widgets/spinning_refresh_indicator";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
-import { ZoomFadeInImage } from "../mivora_ui/widgets/zoom_fade_in_image";
+import { StoredPictureImage } from "../mivora_ui/widgets/zoom_fade_in_image";
 import { ImageCollectionDetailsPageArguments } from "../image_collection_details/image_collection_details_page_arguments";
 import { storedPhotoSource } from "../photos/stored_photo_source";
 import { CurvedAnimation, type Animation } from "../utilities/animation/animation";
@@ -170,15 +169,7 @@ function Photo({ image, position, images, visible, radius, animation }: PhotoPro
       >
         <div style={{ width: "100%", height: "100%", overflow: "hidden", borderRadius: radius, background: ThemeVariables.background }}>
           {source !== null && (
-            <ZoomFadeInImage
-              image={source}
-              placeholder={<SpinningRefreshIndicator size={32} />}
-              fadeOutDuration={300}
-              fadeOutCurve={ease}
-              fadeInDuration={1000}
-              fadeInCurve={ease}
-              startScale={1.05}
-            />
+            <StoredPictureImage image={source} />
           )}
         </div>
       </TactileInsetShadow>

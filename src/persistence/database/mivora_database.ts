@@ -244,6 +244,12 @@ export class MivoraDatabase {
     return rows.map((row) => this.viewedDailyReflections.map(row));
   }
 
+  /** Forgets every prompt offered so far; they belong to the user who leaves the device. */
+  async deleteAllViewedDailyReflections(): Promise<void> {
+    await (await this.open()).run(sql`DELETE FROM viewed_daily_reflections`, []);
+    this.notify(this.viewedDailyReflections);
+  }
+
   /** Closes the file; for tests and tools, since the app keeps it open while it runs. */
   async close(): Promise<void> {
     const connection = this.connection;

@@ -46,6 +46,8 @@ let opened: { backend: LocalBackend; client: BackendServices; cacheName: string 
 
 async function openBackend() {
   const backend = await LocalBackend.open({ passwordIterations: 1_000, photoProxyFailing: () => parameters.get("fail") === "photos" });
+  // The server side, for the tests to read the outbox and the accounts.
+  (window as { mivoraBackend?: LocalBackend }).mivoraBackend = backend;
   const client = await backend.openClient();
   firestore = client.firestore;
   outbox = backend.outbox;

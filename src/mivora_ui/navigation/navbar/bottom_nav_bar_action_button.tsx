@@ -13,7 +13,7 @@ import { useAnimationController } from "../../../utilities/animation/use_animati
 import { Icon } from "../../icons/icon";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { MenuContent } from "./menu_content";
 import { MenuDimLayerRoute, popMenuDimLayer } from "./menu_dim_layer_route";
 import { closedMenuSize, MenuPainter, openMenuSize } from "./menu_painter";
@@ -30,7 +30,7 @@ export interface BottomNavBarActionButtonProps {
   readonly isMenuOpen: boolean;
   readonly onToggle: (open: boolean) => void;
   readonly actionButtonTapInterceptor: ActionButtonTapInterceptor;
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
 }
 
 function useMenuAnimations(controller: Animation) {

@@ -13,7 +13,7 @@ import { useTheme } from "../../theming/theme";
 import { useNotifier } from "../../utilities/change_notifier";
 import { Tactile } from "../../widgets/tactile";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { popMenuDimLayer } from "./menu_dim_layer_route";
 import { MivoraBottomNavigationBarScopeContext, type MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton, navBarMenuButtonLabels } from "./nav_bar_menu_button";
@@ -27,13 +27,13 @@ export interface MenuContentProps {
   readonly navigatorKey: NavigatorKey;
   readonly momentItemAnimation: Animation;
   readonly photoItemAnimation: Animation;
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
 }
 
 async function handleItemSelection(
   scope: MivoraBottomNavigationBarScope,
   navigatorKey: NavigatorKey,
-  enforcer: AccountCreationEnforcer | undefined,
+  enforcer: AccountCreationGuard | undefined,
   item: NavBarMenuButton,
 ): Promise<void> {
   if (!scope.enabledMenuButtons.includes(item)) return;

@@ -6,7 +6,7 @@ import { AppLifecycle } from "../../utilities/app_lifecycle";
 import { AppRoute, routeTable } from "../app_route";
 import { BottomSheetBackground } from "../draggable_bottom_sheet_route";
 import { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { MivoraBottomNavigationBar } from "./mivora_bottom_navigation_bar";
 import type { MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton } from "./nav_bar_menu_button";
@@ -29,7 +29,7 @@ const routes = routeTable({
   "new-moment": AppRoute.draggableSheet({ builder: () => <p>new moment</p>, background: BottomSheetBackground.gradient }),
 });
 
-function mount(options: { enforcer?: AccountCreationEnforcer; ready?: boolean } = {}) {
+function mount(options: { enforcer?: AccountCreationGuard; ready?: boolean } = {}) {
   const { container, navigator, controller, onTabSelected } = renderAppWithBottomBar(routes, { enforcer: options.enforcer });
   const key = (name: string) => container.querySelector<HTMLElement>(`[data-key="${name}"]`);
   return { navigator, controller, onTabSelected, key };
@@ -210,7 +210,7 @@ describe("the action menu", () => {
 
   it("asks the account-creation enforcer before running an item, which may show its prompt instead", async () => {
     const forced: string[] = [];
-    const enforcer: AccountCreationEnforcer = { ensureAccountCreatedIfNeeded: async () => void forced.push("prompt") };
+    const enforcer: AccountCreationGuard = { ensureAccountCreatedIfNeeded: async () => void forced.push("prompt") };
     const { navigator, key } = mount({ enforcer });
     await elapse(1600);
     act(() => tap(key("bottom_navigation_bar.action_button")!.querySelector("[role=button]") as HTMLElement));

@@ -17,7 +17,7 @@ import { useNotifier } from "../../utilities/change_notifier";
 import { AnimatedVisibility } from "../../widgets/animated_visibility";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { BottomNavBarActionButton, type ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import { closedMenuSize, openMenuSize } from "./menu_painter";
 import type { MivoraBottomNavigationBarController } from "./mivora_bottom_navigation_bar_controller";
@@ -33,7 +33,7 @@ export interface NavBarContentProps {
   readonly navigatorKey: NavigatorKey;
   readonly onTabSelected: (tab: NavBarTab) => void;
   readonly actionButtonTapInterceptor: ActionButtonTapInterceptor;
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
   readonly height: number;
 }
 
