@@ -5,6 +5,13 @@ import type { BrowserContext, Page } from "playwright-core";
 import { phoneContextOptions } from "./support/chromium";
 import { browserForThisFile, byKey, current, openApp, saveScreenshot, tapKey } from "./support/browser";
 
+/** Closes the settings sheet as a finger would: its header scrolls with the list, so back to the top first. */
+async function closeSettings(page: Page): Promise<void> {
+  await current(page, "quote_settings.page").evaluate((sheet) => sheet.querySelectorAll<HTMLElement>("*").forEach((element) => element.scrollTop > 0 && element.scrollTo(0, 0)));
+  await page.waitForTimeout(500);
+  await tapKey(page, "quote_settings.close", 900);
+}
+
 const browser = browserForThisFile();
 
 const tuesdayPhrases = [
@@ -131,13 +138,13 @@ describe("the quotes", () => {
     await tapKey(page, "quotes.filters_button", 900);
     await expect(byKey(page, "quote_settings.category.favorites").getAttribute("data-enabled")).resolves.toBe("true");
     await tapKey(page, "quote_settings.category.favorites", 600);
-    await tapKey(page, "quote_settings.close", 900);
+    await closeSettings(page);
     await expect(text(page, "quotes.filters_label")).resolves.toBe("Favorites");
     await expect(page.locator('[data-key="quotes.item"]').evaluateAll((items) => items.map((item) => item.getAttribute("data-quote-id")))).resolves.toEqual([first.id]);
 
     await tapKey(page, "quotes.filters_button", 900);
     await tapKey(page, "quote_settings.category.funny", 600);
-    await tapKey(page, "quote_settings.close", 900);
+    await closeSettings(page);
     await expect(text(page, "quotes.filters_label")).resolves.toBe("Funny");
     const funnyId = "f5c0d5ed7af24d3aa55b4666cc4596a7";
     await expect(rowOf(page, (await shownQuote(page)).id)).resolves.toMatchObject({ categoryId: funnyId });
@@ -152,7 +159,7 @@ describe("the quotes", () => {
     await page.touchscreen.tap(switchBox.x + switchBox.width * 0.75, switchBox.y + switchBox.height / 2);
     await page.waitForTimeout(700);
     await tapKey(page, "quote_settings.theme.4", 600);
-    await tapKey(page, "quote_settings.close", 900);
+    await closeSettings(page);
     await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/quote_backgrounds/4.webp");
     await expect(byKey(page, "quotes.attribution").count()).resolves.toBe(0);
     await saveScreenshot(page, "quotes-5-still-theme");
