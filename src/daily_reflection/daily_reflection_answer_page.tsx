@@ -156,6 +156,7 @@ export function DailyReflectionAnswerPage({ dailyReflection, onCompleted, onCanc
           <IconButton
             raised
             dataKey="daily_reflection.dismiss_keyboard"
+            label="Done"
             icon={<IconSwitcher icon={hasText ? checkGlyph : closeGlyph} direction={hasText} />}
             color={Color.toCss(theme.primaryDark)}
             opacity={0.8}

@@ -101,7 +101,7 @@ export function DailyReflectionPage({ onCompleted }: DailyReflectionPageProps) {
           <MivoraHead size={80} background={BackgroundType.ripple} expression={FacialExpression.blinking} />
         </div>
         <div style={{ position: "absolute", top: 32, right: showsIntro ? 24 : -56, transition: move("right", css.fastOutSlowIn) }} inert={!showsIntro}>
-          <IconButton dataKey="daily_reflection.close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={close} />
+          <IconButton dataKey="daily_reflection.close" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={close} />
         </div>
       </PageStack>
     </Theme>

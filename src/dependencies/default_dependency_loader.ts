@@ -11,6 +11,9 @@ import { BiometricAuthenticationService } from "../biometric_auth/biometric_auth
 import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
+import { QuoteRepository } from "../content/persistence/quote_repository";
+import { QuoteCache } from "../content/quote_listing/quote_cache";
+import { UnsplashApi } from "../content/data/unsplash_api";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -46,6 +49,8 @@ import { openedNotificationRoutes } from "../notifications/opened_notification_r
 import { PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
@@ -119,7 +124,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    // 18. [QuoteRepository]
+    // 18.
+    const quoteRepository = new QuoteRepository(database);
     // 19.
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
@@ -138,7 +144,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
     });
     // 23. The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
-    // 24. [QuoteCache]
+    // 24.
+    const quoteCache = new QuoteCache();
+    const unsplashApi = new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken());
     // 25.
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
@@ -152,7 +160,10 @@ export class DefaultDependencyLoader implements DependencyLoader {
       platformNotificationDispatcher,
       firstPreferences,
     );
-    // 28. [QuoteNotificationScheduler, registers itself]
+    // 28. Registers itself, third.
+    const quoteNotificationScheduler = new QuoteNotificationScheduler(authenticationService, platformNotificationDispatcher, firstPreferences, (quoteId) =>
+      notificationRoutes.openQuote(quoteId, () => (bottomNavBarController.selectedTab.value = NavBarTab.content)),
+    );
     // 29.
     const accountCreationEnforcer = new AccountCreationEnforcer({
       navigatorKey,
@@ -187,6 +198,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const notificationPlans = new NotificationPlans({
       dispatcher: platformNotificationDispatcher,
       reminderScheduler: reminderNotificationScheduler,
+      quoteScheduler: quoteNotificationScheduler,
       onboardingProgressTracker,
       preferences: firstPreferences,
       displayName: () => currentUserContext.getDisplayName(),
@@ -213,6 +225,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timelineEntryRepository,
       timelineEntryCache,
       viewedDailyReflectionsRepository,
+      quoteRepository,
+      quoteCache,
+      unsplashApi,
       userRepository,
       inAppNotificationDispatcher,
       currentUserContext,
@@ -225,6 +240,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       retentionNotificationScheduler,
       onboardingProgressTracker,
       reminderNotificationScheduler,
+      quoteNotificationScheduler,
       notificationPlans,
       accountCreationEnforcer,
       userUpdater,

@@ -15,6 +15,12 @@ import { biometricAuthenticationServiceToken, type BiometricAuthenticationServic
 import type { ExternalLinks } from "../external_links/external_links";
 import { externalLinksToken } from "../external_links/external_links_token";
 import type { FacebookRegistrator } from "../facebook/facebook_registrator";
+import type { QuoteRepository } from "../content/persistence/quote_repository";
+import { quoteRepositoryToken } from "../content/persistence/quote_repository_token";
+import type { QuoteCache } from "../content/quote_listing/quote_cache";
+import { quoteCacheToken } from "../content/quote_listing/quote_cache_token";
+import type { UnsplashApi } from "../content/data/unsplash_api";
+import { unsplashApiToken } from "../content/data/unsplash_api_token";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -60,6 +66,7 @@ import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/m
 import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
 import { platformNotificationDispatcherToken, type PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
 import { reminderNotificationSchedulerToken, type ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { quoteNotificationSchedulerToken, type QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
 import { retentionNotificationSchedulerToken, type RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
@@ -92,6 +99,9 @@ export class Dependencies {
   declare readonly timelineEntryRepository: TimelineEntryRepository;
   declare readonly timelineEntryCache: TimelineEntryCache;
   declare readonly viewedDailyReflectionsRepository: ViewedDailyReflectionsRepository;
+  declare readonly quoteRepository: QuoteRepository;
+  declare readonly quoteCache: QuoteCache;
+  declare readonly unsplashApi: UnsplashApi;
   declare readonly userRepository: UserRepository;
   declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
   declare readonly currentUserContext: CurrentUserContext;
@@ -106,6 +116,7 @@ export class Dependencies {
   declare readonly retentionNotificationScheduler: RetentionNotificationScheduler;
   declare readonly onboardingProgressTracker: OnboardingProgressTracker;
   declare readonly reminderNotificationScheduler: ReminderNotificationScheduler;
+  declare readonly quoteNotificationScheduler: QuoteNotificationScheduler;
   /** The renewal of every notification plan; the sign-in listener uses it too. */
   declare readonly notificationPlans: NotificationPlans;
   declare readonly userUpdater: UserUpdater;
@@ -143,8 +154,9 @@ export class Dependencies {
         .provideNotifying(activityCatalogToken, this.activityCatalog)
         .provide(activityRecordFactoryToken, this.activityRecordFactory)
         .provide(activityRepositoryToken, this.activityRepository)
-        // [QuoteRepository]
-        // [QuoteCache]
+        .provide(quoteRepositoryToken, this.quoteRepository)
+        .provide(quoteCacheToken, this.quoteCache)
+        .provide(unsplashApiToken, this.unsplashApi)
         .provide(viewedDailyReflectionsRepositoryToken, this.viewedDailyReflectionsRepository)
         .provideNotifying(feelingCatalogToken, this.feelingCatalog)
         .provide(feelingRecordFactoryToken, this.feelingRecordFactory)
@@ -157,7 +169,7 @@ export class Dependencies {
         .provide(platformNotificationDispatcherToken, this.platformNotificationDispatcher)
         .provide(reminderNotificationSchedulerToken, this.reminderNotificationScheduler)
         .provide(retentionNotificationSchedulerToken, this.retentionNotificationScheduler)
-        // [QuoteNotificationScheduler]
+        .provide(quoteNotificationSchedulerToken, this.quoteNotificationScheduler)
         .provide(notificationPlansToken, this.notificationPlans)
         .provide(inAppNotificationDispatcherToken, this.inAppNotificationDispatcher)
         .provide(currentUserContextToken, this.currentUserContext)

@@ -278,7 +278,7 @@ function MomentDetailsPageContent({ entry, enterController, exitController, togg
             <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
               {moved("dateAnimation", 0, "vertical", <EditableDateHeader entry={entry} />)}
             </div>
-            <IconButton dataKey="moment_details.close_button" icon={<Icon codePoint={closeGlyph} size={24} />} opacity={0.32} iconSize={24} padding={12} onPressed={onClose} />
+            <IconButton dataKey="moment_details.close_button" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} opacity={0.32} iconSize={24} padding={12} onPressed={onClose} />
           </div>
           <div style={{ height: 24 }} />
           <div style={{ position: "relative", height: editing ? 400 : 200, transition: `height ${glide}` }}>
@@ -334,6 +334,7 @@ function MomentDetailsPageContent({ entry, enterController, exitController, togg
           <IconButton
             raised
             dataKey="moment_details.keyboard_button"
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color="white"
             backgroundGradient={ThemeVariables.primaryGradient}

@@ -18,6 +18,7 @@ import { DailyReflection } from "../daily_reflection/data/daily_reflection";
 import { MorningChallenge } from "./values/morning_challenge";
 import { MorningQuote } from "./values/morning_quote";
 import { QuoteFilter } from "./values/quote_filter";
+import { OnboardingDraft } from "../onboarding/onboarding_draft";
 
 const timeAdapter = jsonAdapter((json) => Time.fromJson(asJsonObject(json, "a time of day")));
 const timeSpanAdapter = jsonAdapter((json) => TimeSpan.fromJson(asJsonObject(json, "a time span")));
@@ -39,6 +40,8 @@ export class Preferences {
   readonly quoteNotificationsEnabled: Preference<boolean>;
   readonly quoteNotificationsPerDayCount: Preference<number>;
   readonly quoteNotificationTimeSpan: Preference<TimeSpan>;
+  /** The first run's nickname and first moment until the tutorial's finish has saved them. */
+  readonly onboardingDraft: Preference<OnboardingDraft>;
 
   constructor(
     private readonly store: PreferenceStore,
@@ -70,6 +73,7 @@ export class Preferences {
       new TimeSpan(new Time(9, 0), new Time(22, 0)),
       timeSpanAdapter,
     );
+    this.onboardingDraft = preference("onboarding_draft", OnboardingDraft.empty, jsonAdapter(OnboardingDraft.fromJson));
   }
 
   /** Removes every stored key: each preference then reads its default, and each stream tells it. */

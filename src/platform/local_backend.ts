@@ -20,6 +20,7 @@ import { recordContactAddress } from "./functions/local/account/record_contact_a
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
+import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
 import { LocalRemoteConfig } from "./remote_config/local_remote_config";
 
 export interface LocalBackendOptions {
@@ -27,6 +28,8 @@ export interface LocalBackendOptions {
   readonly name?: string;
   /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
   readonly passwordIterations?: number;
+  /** Asked on every photo request; true makes the photo proxy stand-in fail. Tests only. */
+  readonly photoProxyFailing?: () => boolean;
 }
 
 export class LocalBackend {
@@ -41,6 +44,7 @@ export class LocalBackend {
     readonly authServer: LocalAuthServer,
     /** The e-mails the account functions sent; readable in development. */
     readonly outbox: LocalOutbox,
+    private readonly photoProxyFailing: (() => boolean) | undefined,
   ) {}
 
   static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -54,7 +58,7 @@ export class LocalBackend {
       }),
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
-    const backend = new LocalBackend(name, firestoreServer, authServer, outbox);
+    const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
     authServer.onAccountLinked = (account) => recordContactAddress(backend.admin, account);
     return backend;
   }
@@ -91,11 +95,17 @@ export class LocalBackend {
     });
     const storage = new LocalObjectStorage({ bucket: this.name, identity });
     const remoteConfig = Promise.resolve(new LocalRemoteConfig());
+    const photoProxy = new LocalPhotoProxy({
+      verifyIdToken: (token) => this.authServer.verifyIdToken(token),
+      assetBaseUrl: new URL(import.meta.env?.BASE_URL ?? "/", globalThis.location?.href ?? "http://localhost/").href,
+      ...(this.photoProxyFailing !== undefined && { failing: this.photoProxyFailing }),
+    });
     const client: BackendServices = {
       auth,
       firestore,
       functions,
       storage,
+      photoProxy,
       remoteConfig: () => remoteConfig,
       close: async () => {
         this.clients.delete(client);

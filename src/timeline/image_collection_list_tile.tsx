@@ -165,6 +165,7 @@ function Photo({ image, position, images, visible, radius, animation }: PhotoPro
         color={Colors.black}
         style={{ width: "100%", height: "100%" }}
         contentStyle={{ width: "100%", height: "100%" }}
+        label={photoLabel(image)}
         onTap={() => void navigator.pushNamed("images", new ImageCollectionDetailsPageArguments(position, images))}
       >
         <div style={{ width: "100%", height: "100%", overflow: "hidden", borderRadius: radius, background: ThemeVariables.background }}>
@@ -175,6 +176,15 @@ function Photo({ image, position, images, visible, radius, animation }: PhotoPro
       </TactileInsetShadow>
     </div>
   );
+}
+
+let photoTimeFormat: Intl.DateTimeFormat | undefined;
+
+/** A photo tile's accessible name: when it was taken, read from the wall clock it was taken at. */
+export function photoLabel(image: SingleImage): string {
+  // The display time keeps the wall clock in its UTC fields.
+  photoTimeFormat ??= new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeStyle: "short", timeZone: "UTC" });
+  return `Photo, ${photoTimeFormat.format(image.time)}`;
 }
 
 /** Scrolls the row to its end over 500 ms with ease. */

@@ -46,7 +46,8 @@ function ZoomFadeInImageView(props: ZoomFadeInImageProps) {
     />
   );
   return (
-    <div role="img" aria-label="" style={{ width: width ?? "100%", height: "100%" }}>
+    // No name of its own: the control around it says what the picture is.
+    <div role="presentation" style={{ width: width ?? "100%", height: "100%" }}>
       {heldAlready ? picture : <AnimatedFadeOutFadeIn {...props} target={picture} isTargetLoaded={loaded} />}
     </div>
   );

@@ -113,3 +113,13 @@ export async function settled(page: Page, key: string): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Drags a slider's thumb with the mouse from the track's middle to `fraction` of it. */
+export async function dragSlider(page: Page, key: string, fraction: number): Promise<void> {
+  const track = await sliderTrack(page, key);
+  await page.mouse.move(track.left + track.width / 2, track.y);
+  await page.mouse.down();
+  await page.mouse.move(track.left + track.width * fraction, track.y, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}

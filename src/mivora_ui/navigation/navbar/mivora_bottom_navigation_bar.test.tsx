@@ -58,6 +58,38 @@ describe("the bottom navigation bar", () => {
     expect(key("bottom_navigation_bar.action_button")).not.toBeNull();
   });
 
+  it("names its tabs and its action button for screen readers, as the bar's navigation landmark", () => {
+    mount();
+    const bar = screen.getByRole("navigation", { name: "Main" });
+    for (const name of ["Timeline", "Statistics", "Quotes", "Profile", "New entry"]) expect(bar).toContainElement(screen.getByRole("button", { name }));
+  });
+
+  it("is shut out while a sheet lies open over the page, and opens again when it closes", async () => {
+    const { navigator, key } = mount();
+    await elapse(1600);
+    act(() => void navigator.pushNamed("details"));
+    expect(key("bottom_navigation_bar")).toHaveAttribute("inert");
+    expect(key("bottom_navigation_bar")).toHaveAttribute("aria-hidden", "true");
+    act(() => void navigator.pop());
+    expect(key("bottom_navigation_bar")).not.toHaveAttribute("inert");
+    await elapse(600);
+  });
+
+  it("opens its menu with the first item focused, and gives the focus back to the button when the menu closes", async () => {
+    const { key } = mount();
+    await elapse(1600);
+    const button = () => key("bottom_navigation_bar.action_button")!.querySelector<HTMLElement>('[role="button"]')!;
+    act(() => button().focus());
+    fireEvent.keyDown(button(), { key: "Enter" });
+    await elapse(800);
+    expect(document.activeElement).toBe(key("bottom_navigation_bar.menu_items.moment"));
+    expect(button()).toHaveAttribute("aria-label", "Close menu");
+    fireEvent.keyDown(button(), { key: "Enter" });
+    await elapse(0);
+    expect(document.activeElement).toBe(button());
+    await elapse(800);
+  });
+
   it("shows on a route that asks for it, hides under a sheet that does not, and returns when the sheet pops", async () => {
     const { navigator, key } = mount();
     await elapse(1600);

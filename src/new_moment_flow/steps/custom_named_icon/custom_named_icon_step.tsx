@@ -7,6 +7,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { css } from "../../../utilities/animation/curves";
 import { Icon } from "../../../mivora_ui/icons/icon";
+import { Icons } from "../../../mivora_ui/icons/icons";
 import { useNavigator, useRoute } from "../../../mivora_ui/navigation/navigator_context";
 import { withName } from "../../../mivora_ui/navigation/navigator_state";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
@@ -114,6 +115,7 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
           <IconButton
             raised
             dataKey="new_moment_flow.custom_name.check"
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color={withOpacity(ThemeVariables.primaryDark, 0.8)}
             onPressed={() => dismissKeyboard()}
@@ -213,6 +215,7 @@ const IconCell = memo(function IconCell({
   return (
     <ToggleButton
       dataKey={`new_moment_flow.custom_icon.icon-${index}`}
+      label={Icons.describe(codePoint)}
       value={selected}
       minWidth={iconCellSize}
       height={iconCellSize}
