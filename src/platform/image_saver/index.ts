@@ -2,7 +2,7 @@
  * Saving a picture where the user keeps pictures. In a browser the picture is downloaded as a
  * file; a device build keeps it in the photo gallery.
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 export interface ImageSaver {
   /** True once the picture is saved. */
