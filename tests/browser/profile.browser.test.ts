@@ -293,6 +293,7 @@ describe("the profile", () => {
     await expect(signInWorks(page, journalAddress, journalPassword)).resolves.toBe(false);
     await expect(page.evaluate((address) => fetch(address).then((response) => response.status), photo)).resolves.toBe(404);
     await expect(page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).resolves.toBe(true);
+    await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
   }, 90_000);
 
   it("signs out with the preferences at their defaults and an empty entry cache", async () => {
@@ -317,6 +318,8 @@ describe("the profile", () => {
       };
     });
     expect(state).toEqual({ signedIn: false, darkMode: false, theme: "MIVORA_V1_PURPLE_THEME", cached: 0, pending: 0 });
+    // The onboarding's greeting takes over.
+    await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
   }, 90_000);
 });
 
