@@ -7,6 +7,7 @@ import "fake-indexeddb/auto";
 import { TimelineEntryType } from "../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
 import { FirestoreTimelineEntryRecordFactory } from "../../src/firestore_timeline/timeline/firestore/firestore_timeline_entry_record_factory";
 import { FirestoreTimelineEntryRepository } from "../../src/firestore_timeline/timeline/firestore/firestore_timeline_entry_repository";
+import { mixedTimelineEntryOrder, timelineEntryIndex } from "../../src/firestore_timeline/timeline/firestore/timeline_entry_order";
 import { Date as Day } from "../../src/firestore_timeline/types/date";
 import { ResourceName } from "../../src/firestore_timeline/types/resource_name";
 import { Time } from "../../src/firestore_timeline/types/time";
@@ -67,13 +68,11 @@ function entry(index: number): DocumentData {
 }
 
 function timelineOrder(query: Query): Query {
-  return query
-    .orderBy("displayDate", "desc")
-    .orderBy("displayDateSortOrder")
-    .orderBy("endTime", "desc")
-    .orderBy("endTimeOffsetSeconds")
-    .orderBy("type");
+  return mixedTimelineEntryOrder.reduce((ordered, { fieldPath, direction }) => ordered.orderBy(fieldPath, direction), query);
 }
+
+/** As the app opens its clients: with the timeline's order indexed. */
+const indexes = [timelineEntryIndex];
 
 async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
   const began = performance.now();
@@ -88,7 +87,7 @@ const documents = Array.from({ length: DOCUMENT_COUNT }, (_, index) => ({ id: `e
 async function engine() {
   const server = await LocalFirestoreServer.open({ databaseName: "bench-server" });
   const identity = new LocalIdentity(uid);
-  const client = await LocalFirestore.open({ server, identity, cacheName: "bench-cache" });
+  const client = await LocalFirestore.open({ server, identity, cacheName: "bench-cache", indexes });
   const entries = client.collection(entriesPath);
 
   const [write] = await time(async () => {
@@ -133,11 +132,14 @@ async function engine() {
 
   await client.terminate();
   server.setReachable(false);
-  const [open, reopened] = await time(() => LocalFirestore.open({ server, identity, cacheName: "bench-cache" }));
-  const [pageAfterOpen] = await time(() => reopened.getDocs(firstPage));
+  const [open, reopened] = await time(() => LocalFirestore.open({ server, identity, cacheName: "bench-cache", indexes }));
+  const [pageAfterOpen, page] = await time(() => reopened.getDocs(firstPage));
+  if (page.size !== PAGE_SIZE) throw new Error(`The first page after open held ${page.size}`);
+  // A query no index answers waits for the whole cache in memory.
+  const [loadAfterPage] = await time(() => reopened.getDocs(entries.limit(1), { source: "cache" }));
   await reopened.terminate();
   await server.close();
-  return { write, serverWrite, pageCold, pageIndexing, pageWarm, pageServer, pageAll, pageCount, open, pageAfterOpen };
+  return { write, serverWrite, pageCold, pageIndexing, pageWarm, pageServer, pageAll, pageCount, open, pageAfterOpen, loadAfterPage };
 }
 
 // --- the raw store underneath
@@ -158,8 +160,14 @@ function done(transaction: IDBTransaction): Promise<void> {
 
 async function openRaw(): Promise<IDBDatabase> {
   const opening = indexedDB.open("bench-raw", 1);
-  opening.onupgradeneeded = () => opening.result.createObjectStore("documents");
+  opening.onupgradeneeded = () => opening.result.createObjectStore("documents").createIndex("timeline", "timelineKey");
   return request(opening);
+}
+
+/** The timeline's order as one ascending key, as a minimal store would keep it. */
+function rawTimelineKey(id: string, data: DocumentData): IDBValidKey {
+  const stamp = (field: string) => (data[field] as Timestamp).seconds;
+  return [-stamp("displayDate"), data.displayDateSortOrder as number, -stamp("endTime"), data.endTimeOffsetSeconds as number, data.type as number, id];
 }
 
 type RawDocument = Record<string, { seconds: number; nanoseconds: number } & Record<string, unknown>>;
@@ -181,7 +189,7 @@ async function raw() {
     for (let offset = 0; offset < DOCUMENT_COUNT; offset += BATCH_SIZE) {
       const transaction = database.transaction("documents", "readwrite");
       const store = transaction.objectStore("documents");
-      for (const { id, data } of documents.slice(offset, offset + BATCH_SIZE)) store.put(data, `${entriesPath}/${id}`);
+      for (const { id, data } of documents.slice(offset, offset + BATCH_SIZE)) store.put({ ...data, timelineKey: rawTimelineKey(id, data) }, `${entriesPath}/${id}`);
       await done(transaction);
     }
   });
@@ -204,12 +212,18 @@ async function raw() {
     if (seen !== DOCUMENT_COUNT) throw new Error(`Walked ${seen} documents`);
   });
   database.close();
+  const [openPage] = await time(async () => {
+    const reopened = await openRaw();
+    const first = await request(reopened.transaction("documents").objectStore("documents").index("timeline").getAll(null, PAGE_SIZE));
+    if (first.length !== PAGE_SIZE) throw new Error(`Read ${first.length} by the index`);
+    reopened.close();
+  });
   const [open] = await time(async () => {
     const reopened = await openRaw();
     await request(reopened.transaction("documents").objectStore("documents").getAll());
     reopened.close();
   });
-  return { write, page, walk, open };
+  return { write, page, walk, openPage, open };
 }
 
 // --- the timeline entry repository over the engine, and the same port calls made directly
@@ -237,7 +251,7 @@ function momentParts(index: number) {
 
 async function openClient(name: string): Promise<{ server: LocalFirestoreServer; client: Firestore & { terminate(): Promise<void> } }> {
   const server = await LocalFirestoreServer.open({ databaseName: `${name}-server` });
-  const client = await LocalFirestore.open({ server, identity: new LocalIdentity(uid), cacheName: `${name}-cache` });
+  const client = await LocalFirestore.open({ server, identity: new LocalIdentity(uid), cacheName: `${name}-cache`, indexes });
   return { server, client };
 }
 
@@ -367,8 +381,11 @@ const rows: Array<[string, number, number | null]> = [
   [`first page of ${PAGE_SIZE}, timeline order, cache, indexed`, engineFigures.pageWarm, rawFigures.page],
   [`first page of ${PAGE_SIZE}, timeline order, default source (server)`, engineFigures.pageServer, rawFigures.page],
   [`all ${engineFigures.pageCount} pages of ${PAGE_SIZE} with startAfter (server)`, engineFigures.pageAll, rawFigures.walk],
-  [`cold open of a client caching ${DOCUMENT_COUNT}`, engineFigures.open, rawFigures.open],
-  [`first page right after that open (cache)`, engineFigures.pageAfterOpen, null],
+  [`cold open of a client caching ${DOCUMENT_COUNT} (reads its queue only)`, engineFigures.open, null],
+  [`  then the first page from disk, server out of reach (index range)`, engineFigures.pageAfterOpen, null],
+  [`cold open and first page`, engineFigures.open + engineFigures.pageAfterOpen, rawFigures.openPage],
+  [`  then the whole cache into memory`, engineFigures.loadAfterPage, null],
+  [`cold open, first page and the whole cache in memory`, engineFigures.open + engineFigures.pageAfterOpen + engineFigures.loadAfterPage, rawFigures.open],
 ];
 console.log(`Local document database, ${DOCUMENT_COUNT} timeline entries (fake-indexeddb, Node ${process.version})\n`);
 console.log(`${"".padEnd(66)}${"engine".padStart(12)}${"raw IDB".padStart(12)}${"ratio".padStart(9)}`);
@@ -376,7 +393,7 @@ for (const [label, value, base] of rows) {
   console.log(`${label.padEnd(66)}${ms(value)}${base === null ? "".padStart(12) : ms(base)}${base === null ? "" : ratio(value, base)}`);
 }
 console.log(
-  "\nraw IDB: put in the same transactions; getAll + sort for a page; a cursor walk over all records; open + getAll.",
+  "\nraw IDB: put (with a timeline key an index holds) in the same transactions; getAll + sort for a page; a cursor walk\nover all records; open + getAll(20) on the index for the first page; open + getAll for the whole store.",
 );
 
 console.log(`\nTimeline entry repository over the engine, ${MOMENT_COUNT} moments\n`);

@@ -12,6 +12,11 @@
  *
  *   npm run bench:timeline [-- --runs 3 --entries 2000 --days 200 --step 100]
  *
+ * Beside the app, in the same run and under the same throttle, a floor page (`floor/`) loads
+ * cold as well, one load of each in turn: it opens an IndexedDB database holding copies of the
+ * very same entry documents, reads the newest 20 by an index and renders 20 React rows. The
+ * ratio of the two first-rows times is what the app's start costs above the least it could.
+ *
  * `--first-rows-only` stops each run once the first rows are drawn (the scroll takes minutes);
  * `--profile DIR` writes each run's CPU profile of the cold start there (readable with
  * `--no-minify`), to open in Chromium's DevTools.
@@ -47,6 +52,7 @@ const cpuSlowdown = 4;
 /** The list counts as at its end once it has not grown for this long at the bottom. */
 const settledAtEnd = 4_000;
 const firstRowSelector = '[data-key^="animated-card-list-tile-"]';
+const floorRowSelector = '[data-key="floor-row"]';
 
 interface Memory {
   readonly jsHeapUsedBytes: number;
@@ -142,9 +148,10 @@ async function openProfile(profile: string): Promise<{ context: BrowserContext; 
   return { context, page };
 }
 
-async function seed(appUrl: string, profile: string): Promise<void> {
+async function seed(appUrl: string, profile: string): Promise<Array<{ path: string; data: Record<string, unknown> }>> {
   const { context, page } = await openProfile(profile);
   try {
+    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
     const url = new URL(appUrl);
     url.searchParams.set("account", "journal");
     await page.goto(url.toString());
@@ -153,8 +160,55 @@ async function seed(appUrl: string, profile: string): Promise<void> {
     const seeded = await page.evaluate((plan) => window.mivoraTest!.seedJournal(plan), { entries, days });
     const seconds = ((performance.now() - began) / 1000).toFixed(1);
     console.log(`Seeded ${seeded.moments} moments, ${seeded.reflections} reflection answers and ${seeded.photos} photos over ${days} days in ${seconds} s.`);
+    // The server's copy of every entry document, as the engine stores it.
+    const documents = await page.evaluate(async () => {
+      const settle = <T,>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const database = await settle(indexedDB.open("mivora-local-firestore"));
+      const store = database.transaction("documents").objectStore("documents");
+      const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+      database.close();
+      return keys.map((key, index) => ({ path: String(key), data: values[index] as Record<string, unknown> })).filter(({ path }) => path.includes("/timelineEntries/"));
+    });
     // Leaving the page lets the last IndexedDB transactions finish before the browser closes.
     await page.goto("about:blank");
+    return documents;
+  } finally {
+    await context.close();
+  }
+}
+
+async function seedFloor(floorUrl: string, profile: string, documents: ReadonlyArray<{ path: string; data: Record<string, unknown> }>): Promise<void> {
+  const { context, page } = await openProfile(profile);
+  try {
+    await page.goto(`${floorUrl}?seed`);
+    await page.waitForFunction(() => "floorSeed" in window);
+    const copied = await page.evaluate(
+      (entries) => (window as unknown as { floorSeed: (entries: unknown) => Promise<number> }).floorSeed(entries),
+      documents,
+    );
+    console.log(`Copied ${copied} entry documents into the floor page's database.`);
+    await page.goto("about:blank");
+  } finally {
+    await context.close();
+  }
+}
+
+/** One cold load of the floor page, to its first rows. */
+async function measureFloor(floorUrl: string, profile: string): Promise<number> {
+  const { context, page } = await openProfile(profile);
+  try {
+    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+    await context.addInitScript(watchFirstRows, floorRowSelector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await page.goto(floorUrl);
+    return await page
+      .waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 60_000 })
+      .then((handle) => handle.jsonValue() as Promise<number>);
   } finally {
     await context.close();
   }
@@ -203,7 +257,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 type Row = FigureRow<RunResult>;
 
-function printTable(results: readonly RunResult[]): void {
+function printTable(results: readonly RunResult[], floor: readonly number[]): void {
   const firstRowsRows: Row[] = [
     ["first rows after navigation start", (r) => r.firstRows, ms],
     ["JS heap used after first rows", (r) => r.afterFirstRows.jsHeapUsedBytes, mb],
@@ -229,29 +283,43 @@ function printTable(results: readonly RunResult[]): void {
     scrolledRow("DOM elements at the end", (s) => s.atEnd.elements, String),
     scrolledRow("DOM nodes (CDP) at the end", (s) => s.atEnd.nodes, String),
   ];
-  const rows = firstRowsOnly ? firstRowsRows : [...firstRowsRows, ...scrollRows];
+  const floorRows: Row[] = [
+    ["floor page: first rows after navigation start", (r) => floor[results.indexOf(r)]!, ms],
+    ["app / floor, first rows", (r) => r.firstRows / floor[results.indexOf(r)]!, (value) => `${value.toFixed(2)}x`],
+  ];
+  const rows = firstRowsOnly ? [...firstRowsRows, ...floorRows] : [...firstRowsRows, ...floorRows, ...scrollRows];
   console.log(`\nTimeline of ${entries} entries, ${runs} cold starts, CPU slowed ${cpuSlowdown}x, scrolled ${scrollStep} px per frame with scrollBy`);
   printFigureTable(results, rows);
-  console.log("\nAims: first rows under 1 s; 95th-percentile frame under 16 ms.");
+  const ratio = median(results.map((r) => r.firstRows)) / median(floor);
+  console.log(`\nFirst rows, median of the app over median of the floor: ${ratio.toFixed(2)}x (aim: at most 1.5x).`);
+  console.log("Aims: first rows at most 1.5x the floor's; 95th-percentile frame under 16.7 ms.");
 }
 
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
   const app = await buildAndServe("tests/browser/app", { minify: !options["no-minify"] });
+  const floorPage = await buildAndServe("scripts/bench/floor");
   const profile = mkdtempSync(join(tmpdir(), "mivora-timeline-bench-"));
+  const floorProfile = mkdtempSync(join(tmpdir(), "mivora-timeline-floor-"));
   try {
-    await seed(app.url, profile);
+    const documents = await seed(app.url, profile);
+    await seedFloor(floorPage.url, floorProfile, documents);
     const results: RunResult[] = [];
+    const floor: number[] = [];
     for (let run = 1; run <= runs; run++) {
       const result = await measure(app.url, profile, run);
+      const floorRows = await measureFloor(floorPage.url, floorProfile);
       const scrolled = result.scrolled === undefined ? "" : `, ${result.scrolled.scroll.frameIntervals.length} frames scrolled`;
-      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}${scrolled}.`);
+      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}${scrolled}; the floor page's at ${ms(floorRows)}.`);
       results.push(result);
+      floor.push(floorRows);
     }
-    printTable(results);
+    printTable(results, floor);
   } finally {
     rmSync(profile, { recursive: true, force: true });
+    rmSync(floorProfile, { recursive: true, force: true });
     await app.close();
+    await floorPage.close();
   }
 }
 

@@ -50,7 +50,6 @@ import { PlatformNotificationDispatcher } from "../notifications/platform_notifi
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
 import { QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
-import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
@@ -162,7 +161,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     );
     // 28. Registers itself, third.
     const quoteNotificationScheduler = new QuoteNotificationScheduler(authenticationService, platformNotificationDispatcher, firstPreferences, (quoteId) =>
-      notificationRoutes.openQuote(quoteId, () => (bottomNavBarController.selectedTab.value = NavBarTab.content)),
+      notificationRoutes.openQuote(quoteId),
     );
     // 29.
     const accountCreationEnforcer = new AccountCreationEnforcer({

@@ -1,5 +1,5 @@
 /**
- * The sample quote of the tutorial's quotes step and of the quote feed's tour. Public domain:
+ * The one sample quote of the tutorial's quotes step and of the quote feed's tour. Public domain:
  * Henry David Thoreau (1817-1862), "Walden; or, Life in the Woods" (1854), chapter 18,
  * "Conclusion"; the sentence opens there with "I learned this, at least, by my experiment:
  * that if one advances ...".

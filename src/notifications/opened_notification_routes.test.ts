@@ -12,6 +12,7 @@ function routes(signedIn: boolean) {
   navigatorKey.currentState = {
     pushNamed: async (name: string) => void opened.push(`push ${name}`),
     pushNamedAndRemoveUntil: async (name: string) => void opened.push(`only ${name}`),
+    pushReplacementNamed: async (name: string, options?: { arguments?: unknown }) => void opened.push(`replace ${name} ${JSON.stringify(options?.arguments)}`),
   } as unknown as NavigatorState;
   const bottomNavBarController = new MivoraBottomNavigationBarController();
   bottomNavBarController.selectedTab.value = NavBarTab.profile;
@@ -22,14 +23,25 @@ describe("openedNotificationRoutes", () => {
   afterEach(() => setTutorialOpener(undefined));
 
   it.each([
-    ["new-moment", "push new-moment"],
-    // Until the morning motivation page exists.
-    ["morning-motivation", "only timeline"],
-  ])("opens %s's page for a signed-in user", async (route, expected) => {
+    ["new-moment", "push new-moment", NavBarTab.profile],
+    ["morning-motivation", "push morning-motivation", NavBarTab.profile],
+    ["timeline", "only timeline", NavBarTab.timeline],
+  ])("opens %s's page for a signed-in user", async (route, expected, tab) => {
     const { opened, bottomNavBarController, routes: target } = routes(true);
     target.pushRoute(route);
     await vi.waitFor(() => expect(opened).toEqual([expected]));
-    expect(bottomNavBarController.selectedTab.value).toBe(route === "new-moment" ? NavBarTab.profile : NavBarTab.timeline);
+    expect(bottomNavBarController.selectedTab.value).toBe(tab);
+  });
+
+  it("opens the feed at a quote on the content tab, only for a signed-in user", async () => {
+    const signedIn = routes(true);
+    signedIn.routes.openQuote("0123456789abcdef0123456789abcdef");
+    await vi.waitFor(() => expect(signedIn.opened).toEqual(['replace quotes {"quoteId":"0123456789abcdef0123456789abcdef"}']));
+    expect(signedIn.bottomNavBarController.selectedTab.value).toBe(NavBarTab.content);
+    const signedOut = routes(false);
+    signedOut.routes.openQuote("0123456789abcdef0123456789abcdef");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signedOut.opened).toEqual([]);
   });
 
   it("opens no journal page while nobody is signed in, but still leads into the tutorial", async () => {

@@ -4,9 +4,9 @@
  * sign-up messages are the exception, since they lead a signed-out user into the tutorial.
  */
 import type { AuthenticationService } from "../auth/authentication_service";
+import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
 import type { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
-import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
 import type { RetentionNotification } from "./retention/retention_notification";
@@ -39,9 +39,9 @@ export function openedNotificationRoutes(
       });
     },
     /** Opens the feed at a quote, on the content tab, in place of the current root page. */
-    openQuote(quoteId: string, selectContentTab: () => void): void {
+    openQuote(quoteId: string): void {
       whenSignedIn((navigator) => {
-        selectContentTab();
+        bottomNavBarController.selectedTab.value = NavBarTab.content;
         navigator.pushReplacementNamed("quotes", { arguments: new QuoteListingPageArguments(quoteId) }).catch(onError);
       });
     },

@@ -22,6 +22,7 @@ import { LocalFunctions } from "./functions/local/local_functions";
 import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
 import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
 import { LocalRemoteConfig } from "./remote_config/local_remote_config";
+import { timelineEntryIndex } from "../firestore_timeline/timeline/firestore/timeline_entry_order";
 
 export interface LocalBackendOptions {
   /** Prefix of every IndexedDB database of this back end and its devices. */
@@ -50,8 +51,9 @@ export class LocalBackend {
   static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
     const name = options.name ?? LocalBackend.defaultName;
     // Independent stores: their opening waits overlap.
-    const [firestoreServer, authServer, outbox] = await Promise.all([
-      LocalFirestoreServer.open({ databaseName: `${name}-firestore` }),
+    // The document server reads its store in idle time: a client's first page comes from its own cache.
+    const firestoreServer = LocalFirestoreServer.openBeside({ databaseName: `${name}-firestore` });
+    const [authServer, outbox] = await Promise.all([
       LocalAuthServer.open({
         databaseName: `${name}-auth`,
         ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
@@ -84,7 +86,12 @@ export class LocalBackend {
       following = auth.authStateChanges().subscribe((changed) => identity.setUid(changed?.uid ?? null));
       return identity;
     });
-    const firestore = await LocalFirestore.open({ server: this.firestoreServer, identity: restoredIdentity, cacheName: `${deviceName}-firestore-cache` });
+    const firestore = await LocalFirestore.open({
+      server: this.firestoreServer,
+      identity: restoredIdentity,
+      cacheName: `${deviceName}-firestore-cache`,
+      indexes: [timelineEntryIndex],
+    });
     const identity = await restoredIdentity;
     const functions = new LocalFunctions(accountFunctions(this.admin), {
       currentCaller: async () => {

@@ -7,6 +7,7 @@ import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "../../src/p
 import type { DocumentData } from "../../src/platform/firestore/index";
 import { Time } from "../../src/firestore_timeline/types/time";
 import type { TimeService } from "../../src/firestore_timeline/utilities/time_service";
+import { timelineEntryIndex } from "../../src/firestore_timeline/timeline/firestore/timeline_entry_order";
 
 let databaseCount = 0;
 
@@ -24,7 +25,12 @@ export interface LocalDatabase {
 export async function openLocalDatabase(uid = "u1"): Promise<LocalDatabase> {
   const count = databaseCount++;
   const server = await LocalFirestoreServer.open({ databaseName: `test-server-${count}` });
-  const firestore = await LocalFirestore.open({ server, identity: new LocalIdentity(uid), cacheName: `test-cache-${count}` });
+  const firestore = await LocalFirestore.open({
+    server,
+    identity: new LocalIdentity(uid),
+    cacheName: `test-cache-${count}`,
+    indexes: [timelineEntryIndex],
+  });
   const time = new Time(Date.UTC(2021, 2, 17, 9, 30, 0, 250), 3_600_000, "Europe/Berlin", "2024a");
   const timeService: TimeService = {
     currentTime: async () => time,

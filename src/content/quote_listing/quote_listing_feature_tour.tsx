@@ -10,14 +10,13 @@ import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
 import { Button } from "../../mivora_ui/widgets/button";
 import { IconButton } from "../../mivora_ui/widgets/icon_button";
+import { sampleQuote } from "../../local_resources/sample_quote";
 import { preferencesToken } from "../../persistence/preferences_token";
 import { QuoteAuthor } from "../widgets/quote_author";
 import { QuoteWidget } from "../widgets/quote_widget";
 import { allCategoriesLabel } from "./quote_listing_scope";
 import { QuoteFiltersButton } from "./quote_filters_button";
 
-/** The sample quote of the tour: a line of ours. */
-export const sampleQuote = { text: "Every morning is a fresh start. Be gentle with yourself today.", author: "Mivora" } as const;
 
 const notFavoritedGlyph = 57653;
 const shareGlyph = 59691;

@@ -91,7 +91,7 @@ export function hardeningHooks(
         const opening = indexedDB.open(opened().cacheName);
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
-          const reading = opening.result.transaction("documents").objectStore("documents").getAllKeys();
+          const reading = opening.result.transaction("cachedDocuments").objectStore("cachedDocuments").getAllKeys();
           reading.onerror = () => reject(reading.error);
           reading.onsuccess = () => {
             opening.result.close();

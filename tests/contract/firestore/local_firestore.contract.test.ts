@@ -1,3 +1,4 @@
+import { timelineEntryIndex } from "../../../src/firestore_timeline/timeline/firestore/timeline_entry_order";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "../../../src/platform/firestore/local/index";
 import type { Firestore } from "../../../src/platform/firestore/index";
 import { describeFirestoreContract, type FirestoreContractHarness } from "./firestore_contract";
@@ -11,7 +12,8 @@ describeFirestoreContract("local", async (): Promise<FirestoreContractHarness> =
   return {
     async openClient(uid, cacheName) {
       const identity = new LocalIdentity(uid);
-      const client = await LocalFirestore.open({ server, identity, cacheName });
+      // The timeline's index, as the app declares it, so its page reads from disk are covered too.
+      const client = await LocalFirestore.open({ server, identity, cacheName, indexes: [timelineEntryIndex] });
       clients.push(client);
       identities.set(client, identity);
       return client;

@@ -43,6 +43,7 @@ import type {
 import { timelineEntryTemplate, timelineTemplate } from "../timeline_templates";
 import { FirestoreTimelineEntryRecord } from "./firestore_timeline_entry_record";
 import { FirestoreTimelineRecord } from "./firestore_timeline_record";
+import { mixedTimelineEntryOrder, timelineEntryOrder } from "./timeline_entry_order";
 
 const entriesCollection = "timelineEntries";
 const defaultPageSize = 20;
@@ -209,12 +210,9 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
   ): Query {
     let query: Query = this.firestore.collection(`${timeline.path}/${entriesCollection}`);
     if (type != null) query = query.where("type", "==", type);
-    query = query
-      .orderBy("displayDate", "desc")
-      .orderBy("displayDateSortOrder", "asc")
-      .orderBy("endTime", "desc")
-      .orderBy("endTimeOffsetSeconds", "asc");
-    if (type == null) query = query.orderBy("type", "asc");
+    for (const { fieldPath, direction } of type == null ? mixedTimelineEntryOrder : timelineEntryOrder) {
+      query = query.orderBy(fieldPath, direction);
+    }
     query = query.limit(limit);
     return cursor === null ? query : query.startAfter(cursor);
   }

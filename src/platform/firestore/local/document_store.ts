@@ -2,10 +2,13 @@
  * Documents in memory, indexed by collection, with the queries over them. Each query shape
  * (collection, filters, ordering) that is asked for repeatedly keeps a sorted index of its
  * matching documents, updated in place on small changes and dropped on large ones; a first
- * query with a limit selects its top documents without sorting the collection.
+ * query with a limit selects its top documents without sorting the collection. The declared
+ * orders are indexed from a collection's first document on and kept through large changes,
+ * so their first query is as quick as any later one.
  */
 import type { DocumentData } from "../index";
-import type { QueryPlan} from "./query_plan";
+import { collectionId, declaredPlan, type DeclaredIndex } from "./index_key";
+import type { QueryPlan } from "./query_plan";
 import { type StoredDocument } from "./query_plan";
 
 /** Changes to one collection above this many drop its sorted indexes instead of editing them. */
@@ -13,11 +16,44 @@ const INCREMENTAL_EDIT_LIMIT = 64;
 /** Sorted indexes kept per collection; the least recently used goes first. */
 const INDEXES_PER_COLLECTION = 8;
 
+/** A stored document decoded when its data is first read. */
+class EncodedDocument implements StoredDocument {
+  private decoded: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    private readonly encoded: unknown,
+    private readonly decode: (encoded: unknown) => DocumentData,
+  ) {}
+
+  get data(): DocumentData {
+    this.decoded ??= this.decode(this.encoded);
+    return this.decoded;
+  }
+}
+
 class SortedIndex {
   constructor(
     readonly plan: QueryPlan,
-    readonly documents: StoredDocument[],
+    public documents: StoredDocument[],
+    /** Kept through large changes and never evicted. */
+    readonly declared = false,
   ) {}
+
+  /** Takes out the documents at `removed` and merges in `added`, in one pass. */
+  replace(removed: ReadonlySet<string>, added: readonly StoredDocument[]): void {
+    const kept = removed.size === 0 ? this.documents : this.documents.filter(({ path }) => !removed.has(path));
+    const incoming = this.plan.sort(added);
+    const merged: StoredDocument[] = [];
+    let left = 0;
+    let right = 0;
+    while (left < kept.length && right < incoming.length) {
+      merged.push(this.plan.compare(kept[left]!, incoming[right]!) <= 0 ? kept[left++]! : incoming[right++]!);
+    }
+    while (left < kept.length) merged.push(kept[left++]!);
+    while (right < incoming.length) merged.push(incoming[right++]!);
+    this.documents = merged;
+  }
 
   /** Position of `document`, or where it would go. */
   position(document: StoredDocument): number {
@@ -60,6 +96,8 @@ export class DocumentStore {
   /** Shapes asked once without an index; a second query of the shape builds one. */
   private readonly seenShapes = new Set<string>();
 
+  constructor(private readonly declared: readonly DeclaredIndex[] = []) {}
+
   get size(): number {
     return this.documents.size;
   }
@@ -70,6 +108,11 @@ export class DocumentStore {
 
   has(path: string): boolean {
     return this.documents.has(path);
+  }
+
+  /** Whether any document of the collection is stored. */
+  holdsCollection(collectionPath: string): boolean {
+    return this.collections.has(collectionPath);
   }
 
   /** Every document whose path lies below `prefix` ("users/u1" holds "users/u1/a/b"). */
@@ -85,16 +128,37 @@ export class DocumentStore {
       const collection = parentPath(path);
       perCollection.set(collection, (perCollection.get(collection) ?? 0) + 1);
     }
+    // Declared indexes of collections with large changes are merged into once, after the changes.
+    const merging = new Map<SortedIndex, { readonly removed: Set<string>; readonly added: StoredDocument[] }>();
     for (const [collection, count] of perCollection) {
-      if (count > INCREMENTAL_EDIT_LIMIT) this.indexes.delete(collection);
+      if (!this.indexes.has(collection)) this.declareIndexes(collection);
+      if (count <= INCREMENTAL_EDIT_LIMIT) continue;
+      const indexes = this.indexes.get(collection);
+      if (indexes === undefined) continue;
+      for (const [shape, index] of indexes) {
+        if (index.declared) merging.set(index, { removed: new Set(), added: [] });
+        else indexes.delete(shape);
+      }
     }
-    for (const [path, data] of changes) this.put(path, data);
+    for (const [path, data] of changes) this.put(path, data === undefined ? undefined : { path, data }, merging);
+    for (const [index, { removed, added }] of merging) index.replace(removed, added);
   }
 
-  private put(path: string, data: DocumentData | undefined): void {
+  /**
+   * Stores encoded documents, each decoded when first read; meant for filling an empty store
+   * whose collections have no declared order, which would read every document at once.
+   */
+  load(encoded: Iterable<readonly [string, unknown]>, decode: (encoded: unknown) => DocumentData): void {
+    for (const [path, value] of encoded) this.put(path, new EncodedDocument(path, value, decode), new Map());
+  }
+
+  private put(
+    path: string,
+    next: StoredDocument | undefined,
+    merging: ReadonlyMap<SortedIndex, { readonly removed: Set<string>; readonly added: StoredDocument[] }>,
+  ): void {
     const collectionPath = parentPath(path);
     const previous = this.documents.get(path);
-    const next = data === undefined ? undefined : { path, data };
     let collection = this.collections.get(collectionPath);
     if (next === undefined) {
       this.documents.delete(path);
@@ -108,8 +172,26 @@ export class DocumentStore {
     const indexes = this.indexes.get(collectionPath);
     if (indexes === undefined) return;
     for (const index of indexes.values()) {
+      const merge = merging.get(index);
+      if (merge !== undefined) {
+        if (previous !== undefined) merge.removed.add(path);
+        if (next !== undefined && index.plan.matches(next.data)) merge.added.push(next);
+        continue;
+      }
       if (previous !== undefined && index.plan.matches(previous.data)) index.remove(previous);
       if (next !== undefined && index.plan.matches(next.data)) index.insert(next);
+    }
+  }
+
+  /** Starts the declared indexes of a collection that has none yet. */
+  private declareIndexes(collectionPath: string): void {
+    const id = collectionId(collectionPath);
+    for (const declared of this.declared) {
+      if (declared.collectionId !== id) continue;
+      const plan = declaredPlan(declared, collectionPath);
+      let indexes = this.indexes.get(collectionPath);
+      if (indexes === undefined) this.indexes.set(collectionPath, (indexes = new Map()));
+      if (!indexes.has(plan.shapeKey)) indexes.set(plan.shapeKey, new SortedIndex(plan, [], true));
     }
   }
 
@@ -148,7 +230,10 @@ export class DocumentStore {
     let indexes = this.indexes.get(plan.collectionPath);
     if (indexes === undefined) this.indexes.set(plan.collectionPath, (indexes = new Map()));
     indexes.set(plan.shapeKey, index);
-    if (indexes.size > INDEXES_PER_COLLECTION) indexes.delete(indexes.keys().next().value!);
+    if (indexes.size > INDEXES_PER_COLLECTION) {
+      const evicted = [...indexes].find(([, candidate]) => !candidate.declared);
+      if (evicted !== undefined) indexes.delete(evicted[0]);
+    }
     return index;
   }
 

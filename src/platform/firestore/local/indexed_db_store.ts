@@ -1,8 +1,28 @@
 /**
- * The little of IndexedDB the engine needs: object stores with out-of-line keys, read whole
- * at open, and written in one transaction per change set. Transactions on the same stores run
- * in the order they were started, so callers may start one without waiting for the last.
+ * The little of IndexedDB the engine needs: object stores with out-of-line keys, read whole,
+ * by key or by a range of one of their indexes, and written in one transaction per change set.
+ * Transactions on the same stores run in the order they were started, so callers may start
+ * one without waiting for the last.
  */
+
+/** What a database must hold, and how to bring one that lacks it up to date. */
+export interface StoreSchema {
+  isCurrent(database: IDBDatabase): boolean;
+  /** Runs in the upgrade's transaction; whatever it fails to do is rolled back with it. */
+  upgrade(database: IDBDatabase, transaction: IDBTransaction): void;
+}
+
+/** A schema of plain stores: any missing one is created. */
+export function storesSchema(storeNames: readonly string[]): StoreSchema {
+  return {
+    isCurrent: (database) => storeNames.every((storeName) => database.objectStoreNames.contains(storeName)),
+    upgrade: (database) => {
+      for (const storeName of storeNames) {
+        if (!database.objectStoreNames.contains(storeName)) database.createObjectStore(storeName);
+      }
+    },
+  };
+}
 
 export interface StoreWrite {
   readonly store: string;
@@ -21,21 +41,48 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 export class IndexedDbStore {
   private constructor(private readonly database: IDBDatabase) {}
 
-  /** Opens the database, adding any of the stores it lacks (a database from an older version). */
-  static async open(name: string, storeNames: readonly string[]): Promise<IndexedDbStore> {
-    const createMissing = (request: IDBOpenDBRequest) => {
-      request.onupgradeneeded = () => {
-        for (const storeName of storeNames) {
-          if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
-        }
-      };
+  /** Opens the database, upgrading one that does not match the schema (a database from an older version). */
+  static async open(name: string, schema: StoreSchema | readonly string[]): Promise<IndexedDbStore> {
+    const checked = Array.isArray(schema) ? storesSchema(schema as readonly string[]) : (schema as StoreSchema);
+    const upgrading = (request: IDBOpenDBRequest) => {
+      request.onupgradeneeded = () => checked.upgrade(request.result, request.transaction!);
       return settle(request);
     };
-    const database = await createMissing(indexedDB.open(name));
-    if (storeNames.every((storeName) => database.objectStoreNames.contains(storeName))) return new IndexedDbStore(database);
+    const database = await upgrading(indexedDB.open(name));
+    if (checked.isCurrent(database)) return new IndexedDbStore(database);
     const version = database.version + 1;
     database.close();
-    return new IndexedDbStore(await createMissing(indexedDB.open(name, version)));
+    return new IndexedDbStore(await upgrading(indexedDB.open(name, version)));
+  }
+
+  /** The value at the key, or undefined. */
+  get(store: string, key: IDBValidKey): Promise<unknown> {
+    return settle(this.database.transaction(store, "readonly").objectStore(store).get(key));
+  }
+
+  /** The keys and values the index holds at `key`. */
+  async readIndex(store: string, index: string, key: IDBValidKey): Promise<Array<readonly [IDBValidKey, unknown]>> {
+    const source = this.database.transaction(store, "readonly").objectStore(store).index(index);
+    const [keys, values] = await Promise.all([settle(source.getAllKeys(key)), settle(source.getAll(key))]);
+    return keys.map((primaryKey, position) => [primaryKey, values[position]] as const);
+  }
+
+  /** Up to `count` keys and values in the index's order within the range, and how many keys `countIndex` holds at `countKey`. */
+  async readIndexRange(
+    store: string,
+    index: string,
+    range: IDBKeyRange,
+    count: number,
+    counted: { readonly index: string; readonly key: IDBValidKey },
+  ): Promise<{ readonly entries: Array<readonly [IDBValidKey, unknown]>; readonly counted: number }> {
+    const objectStore = this.database.transaction(store, "readonly").objectStore(store);
+    const source = objectStore.index(index);
+    const [keys, values, countedKeys] = await Promise.all([
+      settle(source.getAllKeys(range, count)),
+      settle(source.getAll(range, count)),
+      settle(objectStore.index(counted.index).count(counted.key)),
+    ]);
+    return { entries: keys.map((key, position) => [key, values[position]] as const), counted: countedKeys };
   }
 
   /** Every key and value of the store, in key order. */

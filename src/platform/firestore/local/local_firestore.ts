@@ -16,6 +16,13 @@
  * to documents it caches or listens to, so its cache follows other clients' and the admin
  * API's writes. Active listeners resynchronise when the server comes back in reach. One client
  * per cache name at a time.
+ *
+ * Opening reads only the queued writes. The cached documents are read into memory in idle time,
+ * or at once when something needs them; until then a read answered from the cache takes a
+ * document by its key, or a query of a declared order its page by an index range, straight from
+ * IndexedDB. The client talks to the server only once its cache is in memory and the server has
+ * opened; meanwhile it is offline, and a default read that the cache cannot answer waits for a
+ * server that is still opening.
  */
 import { Observable, type Subscription } from "rxjs";
 import {
@@ -28,6 +35,7 @@ import {
   type Firestore,
   type Query,
   type ReadOptions,
+  type ReadSource,
   type SetOptions,
   type SnapshotMetadata,
   type UpdateData,
@@ -38,19 +46,21 @@ import {
 import { DocumentStore, parentPath } from "./document_store";
 import { exportData } from "./document_fields";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
+import { BY_COLLECTION, CACHED_DOCUMENTS, DocumentCacheSchema, MUTATIONS, unkeyableIndexName, type CachedRecord } from "./document_cache_schema";
+import { inSlices, whenIdle } from "./idle";
+import { collectionRange, type DeclaredIndex } from "./index_key";
 import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import type { LocalIdentity } from "./local_identity";
 import type { DocumentChange, LocalFirestoreServer, ServerConnection } from "./local_firestore_server";
 import { mayAccess } from "./owner_rule";
 import { PendingServerTimestamp } from "./pending_server_timestamp";
 import { QueryPlan, type StoredDocument } from "./query_plan";
-import { decodeDocument, decodeWrite, encodeDocument, encodeWrite } from "./value_codec";
+import { decodeDocument, decodeWrite, encodeWrite } from "./value_codec";
 import { valuesEqual } from "./value_order";
 import { WriteBatchBuilder } from "./write_batch_builder";
 import { uuid } from "../../../utilities/uuid";
 
-const DOCUMENTS = "documents";
-const MUTATIONS = "mutations";
+const DOCUMENTS = CACHED_DOCUMENTS;
 
 export interface LocalFirestoreOptions {
   readonly server: LocalFirestoreServer;
@@ -58,6 +68,8 @@ export interface LocalFirestoreOptions {
   readonly identity: LocalIdentity | PromiseLike<LocalIdentity>;
   /** Name of the IndexedDB database holding this client's cache and queued writes. */
   readonly cacheName: string;
+  /** Query orders the cache keeps indexed, in memory and on disk. */
+  readonly indexes?: readonly DeclaredIndex[];
 }
 
 interface PendingBatch {
@@ -130,7 +142,7 @@ export class LocalFirestore implements Firestore {
   /** The server's documents as last heard of; null marks a document known to be missing. */
   private readonly remote = new Map<string, DocumentData | null>();
   /** The remote documents with the current user's queued writes applied. */
-  private readonly view = new DocumentStore();
+  private readonly view: DocumentStore;
   private readonly queue: PendingBatch[] = [];
   /** The current user's queued writes, by document path, in order. */
   private pendingByPath = new Map<string, PendingWrite[]>();
@@ -147,34 +159,67 @@ export class LocalFirestore implements Firestore {
   private terminated = false;
   private refreshScheduled = false;
   private persisted: Promise<unknown> = Promise.resolve();
+  /** Whether the cached documents are in memory; until then reads answered from the cache go to disk. */
+  private loaded = false;
+  private loading: Promise<void> | null = null;
 
   private constructor(
     private readonly server: LocalFirestoreServer,
     private readonly identity: LocalIdentity,
     private readonly storage: IndexedDbStore,
+    private readonly cache: DocumentCacheSchema,
   ) {
     this.uid = identity.uid;
+    this.view = new DocumentStore(cache.declared);
   }
 
   static async open(options: LocalFirestoreOptions): Promise<LocalFirestore> {
-    const opening = IndexedDbStore.open(options.cacheName, [DOCUMENTS, MUTATIONS]);
-    const reading = opening.then((storage) => Promise.all([storage.readAll(DOCUMENTS), storage.readAll(MUTATIONS)]));
-    const [storage, [documents, mutations], identity] = await Promise.all([opening, reading, options.identity]);
-    const client = new LocalFirestore(options.server, identity, storage);
-    client.load(documents, mutations);
+    const cache = new DocumentCacheSchema(options.indexes ?? []);
+    const opening = IndexedDbStore.open(options.cacheName, cache);
+    const reading = opening.then((storage) => storage.readAll(MUTATIONS));
+    const [storage, mutations, identity] = await Promise.all([opening, reading, options.identity]);
+    const client = new LocalFirestore(options.server, identity, storage, cache);
+    client.loadQueue(mutations);
     client.start();
+    whenIdle(() => void client.ensureLoaded().catch((error: unknown) => console.error("Local database cache read failed", error)));
     return client;
   }
 
-  private load(documents: ReadonlyArray<readonly [IDBValidKey, unknown]>, mutations: ReadonlyArray<readonly [IDBValidKey, unknown]>): void {
+  /** Reads the cached documents into memory, once. */
+  private ensureLoaded(): Promise<void> {
+    this.loading ??= this.loadDocuments();
+    return this.loading;
+  }
+
+  private async loadDocuments(): Promise<void> {
+    if (this.terminated) return;
+    const documents = await this.storage.readAll(DOCUMENTS);
+    if (this.terminated) return;
     const existing = new Map<string, DocumentData>();
-    for (const [key, value] of documents) {
-      const data = value === null ? null : decodeDocument(value);
-      this.remote.set(key as string, data);
-      if (data !== null) existing.set(key as string, data);
+    for await (const [key, value] of inSlices(documents)) {
+      if (this.terminated) return;
+      const path = key as string;
+      let data: DocumentData | null;
+      try {
+        const encoded = (value as CachedRecord).data;
+        data = encoded === null ? null : decodeDocument(encoded);
+      } catch (error) {
+        // Left on disk for a later version to read; the server still holds the document.
+        console.error(`Local database cache: ${path} does not decode`, error);
+        continue;
+      }
+      this.remote.set(path, data);
+      if (data !== null) existing.set(path, data);
     }
     this.view.apply(existing);
+    this.loaded = true;
     this.dropUnreadable(this.uid);
+    this.recompute(this.pendingByPath.keys());
+    this.updateOnline();
+    this.scheduleRefresh();
+  }
+
+  private loadQueue(mutations: ReadonlyArray<readonly [IDBValidKey, unknown]>): void {
     const identified: StoreWrite[] = [];
     for (const [key, value] of mutations) {
       let stored = value as StoredBatch;
@@ -194,7 +239,6 @@ export class LocalFirestore implements Firestore {
     }
     this.persist(identified);
     this.rebuildPending();
-    this.recompute(this.pendingByPath.keys());
   }
 
   private start(): void {
@@ -205,6 +249,7 @@ export class LocalFirestore implements Firestore {
     this.subscriptions.push(
       this.identity.uid$.subscribe((uid) => this.onIdentity(uid)),
       this.server.reachable$.subscribe(() => this.updateOnline()),
+      this.server.open$.subscribe(() => this.updateOnline()),
     );
     this.updateOnline();
   }
@@ -225,6 +270,18 @@ export class LocalFirestore implements Firestore {
     this.checkActive();
     this.checkAccess(ref.path);
     const source = options?.source ?? "default";
+    if (!this.loaded && this.answersFromCache(source)) {
+      const cached = await this.readCachedDocument(ref.path);
+      this.checkActive();
+      this.checkAccess(ref.path);
+      if (cached !== null) return new DocumentSnapshot(ref, cached.data && exportData(cached.data), { hasPendingWrites: false, fromCache: true });
+      if (source === "default" && this.serverOpening && !this.pendingByPath.has(ref.path)) void this.server.whenOpen().catch(() => undefined);
+    }
+    await this.ensureLoaded();
+    this.checkActive();
+    if (source === "default" && this.serverOpening && !this.view.has(ref.path) && !this.remote.has(ref.path) && !this.pendingByPath.has(ref.path)) {
+      await this.untilServerOpen();
+    }
     if (source === "server" || (source === "default" && this.online)) {
       if (!this.online) throw unavailable("Failed to get document from server: the client is offline");
       const data = await this.server.getDocument(ref.path, this.uid);
@@ -242,12 +299,107 @@ export class LocalFirestore implements Firestore {
     this.checkAccess(query.collectionPath);
     const source = options?.source ?? "default";
     const plan = new QueryPlan(query);
+    if (!this.loaded && this.answersFromCache(source)) {
+      const page = await this.readFromDisk(plan);
+      if (page !== null && (page.length > 0 || source === "cache")) return this.querySnapshot(query, page, true);
+      // Nothing cached: the server will have to answer, so it opens while the cache loads.
+      if (page !== null && this.serverOpening) void this.server.whenOpen().catch(() => undefined);
+    }
+    await this.ensureLoaded();
+    this.checkActive();
+    if (source === "default" && this.serverOpening && this.view.query(plan).length === 0) await this.untilServerOpen();
     if (source === "server" || (source === "default" && this.online)) {
       if (!this.online) throw unavailable("Failed to get documents from server: the client is offline");
       await this.fetchQuery(plan);
       return this.querySnapshot(query, this.view.query(plan), false);
     }
     return this.querySnapshot(query, this.view.query(plan), true);
+  }
+
+  /** Whether a read from `source` would be answered from the cache now. */
+  private answersFromCache(source: ReadSource): boolean {
+    return source === "cache" || (source === "default" && !(this.networkEnabled && this.server.reachable && this.server.isOpen));
+  }
+
+  /** Reachable and wanted, but not open yet: better answers than the cache's will come. */
+  private get serverOpening(): boolean {
+    return this.networkEnabled && this.server.reachable && !this.server.isOpen && !this.terminated;
+  }
+
+  private async untilServerOpen(): Promise<void> {
+    await this.server.whenOpen();
+    this.checkActive();
+    this.updateOnline();
+  }
+
+  /**
+   * The document as the cache on disk holds it (undefined data: known to be missing); null when
+   * the disk cannot answer (not cached, queued writes on it) or the cache reached memory meanwhile.
+   */
+  private async readCachedDocument(path: string): Promise<{ readonly data: DocumentData | undefined } | null> {
+    if (this.loaded || this.pendingByPath.has(path)) return null;
+    const record = (await this.storage.get(DOCUMENTS, path)) as CachedRecord | undefined;
+    if (record === undefined || this.loaded || this.pendingByPath.has(path)) return null;
+    try {
+      return { data: record.data === null ? undefined : decodeDocument(record.data) };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The first page of a declared order's query, read by an index range from disk; null when
+   * the index cannot answer (another query, queued writes in the collection, documents the
+   * index cannot hold) or the cache reached memory meanwhile.
+   */
+  private async readIndexedPage(plan: QueryPlan): Promise<StoredDocument[] | null> {
+    if (plan.limit === null || plan.hasCursor || plan.filters.length > 0) return null;
+    const index = this.cache.indexFor(plan);
+    if (index === undefined || this.hasPendingIn(plan.collectionPath)) return null;
+    const [lower, upper] = collectionRange(plan.collectionPath);
+    const { entries, counted } = await this.storage.readIndexRange(DOCUMENTS, index.name, IDBKeyRange.bound(lower, upper, false, true), plan.limit, {
+      index: unkeyableIndexName(index),
+      key: plan.collectionPath,
+    });
+    this.checkActive();
+    this.checkAccess(plan.collectionPath);
+    if (counted > 0 || this.loaded || this.hasPendingIn(plan.collectionPath)) return null;
+    try {
+      return entries.map(([key, value]) => ({ path: key as string, data: decodeDocument((value as CachedRecord).data) }));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The query's answer from disk before the cache is in memory: a declared order's first page
+   * by its index, any other query over its collection's records alone; null as for those.
+   */
+  private async readFromDisk(plan: QueryPlan): Promise<StoredDocument[] | null> {
+    if (plan.limit !== null && !plan.hasCursor && plan.filters.length === 0 && this.cache.indexFor(plan) !== undefined) {
+      return this.readIndexedPage(plan);
+    }
+    if (this.hasPendingIn(plan.collectionPath)) return null;
+    const records = await this.storage.readIndex(DOCUMENTS, BY_COLLECTION, plan.collectionPath);
+    this.checkActive();
+    this.checkAccess(plan.collectionPath);
+    if (this.loaded || this.hasPendingIn(plan.collectionPath)) return null;
+    const matching: StoredDocument[] = [];
+    try {
+      for (const [key, value] of records) {
+        const data = decodeDocument((value as CachedRecord).data);
+        if (plan.matches(data)) matching.push({ path: key as string, data });
+      }
+    } catch {
+      return null;
+    }
+    const after = plan.sort(matching).filter((document) => plan.isAfterCursor(document));
+    return plan.limit === null ? after : after.slice(0, plan.limit);
+  }
+
+  private hasPendingIn(collectionPath: string): boolean {
+    for (const path of this.pendingByPath.keys()) if (parentPath(path) === collectionPath) return true;
+    return false;
   }
 
   private documentSnapshot(ref: DocumentReference, fromCache: boolean): DocumentSnapshot {
@@ -326,13 +478,18 @@ export class LocalFirestore implements Firestore {
     const changes = new Map<string, DocumentData | undefined>();
     for (const write of batch.writes) {
       const pending: PendingWrite = { batch, write, parsed: parseWrite(write) };
-      const base = changes.has(write.path) ? changes.get(write.path) : this.view.get(write.path);
-      changes.set(write.path, this.applyPending(base, pending));
+      // Before the cache is in memory the view has no base to apply to; the load applies the queue.
+      if (this.loaded) {
+        const base = changes.has(write.path) ? changes.get(write.path) : this.view.get(write.path);
+        changes.set(write.path, this.applyPending(base, pending));
+      }
       const forPath = this.pendingByPath.get(write.path);
       if (forPath === undefined) this.pendingByPath.set(write.path, [pending]);
       else forPath.push(pending);
     }
     this.view.apply(changes);
+    // The write goes to the server once the cache is in memory.
+    if (!this.loaded) void this.ensureLoaded().catch(() => undefined);
     const stored: StoredBatch = {
       batchId: batch.batchId,
       uid: batch.uid,
@@ -417,6 +574,7 @@ export class LocalFirestore implements Firestore {
 
   waitForPendingWrites(): Promise<void> {
     this.checkActive();
+    if (this.queue.length > 0) void this.ensureLoaded().catch(() => undefined);
     const ids = new Set(this.queue.filter((batch) => batch.uid === this.uid).map((batch) => batch.id));
     if (ids.size === 0) return this.persisted.then(() => undefined);
     return new Promise((resolve) => this.drainWaiters.push({ ids, resolve }));
@@ -438,7 +596,7 @@ export class LocalFirestore implements Firestore {
         continue;
       }
       this.remote.set(path, next);
-      storeWrites.push({ store: DOCUMENTS, key: path, value: next === null ? null : encodeDocument(next) });
+      storeWrites.push({ store: DOCUMENTS, key: path, value: this.cache.record(path, next) });
       touched.push(path);
     }
     this.recompute(touched);
@@ -451,8 +609,10 @@ export class LocalFirestore implements Firestore {
   }
 
   /**
-   * Changes by others reach the cache for the documents it holds and those that active
-   * listeners cover, as a listen stream would bring them; other documents stay unknown.
+   * Changes by others reach the cache for the documents it holds, the collections it holds
+   * documents of and those that active listeners cover, as a listen stream would bring them;
+   * other documents stay unknown. Following whole collections keeps a page read from the cache
+   * at the next start as complete as the server's was.
    */
   private onServerChanges(changes: readonly DocumentChange[]): void {
     if (!this.online) return;
@@ -463,7 +623,11 @@ export class LocalFirestore implements Firestore {
       else watchedCollections.add(listener.plan!.collectionPath);
     }
     const relevant = changes.filter(
-      ({ path }) => this.remote.has(path) || watchedPaths.has(path) || watchedCollections.has(parentPath(path)),
+      ({ path }) =>
+        this.remote.has(path) ||
+        watchedPaths.has(path) ||
+        watchedCollections.has(parentPath(path)) ||
+        this.view.holdsCollection(parentPath(path)),
     );
     this.absorbAndPersist(relevant);
     const collections = new Set(relevant.map(({ path }) => parentPath(path)));
@@ -523,8 +687,13 @@ export class LocalFirestore implements Firestore {
       listener.fail(permissionDenied(listener.path ?? listener.query!.collectionPath));
     }
     this.rebuildPending();
-    this.recompute([...previousPaths, ...this.pendingByPath.keys()]);
-    this.dropUnreadable(uid);
+    if (this.loaded) {
+      this.recompute([...previousPaths, ...this.pendingByPath.keys()]);
+      this.dropUnreadable(uid);
+    } else {
+      // The load drops what the new user may not read, from memory and disk.
+      void this.ensureLoaded().catch(() => undefined);
+    }
     for (const listener of this.listeners) {
       listener.synced = false;
       void this.sync(listener);
@@ -534,7 +703,7 @@ export class LocalFirestore implements Firestore {
   }
 
   private updateOnline(): void {
-    const online = this.networkEnabled && this.server.reachable && !this.terminated;
+    const online = this.networkEnabled && this.server.reachable && this.server.isOpen && this.loaded && !this.terminated;
     if (online === this.online) return;
     this.online = online;
     for (const listener of this.listeners) {
@@ -565,6 +734,7 @@ export class LocalFirestore implements Firestore {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.connection?.close();
     this.listeners.clear();
+    await this.loading?.catch(() => undefined);
     await this.persisted;
     this.storage.close();
   }
@@ -640,9 +810,42 @@ export class LocalFirestore implements Firestore {
       return () => {};
     }
     this.listeners.add(listener);
-    this.scheduleRefresh();
+    if (this.loaded) this.scheduleRefresh();
+    else void this.preview(listener);
     if (this.online) void this.sync(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * A listener's first snapshot before the cache is in memory, from the disk when it can
+   * answer; otherwise the cache is read into memory now. Once it is, later snapshots follow
+   * the usual way and repeat nothing already shown.
+   */
+  private async preview(listener: Listener): Promise<void> {
+    try {
+      let documents: StoredDocument[] | null = null;
+      if (listener.path !== null) {
+        const cached = await this.readCachedDocument(listener.path);
+        if (cached !== null) documents = cached.data === undefined ? [] : [{ path: listener.path, data: cached.data }];
+      } else {
+        const page = await this.readFromDisk(listener.plan!);
+        if (page !== null && page.length > 0) documents = page;
+      }
+      if (!this.listeners.has(listener) || this.loaded || listener.emitted) return;
+      if (documents === null) {
+        await this.ensureLoaded();
+        return;
+      }
+      const metadata = { hasPendingWrites: false, fromCache: true };
+      listener.emitted = true;
+      listener.lastDocuments = documents;
+      listener.lastMetadata = metadata;
+      listener.emit(documents, metadata);
+    } catch (error) {
+      if (this.listeners.delete(listener)) {
+        listener.fail(error instanceof FirestoreError ? error : new FirestoreError("unavailable", String(error)));
+      }
+    }
   }
 
   /** One server round for the listener; it then counts as confirmed by the server. */
@@ -678,7 +881,7 @@ export class LocalFirestore implements Firestore {
   }
 
   private refresh(listener: Listener): void {
-    if (!this.listeners.has(listener)) return;
+    if (!this.listeners.has(listener) || !this.loaded) return;
     let documents: readonly StoredDocument[];
     let hasPendingWrites: boolean;
     let known: boolean;
@@ -694,7 +897,7 @@ export class LocalFirestore implements Firestore {
     }
     const fromCache = !(this.online && listener.synced);
     // A first snapshot from the cache only when it has something to show, or nothing better will come.
-    if (!listener.emitted && fromCache && !known && this.online) return;
+    if (!listener.emitted && fromCache && !known && (this.online || this.serverOpening)) return;
     const metadata = { hasPendingWrites, fromCache };
     const last = listener.lastMetadata;
     const metadataChanged = last === null || last.hasPendingWrites !== hasPendingWrites || last.fromCache !== fromCache;

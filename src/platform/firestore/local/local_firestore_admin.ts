@@ -21,13 +21,13 @@ export class LocalFirestoreAdmin {
   }
 
   async getDoc(path: string): Promise<DocumentSnapshot> {
-    await Promise.resolve();
+    await this.server.whenOpen();
     const data = this.server.readAs("admin", path);
     return new DocumentSnapshot(new DocumentReference(path), data && exportData(data), ADMIN_METADATA);
   }
 
   async getDocs(query: Query): Promise<QuerySnapshot> {
-    await Promise.resolve();
+    await this.server.whenOpen();
     const documents = this.server.queryAs("admin", query).map(
       ({ path, data }) => new DocumentSnapshot(new DocumentReference(path), exportData(data), ADMIN_METADATA),
     );
@@ -43,12 +43,13 @@ export class LocalFirestoreAdmin {
 
   /** Paths of every document below `path` (a document or collection path), in no set order. */
   async listDocumentPaths(path: string): Promise<string[]> {
-    await Promise.resolve();
+    await this.server.whenOpen();
     return this.server.pathsUnder(path);
   }
 
   /** Deletes every document below `path`, and the document at `path` itself; resolves with the count. */
   async deleteAll(path: string): Promise<number> {
+    await this.server.whenOpen();
     const paths = this.server.pathsUnder(path);
     if (this.server.readAs("admin", path) !== undefined) paths.push(path);
     await this.server.commitAs("admin", paths.map((documentPath) => ({ kind: "delete", path: documentPath })));

@@ -7,6 +7,10 @@
  * Every call is asynchronous, as a network call would be, and fails with "unavailable" while
  * the test hook `setReachable(false)` holds the server out of reach.
  *
+ * `open` resolves once the documents are in memory. `openBeside` returns at once and reads them
+ * in idle time, or as soon as a request comes: beside a client on the same device, the server's
+ * copy then stays off the path to the client's first page.
+ *
  * A client's batch carries an id, and the server applies each id once: a client that went
  * away after the server applied a batch but before it took the batch off its queue sends it
  * again at its next start, and increments must not count twice. The ids are kept with the
@@ -16,6 +20,7 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import { FirestoreError, Timestamp, type DocumentData, type Query } from "../index";
 import { DocumentStore } from "./document_store";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
+import { whenIdle } from "./idle";
 import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import { LocalFirestoreAdmin } from "./local_firestore_admin";
 import { mayAccess } from "./owner_rule";
@@ -52,6 +57,10 @@ export class LocalFirestoreServer {
   /** Server-side access for our own cloud functions; the security rule does not apply. */
   readonly admin: LocalFirestoreAdmin;
   private readonly reachability = new BehaviorSubject(true);
+  private readonly opened = new BehaviorSubject(false);
+  private opening: Promise<void> | null = null;
+  private closed = false;
+  private storage!: IndexedDbStore;
   private readonly connections = new Set<Connection>();
   private readonly documents = new DocumentStore();
   /** Applied batch ids and when they were applied. */
@@ -59,25 +68,56 @@ export class LocalFirestoreServer {
   private persisted: Promise<void> = Promise.resolve();
   private afterApply: (() => void) | null = null;
 
-  private constructor(private readonly storage: IndexedDbStore) {
+  private constructor(private readonly databaseName: string) {
     this.admin = new LocalFirestoreAdmin(this);
   }
 
   static async open(options: { readonly databaseName: string }): Promise<LocalFirestoreServer> {
-    const storage = await IndexedDbStore.open(options.databaseName, [DOCUMENTS, APPLIED_BATCHES]);
-    const server = new LocalFirestoreServer(storage);
+    const server = new LocalFirestoreServer(options.databaseName);
+    await server.whenOpen();
+    return server;
+  }
+
+  /** The server at once; its documents are read in idle time or at the first request. */
+  static openBeside(options: { readonly databaseName: string }): LocalFirestoreServer {
+    const server = new LocalFirestoreServer(options.databaseName);
+    whenIdle(() => void server.whenOpen().catch((error: unknown) => console.error("Local database server failed to open", error)));
+    return server;
+  }
+
+  /** Whether the documents are in memory, now and on every change. */
+  get open$(): Observable<boolean> {
+    return this.opened;
+  }
+
+  get isOpen(): boolean {
+    return this.opened.value;
+  }
+
+  /** Reads the documents into memory, once; resolves when they are. */
+  whenOpen(): Promise<void> {
+    this.opening ??= this.load();
+    return this.opening;
+  }
+
+  private async load(): Promise<void> {
+    if (this.closed) throw new FirestoreError("unavailable", "The database server has been closed");
+    const storage = await IndexedDbStore.open(this.databaseName, [DOCUMENTS, APPLIED_BATCHES]);
+    this.storage = storage;
     const [documents, appliedBatches] = await Promise.all([storage.readAll(DOCUMENTS), storage.readAll(APPLIED_BATCHES)]);
-    const loaded = new Map<string, DocumentData>();
-    for (const [key, value] of documents) loaded.set(key as string, decodeDocument(value));
-    server.documents.apply(loaded);
+    // Decoded when first read: a query reads its own collection only.
+    this.documents.load(
+      documents.map(([key, value]) => [key as string, value] as const),
+      decodeDocument,
+    );
     const expired: string[] = [];
     const oldest = Date.now() - appliedBatchRetentionMillis;
     for (const [key, value] of appliedBatches) {
-      if (typeof value === "number" && value >= oldest) server.appliedBatches.set(key as string, value);
+      if (typeof value === "number" && value >= oldest) this.appliedBatches.set(key as string, value);
       else expired.push(key as string);
     }
-    if (expired.length > 0) void server.storage.write(expired.map((key) => ({ store: APPLIED_BATCHES, key, value: undefined }))).catch(() => undefined);
-    return server;
+    if (expired.length > 0) void storage.write(expired.map((key) => ({ store: APPLIED_BATCHES, key, value: undefined }))).catch(() => undefined);
+    this.opened.next(true);
   }
 
   /** Whether clients can reach the server now, and on every change. */
@@ -96,8 +136,11 @@ export class LocalFirestoreServer {
 
   /** Waits for the stored documents to be written, then releases the storage. */
   async close(): Promise<void> {
+    this.closed = true;
+    if (this.opening === null) return;
+    await this.opening.catch(() => undefined);
     await this.persisted;
-    this.storage.close();
+    this.storage?.close();
   }
 
   connect(uid: () => string | null, onChanges: (changes: readonly DocumentChange[]) => void): ServerConnection {
@@ -191,7 +234,7 @@ export class LocalFirestoreServer {
 
   private async request(requester: Requester, paths: readonly string[]): Promise<void> {
     // A request takes a trip to the server and back, like a network call.
-    await Promise.resolve();
+    await this.whenOpen();
     if (requester !== "admin" && !this.reachable) {
       throw new FirestoreError("unavailable", "The database server cannot be reached");
     }
