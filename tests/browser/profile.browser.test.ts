@@ -131,8 +131,13 @@ describe("the profile", () => {
     await scrollSettingsTo(page, "profile.settings.dark_mode.switch");
     await tapKey(page, "profile.settings.dark_mode.switch", 800);
     await scrollSettingsTo(page, "profile.settings.themes");
-    const other = await page.evaluate(() => document.querySelectorAll('[data-key^="profile.settings.themes."]')[2]!.getAttribute("data-key")!);
-    await tapKey(page, other, 1200);
+    // The disc right of the centred one.
+    const other = await page.evaluate(() => {
+      const switcher = document.querySelector('[data-key="profile.settings.themes"] [data-key="theme_switcher"]')!;
+      const index = Number(switcher.getAttribute("data-current-index")) + 1;
+      return switcher.querySelectorAll('[data-key^="theme_switcher.theme."]')[index]!.getAttribute("data-key")!;
+    });
+    await tapKey(page, other, 1500);
     await expect(current(page, "profile.settings.save_button").isVisible()).resolves.toBe(false);
     await saveScreenshot(page, "profile-05-theme-and-dark-mode");
     const stored = () =>
@@ -141,7 +146,7 @@ describe("the profile", () => {
         return [preferences.selectedTheme.getValue().id, preferences.localDarkModeOverride.getValue()];
       });
     const chosen = await stored();
-    expect(chosen[0]).toBe(other.replace("profile.settings.themes.", ""));
+    expect(chosen[0]).toBe(other.replace("theme_switcher.theme.", ""));
     expect(chosen[1]).toBe(true);
 
     await page.reload();
@@ -288,6 +293,7 @@ describe("the profile", () => {
     await expect(signInWorks(page, journalAddress, journalPassword)).resolves.toBe(false);
     await expect(page.evaluate((address) => fetch(address).then((response) => response.status), photo)).resolves.toBe(404);
     await expect(page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).resolves.toBe(true);
+    await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
   }, 90_000);
 
   it("signs out with the preferences at their defaults and an empty entry cache", async () => {
@@ -312,6 +318,8 @@ describe("the profile", () => {
       };
     });
     expect(state).toEqual({ signedIn: false, darkMode: false, theme: "MIVORA_V1_PURPLE_THEME", cached: 0, pending: 0 });
+    // The onboarding's greeting takes over.
+    await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
   }, 90_000);
 });
 

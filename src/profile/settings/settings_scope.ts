@@ -17,7 +17,8 @@ import type { Time } from "../../utilities/time/time";
 import type { TimeSpan } from "../../utilities/time/time_span";
 import { UserUpdates, userUpdaterToken, type UserDataSource } from "../user_data_source";
 import { reminderNotificationSchedulerToken } from "../../notifications/reminders/reminder_notification_scheduler";
-import { quoteNotificationPlannerToken, type QuoteNotificationPlanner, type ReminderNotificationPlanner } from "./notification_planners";
+import { quoteNotificationSchedulerToken } from "../../notifications/quotes/quote_notification_scheduler";
+import type { QuoteNotificationPlanner, ReminderNotificationPlanner } from "./notification_planners";
 
 export const submittingDelayMillis = 500;
 export const submittedDelayMillis = 1000;
@@ -81,7 +82,7 @@ export class SettingsScope extends ChangeNotifier {
     return new SettingsScope({
       preferences: dependencies.get(preferencesToken),
       reminders: dependencies.lookup(reminderNotificationSchedulerToken),
-      quotes: dependencies.lookup(quoteNotificationPlannerToken),
+      quotes: dependencies.lookup(quoteNotificationSchedulerToken),
       currentUserContext: dependencies.get(currentUserContextToken),
       userUpdater: dependencies.get(userUpdaterToken),
       ...(onRenewalError && { onRenewalError }),
