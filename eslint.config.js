@@ -3,6 +3,12 @@ import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
+// The record store and the platform layers are plain services: no React, no UI kit, no view context.
+const viewCode = {
+  group: ["react", "react-dom", "react/*", "react-dom/*", "**/mivora_ui/**", "**/dependencies/dependencies_context"],
+  message: "The record store and the platform layers hold no view code; tokens come from dependencies/dependency_token.",
+};
+
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "coverage/", "src/**/*_pb.ts", "test-results/"] },
   js.configs.recommended,
@@ -52,7 +58,12 @@ export default tseslint.config(
   },
   {
     files: ["src/platform/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["firebase", "firebase/*", "@firebase/*", "@amplitude/*", "@adjustcom/*"], message: "Vendor SDKs belong in their own adapter files." }] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["firebase", "firebase/*", "@firebase/*", "@amplitude/*", "@adjustcom/*"], message: "Vendor SDKs belong in their own adapter files." }, viewCode] }] },
+  },
+  {
+    files: ["src/firestore_timeline/**"],
+    ignores: ["**/*.test.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [viewCode] }] },
   },
   {
     files: [

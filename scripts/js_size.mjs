@@ -2,7 +2,8 @@
 // size of the JavaScript a browser loads before the first route: the entry chunk and every
 // chunk it imports statically (what the page preloads). Lazily loaded chunks are not counted
 // there; a Firebase build's start-up also loads the Firebase back end before the first route,
-// which the second figure of that build adds.
+// which the second figure of that build adds. A signed-out start also loads the onboarding page
+// before its first route; its figure adds that page's chunks, which a signed-in start never loads.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -19,6 +20,7 @@ const firebaseSettings = {
 };
 
 const firebaseBackendModule = "src/platform/firebase_backend.ts";
+const onboardingModule = "src/onboarding/onboarding_route.tsx";
 
 /** The files of the given chunks and of every chunk they import statically. */
 function chunksFrom(manifest, keys) {
@@ -52,6 +54,13 @@ async function measure(label, settings) {
     console.log(`${label}: ${(total / 1024).toFixed(1)} kB gzipped before the first route (${files.length} chunks)`);
     for (const size of sizes) {
       console.log(`  ${size.file}  ${(size.raw / 1024).toFixed(1)} kB, ${(size.gzip / 1024).toFixed(1)} kB gzipped${size.firebase ? "  (holds the Firebase SDK)" : ""}`);
+    }
+    const signedOut = chunksFrom(manifest, [entry, onboardingModule]);
+    const signedOutTotal = signedOut.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+    console.log(`  signed out, with the onboarding page: ${(signedOutTotal / 1024).toFixed(1)} kB gzipped`);
+    if (files.includes(manifest[onboardingModule].file)) {
+      console.error("The signed-in start's first route loads the onboarding page.");
+      process.exitCode = 1;
     }
     if (settings.VITE_BACKEND === "firebase") {
       const startUp = chunksFrom(manifest, [entry, firebaseBackendModule]);

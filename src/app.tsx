@@ -26,6 +26,7 @@ import { InAppNotificationOverlay } from "./mivora_ui/notifications/inapp/in_app
 import { RootTheme } from "./mivora_ui/theming/root_theme";
 import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
+import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
 import { useNotifier } from "./mivora_ui/utilities/change_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
@@ -37,6 +38,7 @@ import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
+import { packageInfoSourceToken } from "./platform/package_info";
 import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
@@ -48,6 +50,7 @@ import "./startup/app_layers.css";
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
 // once the first page is up (`preloadPages`).
 const pages = {
+  onboarding: lazyPage(() => import("./onboarding/onboarding_route").then((module) => module.OnboardingRoute)),
   createAccount: lazyPage(() => import("./create_account/create_account_flow").then((module) => module.CreateAccountFlow)),
   login: lazyPage(() => import("./login/login_page").then((module) => module.LoginPage)),
   images: lazyPage(() => import("./image_collection_details/image_collection_details_page").then((module) => module.ImageCollectionDetailsPage)),
@@ -59,6 +62,15 @@ const pages = {
   ),
   newMoment: lazyPage(() => import("./new_moment_flow/new_moment_flow").then(({ NewMomentFlow }) => () => NewMomentFlow.withPersistence())),
   momentDetails: lazyPage(() => import("./moment_details/moment_details_page").then((module) => module.MomentDetailsPage)),
+  statistics: lazyPage(() => import("./statistics/statistics_page").then((module) => module.StatisticsPage)),
+  profile: lazyPage(() => import("./profile/profile_page").then((module) => module.ProfilePage)),
+  confirmEmailChange: lazyPage(() => import("./profile/change_email/change_email_confirmation_page").then((module) => module.ChangeEmailConfirmationPage)),
+  changeEmail: lazyPage(() => import("./profile/change_email/change_email_page").then((module) => module.ChangeEmailPage)),
+  yourActivities: lazyPage(() => import("./activities/custom_activities_card").then((module) => module.EditCustomActivitiesPage)),
+  yourFeelings: lazyPage(() => import("./feelings/custom_feelings_card").then((module) => module.EditCustomFeelingsPage)),
+  quotes: lazyPage(() => import("./content/quote_listing/quote_listing_page").then((module) => module.QuoteListingPage)),
+  quoteSettings: lazyPage(() => import("./content/quote_settings/quote_settings_page").then((module) => module.QuoteSettingsPage)),
+  morningMotivation: lazyPage(() => import("./morning_motivation/morning_motivation_page").then((module) => module.MorningMotivationPage)),
 };
 
 const pagePreloadDelayMillis = 2_000;
@@ -69,10 +81,13 @@ export function preloadPages(): Promise<void> {
 }
 
 /**
- * The root navigator's routes, in the table's order. Only routes whose pages exist are here:
- * "onboarding" and the other pages join with their subsystems.
+ * The root navigator's routes, in the table's order. Only routes whose pages exist are here;
+ * the other pages join as they are built.
  */
 export const routes: AppRouteResolver = routeTable({
+  onboarding: AppRoute.standard({
+    builder: pages.onboarding.element,
+  }),
   // Its payload is `CreateAccountArguments`; the sheet pops with a `CreateAccountResult`.
   "create-account": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
@@ -91,6 +106,32 @@ export const routes: AppRouteResolver = routeTable({
     builder: () => <TimelinePage />,
     showsBottomNavigation: true,
   }),
+  statistics: AppRoute.standard({
+    builder: pages.statistics.element,
+    showsBottomNavigation: true,
+  }),
+  // Its payload is `QuoteListingPageArguments`, optional.
+  quotes: AppRoute.standard({
+    builder: pages.quotes.element,
+    showsBottomNavigation: true,
+  }),
+  "quote-settings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.quoteSettings.element,
+  }),
+  profile: AppRoute.standard({
+    builder: pages.profile.element,
+    showsBottomNavigation: true,
+  }),
+  "confirm-email-change": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    maxHeight: 464,
+    builder: pages.confirmEmailChange.element,
+  }),
+  "change-email": AppRoute.draggableSheet({
+    background: BottomSheetBackground.gradient,
+    builder: pages.changeEmail.element,
+  }),
   "daily-reflection": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
     builder: pages.dailyReflection.element,
@@ -99,6 +140,10 @@ export const routes: AppRouteResolver = routeTable({
   "daily-reflection-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.dailyReflectionDetails.element,
+  }),
+  "morning-motivation": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.morningMotivation.element,
   }),
   "new-moment": AppRoute.draggableSheet({
     background: BottomSheetBackground.gradient,
@@ -109,6 +154,14 @@ export const routes: AppRouteResolver = routeTable({
   "moment-details": AppRoute.draggableSheet({
     background: BottomSheetBackground.solid,
     builder: pages.momentDetails.element,
+  }),
+  "your-activities": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourActivities.element,
+  }),
+  "your-feelings": AppRoute.draggableSheet({
+    background: BottomSheetBackground.solid,
+    builder: pages.yourFeelings.element,
   }),
 });
 
@@ -194,8 +247,9 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
         .toProviders()
         .provide(crashReporterToken, crashReporter)
         .provide(hapticsToken, platform.haptics)
-        .provide(urlLauncherToken, platform.urlLauncher),
-    [dependencies, crashReporter, platform.haptics, platform.urlLauncher],
+        .provide(urlLauncherToken, platform.urlLauncher)
+        .provide(packageInfoSourceToken, platform.packageInfoSource),
+    [dependencies, crashReporter, platform.haptics, platform.urlLauncher, platform.packageInfoSource],
   );
   // The root theme below owns the theme; the feedback overlay above it follows its changes.
   const [currentTheme, setCurrentTheme] = useState(theme);
@@ -205,9 +259,15 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     // Late enough not to compete with the first page's own loading; a page that fails to load
     // here is loaded again when it is opened.
-    const timer = setTimeout(() => void preloadPages().catch(() => {}), pagePreloadDelayMillis);
+    const timer = setTimeout(
+      () =>
+        void preloadPages()
+          .then(() => writeQuoteCatalog(dependencies.quoteRepository))
+          .catch(() => {}),
+      pagePreloadDelayMillis,
+    );
     return () => clearTimeout(timer);
-  }, []);
+  }, [dependencies]);
 
   useEffect(() => {
     const subscription = listenForSignInEvents(
@@ -263,6 +323,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
           navigatorKey={navigatorKey}
           onTabSelected={onTabSelected}
           actionButtonTapInterceptor={defaultActionButtonTapInterceptor}
+          accountCreationEnforcer={dependencies.accountCreationEnforcer}
           photoPickerAndUploader={photoPicker}
         >
           {child}

@@ -11,7 +11,7 @@ import { buildSettings } from "./config/build_settings";
 import { Dependencies } from "./dependencies/dependencies";
 import { NavigatorKey } from "./mivora_ui/navigation/navigator_key";
 import { createAppPlatform } from "./platform/app_platform";
-import { createCrashReporter } from "./platform/crash_reporting/local_crash_reporter";
+import { createCrashReporter } from "./platform/crash_reporting/create_crash_reporter";
 import { StartUpFailureView } from "./startup/start_up_failure_view";
 
 function mainProd(): void {

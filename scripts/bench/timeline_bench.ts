@@ -28,6 +28,7 @@ import { parseArgs } from "node:util";
 import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
+import { median, ms, percentile, printFigureTable, type FigureRow } from "./bench_figures";
 
 const { values: options } = parseArgs({
   options: {
@@ -252,20 +253,11 @@ async function measure(appUrl: string, profile: string, run: number): Promise<Ru
   }
 }
 
-function percentile(values: readonly number[], fraction: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
-}
-
-const median = (values: readonly number[]) => percentile(values, 0.5);
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-type Row = [string, (result: RunResult) => number, (value: number) => string];
+type Row = FigureRow<RunResult>;
 
 function printTable(results: readonly RunResult[], floor: readonly number[]): void {
-  const columns = [...results.map((_, position) => `run ${position + 1}`), "median"];
   const firstRowsRows: Row[] = [
     ["first rows after navigation start", (r) => r.firstRows, ms],
     ["JS heap used after first rows", (r) => r.afterFirstRows.jsHeapUsedBytes, mb],
@@ -296,17 +288,8 @@ function printTable(results: readonly RunResult[], floor: readonly number[]): vo
     ["app / floor, first rows", (r) => r.firstRows / floor[results.indexOf(r)]!, (value) => `${value.toFixed(2)}x`],
   ];
   const rows = firstRowsOnly ? [...firstRowsRows, ...floorRows] : [...firstRowsRows, ...floorRows, ...scrollRows];
-  const table = rows.map(([label, pick, format]) => {
-    const values = results.map(pick);
-    return [label, ...values.map(format), format(median(values))];
-  });
-  const header = ["", ...columns];
-  const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => row[column]!.length)));
-  const line = (cells: readonly string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!))).join("  ");
   console.log(`\nTimeline of ${entries} entries, ${runs} cold starts, CPU slowed ${cpuSlowdown}x, scrolled ${scrollStep} px per frame with scrollBy`);
-  console.log(line(header));
-  console.log(widths.map((width) => "-".repeat(width)).join("  "));
-  for (const row of table) console.log(line(row));
+  printFigureTable(results, rows);
   const ratio = median(results.map((r) => r.firstRows)) / median(floor);
   console.log(`\nFirst rows, median of the app over median of the floor: ${ratio.toFixed(2)}x (aim: at most 1.5x).`);
   console.log("Aims: first rows at most 1.5x the floor's; 95th-percentile frame under 16.7 ms.");

@@ -1,5 +1,6 @@
 /**
- * Vite plugin that makes the local object storage's service worker part of any build: the
+ * Vite plugin that makes the app's service worker (the local object storage's downloads and
+ * the taps on web notifications) part of any build: the
  * worker (TypeScript, with its imports) is bundled on its own into one classic script and served
  * at "<base>local-storage-service-worker.js" by the dev server and the preview, and emitted under
  * that name by a build. Add `localStorageServiceWorkerPlugin()` to a Vite config's plugins.

@@ -17,6 +17,7 @@ import { CreateAccountErrorReason, CreateAccountException } from "./create_accou
 import { LinkCredentialErrorReason, LinkCredentialException } from "./link_credential_errors";
 import { PasswordResetError, PasswordResetErrorReason } from "./password_reset_errors";
 import { SignInErrorReason, SignInException } from "./sign_in_errors";
+import { WrongPasswordError } from "./wrong_password_error";
 
 interface Call {
   readonly name: string;
@@ -385,6 +386,42 @@ describe("signOut and deleteUser", () => {
 
     expect(await rejection(service.deleteUser())).toBeInstanceOf(FunctionsError);
     expect(await service.isSignedIn()).toBe(true);
+  });
+});
+
+describe("reauthenticateWithPassword", () => {
+  it("sends the password to the server and signs in with the answered token", async () => {
+    platform.become(emailUser("ana-1"));
+
+    await service.reauthenticateWithPassword("correct horse");
+
+    expect(calls).toEqual([
+      {
+        name: "reauthenticate-v1",
+        data: { "@type": "type.googleapis.com/mivora.core.reauthenticate.v1.ReauthenticateRequest", accountType: "EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT", password: "correct horse" },
+      },
+    ]);
+    expect(await service.currentUserId()).toBe("ana-1");
+  });
+
+  it.each([
+    ["PERMISSION_DENIED", WrongPasswordError],
+    ["INTERNAL", FunctionsError],
+  ])("a refusal with %s fails as %O, the user still signed in", async (status, kind) => {
+    platform.become(emailUser());
+    handlers["reauthenticate-v1"] = async () => {
+      throw new HttpsError(status as "INTERNAL", "no");
+    };
+
+    expect(await rejection(service.reauthenticateWithPassword("wrong"))).toBeInstanceOf(kind);
+    expect(await service.isSignedIn()).toBe(true);
+  });
+
+  it("refuses an anonymous account without calling", async () => {
+    platform.become(anonymousUser());
+
+    await expect(service.reauthenticateWithPassword("x")).rejects.toThrow("no e-mail account");
+    expect(calls).toEqual([]);
   });
 });
 

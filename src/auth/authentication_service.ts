@@ -36,6 +36,7 @@ import { CreateAccountException } from "./create_account_errors";
 import { LinkCredentialErrorReason, LinkCredentialException } from "./link_credential_errors";
 import { PasswordResetError } from "./password_reset_errors";
 import { SignInErrorReason, SignInException } from "./sign_in_errors";
+import { WrongPasswordError } from "./wrong_password_error";
 
 export interface CreateAccountWithEmailAndPasswordOptions {
   readonly email: string;
@@ -187,6 +188,26 @@ export class AuthenticationService implements UserDataSource {
   /** Signs the current user out, anonymous accounts included, whatever the flag says. */
   async signOut(_options: { signOutAnonymousUsers?: boolean } = {}): Promise<void> {
     await this.platform.signOut();
+  }
+
+  /**
+   * Confirms the signed-in e-mail account's current password on the server, which answers a new
+   * session; the server lets only a recent session change the address or delete the account.
+   * A wrong password fails with `WrongPasswordError`.
+   */
+  async reauthenticateWithPassword(password: string): Promise<void> {
+    const user = await this.platform.currentUser();
+    if (!isSignedInUser(user) || getAnonymityStatus(user) === AnonymityStatus.isAnonymous) {
+      throw new StateError("Trying to confirm a password, but no e-mail account is signed in.");
+    }
+    const request = create(ReauthenticateRequestSchema, { accountType: ReauthenticateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT, password });
+    try {
+      const result = await this.call("reauthenticate-v1", ReauthenticateRequestSchema, request);
+      const response = ProtobufHttpsCallableResult.unpackIntoProtobuf(result, ReauthenticateResponseSchema);
+      await this.platform.signInWithCustomToken(response.signInToken ?? "");
+    } catch (error) {
+      throw WrongPasswordError.fromError(error) ?? error;
+    }
   }
 
   /** Deletes the signed-in account and its data on the server, then signs out. */

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { AuthenticationService } from "./authentication_service";
 
 /** Where views find the one authentication service. */

@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactNode } from "react";
-import { useDependency } from "../dependencies/dependencies_context";
+import type { ReactNode } from "react";
 import { AnonymityStatus } from "./anonymity_status";
-import { authenticationServiceToken } from "./authentication_service_token";
+import { useAnonymityStatus } from "./use_anonymity_status";
 
 /**
  * Shows what `builder` makes only to a signed-in account that is not anonymous, and follows the
@@ -9,13 +8,5 @@ import { authenticationServiceToken } from "./authentication_service_token";
  * answer arrives the user counts as anonymous, so the content never flashes up.
  */
 export function InvisibleWhenAnonymous({ builder }: { readonly builder: () => ReactNode }) {
-  const service = useDependency(authenticationServiceToken);
-  const [status, setStatus] = useState(AnonymityStatus.isAnonymous);
-
-  useEffect(() => {
-    const subscription = service.onAccountAnonymityChanged.subscribe(setStatus);
-    return () => subscription.unsubscribe();
-  }, [service]);
-
-  return status === AnonymityStatus.isNotAnonymous ? <>{builder()}</> : null;
+  return useAnonymityStatus() === AnonymityStatus.isNotAnonymous ? <>{builder()}</> : null;
 }

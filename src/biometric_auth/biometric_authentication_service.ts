@@ -3,7 +3,7 @@
  * is open share that prompt's answer, so the platform is asked once at a time. It never fails:
  * a platform refusal answers false, with a banner for the reasons the user can act on.
  */
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import { notificationLifetimeMilliseconds, type InAppNotificationDispatcher } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../mivora_ui/theming/colors";
 import { isBiometricAuthError, type BiometricAuth, type BiometricAuthErrorCode } from "../platform/biometric_auth";

@@ -58,6 +58,7 @@ export function TriggerBiometricAuthButton({ lockController }: { lockController:
       <div ref={control} style={{ position: "absolute", inset: 0 }}>
         <TactileInsetShadow
           dataKey="biometric_auth_overlay.fingerprint_button"
+          label="Unlock"
           shape={InsetShadowShape.circle}
           elevation={Elevation.one}
           color={Colors.black}

@@ -140,13 +140,13 @@ describe.each([activities, feelings])("$label", (kind) => {
     expect(kind.hasCustom(catalog)).toBe(false);
   });
 
-  it("loads only the 100 oldest of 150 custom items", async () => {
-    await seed(150);
+  it.each([100, 250])("loads every one of %i custom items, a page at a time, oldest first", async (count) => {
+    await seed(count);
     const { catalog, notified } = open({ status: signedIn() });
     await vi.waitFor(() => expect(notified).toHaveBeenCalled());
-    expect(kind.all(catalog)).toHaveLength(kind.builtInCount + 100);
-    expect(catalog.displayNameFor(new ResourceName(itemPath(99)))).toBe("Item 99");
-    expect(catalog.displayNameFor(new ResourceName(itemPath(100)))).toBeUndefined();
+    expect(kind.all(catalog)).toHaveLength(kind.builtInCount + count);
+    expect(names(kind.all(catalog)).slice(kind.builtInCount)).toEqual(Array.from({ length: count }, (_, index) => itemPath(index)));
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it("archives an item in place and stores the flag; restoring moves it back", async () => {

@@ -4,7 +4,7 @@
  * items as they came in). Lookups are single map reads, so name and icon views may ask on every
  * render.
  *
- * The custom items are read once per sign-in (the first 100, oldest first). A read or an archive
+ * The custom items are read once per sign-in, all of them, a page of 100 at a time, oldest first. A read or an archive
  * change that answers after the user signed out is dropped, so one user's items never show for
  * the next and the next user's items are still read.
  */
@@ -46,8 +46,8 @@ export interface CustomItemStore<Item, R extends ArchivableRecord> {
   withArchived(item: Item, archived: boolean): Item;
 }
 
-/** The one page of custom items a sign-in reads. */
-const customItemLimit = 100;
+/** The page size of the custom item reads. */
+const customItemPageSize = 100;
 
 export abstract class CustomItemCatalog<Item extends CatalogItem, R extends ArchivableRecord = ArchivableRecord> extends ChangeNotifier {
   private readonly customItems = new Map<string, Item>();
@@ -143,9 +143,15 @@ export abstract class CustomItemCatalog<Item extends CatalogItem, R extends Arch
     const generation = this.generation;
     const userName = await this.currentUserContext.getResourceName();
     if (userName === null) return;
-    const page = await this.store.list(userName, { limit: customItemLimit });
-    if (generation !== this.generation) return;
-    for (const item of page.entities) this.put(item);
+    const read: Item[] = [];
+    let cursor = null;
+    do {
+      const page: CollectionResult<Item> = await this.store.list(userName, { limit: customItemPageSize, startAfter: cursor });
+      if (generation !== this.generation) return;
+      read.push(...page.entities);
+      cursor = page.cursor;
+    } while (cursor !== null);
+    for (const item of read) this.put(item);
     this.customItemsFetched = true;
     this.notifyListeners();
   }

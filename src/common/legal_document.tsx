@@ -68,6 +68,7 @@ export function LegalDocumentDialog({ title, document, dataKey }: { title: strin
         <IconButton
           key="close"
           dataKey={`${dataKey}.close`}
+          label="Close"
           icon={<Icon codePoint={checkGlyph} size={24} />}
           color={withOpacity(themeVar("foreground"), 0.64)}
           iconSize={24}

@@ -215,7 +215,8 @@ describe("CreateAccountFlow", () => {
 
     expect(has("terms_of_service_dialog")).toBe(true);
     expect(events()).toContain("legal_terms_of_service_opened");
-    expect(key("create_account.terms_of_service_checkbox").getAttribute("aria-checked")).toBe("false");
+    // Under the open dialog, shut out of reach.
+    expect(document.querySelector('[data-key="create_account.terms_of_service_checkbox"]')!.getAttribute("aria-checked")).toBe("false");
   });
 
   it.each<[boolean, string]>([

@@ -20,6 +20,7 @@ import { useTheme } from "../mivora_ui/theming/theme";
 import { useNotifier } from "../mivora_ui/utilities/change_notifier";
 import { dismissKeyboard } from "../mivora_ui/utilities/dismiss_keyboard";
 import { useContextAwareInit } from "../mivora_ui/utilities/use_context_aware_init";
+import { useDelayedFocus } from "../mivora_ui/utilities/use_delayed_focus";
 import { AnimatedVisibility } from "../mivora_ui/widgets/animated_visibility";
 import { showNegativeConfirmationDialog } from "../mivora_ui/widgets/confirmation_dialog";
 import { IconButton } from "../mivora_ui/widgets/icon_button";
@@ -45,6 +46,8 @@ export interface DailyReflectionAnswerPageProps {
   readonly onCancel: () => void;
 }
 
+const focusDelayMilliseconds = 100;
+
 export function DailyReflectionAnswerPage({ dailyReflection, onCompleted, onCancel }: DailyReflectionAnswerPageProps) {
   const task = useDependency(answerToDailyReflectionTaskToken);
   const dispatcher = useOptionalDependency(inAppNotificationDispatcherToken);
@@ -57,6 +60,9 @@ export function DailyReflectionAnswerPage({ dailyReflection, onCompleted, onCanc
   const hasText = useNotifier(controller, (each) => each.text.length > 0);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
+  const fieldBox = useRef<HTMLDivElement>(null);
+  // After the tap on "WELL..." is over, or the browser hands the focus back to the page.
+  useDelayedFocus(fieldBox, focusDelayMilliseconds);
 
   useContextAwareInit(() => Analytics.logEvent("daily_reflection_answer_page_initiated"));
 
@@ -121,6 +127,7 @@ export function DailyReflectionAnswerPage({ dailyReflection, onCompleted, onCanc
   return (
     <div data-key="daily_reflection.answer_page" style={{ position: "absolute", inset: 0 }}>
       <div
+        ref={fieldBox}
         style={{
           position: "absolute",
           top: 0,
@@ -141,7 +148,6 @@ export function DailyReflectionAnswerPage({ dailyReflection, onCompleted, onCanc
           textAlign="left"
           maxLines={20}
           expands
-          autofocus
           enabled={!isSubmitting}
         />
       </div>
@@ -150,6 +156,7 @@ export function DailyReflectionAnswerPage({ dailyReflection, onCompleted, onCanc
           <IconButton
             raised
             dataKey="daily_reflection.dismiss_keyboard"
+            label="Done"
             icon={<IconSwitcher icon={hasText ? checkGlyph : closeGlyph} direction={hasText} />}
             color={Color.toCss(theme.primaryDark)}
             opacity={0.8}

@@ -125,7 +125,7 @@ export function DailyReflectionDetailsPage() {
         <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", height: 64 }}>
           <div style={{ ...theme.body14.w600.opacity32.toCss(), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>DAILY REFLECTION</div>
           <div style={{ position: "absolute", right: 0, top: 8 }}>
-            <IconButton dataKey="daily_reflection_details.close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} opacity={0.32} onPressed={() => navigator.pop()} />
+            <IconButton dataKey="daily_reflection_details.close" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} opacity={0.32} onPressed={() => navigator.pop()} />
           </div>
         </div>
         <div data-key="daily_reflection_details.question" style={{ ...theme.header20.w700.toCss(), textAlign: "center", margin: "16px 8px 24px", overflowWrap: "anywhere" }}>
@@ -147,6 +147,7 @@ export function DailyReflectionDetailsPage() {
           <IconButton
             raised
             dataKey="daily_reflection_details.dismiss_keyboard"
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color="#ffffff"
             backgroundGradient={ThemeVariables.primaryGradient}

@@ -16,7 +16,7 @@ import { hapticsToken } from "../platform/haptics";
 import { LocalHaptics } from "../platform/haptics/local_haptics";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { Date as Day } from "../utilities/time/date";
-import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "./account_creation_enforcer_token";
+import { accountCreationEnforcerToken, type AccountCreationGuard } from "../create_account/account_creation_enforcer";
 import { DailyReflection } from "./data/daily_reflection";
 import { answerToDailyReflectionTaskToken, dailyReflectionLoaderToken } from "./data/daily_reflection_page_services";
 import { DailyReflectionPage } from "./daily_reflection_page";
@@ -37,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mountPage({ run = async () => {}, enforcer, load }: { run?: (reflection: DailyReflection, text: string) => Promise<void>; enforcer?: AccountCreationEnforcer; load?: () => Promise<DailyReflection> } = {}) {
+function mountPage({ run = async () => {}, enforcer, load }: { run?: (reflection: DailyReflection, text: string) => Promise<void>; enforcer?: AccountCreationGuard; load?: () => Promise<DailyReflection> } = {}) {
   const banners: DispatchedInAppNotification[] = [];
   const dispatcher = new InAppNotificationDispatcher();
   dispatcher.listenForAdditions((banner) => banners.push(banner));

@@ -16,7 +16,7 @@ import { Button } from "../mivora_ui/widgets/button";
 import { IconButton } from "../mivora_ui/widgets/icon_button";
 import { BackgroundType, FacialExpression, MivoraHead } from "../mivora_ui/widgets/mivora_head";
 import { css } from "../utilities/animation/curves";
-import { accountCreationEnforcerToken } from "./account_creation_enforcer_token";
+import { accountCreationEnforcerToken } from "../create_account/account_creation_enforcer";
 import { DailyReflectionAnswerPage } from "./daily_reflection_answer_page";
 import { DailyReflectionQuestionTitle } from "./daily_reflection_question_title";
 import { AnswerToDailyReflectionTask } from "./data/answer_to_daily_reflection_task";
@@ -101,7 +101,7 @@ export function DailyReflectionPage({ onCompleted }: DailyReflectionPageProps) {
           <MivoraHead size={80} background={BackgroundType.ripple} expression={FacialExpression.blinking} />
         </div>
         <div style={{ position: "absolute", top: 32, right: showsIntro ? 24 : -56, transition: move("right", css.fastOutSlowIn) }} inert={!showsIntro}>
-          <IconButton dataKey="daily_reflection.close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={close} />
+          <IconButton dataKey="daily_reflection.close" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={close} />
         </div>
       </PageStack>
     </Theme>

@@ -1,4 +1,4 @@
 import type { CrashReporter } from "../platform/crash_reporting";
-import { dependencyToken } from "./dependencies_context";
+import { dependencyToken } from "./dependency_token";
 
 export const crashReporterToken = dependencyToken<CrashReporter>("CrashReporter");

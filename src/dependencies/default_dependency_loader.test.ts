@@ -35,6 +35,11 @@ import { LocalBackend } from "../platform/local_backend";
 import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
 import { RecordingUrlLauncher } from "../platform/url_launcher/recording_url_launcher";
 import type { Dependencies } from "./dependencies";
+import { notificationPlansToken } from "../notifications/notification_plans";
+import { platformNotificationDispatcherToken } from "../notifications/platform_notification_dispatcher";
+import { reminderNotificationSchedulerToken } from "../notifications/reminders/reminder_notification_scheduler";
+import { retentionNotificationSchedulerToken } from "../notifications/retention/retention_notification_scheduler";
+import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
 import { EmailValidator, emailValidatorToken } from "../create_account/utilities/email_validator";
 import { userUpdaterToken } from "../profile/user_data_source";
 
@@ -89,6 +94,12 @@ vi.mock("../utilities/app_version_registrator", tracing("AppVersionRegistrator")
 vi.mock("../facebook/facebook_registrator", tracing("FacebookRegistrator"));
 vi.mock("../utilities/moment_count_tracker", tracing("MomentCountTracker"));
 vi.mock("../external_links/external_links", tracing("ExternalLinks"));
+vi.mock("../notifications/platform_notification_dispatcher", tracing("PlatformNotificationDispatcher"));
+vi.mock("../notifications/retention/retention_notification_scheduler", tracing("RetentionNotificationScheduler"));
+vi.mock("../onboarding/progress_tracker/onboarding_progress_persistence", tracing("OnboardingProgressPersistence"));
+vi.mock("../onboarding/progress_tracker/onboarding_progress_tracker", tracing("OnboardingProgressTracker"));
+vi.mock("../notifications/reminders/reminder_notification_scheduler", tracing("ReminderNotificationScheduler"));
+vi.mock("../notifications/notification_plans", tracing("NotificationPlans"));
 
 const { DefaultDependencyLoader } = await import("./default_dependency_loader");
 
@@ -134,7 +145,11 @@ describe("DefaultDependencyLoader", () => {
       "FirestoreTimelineEntryRecordFactory",
       "FirestoreTimelineEntryRepository",
       "Preferences",
+      "PlatformNotificationDispatcher",
       "InAppNotificationDispatcher",
+      "RetentionNotificationScheduler",
+      "OnboardingProgressPersistence",
+      "OnboardingProgressTracker",
       "MainTimelineContext",
       "FirestoreActivityRecordFactory",
       "FirestoreActivityRepository",
@@ -149,11 +164,13 @@ describe("DefaultDependencyLoader", () => {
       "Preferences",
       "ViewedDailyReflectionsRepository",
       "TimelineEntryCache",
+      "ReminderNotificationScheduler",
       "UserUpdater",
       "VersionChecker",
       "AppVersionRegistrator",
       "FacebookRegistrator",
       "MomentCountTracker",
+      "NotificationPlans",
       "ExternalLinks",
     ]);
   });
@@ -183,6 +200,11 @@ describe("DefaultDependencyLoader", () => {
     [mainTimelineContextToken, "mainTimelineContext"],
     [externalLinksToken, "externalLinks"],
     [momentCountTrackerToken, "momentCountTracker"],
+    [platformNotificationDispatcherToken, "platformNotificationDispatcher"],
+    [retentionNotificationSchedulerToken, "retentionNotificationScheduler"],
+    [onboardingProgressTrackerToken, "onboardingProgressTracker"],
+    [reminderNotificationSchedulerToken, "reminderNotificationScheduler"],
+    [notificationPlansToken, "notificationPlans"],
     [userUpdaterToken, "userUpdater"],
   ] as const)("provides %o as the loader's own instance", (token, field) => {
     const provided = dependencies.toProviders().get(token as never);

@@ -4,12 +4,16 @@
  */
 import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
+import { AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { UserUpdater } from "../profile/user_data_source";
 import { AuthenticationService } from "../auth/authentication_service";
 import { BiometricAuthenticationService } from "../biometric_auth/biometric_authentication_service";
 import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
+import { QuoteRepository } from "../content/persistence/quote_repository";
+import { QuoteCache } from "../content/quote_listing/quote_cache";
+import { UnsplashApi } from "../content/data/unsplash_api";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -36,6 +40,7 @@ import { MimeTypeResolver } from "../photos/mime_type_resolver";
 import type { AppPlatform } from "../platform/app_platform";
 import { createBiometricAuth } from "../platform/biometric_auth/create_biometric_auth";
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
+import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
@@ -44,6 +49,8 @@ import { openedNotificationRoutes } from "../notifications/opened_notification_r
 import { PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
 import { RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
@@ -59,7 +66,7 @@ export type DependencyLoaderPlatform = Pick<
 export class DefaultDependencyLoader implements DependencyLoader {
   constructor(private readonly platform: DependencyLoaderPlatform) {}
 
-  async load({ navigatorKey, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
+  async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
     const readPackageInfo = () => packageInfoSource.getPackageInfo();
     // 1. Opens its file when the first statement runs.
@@ -97,7 +104,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
     // 14. Registers itself for opened notifications, first of the schedulers.
-    const notificationRoutes = openedNotificationRoutes(navigatorKey, authenticationService, (error) => {
+    const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
     });
     const retentionNotificationScheduler = new RetentionNotificationScheduler(
@@ -117,7 +124,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    // 18. [QuoteRepository]
+    // 18.
+    const quoteRepository = new QuoteRepository(database);
     // 19.
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
@@ -136,7 +144,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
     });
     // 23. The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
-    // 24. [QuoteCache]
+    // 24.
+    const quoteCache = new QuoteCache();
+    const unsplashApi = new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken());
     // 25.
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
@@ -150,8 +160,18 @@ export class DefaultDependencyLoader implements DependencyLoader {
       platformNotificationDispatcher,
       firstPreferences,
     );
-    // 28. [QuoteNotificationScheduler, registers itself]
-    // 29. [AccountCreationEnforcer]
+    // 28. Registers itself, third.
+    const quoteNotificationScheduler = new QuoteNotificationScheduler(authenticationService, platformNotificationDispatcher, firstPreferences, (quoteId) =>
+      notificationRoutes.openQuote(quoteId, () => (bottomNavBarController.selectedTab.value = NavBarTab.content)),
+    );
+    // 29.
+    const accountCreationEnforcer = new AccountCreationEnforcer({
+      navigatorKey,
+      authenticationService,
+      mainTimelineContext,
+      notifications: inAppNotificationDispatcher,
+      crashReporter,
+    });
     // 30.
     const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
     // 31.
@@ -178,6 +198,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const notificationPlans = new NotificationPlans({
       dispatcher: platformNotificationDispatcher,
       reminderScheduler: reminderNotificationScheduler,
+      quoteScheduler: quoteNotificationScheduler,
       onboardingProgressTracker,
       preferences: firstPreferences,
       displayName: () => currentUserContext.getDisplayName(),
@@ -204,6 +225,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
       timelineEntryRepository,
       timelineEntryCache,
       viewedDailyReflectionsRepository,
+      quoteRepository,
+      quoteCache,
+      unsplashApi,
       userRepository,
       inAppNotificationDispatcher,
       currentUserContext,
@@ -216,8 +240,13 @@ export class DefaultDependencyLoader implements DependencyLoader {
       retentionNotificationScheduler,
       onboardingProgressTracker,
       reminderNotificationScheduler,
+      quoteNotificationScheduler,
       notificationPlans,
+      accountCreationEnforcer,
       userUpdater,
+      pendingWrites: { waitForPendingWrites: () => firestore.waitForPendingWrites() },
+      clipboard: createClipboard(),
+      cloudFunctions: backend.functions,
       externalLinks: new ExternalLinks({
         urlLauncher: this.platform.urlLauncher,
         platform: this.platform.devicePlatform,

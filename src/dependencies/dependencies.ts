@@ -3,7 +3,11 @@
  * them to every page. Nothing here disposes a service: they live as long as the process.
  */
 import type { ActivityCatalog } from "../activities/activity_catalog";
+import { clipboardToken, type Clipboard } from "../platform/clipboard";
+import { cloudFunctionsToken, type CloudFunctions } from "../platform/functions";
 import { userUpdaterToken, type UserUpdater } from "../profile/user_data_source";
+import { pendingWritesToken, type PendingWrites } from "../profile/pending_writes";
+import { accountCreationEnforcerToken, type AccountCreationEnforcer } from "../create_account/account_creation_enforcer";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
@@ -11,6 +15,12 @@ import { biometricAuthenticationServiceToken, type BiometricAuthenticationServic
 import type { ExternalLinks } from "../external_links/external_links";
 import { externalLinksToken } from "../external_links/external_links_token";
 import type { FacebookRegistrator } from "../facebook/facebook_registrator";
+import type { QuoteRepository } from "../content/persistence/quote_repository";
+import { quoteRepositoryToken } from "../content/persistence/quote_repository_token";
+import type { QuoteCache } from "../content/quote_listing/quote_cache";
+import { quoteCacheToken } from "../content/quote_listing/quote_cache_token";
+import type { UnsplashApi } from "../content/data/unsplash_api";
+import { unsplashApiToken } from "../content/data/unsplash_api_token";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -56,6 +66,7 @@ import { momentCountTrackerToken, type MomentCountTracker } from "../utilities/m
 import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
 import { platformNotificationDispatcherToken, type PlatformNotificationDispatcher } from "../notifications/platform_notification_dispatcher";
 import { reminderNotificationSchedulerToken, type ReminderNotificationScheduler } from "../notifications/reminders/reminder_notification_scheduler";
+import { quoteNotificationSchedulerToken, type QuoteNotificationScheduler } from "../notifications/quotes/quote_notification_scheduler";
 import { retentionNotificationSchedulerToken, type RetentionNotificationScheduler } from "../notifications/retention/retention_notification_scheduler";
 import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { onboardingProgressTrackerToken } from "../onboarding/progress_tracker/onboarding_progress_tracker_token";
@@ -88,6 +99,9 @@ export class Dependencies {
   declare readonly timelineEntryRepository: TimelineEntryRepository;
   declare readonly timelineEntryCache: TimelineEntryCache;
   declare readonly viewedDailyReflectionsRepository: ViewedDailyReflectionsRepository;
+  declare readonly quoteRepository: QuoteRepository;
+  declare readonly quoteCache: QuoteCache;
+  declare readonly unsplashApi: UnsplashApi;
   declare readonly userRepository: UserRepository;
   declare readonly inAppNotificationDispatcher: InAppNotificationDispatcher;
   declare readonly currentUserContext: CurrentUserContext;
@@ -102,9 +116,15 @@ export class Dependencies {
   declare readonly retentionNotificationScheduler: RetentionNotificationScheduler;
   declare readonly onboardingProgressTracker: OnboardingProgressTracker;
   declare readonly reminderNotificationScheduler: ReminderNotificationScheduler;
+  declare readonly quoteNotificationScheduler: QuoteNotificationScheduler;
   /** The renewal of every notification plan; the sign-in listener uses it too. */
   declare readonly notificationPlans: NotificationPlans;
   declare readonly userUpdater: UserUpdater;
+  declare readonly accountCreationEnforcer: AccountCreationEnforcer;
+  /** The document database's writes that the server has not taken yet. */
+  declare readonly pendingWrites: PendingWrites;
+  declare readonly clipboard: Clipboard;
+  declare readonly cloudFunctions: CloudFunctions;
 
   constructor(fields: DependenciesFields) {
     Object.assign(this, fields);
@@ -134,8 +154,9 @@ export class Dependencies {
         .provideNotifying(activityCatalogToken, this.activityCatalog)
         .provide(activityRecordFactoryToken, this.activityRecordFactory)
         .provide(activityRepositoryToken, this.activityRepository)
-        // [QuoteRepository]
-        // [QuoteCache]
+        .provide(quoteRepositoryToken, this.quoteRepository)
+        .provide(quoteCacheToken, this.quoteCache)
+        .provide(unsplashApiToken, this.unsplashApi)
         .provide(viewedDailyReflectionsRepositoryToken, this.viewedDailyReflectionsRepository)
         .provideNotifying(feelingCatalogToken, this.feelingCatalog)
         .provide(feelingRecordFactoryToken, this.feelingRecordFactory)
@@ -148,14 +169,17 @@ export class Dependencies {
         .provide(platformNotificationDispatcherToken, this.platformNotificationDispatcher)
         .provide(reminderNotificationSchedulerToken, this.reminderNotificationScheduler)
         .provide(retentionNotificationSchedulerToken, this.retentionNotificationScheduler)
-        // [QuoteNotificationScheduler]
+        .provide(quoteNotificationSchedulerToken, this.quoteNotificationScheduler)
         .provide(notificationPlansToken, this.notificationPlans)
         .provide(inAppNotificationDispatcherToken, this.inAppNotificationDispatcher)
         .provide(currentUserContextToken, this.currentUserContext)
         .provide(mainTimelineContextToken, this.mainTimelineContext)
         .provide(onboardingProgressTrackerToken, this.onboardingProgressTracker)
         .provide(userUpdaterToken, this.userUpdater)
-        // [AccountCreationEnforcer]
+        .provide(accountCreationEnforcerToken, this.accountCreationEnforcer)
+        .provide(pendingWritesToken, this.pendingWrites)
+        .provide(clipboardToken, this.clipboard)
+        .provide(cloudFunctionsToken, this.cloudFunctions)
         .provide(externalLinksToken, this.externalLinks)
         .provideNotifying(momentCountTrackerToken, this.momentCountTracker)
         .provide(emailValidatorToken, emailValidator)

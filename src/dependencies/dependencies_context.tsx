@@ -4,16 +4,9 @@
  * A service provided as notifying re-renders the views that looked it up whenever it notifies.
  */
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from "react";
+import type { DependencyToken } from "./dependency_token";
 
-export interface DependencyToken<T> {
-  readonly name: string;
-  /** Only for typing; never read. */
-  readonly _type?: T;
-}
-
-export function dependencyToken<T>(name: string): DependencyToken<T> {
-  return { name };
-}
+export { dependencyToken, type DependencyToken } from "./dependency_token";
 
 /** What a notifying service offers its readers. */
 export interface ChangeSource {

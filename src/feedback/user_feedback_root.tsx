@@ -1,5 +1,5 @@
 /**
- * The hosted feedback overlay's place at the root of the view tree, above the root navigator.
+ * The feedback overlay's place at the root of the view tree, above the root navigator.
  * It configures the overlay with the project, keeps its colours on the current theme, and lets
  * the feedback service find the overlay through the root navigator's key: the service lives
  * outside the view tree and asks only when the user opens the flow.

@@ -1,5 +1,5 @@
 /**
- * Opens the hosted feedback overlay with the app's version and the user's id and e-mail
+ * Opens the feedback overlay (the port's; today only the recording adapter) with the app's version and the user's id and e-mail
  * address filled in. The details are read one after the other; the first read that fails is
  * reported to the crash reporter and the rest are skipped, and the overlay opens all the same
  * with whatever was read.

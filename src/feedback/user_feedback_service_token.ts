@@ -1,4 +1,4 @@
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { UserFeedbackService } from "./user_feedback_service";
 
 export const userFeedbackServiceToken = dependencyToken<UserFeedbackService>("UserFeedbackService");

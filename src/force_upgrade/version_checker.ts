@@ -5,7 +5,7 @@
  * is always reported; a fetch that failed for the usual reasons is not.
  */
 import { parse, type SemVer } from "semver";
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { PackageInfo } from "../platform/package_info";
 import type { RemoteConfig } from "../platform/remote_config";

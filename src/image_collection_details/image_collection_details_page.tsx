@@ -176,6 +176,7 @@ export function ImageCollectionDetailsPage() {
               <IconButton
                 raised
                 dataKey="image_collection_details.delete"
+                label="Delete photo"
                 icon={<Icon codePoint={deleteGlyph} />}
                 backgroundColor={ThemeVariables.background}
                 onPressed={() => deleteImage(image)}

@@ -99,6 +99,7 @@ export function ForgotPasswordDialog() {
         <IconButton
           key="close"
           dataKey="forgot_password_dialog.close"
+          label="Close"
           icon={<Icon codePoint={closeGlyph} size={24} />}
           color={foreground}
           opacity={0.53}

@@ -10,7 +10,7 @@ import { useAnimationController } from "../utilities/animation/use_animation_con
 import { useAnimationValue } from "../utilities/animation/use_animation_value";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { Color } from "../mivora_ui/theming/color";
-import { moodRatingDescription } from "../mivora_ui/widgets/mood_rating";
+import { moodRatingDescription, moodSliderSemantics } from "../mivora_ui/widgets/mood_rating";
 import { MoodRatingIcon } from "../mivora_ui/widgets/mood_rating_icon";
 import { Slider } from "../mivora_ui/widgets/slider";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
@@ -75,6 +75,7 @@ export function EditableMoodRating({ rating, editable }: { rating: number; edita
           <div style={{ position: "absolute", bottom: 0, width: "calc(100vw - 48px)", opacity: slider, transform: `translateX(${-64 * (1 - slider)}px)` }}>
             <Slider
               dataKey="moment_details.mood_rating.slider"
+              {...moodSliderSemantics}
               min={-1}
               max={1}
               value={value}

@@ -70,6 +70,7 @@ export function EditableSelectionsList({ dataKey, selections, items, addSelectio
             <IconButton
               raised
               dataKey={`${dataKey}.add`}
+              label="Add"
               icon={<Icon codePoint={addGlyph} size={24} />}
               color={ThemeVariables.primary}
               backgroundColor={ThemeVariables.background}

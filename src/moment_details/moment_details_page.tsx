@@ -238,6 +238,35 @@ function MomentDetailsPageContent({ entry, enterController, exitController, togg
     return { position: "absolute" as const, left: at.left, top: at.top, transition: `left ${glide}, top ${glide}` };
   };
   const stored = storedMoment(entry);
+  // The activities and the feelings: one block each, alike but for what they hold and where they sit.
+  const selectionBlocks = [
+    {
+      kind: "activities",
+      label: "Activities",
+      animation: "activitiesAnimation",
+      collapsed: { left: 0, top: 0 },
+      expanded: { left: -80, top: 200 },
+      selections: scope.selectedActivities,
+      items: scope.allActivities,
+      add: scope.addActivity,
+      remove: scope.removeActivity,
+      isSelected: scope.isActivitySelected,
+      modalTitle: "SELECT UP TO 10 ACTIVITIES",
+    },
+    {
+      kind: "feelings",
+      label: "Feelings",
+      animation: "feelingsAnimation",
+      collapsed: { left: 0, top: 104 },
+      expanded: { left: -80, top: 304 },
+      selections: scope.selectedFeelings,
+      items: scope.allFeelings,
+      add: scope.addFeeling,
+      remove: scope.removeFeeling,
+      isSelected: scope.isFeelingSelected,
+      modalTitle: "SELECT UP TO 10 FEELINGS",
+    },
+  ] as const;
 
   return (
     <div data-key="moment_details.root" style={{ position: "absolute", inset: 0 }}>
@@ -249,57 +278,37 @@ function MomentDetailsPageContent({ entry, enterController, exitController, togg
             <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
               {moved("dateAnimation", 0, "vertical", <EditableDateHeader entry={entry} />)}
             </div>
-            <IconButton dataKey="moment_details.close_button" icon={<Icon codePoint={closeGlyph} size={24} />} opacity={0.32} iconSize={24} padding={12} onPressed={onClose} />
+            <IconButton dataKey="moment_details.close_button" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} opacity={0.32} iconSize={24} padding={12} onPressed={onClose} />
           </div>
           <div style={{ height: 24 }} />
           <div style={{ position: "relative", height: editing ? 400 : 200, transition: `height ${glide}` }}>
             <div style={place({ left: -40, top: 40 }, { left: 0, top: 0 })}>
               {moved("moodRatingAnimation", 24, "vertical", <EditableMoodRating rating={stored.moodRating} editable={editing} />)}
             </div>
-            <div style={place({ left: 0, top: 0 }, { left: -80, top: 200 })}>
-              {moved(
-                "activitiesAnimation",
-                32,
-                "horizontal",
-                <QuickEditDetector onLongPress={quickEdit}>
-                  <SelectionsBlock label="Activities">
-                    {entry !== null && (
-                      <EditableSelectionsList
-                        dataKey="moment_details.activities"
-                        selections={scope.selectedActivities}
-                        items={scope.allActivities}
-                        addSelection={scope.addActivity}
-                        removeSelection={scope.removeActivity}
-                        isSelected={scope.isActivitySelected}
-                        modalTitle="SELECT UP TO 10 ACTIVITIES"
-                      />
-                    )}
-                  </SelectionsBlock>
-                </QuickEditDetector>,
-              )}
-            </div>
-            <div style={place({ left: 0, top: 104 }, { left: -80, top: 304 })}>
-              {moved(
-                "feelingsAnimation",
-                32,
-                "horizontal",
-                <QuickEditDetector onLongPress={quickEdit}>
-                  <SelectionsBlock label="Feelings">
-                    {entry !== null && (
-                      <EditableSelectionsList
-                        dataKey="moment_details.feelings"
-                        selections={scope.selectedFeelings}
-                        items={scope.allFeelings}
-                        addSelection={scope.addFeeling}
-                        removeSelection={scope.removeFeeling}
-                        isSelected={scope.isFeelingSelected}
-                        modalTitle="SELECT UP TO 10 FEELINGS"
-                      />
-                    )}
-                  </SelectionsBlock>
-                </QuickEditDetector>,
-              )}
-            </div>
+            {selectionBlocks.map((block) => (
+              <div key={block.kind} style={place(block.collapsed, block.expanded)}>
+                {moved(
+                  block.animation,
+                  32,
+                  "horizontal",
+                  <QuickEditDetector onLongPress={quickEdit}>
+                    <SelectionsBlock label={block.label}>
+                      {entry !== null && (
+                        <EditableSelectionsList
+                          dataKey={`moment_details.${block.kind}`}
+                          selections={block.selections}
+                          items={block.items}
+                          addSelection={block.add}
+                          removeSelection={block.remove}
+                          isSelected={block.isSelected}
+                          modalTitle={block.modalTitle}
+                        />
+                      )}
+                    </SelectionsBlock>
+                  </QuickEditDetector>,
+                )}
+              </div>
+            ))}
           </div>
           <div style={{ height: 48 }} />
           {moved("titleAnimation", 48, "vertical", <QuickEditDetector onLongPress={quickEdit}><EditableTitle entry={entry} /></QuickEditDetector>)}
@@ -325,6 +334,7 @@ function MomentDetailsPageContent({ entry, enterController, exitController, togg
           <IconButton
             raised
             dataKey="moment_details.keyboard_button"
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color="white"
             backgroundGradient={ThemeVariables.primaryGradient}

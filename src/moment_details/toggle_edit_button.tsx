@@ -12,7 +12,7 @@ const editGlyph = 57649;
 export function ToggleEditButton({ isEditing, onTap }: { isEditing: boolean; onTap: () => void }) {
   const bottomInset = useBottomSafeAreaInset();
   return (
-    <TactileInsetShadow dataKey="moment_details.toggle_edit_button" durationMilliseconds={200} endScale={0.96} alignment="bottom right" elevation={Elevation.one} onTap={onTap}>
+    <TactileInsetShadow dataKey="moment_details.toggle_edit_button" durationMilliseconds={200} endScale={0.96} alignment="bottom right" elevation={Elevation.one} label={isEditing ? "Save" : "Edit"} onTap={onTap}>
       <div
         style={{
           width: 96,

@@ -22,6 +22,14 @@ describe("MomentSelection", () => {
     expect(selection.size).toBe(10);
   });
 
+  it("with ten chosen, still appends a custom item just created, as the eleventh, once", () => {
+    const selection = full();
+    const created = new ResourceName("users/u1/activities/new");
+    expect([selection.append(created), selection.append(created)]).toEqual([true, false]);
+    expect(selection.size).toBe(11);
+    expect(paths(selection).at(-1)).toBe("users/u1/activities/new");
+  });
+
   it("with ten chosen, removes a chosen one on toggle, which makes room again", () => {
     const selection = full();
     expect(selection.toggle(activity(3))).toBe(true);

@@ -43,6 +43,13 @@ export class MomentSelection implements Iterable<ResourceName> {
     return true;
   }
 
+  /** Adds the name whatever the cap: a custom item just created is chosen even as the eleventh. */
+  append(name: ResourceName): boolean {
+    if (this.has(name)) return false;
+    this.names.set(name.path, name);
+    return true;
+  }
+
   /** True when the name was chosen and is not any more. */
   deselect(name: ResourceName): boolean {
     return this.names.delete(name.path);

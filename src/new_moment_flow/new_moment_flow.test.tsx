@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { icons } from "./steps/custom_named_icon/icons";
 import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { catalogs, provideCatalogs } from "../../tests/support/catalogs";
@@ -231,6 +232,8 @@ describe("NewMomentFlow", () => {
     await elapse(50);
     await press("new_moment_flow.custom_name.next");
     expect(key("new_moment_flow.custom_icon.submit").getAttribute("aria-disabled")).not.toBeNull();
+    // Every icon of the font is offered once the step has settled, the last one included.
+    expect(() => key(`new_moment_flow.custom_icon.icon-${icons.length - 1}`)).not.toThrow();
     tap(key("new_moment_flow.custom_icon.icon-0"));
     tap(key("new_moment_flow.custom_icon.icon-0"));
     await elapse(50);

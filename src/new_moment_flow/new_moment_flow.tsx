@@ -122,6 +122,7 @@ export function NewMomentFlow({ createTask, useTutorialWording }: NewMomentFlowP
           stepIndex === 0 ? (
             <IconButton
               dataKey="new_moment_flow.date_time_button"
+              label="Date and time"
               icon={<Icon codePoint={dateTimeGlyph} size={24} />}
               iconSize={24}
               opacity={1}

@@ -108,11 +108,12 @@ describe("NewMomentFlowScope", () => {
       expect(notifications()).toBe(2);
     });
 
-    it("creates and offers, but does not choose, an activity made while ten are chosen", async () => {
+    it("creates, offers and chooses as the eleventh an activity made while ten are chosen", async () => {
       const { scope } = makeScope({ activities: twelve() });
       chooseTen(scope);
       await expect(scope.addCustomActivity("eleventh", 57761)).resolves.toBe(true);
-      expect(scope.selectedActivities).toHaveLength(10);
+      expect(scope.selectedActivities).toHaveLength(11);
+      expect(scope.selectedActivities.at(-1)?.path).toBe("users/u1/activities/eleventh");
       expect(paths(scope.availableActivities).at(-1)).toBe("users/u1/activities/eleventh");
     });
 

@@ -143,7 +143,7 @@ export class NewMomentFlowScope extends ChangeNotifier {
     return succeeded;
   }
 
-  /** Creates, offers and (below the cap) chooses a custom activity; false when the creation failed. */
+  /** Creates, offers and chooses a custom activity, even beyond the cap of ten; false when the creation failed. */
   addCustomActivity(name: string, icon: number): Promise<boolean> {
     return this.addCustomItem(this.options.createCustomActivityTask, name, icon, this.draft.activities, () => this._fillAvailableActivities());
   }
@@ -165,8 +165,8 @@ export class NewMomentFlowScope extends ChangeNotifier {
     } catch {
       return false;
     }
-    // Below the cap the new item is chosen; at the cap it is only offered.
-    selection.select(ResourceName.fromString(created.name ?? ""));
+    // The user asked for this item: it is chosen even when ten are chosen already.
+    selection.append(ResourceName.fromString(created.name ?? ""));
     refill();
     this.notifyListeners();
     return true;

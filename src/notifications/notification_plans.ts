@@ -4,7 +4,7 @@
  * makes) and the settings. Nothing is asked or planned for a user who has turned both reminders
  * and quote notifications off.
  */
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import type { Preferences } from "../persistence/preferences";
 import type { PlatformNotificationDispatcher } from "./platform_notification_dispatcher";

@@ -4,16 +4,18 @@
  * sign-up messages are the exception, since they lead a signed-out user into the tutorial.
  */
 import type { AuthenticationService } from "../auth/authentication_service";
+import type { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
+import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
+import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
 import type { RetentionNotification } from "./retention/retention_notification";
 import { AccountSignupPrompts, type RetentionNotificationGroup } from "./retention/retention_notification_group";
 
-// No "morning-motivation" page yet: until it exists, the morning reminder opens the timeline.
-const reminderRoutes: Readonly<Record<string, string>> = { "morning-motivation": "timeline" };
 
 export function openedNotificationRoutes(
   navigatorKey: NavigatorKey,
+  bottomNavBarController: Pick<MivoraBottomNavigationBarController, "selectedTab">,
   authenticationService: Pick<AuthenticationService, "isSignedIn">,
   onError: (error: unknown) => void,
 ) {
@@ -26,10 +28,21 @@ export function openedNotificationRoutes(
   return {
     /** Opens a reminder's route: a sheet above the current page, or the timeline alone. */
     pushRoute(route: string): void {
-      const target = reminderRoutes[route] ?? route;
+      const target = route;
       whenSignedIn((navigator) => {
-        const opening = target === "timeline" ? navigator.pushNamedAndRemoveUntil(target, () => false) : navigator.pushNamed(target);
-        opening.catch(onError);
+        if (target !== "timeline") {
+          navigator.pushNamed(target).catch(onError);
+          return;
+        }
+        bottomNavBarController.selectedTab.value = NavBarTab.timeline;
+        navigator.pushNamedAndRemoveUntil(target, () => false).catch(onError);
+      });
+    },
+    /** Opens the feed at a quote, on the content tab, in place of the current root page. */
+    openQuote(quoteId: string, selectContentTab: () => void): void {
+      whenSignedIn((navigator) => {
+        selectContentTab();
+        navigator.pushReplacementNamed("quotes", { arguments: new QuoteListingPageArguments(quoteId) }).catch(onError);
       });
     },
     /** Runs the message's own action, else its group's. */

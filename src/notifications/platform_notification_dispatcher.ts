@@ -2,7 +2,7 @@
  * What pages and schedulers use to schedule, list and cancel local notifications; it adds
  * scheduling at a random moment of a window.
  */
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { PendingLocalNotification } from "../platform/local_notifications";
 import { random } from "../utilities/random";
 import type { DateTimeSpan } from "../utilities/time/date_time_span";

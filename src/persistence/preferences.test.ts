@@ -82,7 +82,7 @@ describe("Preferences", () => {
       new DailyReflection(new ResourceName("users/u/timelines/t/timelineEntries/e"), true, new Date(2024, 3, 5), new Prompt(new ResourceName("prompts/p1"), "Why?", new Topic("Self"), "Think")),
       '{"name":"users/u/timelines/t/timelineEntries/e","date":"2024-03-05","prompt.name":"prompts/p1","prompt.askText":"Why?","prompt.topic.displayName":"Self","prompt.displayText":"Think","answered":true}',
     ],
-    ["contentPageBackgroundImageMode", "content_page_background_image_mode", new BackgroundImageMode(1, "https://img/1"), '{"mode":1,"imageUrl":"https://img/1"}'],
+    ["contentPageBackgroundImageMode", "content_page_background_image_mode", new BackgroundImageMode(1, "asset://assets/images/quote_backgrounds/1.webp"), '{"mode":1,"imageUrl":"asset://assets/images/quote_backgrounds/1.webp"}'],
     ["contentPageQuoteFilter", "content_page_quote_filter.v2", QuoteFilter.favourites, '{"value":1,"category.id":null}'],
   ] as const)("%s is stored under %j in its stored form and reads back through a second wrapper", async (field, key, value, stored) => {
     const { store, crashReporter, preferences } = preferencesOver();

@@ -18,6 +18,7 @@ import { DailyReflection } from "../daily_reflection/data/daily_reflection";
 import { MorningChallenge } from "./values/morning_challenge";
 import { MorningQuote } from "./values/morning_quote";
 import { QuoteFilter } from "./values/quote_filter";
+import { OnboardingDraft } from "../onboarding/onboarding_draft";
 
 const timeAdapter = jsonAdapter((json) => Time.fromJson(asJsonObject(json, "a time of day")));
 const timeSpanAdapter = jsonAdapter((json) => TimeSpan.fromJson(asJsonObject(json, "a time span")));
@@ -39,8 +40,13 @@ export class Preferences {
   readonly quoteNotificationsEnabled: Preference<boolean>;
   readonly quoteNotificationsPerDayCount: Preference<number>;
   readonly quoteNotificationTimeSpan: Preference<TimeSpan>;
+  /** The first run's nickname and first moment until the tutorial's finish has saved them. */
+  readonly onboardingDraft: Preference<OnboardingDraft>;
 
-  constructor(store: PreferenceStore, crashReporter: CrashReporter) {
+  constructor(
+    private readonly store: PreferenceStore,
+    crashReporter: CrashReporter,
+  ) {
     const preference = <T>(key: string, defaultValue: T, adapter: PreferenceAdapter<T>) =>
       new Preference(key, defaultValue, adapter, store, crashReporter);
     this.selectedTheme = preference("selected_theme", Themes.purple, new ThemePreferenceAdapter());
@@ -67,5 +73,11 @@ export class Preferences {
       new TimeSpan(new Time(9, 0), new Time(22, 0)),
       timeSpanAdapter,
     );
+    this.onboardingDraft = preference("onboarding_draft", OnboardingDraft.empty, jsonAdapter(OnboardingDraft.fromJson));
+  }
+
+  /** Removes every stored key: each preference then reads its default, and each stream tells it. */
+  clear(): Promise<void> {
+    return this.store.clear();
   }
 }

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { Preferences } from "./preferences";
 
 /** Where views find the app's typed preferences. */

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { FileStorageService } from "./file_storage_service";
 
 /** Where views find the one file storage service. */

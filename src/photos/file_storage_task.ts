@@ -22,6 +22,11 @@ export class FileStorageTask {
     return new StoredFile(new URL(await this.storage.downloadUrl(this.objectPath)));
   }
 
+  /** Removes the stored file again, once its upload is of no use. */
+  delete(): Promise<void> {
+    return this.storage.deleteObject(this.objectPath);
+  }
+
   /** Asks the platform to stop the transfer; its answer, false when the transfer has ended. */
   cancel(): boolean {
     return this.task.cancel();

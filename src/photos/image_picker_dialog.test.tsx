@@ -30,8 +30,13 @@ const timeline = ResourceName.fromString("users/ana/timelines/main");
 /** An object storage whose transfers end when the test says so, or at once. */
 class ControlledStorage implements ObjectStorage {
   readonly started: string[] = [];
+  readonly deleted: string[] = [];
   holdTransfers = false;
   private readonly pending: (() => void)[] = [];
+
+  async deleteObject(path: string): Promise<void> {
+    this.deleted.push(path);
+  }
 
   startUpload(path: string): ReturnType<ObjectStorage["startUpload"]> {
     this.started.push(path);

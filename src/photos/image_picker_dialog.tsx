@@ -147,6 +147,7 @@ export function ImagePickerDialog({ file }: ImagePickerDialogProps) {
     <div style={{ position: "absolute", top: 12, right: 12, pointerEvents: "auto" }}>
       <IconButton
         dataKey="image_picker_dialog.close"
+        label="Close"
         icon={<Icon codePoint={KitGlyphs.close} size={24} />}
         color={Color.toCss(Color.withOpacity(theme.foreground, 0.32))}
         iconSize={24}
@@ -170,7 +171,7 @@ export function ImagePickerDialog({ file }: ImagePickerDialogProps) {
 /** Shows the dialog on the root navigator, its barrier not closing it; completes when it closes. */
 export function showImagePickerDialog(file: PickedFile, navigatorKey: NavigatorKey): Promise<unknown> {
   // The uploaded photo shows from its stored address; the picked picture's local one is no longer needed.
-  return showDialog(() => <ImagePickerDialog file={file} />, { navigatorKey, barrierDismissible: false }).finally(() =>
+  return showDialog(() => <ImagePickerDialog file={file} />, { navigatorKey, barrierDismissible: false, label: "Photo upload" }).finally(() =>
     pickedImageAddresses.release(file.displayAddress),
   );
 }

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { ImagePickerService } from "./image_picker_service";
 
 /** Where views find the one image picker service. */

@@ -9,7 +9,7 @@ import type { BackButton } from "./back_button";
 import { createBackButton } from "./back_button/create_back_button";
 import type { BackendServices } from "./backend_services";
 import type { CrashReporter } from "./crash_reporting";
-import { createCrashReporter } from "./crash_reporting/local_crash_reporter";
+import { createCrashReporter } from "./crash_reporting/create_crash_reporter";
 import { detectDevicePlatform, type DevicePlatform } from "./device_platform";
 import type { Haptics } from "./haptics";
 import { CapacitorHaptics } from "./haptics/capacitor_haptics";
@@ -49,7 +49,7 @@ export function createAppPlatform(settings: BuildSettings): AppPlatform {
   let backend: Promise<BackendServices> | undefined;
   return {
     devicePlatform,
-    crashReporter: createCrashReporter(),
+    crashReporter: createCrashReporter(devicePlatform, settings.backend.kind),
     openPreferenceStore: () => CapacitorPreferenceStore.open(),
     openBackend: () => (backend ??= openBackend(settings.backend)),
     launchLinks: createLaunchLinks(devicePlatform),

@@ -2,6 +2,7 @@ import type { AuthPlatform } from "./auth";
 import type { CloudFunctions } from "./functions";
 import type { Firestore } from "./firestore";
 import type { ObjectStorage } from "./object_storage";
+import type { PhotoProxy } from "./photo_proxy";
 import type { RemoteConfig } from "./remote_config";
 
 /**
@@ -14,6 +15,8 @@ export interface BackendServices {
   readonly firestore: Firestore;
   readonly functions: CloudFunctions;
   readonly storage: ObjectStorage;
+  /** The quote backdrops' photo proxy among the cloud functions. */
+  readonly photoProxy: PhotoProxy;
   /**
    * The project's remote configuration, made on first use: the Firebase SDK's remote-config
    * module is loaded only when something first asks for it.

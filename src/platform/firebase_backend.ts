@@ -9,6 +9,7 @@ import type { BackendServices } from "./backend_services";
 import { createFirebaseFirestore } from "./firestore/firebase";
 import { FirebaseCloudFunctions, type FirebaseCloudFunctionsOptions } from "./functions/firebase/firebase_cloud_functions";
 import { FirebaseObjectStorage } from "./object_storage/firebase/firebase_object_storage";
+import { FetchPhotoProxy } from "./photo_proxy";
 import type { RemoteConfig } from "./remote_config";
 
 export interface FirebaseBackendOptions {
@@ -30,6 +31,7 @@ export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBa
     firestore,
     functions,
     storage: new FirebaseObjectStorage(app),
+    photoProxy: new FetchPhotoProxy(config.projectId ?? ""),
     remoteConfig: () =>
       (remoteConfig ??= import("./remote_config/firebase_remote_config").then(({ FirebaseRemoteConfig }) => new FirebaseRemoteConfig(app))),
     close: async () => {

@@ -1,4 +1,5 @@
 import { FirestoreError } from "./firestore";
+import { writeNewUserDocuments } from "./functions/local/account/create_account_function";
 import { LocalBackend } from "./local_backend";
 
 const email = "ana@example.com";
@@ -48,6 +49,19 @@ describe("LocalBackend", () => {
     expect((await reopened.auth.currentUser())?.uid).toBe(uid);
     await reopened.firestore.setDoc(reopened.firestore.doc(`users/${uid}/notes/n1`), { text: "still me" });
     expect(await other.auth.currentUser()).toBeNull();
+  });
+
+  it("records the address of a linked anonymous account as its user document's contact address", async () => {
+    const { uid } = await backend.authServer.createAnonymousAccount();
+    await writeNewUserDocuments(backend.admin, uid, { email: "", acceptsMarketingEmails: false, externalIds: [] });
+    const device = await backend.openClient();
+    await device.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
+
+    await device.auth.linkWithEmailAndPassword("Ana@Example.com", password);
+
+    const user = (await backend.firestoreServer.admin.getDoc(`users/${uid}`)).data();
+    expect(user?.["contactInfo"]).toEqual({ primaryEmailAddress: email, primaryEmailAddressVerified: false });
+    expect(user?.["timelineSettings"]).toBeDefined();
   });
 
   it("keeps the outbox's messages across a restart", async () => {

@@ -16,9 +16,11 @@ import type { BackendServices } from "./backend_services";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
 import type { AccountBackend } from "./functions/local/account/account_backend";
 import { accountFunctions } from "./functions/local/account/account_functions";
+import { recordContactAddress } from "./functions/local/account/record_contact_address";
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
-import { LocalObjectStorage } from "./object_storage/local/local_object_storage";
+import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
+import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
 import { LocalRemoteConfig } from "./remote_config/local_remote_config";
 import { timelineEntryIndex } from "../firestore_timeline/timeline/firestore/timeline_entry_order";
 
@@ -27,6 +29,8 @@ export interface LocalBackendOptions {
   readonly name?: string;
   /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
   readonly passwordIterations?: number;
+  /** Asked on every photo request; true makes the photo proxy stand-in fail. Tests only. */
+  readonly photoProxyFailing?: () => boolean;
 }
 
 export class LocalBackend {
@@ -41,6 +45,7 @@ export class LocalBackend {
     readonly authServer: LocalAuthServer,
     /** The e-mails the account functions sent; readable in development. */
     readonly outbox: LocalOutbox,
+    private readonly photoProxyFailing: (() => boolean) | undefined,
   ) {}
 
   static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -55,12 +60,19 @@ export class LocalBackend {
       }),
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
-    return new LocalBackend(name, firestoreServer, authServer, outbox);
+    const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
+    authServer.onAccountLinked = (account) => recordContactAddress(backend.admin, account);
+    return backend;
   }
 
   /** The server side, with its own rights: what the account functions act through. */
   get admin(): AccountBackend {
-    return { auth: this.authServer, firestore: this.firestoreServer.admin, outbox: this.outbox };
+    return {
+      auth: this.authServer,
+      firestore: this.firestoreServer.admin,
+      outbox: this.outbox,
+      storage: { deleteAll: (prefix) => deleteLocalObjects(this.name, prefix) },
+    };
   }
 
   async openClient(options: { readonly device?: string } = {}): Promise<BackendServices> {
@@ -82,18 +94,25 @@ export class LocalBackend {
     });
     const identity = await restoredIdentity;
     const functions = new LocalFunctions(accountFunctions(this.admin), {
-      currentUid: async () => {
+      currentCaller: async () => {
         const token = await auth.getIdToken().catch(() => null);
-        return token === null ? null : this.authServer.verifyIdToken(token);
+        const session = token === null ? null : await this.authServer.verifyIdTokenSession(token);
+        return session === null ? { uid: null } : { uid: session.uid, authTimeSeconds: session.issuedAtSeconds };
       },
     });
     const storage = new LocalObjectStorage({ bucket: this.name, identity });
     const remoteConfig = Promise.resolve(new LocalRemoteConfig());
+    const photoProxy = new LocalPhotoProxy({
+      verifyIdToken: (token) => this.authServer.verifyIdToken(token),
+      assetBaseUrl: new URL(import.meta.env?.BASE_URL ?? "/", globalThis.location?.href ?? "http://localhost/").href,
+      ...(this.photoProxyFailing !== undefined && { failing: this.photoProxyFailing }),
+    });
     const client: BackendServices = {
       auth,
       firestore,
       functions,
       storage,
+      photoProxy,
       remoteConfig: () => remoteConfig,
       close: async () => {
         this.clients.delete(client);

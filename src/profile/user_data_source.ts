@@ -3,7 +3,7 @@
  * one `UserUpdater`, which passes it to each back end in turn (the sign-in account's profile,
  * then the user document).
  */
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 
 /** The profile properties that a page may offer for editing. The picture is never asked about. */
 export enum UserProperty {

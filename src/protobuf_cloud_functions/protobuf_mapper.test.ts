@@ -108,10 +108,10 @@ describe("ProtobufMapper.fromJsonMap", () => {
   });
 
   it.each([
-    ["a name of the other package's enum", "EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT"],
-    ["a number of the other package's enum", 2],
+    ["a name no account type has", "PHONE_NUMBER_ACCOUNT"],
+    ["a number no account type has", 3],
     ["a name with other letters", "ANONYMOUS ACCOUNT"],
-  ])("refuses %s: the two account types are distinct", (_case, value) => {
+  ])("refuses %s", (_case, value) => {
     expect(() =>
       ProtobufMapper.fromJsonMap(ReauthenticateRequestSchema, {
         "@type": "type.googleapis.com/mivora.core.reauthenticate.v1.ReauthenticateRequest",

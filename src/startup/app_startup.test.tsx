@@ -3,6 +3,7 @@ import { Analytics } from "../analytics/analytics";
 import { AuthenticationStatus } from "../auth/authentication_status";
 import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
 import type { Dependencies } from "../dependencies/dependencies";
+import { DependencyRegistry } from "../dependencies/dependencies_context";
 import type { DependencyLoader } from "../dependencies/dependency_loader";
 import { AppRoute, routeTable } from "../mivora_ui/navigation/app_route";
 import { NavBarTab } from "../mivora_ui/navigation/navbar/nav_bar_tab";
@@ -16,6 +17,19 @@ import { LocalLaunchLinks } from "../platform/launch_links/local_launch_links";
 import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
 import { AppStartup, listenForSignInEvents } from "./app_startup";
 import { MalformedQuoteLinkError, quoteIdOfLink } from "./quote_widget_link";
+
+// The finish of a first run interrupted after its account was created; its writes have tests of their own.
+const pendingOnboarding = vi.hoisted(() => ({ runs: 0, fail: false }));
+vi.mock("../onboarding/complete_onboarding_task", () => ({
+  CompleteOnboardingTask: {
+    of: () => ({
+      run: async () => {
+        pendingOnboarding.runs += 1;
+        if (pendingOnboarding.fail) throw new Error("The first moment could not be stored");
+      },
+    }),
+  },
+}));
 
 const page = AppRoute.standard({ builder: () => null, showsBottomNavigation: true });
 const pages = routeTable({ profile: page, quotes: page, timeline: page });
@@ -55,6 +69,7 @@ function setUp({ signedIn = true, stored = {}, failPreferences = false, failLoad
     preferences: new Preferences(store, crashReporter),
     facebookRegistrator,
     appVersionRegistrator,
+    toProviders: () => new DependencyRegistry(),
   } as unknown as Dependencies;
   const loader: DependencyLoader = {
     load: vi.fn(async () => {
@@ -108,6 +123,22 @@ describe("AppStartup", () => {
     expect(loader.load).toHaveBeenCalledWith(expect.objectContaining({ preferenceStore: store, bottomNavBarController: startup.bottomNavBarController }));
     expect(facebookRegistrator.initialize).toHaveBeenCalledTimes(1);
     expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["completes it before the timeline", true, false, 1, 0],
+    ["starts on the timeline all the same when it fails, and reports it", true, true, 1, 1],
+    ["leaves a signed-out start to the onboarding", false, false, 0, 0],
+  ])("with a first run whose account exists but whose finish did not complete: %s", async (_label, signedIn, fail, runs, reports) => {
+    pendingOnboarding.runs = 0;
+    pendingOnboarding.fail = fail;
+    const draft = JSON.stringify({ nickname: "Sam", firstEntry: null, completeWhenSignedIn: true, momentSaved: false });
+    const { startup, ready, crashReporter } = setUp({ signedIn, stored: { onboarding_draft: draft } });
+    startup.start();
+    await ready;
+    expect(startup.state).toMatchObject({ phase: "ready", initialRoute: signedIn ? "timeline" : "onboarding" });
+    expect(pendingOnboarding.runs).toBe(runs);
+    expect(crashReporter.reports).toHaveLength(reports);
   });
 
   it.each([
@@ -241,5 +272,50 @@ describe("listenForSignInEvents", () => {
     listenForSignInEvents({ onAuthenticationStatusChanged: new BehaviorSubject(AuthenticationStatus.authenticated) }, () => Promise.reject(failure), onError);
     await settle();
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe("AppStartup with local notifications", () => {
+  it("initialises the service before the loader runs and holds a launch tap until the root view is up", async () => {
+    const { AggregatingOpenedNotificationHandler } = await import("../notifications/opened_notification_handler");
+    const { PlatformNotificationService } = await import("../notifications/platform_notification_service");
+    const { RecordingLocalNotifications } = await import("../platform/local_notifications/recording_local_notifications");
+    vi.useFakeTimers();
+    try {
+      const openedNotifications = new AggregatingOpenedNotificationHandler();
+      const handled: string[] = [];
+      openedNotifications.registerNotificationHandler({ handleNotificationPayload: (payload) => (handled.push(payload), true) });
+      const navigatorKey = new NavigatorKey();
+      const store = new LocalPreferenceStore();
+      let serviceAtLoad: unknown;
+      const startup = new AppStartup({
+        dependencyLoader: {
+          load: async () => {
+            serviceAtLoad = PlatformNotificationService.instance;
+            return { authenticationService: { isSignedIn: async () => true }, preferences: new Preferences(store, new LocalCrashReporter()), facebookRegistrator: { initialize: () => {} }, appVersionRegistrator: { registerAppVersion: async () => {} } } as unknown as Dependencies;
+          },
+        },
+        navigatorKey,
+        platform: {
+          crashReporter: new LocalCrashReporter(),
+          launchLinks: new LocalLaunchLinks(),
+          openPreferenceStore: async () => store,
+          localNotifications: new RecordingLocalNotifications({ launchPayload: "new-moment" }),
+        },
+        openedNotifications,
+        afterNextFrame: async () => {},
+      });
+      startup.mounted = true;
+      startup.start();
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(startup.state.phase).toBe("ready");
+      expect(serviceAtLoad).toBeInstanceOf(PlatformNotificationService);
+      expect(handled).toEqual([]);
+      showRootView(startup, navigatorKey);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(handled).toEqual(["new-moment"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

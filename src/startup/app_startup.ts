@@ -12,6 +12,7 @@
 import { filter, type Subscription } from "rxjs";
 import type { AuthenticationService } from "../auth/authentication_service";
 import { AuthenticationStatus } from "../auth/authentication_status";
+import { crashReporterToken } from "../dependencies/crash_reporter_token";
 import type { Dependencies } from "../dependencies/dependencies";
 import type { DependencyLoader } from "../dependencies/dependency_loader";
 import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
@@ -85,6 +86,7 @@ export class AppStartup extends ChangeNotifier {
       });
       this.dependencies = dependencies;
       const initialRoute = await this.initializeRouting(dependencies);
+      if (initialRoute === "timeline") await this.completePendingOnboarding(dependencies);
       // The dark-mode override is followed by the root theme from here on; this is its first value.
       const theme = storedTheme(dependencies.preferences);
       // The sign-in listener lives with the root view (`listenForSignInEvents`).
@@ -116,6 +118,22 @@ export class AppStartup extends ChangeNotifier {
       error: (error: unknown) => this.reportToolkitError(error, "receiving launch links"),
     });
     return (await dependencies.authenticationService.isSignedIn()) ? "timeline" : "onboarding";
+  }
+
+  /**
+   * A first run whose account was created but whose finish did not complete (the app closed in
+   * between) is completed before the timeline shows, so it shows the first moment. Its code is
+   * loaded only then. A failure leaves the draft for the next start.
+   */
+  private async completePendingOnboarding(dependencies: Dependencies): Promise<void> {
+    if (!dependencies.preferences.onboardingDraft.getValue().completeWhenSignedIn) return;
+    try {
+      const { CompleteOnboardingTask } = await import("../onboarding/complete_onboarding_task");
+      const registry = dependencies.toProviders().provide(crashReporterToken, this.options.platform.crashReporter);
+      await CompleteOnboardingTask.of(registry, { enableCacheUpdate: true }).run();
+    } catch (error) {
+      void this.options.platform.crashReporter.recordError(error, { reason: "completing the onboarding" }).catch(() => {});
+    }
   }
 
   private async onLaunchLink(link: string): Promise<void> {

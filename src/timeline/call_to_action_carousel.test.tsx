@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { mountNavigator } from "../../tests/support/navigation";
@@ -70,10 +70,34 @@ const titleOf = (card: HTMLElement) => card.querySelector<HTMLElement>("[data-ca
 /** The element the card's move transition slides and fades. */
 const moved = (card: HTMLElement) => card.parentElement!;
 
-beforeEach(() => setClock(fixedClock(localDateTime(2024, 6, 10, 9, 30))));
+// The afternoon, so only the reflection card can show unless a test says otherwise.
+beforeEach(() => setClock(fixedClock(localDateTime(2024, 6, 10, 14, 30))));
 afterEach(() => resetClock());
 
 describe("CallToActionCarousel", () => {
+  it.each([
+    [4, 59, ["daily_reflection"]],
+    [5, 0, ["morning_motivation", "daily_reflection"]],
+    [9, 0, ["morning_motivation", "daily_reflection"]],
+    [11, 59, ["morning_motivation", "daily_reflection"]],
+    [12, 0, ["daily_reflection"]],
+  ])("at %i:%i shows the cards %j", async (hour, minute, expected) => {
+    setClock(fixedClock(localDateTime(2024, 6, 10, hour, minute)));
+    mountCarousel({ stored: unansweredToday });
+    await act(async () => {});
+    expect(pages()).toEqual(expected);
+  });
+
+  it("opens the morning motivation page from the morning card", async () => {
+    setClock(fixedClock(localDateTime(2024, 6, 10, 9, 0)));
+    const view = mountCarousel({ stored: answeredToday });
+    await act(async () => {});
+    const pushed = vi.spyOn(view.navigator, "pushNamed").mockResolvedValue(undefined);
+    await tap(key("timeline.call_to_action_carousel.morning_motivation")!);
+    expect(pushed).toHaveBeenCalledWith("morning-motivation");
+    expect(titleOf(key("timeline.call_to_action_carousel.morning_motivation")!)).toBe("Start today out right!");
+  });
+
   it.each([
     ["today's prompt is unanswered", unansweredToday, ["daily_reflection"], "Joy"],
     ["today's prompt has no topic", new DailyReflection(null, false, today, untopical), ["daily_reflection"], ""],
@@ -153,20 +177,6 @@ describe("CallToActionCarousel", () => {
     act(() => void tap(reflectionCard()!));
     expect(push).toHaveBeenCalledExactlyOnceWith("daily-reflection");
     await waitFor(() => expect(navigator.routeNames.at(-1)).toBe("daily-reflection"));
-  });
-
-  // The morning motivation page does not exist yet, so the carousel has no morning card at any hour.
-  it.each([
-    [4, 59],
-    [5, 0],
-    [11, 59],
-    [12, 0],
-  ])("at %i:%i shows only the reflection card", async (hours, minutes) => {
-    setClock(fixedClock(localDateTime(2024, 6, 10, hours, minutes)));
-    mountCarousel({ stored: unansweredToday });
-    await act(async () => {});
-    expect(pages()).toEqual(["daily_reflection"]);
-    expect(screen.queryByText("MORNING MOTIVATION")).toBeNull();
   });
 
   it("stands at rest outside a timeline page", async () => {

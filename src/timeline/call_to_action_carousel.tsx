@@ -14,23 +14,31 @@ import { css as cssCurves } from "../utilities/animation/curves";
 import { CallToActionPager } from "./call_to_action_pager";
 import { DailyReflectionCallToActionCard } from "./daily_reflection_call_to_action_card";
 import { loadDailyReflectionInBackground } from "./load_daily_reflection_in_background";
+import { MorningMotivationCallToActionCard } from "./morning_motivation_call_to_action_card";
+import { Time } from "../utilities/time/time";
+import { TimeSpan } from "../utilities/time/time_span";
 
 export const callToActionCarouselHeight = 208;
 const resizeDuration = 400;
 
-export const CallToActionCardKind = { dailyReflection: "daily_reflection" } as const;
+export const CallToActionCardKind = { morningMotivation: "morning_motivation", dailyReflection: "daily_reflection" } as const;
 export type CallToActionCardKind = (typeof CallToActionCardKind)[keyof typeof CallToActionCardKind];
 
 const cardViews: Record<CallToActionCardKind, () => ReactElement> = {
+  [CallToActionCardKind.morningMotivation]: () => <MorningMotivationCallToActionCard />,
   [CallToActionCardKind.dailyReflection]: () => <DailyReflectionCallToActionCard />,
 };
 
+const morning = new TimeSpan(new Time(5, 0), new Time(11, 59));
+
 /**
- * The cards to show now, in carousel order. The stored default (nothing picked yet) counts as
- * unanswered, so the reflection card shows, untitled, before the first pick.
+ * The cards to show now, in carousel order: the morning card from 05:00 to 11:59 local time, and
+ * the reflection card while today's reflection is unanswered. The stored default (nothing picked
+ * yet) counts as unanswered, so the reflection card shows, untitled, before the first pick.
  */
-export function buildCallToActionCards(dailyReflection: DailyReflection): CallToActionCardKind[] {
+export function buildCallToActionCards(dailyReflection: DailyReflection, now: Time = Time.now()): CallToActionCardKind[] {
   const cards: CallToActionCardKind[] = [];
+  if (morning.contains(now)) cards.push(CallToActionCardKind.morningMotivation);
   if (dailyReflection.answered !== true) cards.push(CallToActionCardKind.dailyReflection);
   return cards;
 }

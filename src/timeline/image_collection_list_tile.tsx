@@ -9,9 +9,8 @@ import { TactileInsetShadow } from "../mivora_ui/shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../mivora_ui/shadows/inset_shadow_geometry";
 import { Colors } from "../mivora_ui/theming/colors";
 import { VisibilityTrigger } from "../mivora_ui/utilities/visibility_trigger";
-import { SpinningRefreshIndicator } from "../mivora_ui/widgets/spinning_refresh_indicator";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
-import { ZoomFadeInImage } from "../mivora_ui/widgets/zoom_fade_in_image";
+import { StoredPictureImage } from "../mivora_ui/widgets/zoom_fade_in_image";
 import { ImageCollectionDetailsPageArguments } from "../image_collection_details/image_collection_details_page_arguments";
 import { storedPhotoSource } from "../photos/stored_photo_source";
 import { CurvedAnimation, type Animation } from "../utilities/animation/animation";
@@ -166,24 +165,26 @@ function Photo({ image, position, images, visible, radius, animation }: PhotoPro
         color={Colors.black}
         style={{ width: "100%", height: "100%" }}
         contentStyle={{ width: "100%", height: "100%" }}
+        label={photoLabel(image)}
         onTap={() => void navigator.pushNamed("images", new ImageCollectionDetailsPageArguments(position, images))}
       >
         <div style={{ width: "100%", height: "100%", overflow: "hidden", borderRadius: radius, background: ThemeVariables.background }}>
           {source !== null && (
-            <ZoomFadeInImage
-              image={source}
-              placeholder={<SpinningRefreshIndicator size={32} />}
-              fadeOutDuration={300}
-              fadeOutCurve={ease}
-              fadeInDuration={1000}
-              fadeInCurve={ease}
-              startScale={1.05}
-            />
+            <StoredPictureImage image={source} />
           )}
         </div>
       </TactileInsetShadow>
     </div>
   );
+}
+
+let photoTimeFormat: Intl.DateTimeFormat | undefined;
+
+/** A photo tile's accessible name: when it was taken, read from the wall clock it was taken at. */
+export function photoLabel(image: SingleImage): string {
+  // The display time keeps the wall clock in its UTC fields.
+  photoTimeFormat ??= new Intl.DateTimeFormat(undefined, { dateStyle: "long", timeStyle: "short", timeZone: "UTC" });
+  return `Photo, ${photoTimeFormat.format(image.time)}`;
 }
 
 /** Scrolls the row to its end over 500 ms with ease. */

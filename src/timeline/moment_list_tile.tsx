@@ -55,7 +55,8 @@ function TimeAndActivities({ moment }: { moment: Moment }) {
   const theme = useTheme();
   const showsTime = moment.timeResolution !== TimeResolution.DAY;
   return (
-    <div data-key="moment_list_tile.time_and_activities" style={{ height: 24, maxWidth: "100%" }}>
+    // One 24 px line: icons that wrap past it are clipped instead of running into the card below.
+    <div data-key="moment_list_tile.time_and_activities" style={{ height: 24, maxWidth: "100%", overflow: "hidden" }}>
       <div style={{ display: "flex", flexWrap: "wrap", alignItems: "flex-end", gap: 4 }}>
         {showsTime && (
           <div data-key="moment_list_tile.time" style={{ ...theme.body14.opacity48.toCss(), ...oneLine, marginRight: 8 }}>

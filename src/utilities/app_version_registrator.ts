@@ -5,7 +5,7 @@
  * version that is not a semantic version therefore stays until someone repairs it.
  */
 import { parseVersion } from "../force_upgrade/version_checker";
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import type { UserRecordFactory } from "../firestore_timeline/user/user_record_factory";
 import type { UserRepository } from "../firestore_timeline/user/user_repository";

@@ -66,6 +66,17 @@ describe("MomentCountTracker initial count", () => {
     expect(notifications).toHaveBeenCalledOnce();
   });
 
+  it("answers the counted days at local noon once the count has ended", async () => {
+    const { tracker, status } = setUp({ pages: pagesOf(momentsOnDays(3, 2)) });
+    status.next(AuthenticationStatus.authenticated);
+    const days = await tracker.countedDays();
+    expect(days.map((day) => [day.getFullYear(), day.getMonth() + 1, day.getDate(), day.getHours()])).toEqual([
+      [2021, 5, 20, 12],
+      [2021, 5, 19, 12],
+      [2021, 5, 18, 12],
+    ]);
+  });
+
   it("stops after the page that brings seven or more days", async () => {
     // 40 moments on 12 days; the first page of 20 covers 8 of them (days 20 to 13).
     const first = [...momentsOnDays(6, 3), momentAt("2021-05-14T12:00", 2), momentAt("2021-05-13T12:00", 2)];

@@ -14,7 +14,7 @@ import { timestampMs } from "@bufbuild/protobuf/wkt";
 import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { TimelineEntryType } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { AuthenticationStatus } from "../auth/authentication_status";
-import { dependencyToken } from "../dependencies/dependencies_context";
+import { dependencyToken } from "../dependencies/dependency_token";
 import type { MainTimelineContext } from "../firestore_timeline/timeline/main_timeline_context";
 import type { TimelineEntryRepository } from "../firestore_timeline/timeline/timeline_entry_repository";
 import type { Date } from "../firestore_timeline/types/date";

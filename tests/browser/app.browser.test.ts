@@ -62,11 +62,4 @@ describe("the app in the browser", () => {
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();
     await saveScreenshot(page, "app-after-reload");
   });
-
-  it("has no first page for a signed-out start yet, and says so through the failure page", async () => {
-    const page = await openApp(context);
-    await byKey(page, "start_up_failure").waitFor();
-    const reports = await page.evaluate(() => (window as { crashReports?: { kind: string; report?: { error?: { name?: string } } }[] }).crashReports);
-    expect(reports?.some((report) => report.kind === "toolkitError" && report.report?.error?.name === "UnknownRouteError")).toBe(true);
-  });
 });

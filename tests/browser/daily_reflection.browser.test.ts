@@ -33,7 +33,8 @@ describe("the daily reflection over the local back end", () => {
     await saveScreenshot(page, "daily-reflection-1-intro");
 
     await tapKey(page, "answer-button", 900);
-    await visible(page, "answer-text-field.input").click();
+    // The editor takes the focus as it appears: typing goes straight into it.
+    await expect.poll(() => visible(page, "answer-text-field.input").evaluate((field) => field === document.activeElement)).toBe(true);
     await page.keyboard.type("A walk by the river");
     await saveScreenshot(page, "daily-reflection-2-answering");
     await tapKey(page, "submit-button", 1500);

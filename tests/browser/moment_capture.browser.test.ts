@@ -5,7 +5,7 @@
 import type { JsonObject } from "@bufbuild/protobuf";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -74,24 +74,6 @@ async function rateMood(page: Page, fraction: number): Promise<void> {
   await page.mouse.move(track.left + track.width * fraction, track.y, { steps: 6 });
   await page.mouse.up();
   await page.waitForTimeout(300);
-}
-
-/** Waits until the control has grown from nothing and stopped moving: what holds it has finished entering. */
-async function settled(page: Page, key: string): Promise<void> {
-  const control = current(page, key);
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const box = await control.boundingBox();
-        const now = JSON.stringify(box);
-        const still = (box?.width ?? 0) > 0 && now === last;
-        last = now;
-        return still;
-      },
-      { timeout: 5000, interval: 150 },
-    )
-    .toBe(true);
 }
 
 /** From the bottom bar: the action button opens the menu, its check-in item the new-moment sheet. */

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { browserForThisFile, current, openFixture, phoneViewport, saveScreenshot, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, current, dragSlider, openFixture, phoneViewport, saveScreenshot, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
@@ -43,12 +43,7 @@ describe("the moment details page over the local back end", () => {
 
     await tapKey(page, "moment_details.toggle_edit_button");
     await current(page, "moment_details.title.input").fill("Sunny walk");
-    const track = await sliderTrack(page, "moment_details.mood_rating.slider");
-    await page.mouse.move(track.left + track.width / 2, track.y);
-    await page.mouse.down();
-    await page.mouse.move(track.left + track.width * 0.9, track.y, { steps: 6 });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await dragSlider(page, "moment_details.mood_rating.slider", 0.9);
 
     // The tap that opens the dialog must not also land on its barrier once it is up.
     await tapKey(page, "moment_details.activities.add");

@@ -48,6 +48,9 @@ describe("the new-moment flow over the local back end", () => {
     await tapKey(page, "new_moment_flow.custom_icon.submit", 1800);
     await expect(current(page, "new_moment_flow.choose_activities.activity-16").textContent()).resolves.toBe("yogaflow");
     await expect(current(page, "new_moment_flow.choose_activities.activity-16").locator('[data-selected="true"]').count()).resolves.toBe(1);
+    // The grid has moved to the new tile: it is on screen.
+    const arrived = (await current(page, "new_moment_flow.choose_activities.activity-16").boundingBox())!;
+    expect([arrived.x >= 0, arrived.x + arrived.width <= 390]).toEqual([true, true]);
     await saveScreenshot(page, "new-moment-6-custom-activity-chosen");
 
     await tapKey(page, "new_moment_flow.submit_activity_button");

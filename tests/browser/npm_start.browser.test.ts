@@ -1,5 +1,6 @@
 // `npm start` on a fresh clone: the development server comes up on localhost and serves the
-// app, which starts on its embedded back end with nothing else set up.
+// app, which starts on its embedded back end with nothing else set up and, signed out, opens the
+// onboarding.
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { browserForThisFile, byKey, newPhoneContext, saveScreenshot } from "./support/browser";
@@ -35,7 +36,7 @@ describe("npm start", () => {
     if (server?.pid !== undefined) process.kill(-server.pid, "SIGTERM");
   });
 
-  it("serves the app on localhost, which starts on its embedded back end", async () => {
+  it("serves the app on localhost, which starts on its embedded back end with the onboarding", async () => {
     const port = await freePort();
     server = spawn("npm", ["start", "--", "--port", String(port), "--strictPort"], {
       detached: true,
@@ -49,8 +50,10 @@ describe("npm start", () => {
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`http://localhost:${port}/`);
     await expect(page.title()).resolves.toBe("Mivora");
-    // Signed out, the first page would be onboarding, which this build does not have yet.
-    await byKey(page, "start_up_failure").waitFor({ timeout: 20_000 });
+    await byKey(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
+    await expect(byKey(page, "start_up_failure").count()).resolves.toBe(0);
+    await expect(page.getByText("I'm Mivora").count()).resolves.toBe(1);
+    await page.waitForTimeout(4200);
     await saveScreenshot(page, "npm-start-signed-out");
     expect(errors).toEqual([]);
     await context.close();

@@ -2,12 +2,12 @@
 import { render } from "@testing-library/react";
 import { MivoraApp } from "../../src/mivora_ui/mivora_app/mivora_app";
 import type { AppRouteResolver } from "../../src/mivora_ui/navigation/app_route";
-import type { AccountCreationEnforcer } from "../../src/mivora_ui/navigation/navbar/account_creation_enforcer";
+import type { AccountCreationGuard } from "../../src/create_account/account_creation_enforcer";
 import { MivoraBottomNavigationBar } from "../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { MivoraBottomNavigationBarController } from "../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import { NavigatorKey } from "../../src/mivora_ui/navigation/navigator_key";
 
-export function renderAppWithBottomBar(routes: AppRouteResolver, options: { initialRoute?: string; enforcer?: AccountCreationEnforcer } = {}) {
+export function renderAppWithBottomBar(routes: AppRouteResolver, options: { initialRoute?: string; enforcer?: AccountCreationGuard } = {}) {
   const navigatorKey = new NavigatorKey();
   const controller = new MivoraBottomNavigationBarController();
   const onTabSelected = vi.fn();

@@ -168,6 +168,7 @@ export function CredentialStep(props: CredentialStepProps) {
           <IconButton
             raised
             dataKey={`${props.dataKey}.close_keyboard`}
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color={ThemeVariables.primary}
             onPressed={() => dismissKeyboard()}

@@ -2,7 +2,7 @@
  * Checks an e-mail address typed twice. Only the address itself is checked for white space and
  * form; its confirmation has to equal it apart from letter case.
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import { ValidationResult } from "./validation_result";
 
 const invalidEmail = ValidationResult.invalid("Please provide a valid email.");

@@ -2,7 +2,7 @@
  * The services that the route "daily-reflection" builds for its own pages and hands down: the
  * loader of the prompt of the day to the page, the answer task to the answer editor.
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { AnswerToDailyReflectionTask } from "./answer_to_daily_reflection_task";
 import type { DailyReflectionLoader } from "./daily_reflection_loader";
 

@@ -4,7 +4,7 @@ import type { MivoraDatabase } from "../../persistence/database/mivora_database"
 import type { ViewedDailyReflection } from "../../persistence/database/viewed_daily_reflection";
 
 export class ViewedDailyReflectionsRepository {
-  constructor(private readonly database: Pick<MivoraDatabase, "selectAllViewedDailyReflections" | "markDailyReflectionViewedNow">) {}
+  constructor(private readonly database: Pick<MivoraDatabase, "selectAllViewedDailyReflections" | "markDailyReflectionViewedNow" | "deleteAllViewedDailyReflections">) {}
 
   /** Every prompt ever offered, in no particular order. */
   getAllViewedDailyReflections(): Promise<ViewedDailyReflection[]> {
@@ -14,5 +14,10 @@ export class ViewedDailyReflectionsRepository {
   /** Records that the prompt was offered now, replacing its earlier time. */
   markDailyReflectionLastViewed(promptName: ResourceName): Promise<void> {
     return this.database.markDailyReflectionViewedNow(promptName.toString());
+  }
+
+  /** Forgets every offered prompt. */
+  clear(): Promise<void> {
+    return this.database.deleteAllViewedDailyReflections();
   }
 }

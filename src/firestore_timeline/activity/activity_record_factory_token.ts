@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { ActivityRecordFactory } from "./activity_record_factory";
 
 export const activityRecordFactoryToken = dependencyToken<ActivityRecordFactory>("ActivityRecordFactory");

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { FeelingRecordFactory } from "./feeling_record_factory";
 
 export const feelingRecordFactoryToken = dependencyToken<FeelingRecordFactory>("FeelingRecordFactory");

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { FeelingRepository } from "./feeling_repository";
 
 export const feelingRepositoryToken = dependencyToken<FeelingRepository>("FeelingRepository");

@@ -3,7 +3,7 @@
  * oldest-first listing. Items are never deleted; the catalogues archive them.
  */
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import type { Firestore } from "../../platform/firestore";
+import type { DocumentSnapshot, Firestore } from "../../platform/firestore";
 import { userNameTemplate } from "../user/user_name_template";
 import { CollectionResult } from "../types/collection_result";
 import type { CustomItemKind } from "../types/custom_item_kind";
@@ -42,14 +42,15 @@ export abstract class FirestoreCustomItemRepository<Desc extends DescMessage> ex
   }
 
   /** Checks raise at the call; the read's errors fail the result. Archived items are listed too. */
-  protected listItems(userName: ResourceName, { limit }: CustomItemListOptions): Promise<CollectionResult<MessageShape<Desc>>> {
+  protected listItems(userName: ResourceName, { limit, startAfter = null }: CustomItemListOptions): Promise<CollectionResult<MessageShape<Desc>>> {
     ResourceName.validate(userName, { templates: [userNameTemplate] });
     if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw new ArgumentError("limit", "Must be between 1 and 100", limit);
-    return this.readPage(userName, limit);
+    return this.readPage(userName, limit, startAfter);
   }
 
-  private async readPage(userName: ResourceName, limit: number): Promise<CollectionResult<MessageShape<Desc>>> {
-    const query = this.firestore.collection(`${userName.path}/${this.kind.collectionId}`).orderBy("clientCreateTime", "asc").limit(limit);
+  private async readPage(userName: ResourceName, limit: number, startAfter: DocumentSnapshot | null): Promise<CollectionResult<MessageShape<Desc>>> {
+    const first = this.firestore.collection(`${userName.path}/${this.kind.collectionId}`).orderBy("clientCreateTime", "asc").limit(limit);
+    const query = startAfter === null ? first : first.startAfter(startAfter);
     const snapshot = await this.firestore.getDocs(query);
     const items = snapshot.docs.map((document) =>
       unpackIntoProtobuf(document.data(), this.kind.schema, createNamedMessage(this.kind.schema, document.ref.path)),

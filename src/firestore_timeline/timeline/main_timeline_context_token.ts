@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { MainTimelineContext } from "./main_timeline_context";
 
 export const mainTimelineContextToken = dependencyToken<MainTimelineContext>("MainTimelineContext");

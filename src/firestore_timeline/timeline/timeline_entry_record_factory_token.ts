@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { TimelineEntryRecordFactory } from "./timeline_entry_record_factory";
 
 export const timelineEntryRecordFactoryToken = dependencyToken<TimelineEntryRecordFactory>("TimelineEntryRecordFactory");

@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import type { TimelineEntry, TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import type { DocumentSnapshot } from "../../platform/firestore";
-import type { StatisticsData } from "../../statistics/statistics_data";
+import type { StatisticsData } from "../../statistics/data/statistics_data";
 import type { WatchNotification } from "../firestore/firestore_watch_operation";
 import type { CollectionIterator } from "../types/collection_iterator";
 import type { CollectionResult } from "../types/collection_result";

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { TimelineEntryRepository } from "./timeline_entry_repository";
 
 export const timelineEntryRepositoryToken = dependencyToken<TimelineEntryRepository>("TimelineEntryRepository");

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { TimelineRepository } from "./timeline_repository";
 
 export const timelineRepositoryToken = dependencyToken<TimelineRepository>("TimelineRepository");

@@ -1,3 +1,5 @@
+import type { DocumentSnapshot } from "../../platform/firestore";
+
 /** The named arguments of the custom activity and feeling stores. */
 export interface CustomItemWriteOptions {
   /** Wait for the server's acknowledgement; no caller does. */
@@ -7,4 +9,6 @@ export interface CustomItemWriteOptions {
 export interface CustomItemListOptions {
   /** The page size, 1 to 100. */
   readonly limit: number;
+  /** The cursor of the page before, to read the next one. */
+  readonly startAfter?: DocumentSnapshot | null;
 }

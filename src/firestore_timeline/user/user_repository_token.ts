@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { UserRepository } from "./user_repository";
 
 export const userRepositoryToken = dependencyToken<UserRepository>("UserRepository");

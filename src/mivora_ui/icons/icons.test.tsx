@@ -36,6 +36,21 @@ describe("Icons.resolve", () => {
   });
 });
 
+describe("Icons.describe", () => {
+  it.each([
+    [57761, "backpack"],
+    [57600, "super awesome face"],
+    [Number.NaN, "icon"],
+  ])("names code point %s in words: %s", (codePoint, words) => {
+    expect(Icons.describe(codePoint)).toBe(words);
+  });
+
+  it("names every glyph of the block offered on the custom icon page", () => {
+    const names = Array.from({ length: 57902 - 57600 + 1 }, (_, offset) => Icons.describe(57600 + offset));
+    expect(names).not.toContain("icon");
+  });
+});
+
 describe("Icon", () => {
   it("draws the glyph at the given size, colour and opacity", () => {
     const { container } = render(<Icon codePoint={59662} size={32} color="rgb(255, 0, 0)" opacity={0.5} />);

@@ -37,4 +37,17 @@ export const Icons = {
     }
     return icon;
   },
+
+  /**
+   * A name in words for a glyph offered by itself (the custom icon grid), taken from its
+   * drawing's name: "bed double", "sleepy face"; "icon" for a code point nobody draws.
+   */
+  describe(codePoint: number): string {
+    const glyph = glyphTable.get(codePoint);
+    const drawing = glyph?.displayName ?? glyph?.name ?? "";
+    const face = /^Face\((\w+)\)$/.exec(drawing);
+    const words = (face ? face[1]! : drawing).replace(/([a-z0-9])([A-Z])/g, "$1 $2").toLowerCase().trim();
+    if (words === "") return "icon";
+    return face ? `${words} face` : words;
+  },
 } as const;

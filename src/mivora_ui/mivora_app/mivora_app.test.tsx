@@ -76,6 +76,16 @@ describe("the root application view", () => {
     await act(async () => backButton.press());
     expect(backButton.exitCount).toBe(1);
   });
+
+  it("takes Escape as a back action: it pops the top route and asks the route's guards first", async () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed("details"));
+    await act(async () => void document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
+    expect(navigator.routes).toHaveLength(1);
+    act(() => void navigator.pushNamed("guarded"));
+    await act(async () => void document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" })));
+    expect(navigator.routes).toHaveLength(2);
+  });
 });
 
 describe("the browser's back button", () => {

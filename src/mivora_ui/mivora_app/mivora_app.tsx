@@ -2,8 +2,8 @@
  * The root application view: hosts the root navigator, turns route names into routes through
  * the app shell's table, and wraps the navigator in the app-wide layers that the shell gives
  * (outermost first: text scaling, keyboard watching, theme, background, banners, then the
- * shell's own forced-update gate, lock overlay, bottom bar, ...). The browser's back button and
- * the device's back button are back actions on the root navigator.
+ * shell's own forced-update gate, lock overlay, bottom bar, ...). The browser's back button, the
+ * device's back button and the Escape key are back actions on the root navigator.
  */
 import { useCallback, useEffect, type ReactNode } from "react";
 import type { BackButton } from "../../platform/back_button";
@@ -61,6 +61,18 @@ export function MivoraApp({ initialRoute, routes, navigatorKey, layers = [], bac
       });
     });
   }, [backButton, navigatorKey]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      const navigator = navigatorKey.currentState;
+      if (!navigator) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [navigatorKey]);
 
   const navigator = (
     <Navigator navigatorKey={navigatorKey} initialRoute={initialRoute} onGenerateRoute={buildPageRoute} observers={rootObservers} />

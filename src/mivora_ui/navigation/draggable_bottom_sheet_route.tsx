@@ -76,6 +76,10 @@ export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
     return false;
   }
 
+  override get isModal(): boolean {
+    return true;
+  }
+
   override get isPageRoute(): boolean {
     return true;
   }

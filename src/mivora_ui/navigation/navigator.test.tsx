@@ -254,3 +254,54 @@ describe("observers", () => {
     expect(events).toEqual(["home push", "home push-next", "sheet push", "sheet pop", "home pop-next"]);
   });
 });
+
+describe("keyboard and screen readers", () => {
+  const opener = () => screen.getByRole("button", { name: "open" });
+  const pages = { home: () => <button type="button">open</button>, details: () => <button type="button">inside</button> };
+  const layerOf = (text: string) => screen.getByText(text).closest<HTMLElement>("[data-route]")!;
+
+  it("opens only the top route: the routes below are inert and hidden from assistive technology", async () => {
+    const { navigator } = mount(pages);
+    act(() => void navigator.pushNamed("details"));
+    // At once, not only once the page has arrived.
+    expect(layerOf("open")).toHaveAttribute("inert");
+    expect(layerOf("open")).toHaveAttribute("aria-hidden", "true");
+    expect(layerOf("inside")).not.toHaveAttribute("inert");
+    act(() => void navigator.pop());
+    expect(layerOf("open")).not.toHaveAttribute("inert");
+    expect(layerOf("open")).not.toHaveAttribute("aria-hidden");
+    // The leaving page is shut out while it animates away.
+    expect(layerOf("inside")).toHaveAttribute("inert");
+    await elapse(600);
+  });
+
+  it("moves the focus into a pushed route and gives it back to the control that opened it", async () => {
+    const { navigator } = mount(pages);
+    opener().focus();
+    act(() => void navigator.pushNamed("details"));
+    expect(document.activeElement).toBe(layerOf("inside"));
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener());
+    await elapse(600);
+  });
+
+  it("gives the focus of a replaced route's opener to the route that replaced it", async () => {
+    const { navigator } = mount(pages);
+    opener().focus();
+    act(() => void navigator.pushNamed("details"));
+    act(() => void navigator.pushReplacementNamed("other"));
+    await elapse(600);
+    act(() => void navigator.pop());
+    expect(document.activeElement).toBe(opener());
+    await elapse(600);
+  });
+
+  it("makes the root navigator's pages the main landmark, a nested navigator's steps not", () => {
+    const pagesWithNested = {
+      home: () => <Navigator initialRoute="step" onGenerateRoute={namedPages()} />,
+    };
+    mount(pagesWithNested);
+    expect(screen.getAllByRole("main")).toHaveLength(1);
+    expect(screen.getByText("step").closest("[data-route]")).not.toHaveAttribute("role");
+  });
+});

@@ -37,6 +37,10 @@ export class PopupRoute<T = unknown> extends Route<T> {
     return false;
   }
 
+  override get isModal(): boolean {
+    return true;
+  }
+
   get barrierDismissible(): boolean {
     return this.options.barrierDismissible ?? true;
   }

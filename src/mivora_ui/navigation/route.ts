@@ -77,6 +77,19 @@ export abstract class Route<T = unknown> {
     return true;
   }
 
+  /**
+   * A modal route (a dialog, a sheet) shuts out everything below it, the bottom bar included:
+   * keyboard focus stays inside it and assistive technology sees nothing else.
+   */
+  get isModal(): boolean {
+    return false;
+  }
+
+  /** Whether keyboard focus moves into the route when it is pushed; a route without controls of its own declines. */
+  get takesFocus(): boolean {
+    return true;
+  }
+
   /** Pages pass their animation to the page below as its secondary animation, dialogs do not. */
   get isPageRoute(): boolean {
     return false;

@@ -72,6 +72,8 @@ interface ShadowLayerProps extends InsetShadowProps {
   readonly handlers?: PressHandlers;
   readonly role?: string;
   readonly ariaDisabled?: boolean;
+  readonly ariaLabel?: string;
+  readonly ariaPressed?: boolean;
 }
 
 function ShadowLayer(props: ShadowLayerProps) {
@@ -112,6 +114,8 @@ function ShadowLayer(props: ShadowLayerProps) {
       data-pressed={props.pressed || undefined}
       role={props.role}
       aria-disabled={props.ariaDisabled || undefined}
+      aria-label={props.ariaLabel}
+      aria-pressed={props.ariaPressed}
       tabIndex={props.role === "button" ? 0 : undefined}
       // As wide as its content, like the surface it sits under; callers widen it through `style`.
       style={{ position: "relative", display: "inline-flex", WebkitTapHighlightColor: "transparent", ...props.style }}
@@ -168,6 +172,10 @@ export interface TactileInsetShadowProps extends InsetShadowProps {
   readonly onTapUp?: (release: PointerEvent | KeyboardEvent) => void;
   /** Whether it presents itself as an enabled button; absent means it follows `enabled`. */
   readonly buttonEnabled?: boolean;
+  /** The button's accessible name, for a button that shows no text. */
+  readonly label?: string;
+  /** Set for a button that toggles: whether it is on. */
+  readonly toggled?: boolean;
 }
 
 /** Pressing shrinks the content to `endScale` and pulls the shadow in; releasing plays a light impact and taps. */
@@ -179,6 +187,8 @@ export function TactileInsetShadow({
   onTap,
   onTapUp,
   buttonEnabled,
+  label,
+  toggled,
   color = Colors.black,
   ...props
 }: TactileInsetShadowProps) {
@@ -194,6 +204,8 @@ export function TactileInsetShadow({
       handlers={handlers}
       role="button"
       ariaDisabled={!(buttonEnabled ?? enabled)}
+      ariaLabel={label}
+      ariaPressed={toggled}
       style={{ cursor: enabled ? "pointer" : "default", touchAction: "manipulation", userSelect: "none", ...props.style }}
     />
   );

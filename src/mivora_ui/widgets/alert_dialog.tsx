@@ -7,6 +7,7 @@ import { Fragment, type ReactNode } from "react";
 import { themeVar } from "../theming/theme_css_variables";
 import { useTheme } from "../theming/theme";
 import { DialogBase } from "./dialog_base";
+import { useDialogTitleId } from "./show_dialog";
 
 export interface AlertDialogProps {
   readonly title: ReactNode;
@@ -18,13 +19,14 @@ export interface AlertDialogProps {
 
 export function AlertDialog({ title, content, overlays = [], actions = [], dataKey }: AlertDialogProps) {
   const theme = useTheme();
+  const titleId = useDialogTitleId();
   const hasActions = actions.length > 0;
   return (
     <DialogBase minWidth={280} clip overlays={overlays} dataKey={dataKey}>
       <div style={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}>
         <div data-key="alert_dialog.scroll" style={{ overflowY: "auto", minHeight: 0, padding: "0 24px" }}>
           <div style={{ height: 40 }} />
-          <div data-key="alert_dialog.title" style={{ ...theme.header20.toCss(), textAlign: "center" }}>
+          <div id={titleId} data-key="alert_dialog.title" style={{ ...theme.header20.toCss(), textAlign: "center" }}>
             {title}
           </div>
           <div style={{ height: 24 }} />

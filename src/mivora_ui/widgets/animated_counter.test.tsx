@@ -22,6 +22,20 @@ describe("AnimatedCounter", () => {
     return texts;
   }
 
+  it.each([
+    ["from infinity", Number.POSITIVE_INFINITY, 12.5],
+    ["from NaN", Number.NaN, -4.5],
+  ])("counts %s to a finite value without ever showing NaN", (_, from, to) => {
+    const texts = framesWhileCounting(from, to, "%");
+    expect(texts.slice(1).some((text) => text.includes("NaN") || text.includes("Infinity"))).toBe(false);
+    expect(texts.at(-1)).toBe(`${to.toFixed(1)}%`);
+  });
+
+  it("shows a whole value with one decimal digit when asked to", () => {
+    render(<AnimatedCounter value={40} suffix="%" duration={500} decimal />);
+    expect(screen.getByText("40.0%")).toBeInTheDocument();
+  });
+
   it("counts a whole number through whole numbers only", () => {
     const texts = framesWhileCounting(3, 7, "");
     expect(texts[0]).toBe("3");

@@ -48,6 +48,10 @@ export interface RaisedButtonProps extends CommonButtonProps {
   /** Navy when absent. */
   shadowColor?: ShadowColor;
   shape?: ButtonShape;
+  /** The accessible name, for a button whose content is no text. */
+  label?: string;
+  /** Set for a button that toggles: whether it is on. */
+  toggled?: boolean;
 }
 
 export type ButtonProps = PlainButtonProps | RaisedButtonProps;
@@ -68,7 +72,7 @@ export function raisedButtonStyle(props: RaisedButtonProps): RaisedButtonStyle {
 }
 
 function RaisedButton(props: RaisedButtonProps) {
-  const { children, onPressed, padding = { horizontal: 48, vertical: 20 }, enabled = true, foregroundColor, dataKey } = props;
+  const { children, onPressed, padding = { horizontal: 48, vertical: 20 }, enabled = true, foregroundColor, dataKey, label, toggled } = props;
   const style = raisedButtonStyle(props);
   const { minWidth, maxWidth, height } = style.constraints;
   const stretched = minWidth === Infinity;
@@ -81,6 +85,8 @@ function RaisedButton(props: RaisedButtonProps) {
       durationMilliseconds={120}
       endScale={0.92}
       enabled={enabled}
+      label={label}
+      toggled={toggled}
       onTap={onPressed}
       elevation={style.elevation}
       color={style.backgroundGradient !== undefined ? ThemeVariables.primaryDark : style.shadowColor}

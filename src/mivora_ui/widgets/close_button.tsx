@@ -1,6 +1,7 @@
 import { Icon } from "../icons/icon";
 import { useOptionalNavigator } from "../navigation/navigator_context";
 import { IconButton } from "./icon_button";
+import { KitGlyphs } from "./kit_style";
 
 export interface CloseButtonProps {
   /** Code point of the glyph: close for the form app bar, back for the login page. */
@@ -15,6 +16,7 @@ export function CloseButton({ icon, dataKey }: CloseButtonProps) {
   return (
     <IconButton
       dataKey={dataKey}
+      label={icon === KitGlyphs.back ? "Back" : "Close"}
       icon={<Icon codePoint={icon} size={24} />}
       iconSize={24}
       padding={12}

@@ -40,6 +40,7 @@ function ConfirmationDialog({ title, message, onAccept, highlightColor, acceptIc
         <IconButton
           key="cancel"
           dataKey="confirmation_dialog.cancel"
+          label="Cancel"
           icon={<Icon codePoint={KitGlyphs.close} />}
           color={Color.toCss(Color.withOpacity(theme.foreground, 0.64))}
           onPressed={() => {
@@ -49,6 +50,7 @@ function ConfirmationDialog({ title, message, onAccept, highlightColor, acceptIc
         <IconButton
           key="accept"
           dataKey="confirmation_dialog.accept"
+          label="Confirm"
           icon={<Icon codePoint={acceptIcon ?? KitGlyphs.check} />}
           color={Color.toCss(Color.withOpacity(highlight, 0.8))}
           onPressed={() => {

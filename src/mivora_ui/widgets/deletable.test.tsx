@@ -130,7 +130,7 @@ describe("Deletable", () => {
   it("closes the row when cancelling the confirmation", async () => {
     const { navigator } = mount();
     await longPress("a");
-    tap(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
+    tap(rowOf("a").getByRole("button", { name: "Delete" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
     await elapse(400);
     expect(screen.getByText("ARE YOU SURE?")).toBeInTheDocument();
     tap(document.querySelector<HTMLElement>('[data-key="confirmation_dialog.cancel"]')!);
@@ -143,7 +143,7 @@ describe("Deletable", () => {
   it("deletes once, about 950 ms after the accept, after closing and sliding out", async () => {
     mount();
     await longPress("a");
-    tap(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
+    tap(rowOf("a").getByRole("button", { name: "Delete" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
     await elapse(400);
     tap(document.querySelector<HTMLElement>('[data-key="confirmation_dialog.accept"]')!);
     slides.length = 0;
@@ -193,7 +193,7 @@ describe("Deletable", () => {
   it("closes itself when scrolled out of view, without closing the dialog over it", async () => {
     const { navigator } = mount();
     await longPress("a");
-    tap(rowOf("a").getByRole("button", { name: "" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
+    tap(rowOf("a").getByRole("button", { name: "Delete" }).closest<HTMLElement>('[data-key="deletable.delete"]')!);
     await elapse(400);
     act(() => FakeIntersectionObserver.latest!.report(0.01));
     await elapse(400);

@@ -251,6 +251,7 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
           <IconButton
             raised
             dataKey="deletable.delete"
+            label="Delete"
             icon={<Icon codePoint={deleteGlyph} />}
             backgroundColor={KitColors.red}
             color={KitColors.white}

@@ -180,7 +180,7 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
               {hasLeftAction ? (
                 leftAction
               ) : (
-                <FlowButton dataKey="guided_flow.back" glyph={backGlyph} onPressed={() => navigatorKey.currentState?.pop()} />
+                <FlowButton dataKey="guided_flow.back" label="Back" glyph={backGlyph} onPressed={() => navigatorKey.currentState?.pop()} />
               )}
             </CrossFade>
           </div>
@@ -188,7 +188,7 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
             data-key="guided_flow.close_position"
             style={{ position: "absolute", top: 32, right: buttonOffset, transition: `right ${move}`, pointerEvents: "auto" }}
           >
-            <FlowButton dataKey="guided_flow.close" glyph={closeGlyph} onPressed={close} />
+            <FlowButton dataKey="guided_flow.close" label="Close" glyph={closeGlyph} onPressed={close} />
           </div>
         </div>
         {showStepIndicator && (
@@ -219,10 +219,11 @@ export function GuidedFlow({ initialHeadSize, routes, showStepIndicator = false,
 }
 
 /** A plain icon button in the flow's content colour. */
-function FlowButton({ dataKey, glyph, onPressed }: { dataKey: string; glyph: number; onPressed: () => void }) {
+function FlowButton({ dataKey, label, glyph, onPressed }: { dataKey: string; label: string; glyph: number; onPressed: () => void }) {
   return (
     <IconButton
       dataKey={dataKey}
+      label={label}
       icon={<Icon codePoint={glyph} size={24} />}
       color={themeVar("foreground", "#ffffff")}
       iconSize={24}

@@ -20,6 +20,8 @@ interface CommonIconButtonProps {
   iconSize?: number;
   padding?: EdgeInsets;
   dataKey?: string;
+  /** What the button does, for screen readers: the icon alone says nothing to them. */
+  label?: string;
 }
 
 export interface PlainIconButtonProps extends CommonIconButtonProps {
@@ -73,6 +75,7 @@ function RaisedIconButton({
   elevation = Elevation.one,
   shape = ButtonShape.roundedRectangle(16),
   dataKey,
+  label,
 }: RaisedIconButtonProps) {
   const radius = shape.borderRadius;
   return (
@@ -81,6 +84,7 @@ function RaisedIconButton({
       durationMilliseconds={120}
       endScale={0.92}
       buttonEnabled={onPressed !== undefined}
+      label={label}
       onTap={onPressed}
       elevation={elevation}
       color={Colors.black}
@@ -105,13 +109,14 @@ function RaisedIconButton({
 
 const filling = { flex: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" } as const;
 
-function PlainIconButton({ icon, onPressed, color, opacity = 1, iconSize = 24, padding = 12, dataKey, fill }: PlainIconButtonProps) {
+function PlainIconButton({ icon, onPressed, color, opacity = 1, iconSize = 24, padding = 12, dataKey, label, fill }: PlainIconButtonProps) {
   return (
     <Tactile
       scale={0.9}
       duration={120}
       onTap={onPressed}
       buttonEnabled={onPressed !== undefined}
+      label={label}
       dataKey={dataKey}
       style={fill ? filling : undefined}
     >

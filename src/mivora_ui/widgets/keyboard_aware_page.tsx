@@ -90,6 +90,7 @@ export function KeyboardAwarePage({ title, children, bottom }: KeyboardAwarePage
             <IconButton
               raised
               dataKey="keyboard_aware_page.check"
+              label="Done"
               icon={<Icon codePoint={checkGlyph} size={24} />}
               color={themeVar("primary")}
               opacity={1}

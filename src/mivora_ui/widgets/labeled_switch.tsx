@@ -9,6 +9,7 @@ import { InsetShadow } from "../shadows/inset_shadow";
 import { KitColors, KitCurves, primaryGradient, withOpacity } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 import { useHaptics } from "./use_haptics";
+import { buttonSemantics } from "./use_press";
 
 export type LabeledSwitchSelection = "first" | "second";
 
@@ -25,14 +26,40 @@ export interface LabeledSwitchProps {
 
 const runMs = 200;
 
-function Labels({ first, second, color, onFirst, onSecond, layer }: { first: ReactNode; second: ReactNode; color: string; onFirst: () => void; onSecond: () => void; layer: string }) {
+/**
+ * One layer of the two labels. The switch draws them twice, in two colours, one layer clipped to
+ * the thumb; only the lower layer (`chosen` given) is seen by the keyboard and screen readers.
+ */
+function Labels({
+  first,
+  second,
+  color,
+  onFirst,
+  onSecond,
+  layer,
+  chosen,
+}: {
+  first: ReactNode;
+  second: ReactNode;
+  color: string;
+  onFirst: () => void;
+  onSecond: () => void;
+  layer: string;
+  chosen?: LabeledSwitchSelection;
+}) {
   const half = { flex: 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" } as const;
+  const option = (onPress: () => void, selection: LabeledSwitchSelection) =>
+    chosen === undefined ? { onClick: onPress } : { ...buttonSemantics(onPress), "aria-pressed": chosen === selection };
   return (
-    <div data-layer={layer} style={{ display: "flex", width: "100%", height: "100%", fontFamily: ThemeVariables.headerFontFamily, fontSize: 14, fontWeight: 700, color }}>
-      <div data-label="first" style={half} onClick={onFirst}>
+    <div
+      data-layer={layer}
+      aria-hidden={chosen === undefined || undefined}
+      style={{ display: "flex", width: "100%", height: "100%", fontFamily: ThemeVariables.headerFontFamily, fontSize: 14, fontWeight: 700, color }}
+    >
+      <div data-label="first" style={half} {...option(onFirst, "first")}>
         {first}
       </div>
-      <div data-label="second" style={half} onClick={onSecond}>
+      <div data-label="second" style={half} {...option(onSecond, "second")}>
         {second}
       </div>
     </div>
@@ -104,7 +131,15 @@ export function LabeledSwitch({ firstLabel, secondLabel, onChanged, light = fals
       data-position={String(position)}
       style={{ position: "relative", maxWidth: 236, width: "100%", height: 44, borderRadius: 32, background: ThemeVariables.darkModeAdaptiveBlack04to24, touchAction: "pan-y", userSelect: "none" }}
     >
-      <Labels layer="unselected" first={firstLabel} second={secondLabel} color={unselected} onFirst={() => runTo(0)} onSecond={() => runTo(1)} />
+      <Labels
+        layer="unselected"
+        first={firstLabel}
+        second={secondLabel}
+        color={unselected}
+        onFirst={() => runTo(0)}
+        onSecond={() => runTo(1)}
+        chosen={position < 0.5 ? "first" : "second"}
+      />
       <div style={{ position: "absolute", top: 0, bottom: 0, left: thumbLeft, width: "50%", transition: `left ${transition}`, pointerEvents: "none" }}>
         <InsetShadow elevation={Elevation.one} color={ThemeVariables.primaryDark} style={{ display: "flex", width: "100%", height: "100%" }}>
           <div data-thumb="" style={{ flex: 1, borderRadius: 32, background: light ? KitColors.white : primaryGradient(1, "to right") }} />

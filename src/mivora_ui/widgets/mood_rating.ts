@@ -35,3 +35,6 @@ export function moodRatingDescription(rating: number): string {
 export function moodRatingIconData(rating: number): IconData {
   return Icons.resolve(bandOf(rating).codePoint);
 }
+
+/** What a screen reader hears of a mood slider: its name, and the band of its value in words. */
+export const moodSliderSemantics = { label: "Mood rating", valueText: moodRatingDescription } as const;

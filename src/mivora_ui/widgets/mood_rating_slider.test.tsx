@@ -29,9 +29,10 @@ describe("MoodRatingSlider", () => {
     [1, "SUPER AWESOME", 57600],
     [1.000001, "COMPLETELY OKAY", 57602],
     [Number.NaN, "COMPLETELY OKAY", 57602],
-  ])("at %s reads %s under glyph %s", (rating, words, codePoint) => {
+  ])("at %s reads %s under glyph %s, and tells screen readers the same words", (rating, words, codePoint) => {
     render(<MoodRatingSlider animation={entered()} rating={rating} onChanged={() => {}} />);
     expect(screen.getByText(words)).toBeInTheDocument();
+    expect(screen.getByRole("slider", { name: "Mood rating" })).toHaveAttribute("aria-valuetext", words.toLowerCase());
     expect(glyph()).toHaveAttribute("data-code-point", String(codePoint));
     expect(glyph().style.width).toBe("96px");
   });

@@ -7,7 +7,7 @@ import { useMemo } from "react";
 import { CurvedAnimation, type Animation } from "../../utilities/animation/animation";
 import { fastOutSlowIn, interval } from "../../utilities/animation/curves";
 import { KitColors } from "./kit_style";
-import { moodRatingDescription } from "./mood_rating";
+import { moodRatingDescription, moodSliderSemantics } from "./mood_rating";
 import { MoodRatingIcon } from "./mood_rating_icon";
 import { MoveTransition } from "./move_transition";
 import { Slider } from "./slider";
@@ -51,6 +51,7 @@ export function MoodRatingSlider({ animation, rating, onChanged }: MoodRatingSli
         <MoveTransition animation={enter.slider} distance={16}>
           <Slider
             dataKey="widgets.mood_rating_slider"
+            {...moodSliderSemantics}
             value={rating}
             min={-1}
             max={1}

@@ -2,6 +2,7 @@ import { ButtonShape } from "./button_shape";
 import { Card } from "./card";
 import { CatalogIcon } from "../../common/catalog_icon";
 import { CatalogName } from "../../common/catalog_name";
+import { useCatalogLookup } from "../../common/catalog_lookup";
 import { Icon } from "../icons/icon";
 import { Elevation } from "../shadows/inset_shadow_geometry";
 import { IconButton } from "./icon_button";
@@ -50,19 +51,31 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
           pointerEvents: removable ? undefined : "none",
         }}
       >
-        <IconButton
-          raised
+        <RemoveButton
+          name={name}
           dataKey={dataKey === undefined ? undefined : `${dataKey}.remove`}
-          icon={<Icon codePoint={KitGlyphs.close} size={16} />}
-          shape={ButtonShape.circle}
-          iconSize={16}
-          padding={8}
-          opacity={1}
-          color={ThemeVariables.primary}
-          backgroundColor={ThemeVariables.background}
           onPressed={() => onRemove?.()}
         />
       </div>
     </div>
+  );
+}
+
+function RemoveButton({ name, dataKey, onPressed }: { name: string; dataKey?: string; onPressed: () => void }) {
+  const displayName = useCatalogLookup(name, (catalog, resourceName) => catalog.displayNameFor(resourceName));
+  return (
+    <IconButton
+      raised
+      dataKey={dataKey}
+      label={displayName === undefined ? "Remove" : `Remove ${displayName.toLowerCase()}`}
+      icon={<Icon codePoint={KitGlyphs.close} size={16} />}
+      shape={ButtonShape.circle}
+      iconSize={16}
+      padding={8}
+      opacity={1}
+      color={ThemeVariables.primary}
+      backgroundColor={ThemeVariables.background}
+      onPressed={onPressed}
+    />
   );
 }

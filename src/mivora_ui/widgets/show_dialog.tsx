@@ -4,7 +4,7 @@
  * and fading in over 350 ms. The returned promise completes with the value the dialog is popped
  * with, or undefined when the scrim or a back action closes it.
  */
-import type { ReactNode } from "react";
+import { createContext, useContext, useId, type ReactNode } from "react";
 import { AnimatedLayer } from "../../utilities/animation/animated_layer";
 import { CurvedAnimation, type Animation } from "../../utilities/animation/animation";
 import { fastOutSlowIn } from "../../utilities/animation/curves";
@@ -25,18 +25,34 @@ export interface ShowDialogOptions {
   readonly context?: NavigatorState;
   /** Wins over `context` while its navigator is mounted. */
   readonly navigatorKey?: NavigatorKey;
+  /** The dialog's name for screen readers; without it an `AlertDialog`'s title names it. */
+  readonly label?: string;
 }
 
-function dialogTransition(animation: Animation, child: ReactNode): ReactNode {
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/** The id that the title of the dialog around the calling view carries, so that it names the dialog. */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
+function DialogFrame({ label, children }: { label?: string; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <div role="dialog" aria-modal="true" aria-label={label} aria-labelledby={label === undefined ? titleId : undefined} style={{ position: "absolute", inset: 0 }}>
+      <DialogTitleIdContext.Provider value={titleId}>{children}</DialogTitleIdContext.Provider>
+    </div>
+  );
+}
+
+function dialogTransition(animation: Animation, child: ReactNode, label: string | undefined): ReactNode {
   const curved = new CurvedAnimation(animation, fastOutSlowIn, fastOutSlowIn);
   return (
     <AnimatedLayer
       animations={[curved]}
       style={() => ({ transform: `translateY(${(1 - curved.value) * 15}%)`, opacity: String(curved.value) })}
     >
-      <div role="dialog" aria-modal="true" style={{ position: "absolute", inset: 0 }}>
-        {child}
-      </div>
+      <DialogFrame label={label}>{child}</DialogFrame>
     </AnimatedLayer>
   );
 }
@@ -49,7 +65,7 @@ export function showDialog<T = unknown>(builder: () => ReactNode, options: ShowD
     barrierColor: dialogBarrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
     transitionDuration: dialogTransitionDuration,
-    transitionsBuilder: (animation, _secondary, child) => dialogTransition(animation, child),
+    transitionsBuilder: (animation, _secondary, child) => dialogTransition(animation, child, options.label),
   });
   return navigator.pushRoute(route);
 }

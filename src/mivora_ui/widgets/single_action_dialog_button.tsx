@@ -22,6 +22,7 @@ export function SingleActionDialogButton({ animation, color, onPressed, dataKey 
       <div style={{ position: "absolute", inset: 0, display: "flex" }}>
         <IconButton
           dataKey={dataKey}
+          label="Done"
           icon={<Icon codePoint={KitGlyphs.check} size={24} />}
           color={color}
           iconSize={24}

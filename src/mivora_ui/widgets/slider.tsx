@@ -34,17 +34,32 @@ export interface SliderProps {
   /** Right-to-left text mirrors the slider. */
   rtl?: boolean;
   dataKey?: string;
+  /** The slider's accessible name. */
+  label?: string;
+  /** What a screen reader says for a value; the thumb's place in per cent when absent. */
+  valueText?: (value: number) => string;
 }
 
 const minimumPressedMs = 500;
+
+function matchesFocusVisible(element: Element): boolean {
+  try {
+    return element.matches(":focus-visible");
+  } catch {
+    // An engine that does not know the selector: ring every focus.
+    return true;
+  }
+}
 const tickWidth = trackHeight / 2;
 
-export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeColor, inactiveColor, rtl = false, dataKey }: SliderProps) {
+export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeColor, inactiveColor, rtl = false, dataKey, label, valueText }: SliderProps) {
   const enabled = onChanged !== undefined && max > min;
   const discrete = divisions !== undefined && divisions >= 1;
   const { ref, width } = useMeasuredWidth<HTMLDivElement>();
   const [active, setActive] = useState(false);
   const [raised, setRaised] = useState(false);
+  // Focus from the keyboard rings the thumb; a pointer's focus does not.
+  const [keyboardFocused, setKeyboardFocused] = useState(false);
   const drag = useRef<{ pointer: number; value: number; lastX: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const activeRef = useRef(false);
@@ -130,7 +145,8 @@ export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeCo
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
-      aria-valuetext={enabled ? percent(position) : undefined}
+      aria-valuetext={enabled ? (valueText ? valueText(value) : percent(position)) : undefined}
+      aria-label={label}
       data-key={dataKey}
       data-active={active ? "true" : "false"}
       data-raised={raised ? "true" : "false"}
@@ -139,6 +155,8 @@ export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeCo
       onPointerUp={end}
       onPointerCancel={end}
       onKeyDown={handleKey}
+      onFocus={(event) => setKeyboardFocused(matchesFocusVisible(event.currentTarget))}
+      onBlur={() => setKeyboardFocused(false)}
       style={{ position: "relative", width: "100%", height: 48, touchAction: "pan-y", userSelect: "none", outline: "none", cursor: enabled ? "pointer" : "default" }}
     >
       {/* The soft shadow of the active track and the thumb. */}
@@ -167,7 +185,7 @@ export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeCo
       <div
         aria-hidden
         data-overlay=""
-        style={{ position: "absolute", top: 0, left: thumbX - 24, width: 48, height: 48, borderRadius: "50%", background: `color-mix(in srgb, ${activeColor ?? SliderColors.activeTrack} 12%, transparent)`, opacity: active ? 1 : 0, transition: `opacity 100ms ${KitCurves.fastOutSlowIn}, left ${move}`, pointerEvents: "none" }}
+        style={{ position: "absolute", top: 0, left: thumbX - 24, width: 48, height: 48, borderRadius: "50%", background: `color-mix(in srgb, ${activeColor ?? SliderColors.activeTrack} 12%, transparent)`, opacity: active || keyboardFocused ? 1 : 0, transition: `opacity 100ms ${KitCurves.fastOutSlowIn}, left ${move}`, pointerEvents: "none" }}
       />
       <div
         aria-hidden
@@ -182,6 +200,8 @@ export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeCo
           borderRadius: "50%",
           background: enabled ? (activeColor ?? SliderColors.thumb) : SliderColors.disabledThumb,
           boxShadow: enabled ? `0 ${raised ? 3 : 1}px ${raised ? 12 : 3}px ${SliderColors.shadow}` : "none",
+          outline: keyboardFocused ? `2px solid ${activeColor ?? SliderColors.activeTrack}` : "none",
+          outlineOffset: 3,
           transition: `left ${move}, box-shadow 100ms ${KitCurves.fastOutSlowIn}, background 75ms`,
         }}
       />

@@ -1,4 +1,4 @@
-import { act, fireEvent } from "@testing-library/react";
+import { act, fireEvent, within } from "@testing-library/react";
 import { byKey, renderWithHaptics, tap } from "../../../tests/support/kit_render";
 import { catalogs, customActivity, provideCatalogs } from "../../../tests/support/catalogs";
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
@@ -77,6 +77,19 @@ describe("LabeledSwitch", () => {
     expect(onChanged.mock.calls).toEqual([["second"]]);
     expect(haptics.played).toEqual(["lightImpact"]);
     expect(root).toHaveAttribute("data-position", "1");
+  });
+
+  it("offers its options to the keyboard once, as toggle buttons: Enter on the second runs the thumb there", () => {
+    const { onChanged, root } = labeledSwitch();
+    const options = within(root).getAllByRole("button");
+    expect(options.map((option) => [option.textContent, option.getAttribute("aria-pressed")])).toEqual([
+      ["weekly", "true"],
+      ["monthly", "false"],
+    ]);
+    fireEvent.keyDown(options[1]!, { key: "Enter" });
+    act(() => vi.advanceTimersByTime(200));
+    expect(onChanged.mock.calls).toEqual([["second"]]);
+    expect(within(root).getByRole("button", { name: "monthly" })).toHaveAttribute("aria-pressed", "true");
   });
 
   it("a tap on the selected label reports it again without haptic", () => {

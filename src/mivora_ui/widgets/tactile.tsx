@@ -10,6 +10,8 @@ export interface TactileProps {
   onTap?: () => void;
   /** Accessibility: whether it presents itself as an enabled button; absent means it is no button. */
   buttonEnabled?: boolean;
+  /** The button's accessible name, for a button that shows no text. */
+  label?: string;
   dataKey?: string;
   style?: CSSProperties;
 }
@@ -18,7 +20,7 @@ export interface TactileProps {
  * Shrinks its child about the centre while pressed and springs back on release with a light
  * impact. The press plays even without `onTap`; a change of `scale` retargets a running press.
  */
-export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEnabled, dataKey, style }: TactileProps) {
+export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEnabled, label, dataKey, style }: TactileProps) {
   const { pressed, handlers } = usePress({ onTap: onTap && (() => onTap()) });
   const button = buttonEnabled !== undefined;
   return (
@@ -28,6 +30,7 @@ export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEn
       data-pressed={pressed ? "true" : undefined}
       role={button ? "button" : undefined}
       aria-disabled={button && !buttonEnabled ? true : undefined}
+      aria-label={label}
       tabIndex={button ? 0 : undefined}
       style={{
         display: "inline-flex",

@@ -14,14 +14,18 @@ export interface ToggleButtonProps {
   /** The raised button's own 280 by 60 when absent; grid cells pass their size. */
   minWidth?: number;
   height?: number;
+  /** The accessible name, for a toggle that shows no text. */
+  label?: string;
 }
 
 /** A raised button that stands out (white, on its shadow) while on and lies flat while off. */
-export function ToggleButton({ value, onChanged, padding, children, dataKey, minWidth, height }: ToggleButtonProps) {
+export function ToggleButton({ value, onChanged, padding, children, dataKey, minWidth, height, label }: ToggleButtonProps) {
   return (
     <Button
       raised
       dataKey={dataKey}
+      label={label}
+      toggled={value}
       padding={padding}
       minWidth={minWidth}
       height={height}

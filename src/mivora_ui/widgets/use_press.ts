@@ -62,3 +62,21 @@ export function usePress({ enabled = true, onTap }: { enabled?: boolean; onTap?:
     },
   };
 }
+
+/**
+ * Makes a plain surface that reacts to a click a button for the keyboard and for screen readers:
+ * it takes focus, and Enter or Space press it as a click does.
+ */
+export function buttonSemantics(onPress: () => void, label?: string) {
+  return {
+    role: "button",
+    tabIndex: 0,
+    "aria-label": label,
+    onClick: onPress,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      onPress();
+    },
+  } as const;
+}

@@ -48,9 +48,10 @@ describe("ZoomFadeInImage", () => {
     expect(part("placeholder")).toBeNull();
   });
 
-  it("marks the picture as an image without a label", () => {
+  it("keeps the picture out of the accessibility tree: the control around it names it", () => {
     const { container } = renderImage();
-    expect(container.querySelector("[role='img']")!.getAttribute("aria-label")).toBe("");
+    expect(container.querySelector("[role='img']")).toBeNull();
+    expect(container.querySelector("[role='presentation']")).not.toBeNull();
     expect(container.querySelector("img")!.getAttribute("alt")).toBe("");
   });
 });

@@ -4,7 +4,8 @@
  * A picture the browser already holds is shown at once, without any of this.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { interval, linear, type Curve } from "../../utilities/animation/curves";
+import { ease, interval, linear, type Curve } from "../../utilities/animation/curves";
+import { SpinningRefreshIndicator } from "./spinning_refresh_indicator";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
 import { useAnimationValue } from "../../utilities/animation/use_animation_value";
 
@@ -45,7 +46,8 @@ function ZoomFadeInImageView(props: ZoomFadeInImageProps) {
     />
   );
   return (
-    <div role="img" aria-label="" style={{ width: width ?? "100%", height: "100%" }}>
+    // No name of its own: the control around it says what the picture is.
+    <div role="presentation" style={{ width: width ?? "100%", height: "100%" }}>
       {heldAlready ? picture : <AnimatedFadeOutFadeIn {...props} target={picture} isTargetLoaded={loaded} />}
     </div>
   );
@@ -161,5 +163,20 @@ function AnimatedFadeOutFadeIn({
         {target}
       </div>
     </div>
+  );
+}
+
+/** A stored picture as the app shows it: a 32 px spinner, then the picture zooming in from 1.05 over 1 s. */
+export function StoredPictureImage({ image }: { readonly image: string }) {
+  return (
+    <ZoomFadeInImage
+      image={image}
+      placeholder={<SpinningRefreshIndicator size={32} />}
+      fadeOutDuration={300}
+      fadeOutCurve={ease}
+      fadeInDuration={1000}
+      fadeInCurve={ease}
+      startScale={1.05}
+    />
   );
 }

@@ -56,8 +56,6 @@ export function ChooserGrid({ items, isItemSelected, toggleItemSelection, onExtr
     if (!animatesIn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      const element = scroller.current;
-      if (element !== null) element.scrollLeft = element.scrollWidth - element.clientWidth;
       timer = setTimeout(() => void controller.forward(), entranceDelayMilliseconds);
     });
     return () => {
@@ -66,12 +64,25 @@ export function ChooserGrid({ items, isItemSelected, toggleItemSelection, onExtr
     };
   }, [animatesIn, controller]);
 
+  // The custom item arrives once it is stored, after the step has opened: the grid goes to the
+  // end when it does, so the new tile is in view.
+  const lastItem = items.at(-1)?.toString();
+  useEffect(() => {
+    if (!animatesIn) return;
+    const frame = requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (element !== null) element.scrollLeft = element.scrollWidth - element.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [animatesIn, lastItem]);
+
   const tileHeight = (bandHeight - bottomMargin - (rows - 1) * rowGap) / rows;
   const tileWidth = (tileHeight * 96) / 88;
   const lastIndex = items.length - 1;
 
   return (
-    <div ref={band} data-key="new_moment_flow.chooser_grid" style={{ flex: "1 1 auto", minHeight: minBandHeight, maxHeight: maxBandHeight, display: "flex", alignItems: "center" }}>
+    // No wider than the step (a flex item would take its grid's full width), so the grid scrolls.
+    <div ref={band} data-key="new_moment_flow.chooser_grid" style={{ flex: "1 1 auto", minWidth: 0, minHeight: minBandHeight, maxHeight: maxBandHeight, display: "flex", alignItems: "center" }}>
       <div
         ref={scroller}
         data-key="new_moment_flow.chooser_grid.scroller"

@@ -9,7 +9,7 @@
  */
 import { Analytics } from "../../analytics/analytics";
 import type { AuthenticationService } from "../../auth/authentication_service";
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { OnboardingProgressTracker } from "../../onboarding/progress_tracker/onboarding_progress_tracker";
 import type { Preferences } from "../../persistence/preferences";
 import { shuffled } from "../../utilities/random";

@@ -18,9 +18,9 @@ const pushNewMoment = (navigatorKey: NavigatorKey) => {
 export abstract class RetentionNotificationGroup {
   abstract readonly id: string;
   abstract readonly analyticsDisplayName: string;
-  /** Whose pending messages become void once this group is scheduled, in funnel order. */
+  /** Whose pending messages become void once this group is scheduled: every earlier group, in funnel order. */
   get supersededGroups(): readonly RetentionNotificationGroup[] {
-    return [];
+    return allGroups.slice(0, allGroups.indexOf(this));
   }
   /** The group's messages in funnel order, a new list on each call. */
   abstract getNotifications(nickname?: Nickname): RetentionNotification[];
@@ -78,9 +78,6 @@ class AccountSignupPromptsGroup extends RetentionNotificationGroup {
 class OnboardingCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "8ccd800f-f6de-4a57-b6eb-cf3b8bda1519";
   readonly analyticsDisplayName = "Onboarding Completed";
-  override get supersededGroups() {
-    return [AccountSignupPrompts];
-  }
   getNotifications(nickname?: Nickname): RetentionNotification[] {
     return [
       RetentionNotification.contextual(
@@ -111,9 +108,6 @@ class OnboardingCompletedPromptsGroup extends RetentionNotificationGroup {
 class SecondDayCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "bc80939e-9661-477d-8294-c5b49d1b85bf";
   readonly analyticsDisplayName = "Second Story Created";
-  override get supersededGroups() {
-    return [AccountSignupPrompts, OnboardingCompletedPrompts];
-  }
   getNotifications(nickname?: Nickname): RetentionNotification[] {
     return [
       RetentionNotification.contextual(
@@ -142,9 +136,6 @@ class SecondDayCompletedPromptsGroup extends RetentionNotificationGroup {
 class ThirdDayCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "c54e24d9-e2e8-43b1-b212-f03e69a24a2f";
   readonly analyticsDisplayName = "Third Story Created";
-  override get supersededGroups() {
-    return [AccountSignupPrompts, OnboardingCompletedPrompts, SecondDayCompletedPrompts];
-  }
   getNotifications(): RetentionNotification[] {
     return [
       RetentionNotification.contextual(
@@ -167,9 +158,6 @@ class ThirdDayCompletedPromptsGroup extends RetentionNotificationGroup {
 class FourthDayCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "3bb9533e-1a02-48dd-a411-ccd36c6e8214";
   readonly analyticsDisplayName = "Fourth Story Created";
-  override get supersededGroups() {
-    return [AccountSignupPrompts, OnboardingCompletedPrompts, SecondDayCompletedPrompts, ThirdDayCompletedPrompts];
-  }
   getNotifications(): RetentionNotification[] {
     return [
       RetentionNotification.contextual(
@@ -192,9 +180,6 @@ class FourthDayCompletedPromptsGroup extends RetentionNotificationGroup {
 class FifthDayCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "88693191-1b7b-47f4-851a-fc7f42eeaea9";
   readonly analyticsDisplayName = "Fifth Story Created";
-  override get supersededGroups() {
-    return [AccountSignupPrompts, OnboardingCompletedPrompts, SecondDayCompletedPrompts, ThirdDayCompletedPrompts, FourthDayCompletedPrompts];
-  }
   getNotifications(nickname?: Nickname): RetentionNotification[] {
     return [
       RetentionNotification.contextual(
@@ -217,16 +202,6 @@ class FifthDayCompletedPromptsGroup extends RetentionNotificationGroup {
 class SixthDayCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "ac37d4d1-ea93-495f-a712-35246ebdd92b";
   readonly analyticsDisplayName = "Sixth Story Created";
-  override get supersededGroups() {
-    return [
-      AccountSignupPrompts,
-      OnboardingCompletedPrompts,
-      SecondDayCompletedPrompts,
-      ThirdDayCompletedPrompts,
-      FourthDayCompletedPrompts,
-      FifthDayCompletedPrompts,
-    ];
-  }
   getNotifications(): RetentionNotification[] {
     return [
       RetentionNotification.contextual(
@@ -244,17 +219,6 @@ class SixthDayCompletedPromptsGroup extends RetentionNotificationGroup {
 class SeventhDayCompletedPromptsGroup extends RetentionNotificationGroup {
   readonly id = "b4f82288-1104-4411-8208-371b1c007887";
   readonly analyticsDisplayName = "Seventh Story Created";
-  override get supersededGroups() {
-    return [
-      AccountSignupPrompts,
-      OnboardingCompletedPrompts,
-      SecondDayCompletedPrompts,
-      ThirdDayCompletedPrompts,
-      FourthDayCompletedPrompts,
-      FifthDayCompletedPrompts,
-      SixthDayCompletedPrompts,
-    ];
-  }
   getNotifications(nickname?: Nickname): RetentionNotification[] {
     return [
       RetentionNotification.contextual(

@@ -9,7 +9,7 @@
  */
 import { Subject, type Observable } from "rxjs";
 import { Analytics } from "../../analytics/analytics";
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import { DateTimeSpan } from "../../utilities/time/date_time_span";
 import { clock } from "../../utilities/time/clock";
 import type { Time } from "../../utilities/time/time";

@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { OnboardingProgressTracker } from "./onboarding_progress_tracker";
 
 export const onboardingProgressTrackerToken = dependencyToken<OnboardingProgressTracker>("OnboardingProgressTracker");

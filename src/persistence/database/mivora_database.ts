@@ -52,6 +52,15 @@ export class LocalDatabaseOpeningError extends Error {
 
 type Table = SqlTable<unknown>;
 
+/** What the catalogue says of one quote, with the sort key a new row gets. */
+export interface StoredQuoteContent {
+  readonly id: string;
+  readonly quote: string;
+  readonly author: string;
+  readonly categoryId: string;
+  readonly randomInt: number;
+}
+
 export class MivoraDatabase {
   static readonly fileName = "db.sqlite";
   readonly schemaVersion = 14;
@@ -123,18 +132,41 @@ export class MivoraDatabase {
     if (changes > 0) this.notify(table);
   }
 
-  /** Ids of one category's quotes, least recently viewed first, then by sort key. */
+  /**
+   * Writes each catalogue quote: a new id gets a row with its sort key; a known id gets the
+   * given text, author and category, and keeps its favourite flag, view time, sort key and
+   * backdrop. One transaction; nothing is written for an empty list.
+   */
+  async upsertQuoteContents(quotes: readonly StoredQuoteContent[]): Promise<void> {
+    if (quotes.length === 0) return;
+    const connection = await this.open();
+    const changes = await connection.transaction((statements) =>
+      statements.runEach(
+        sql`INSERT INTO persisted_quotes (id, quote, author, category_id, random_int) VALUES (?, ?, ?, ?, ?) ON CONFLICT (id) DO UPDATE SET quote = excluded.quote, author = excluded.author, category_id = excluded.category_id`,
+        quotes.map((quote) => [quote.id, quote.quote, quote.author, quote.categoryId, quote.randomInt]),
+      ),
+    );
+    if (changes > 0) this.notify(this.persistedQuotes);
+  }
+
+  /** The id, text, author and category of every stored quote, to compare with the catalogue. */
+  async selectQuoteContents(): Promise<Omit<StoredQuoteContent, "randomInt">[]> {
+    const rows = await (await this.open()).query(sql`SELECT id, quote, author, category_id FROM persisted_quotes`);
+    return rows.map((row) => ({ id: String(row["id"]), quote: String(row["quote"]), author: String(row["author"]), categoryId: String(row["category_id"]) }));
+  }
+
+  /** Ids of one category's quotes, least recently viewed first, then by sort key, then by id. */
   selectQuoteIdsOfCategory(categoryId: string): Promise<string[]> {
     return this.selectQuoteIds(
-      sql`SELECT id FROM persisted_quotes WHERE category_id = ? ORDER BY last_viewed_time ASC, random_int ASC`,
+      sql`SELECT id FROM persisted_quotes WHERE category_id = ? ORDER BY last_viewed_time ASC, random_int ASC, id ASC`,
       [categoryId],
     );
   }
 
-  /** Ids of the favourite quotes, least recently viewed first, then by sort key. */
+  /** Ids of the favourite quotes, least recently viewed first, then by sort key, then by id. */
   selectFavoriteQuoteIds(): Promise<string[]> {
     return this.selectQuoteIds(
-      sql`SELECT id FROM persisted_quotes WHERE is_favorited = ? ORDER BY last_viewed_time ASC, random_int ASC`,
+      sql`SELECT id FROM persisted_quotes WHERE is_favorited = ? ORDER BY last_viewed_time ASC, random_int ASC, id ASC`,
       [ColumnValues.fromBool(true)],
     );
   }
@@ -210,6 +242,12 @@ export class MivoraDatabase {
   async selectAllViewedDailyReflections(): Promise<ViewedDailyReflection[]> {
     const rows = await (await this.open()).query(sql`SELECT * FROM viewed_daily_reflections`);
     return rows.map((row) => this.viewedDailyReflections.map(row));
+  }
+
+  /** Forgets every prompt offered so far; they belong to the user who leaves the device. */
+  async deleteAllViewedDailyReflections(): Promise<void> {
+    await (await this.open()).run(sql`DELETE FROM viewed_daily_reflections`, []);
+    this.notify(this.viewedDailyReflections);
   }
 
   /** Closes the file; for tests and tools, since the app keeps it open while it runs. */

@@ -51,9 +51,19 @@ export class $PersistedQuotesTable extends SqlTable<PersistedQuote> {
       author: present(ColumnValues.toText(value(this.author)), this.author.name),
       categoryId: present(ColumnValues.toText(value(this.categoryId)), this.categoryId.name),
       isFavorited: ColumnValues.toBool(value(this.isFavorited)),
-      backdropImage: backdropImage === null ? null : UnsplashImageConverter.fromSql(backdropImage),
+      backdropImage: readableBackdrop(backdropImage),
       lastViewedTime: ColumnValues.toDateTime(value(this.lastViewedTime)),
       randomInt: present(ColumnValues.toInt(value(this.randomInt)), this.randomInt.name),
     });
+  }
+}
+
+/** A stored backdrop that cannot be read counts as none, so the quote stays readable and gets a new one. */
+function readableBackdrop(text: string | null) {
+  if (text === null) return null;
+  try {
+    return UnsplashImageConverter.fromSql(text);
+  } catch {
+    return null;
   }
 }

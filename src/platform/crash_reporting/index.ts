@@ -3,7 +3,8 @@
  * toolkit reports. There is no Crashlytics SDK for the web, so the web build keeps its reports
  * in a bounded recorder (`local_`): in memory, the latest 50 as plain text in the web view's
  * local storage so that they outlive a restart, and printed to the console in development
- * builds only; on a device a native Crashlytics plugin would stand behind this port.
+ * builds only. A Firebase build on a device also sends every report to Crashlytics through its
+ * Capacitor plugin (`crashlytics_`).
  */
 
 export interface ErrorDetails {

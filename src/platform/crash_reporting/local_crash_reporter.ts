@@ -124,8 +124,8 @@ export class LocalStorageCrashReportLog implements CrashReportLog {
 /** How many reports the web build keeps. */
 export const webCrashReportLimit = 100;
 
-/** The web build's crash reporter: no outside service exists there (see the port). */
-export function createCrashReporter(): CrashReporter {
+/** The device's local recorder: its latest reports kept across restarts, printed in development builds. */
+export function createLocalCrashReporter(): LocalCrashReporter {
   const log = typeof localStorage === "undefined" ? undefined : new LocalStorageCrashReportLog();
   return new LocalCrashReporter(webCrashReportLimit, { log, print: import.meta.env?.DEV === true });
 }

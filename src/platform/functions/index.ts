@@ -9,6 +9,8 @@
  * as the adapter met it.
  */
 
+import { dependencyToken } from "../../dependencies/dependency_token";
+
 /** The platform's code for an error reported by the called function. */
 export const functionsErrorCode = "functionsError";
 
@@ -76,3 +78,5 @@ export interface HttpsCallable {
 export interface CloudFunctions {
   httpsCallable(name: string): HttpsCallable;
 }
+
+export const cloudFunctionsToken = dependencyToken<CloudFunctions>("CloudFunctions");

@@ -4,7 +4,7 @@
  * a plain browser without it plays nothing) and `local_` (records what was played, for tests).
  * Feedback is best-effort: a platform that cannot play it is not an error the caller sees.
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 export type HapticFeedback = "lightImpact" | "selectionClick";
 

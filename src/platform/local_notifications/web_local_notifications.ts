@@ -55,6 +55,8 @@ export class WebLocalNotifications implements LocalNotifications {
   private database: Promise<IDBPDatabase> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  /** Settles once what fell due before the page opened is gone. */
+  private dropped: Promise<void> = Promise.resolve();
   private readonly clock: Clock;
 
   constructor(
@@ -65,16 +67,23 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async initialize(onOpened: (payload: string) => void): Promise<void> {
-    const messages = this.options.messages ?? globalThis.navigator?.serviceWorker;
+    const container = globalThis.navigator?.serviceWorker;
+    const messages = this.options.messages ?? container;
     messages?.addEventListener("message", (event) => {
       const data: unknown = (event as MessageEvent).data;
       if (isNotificationOpenedMessage(data)) onOpened(data.payload);
     });
+    // A listener added this way does not open the worker's message queue by itself.
+    if (this.options.messages === undefined) container?.startMessages();
     if (this.serviceWorker !== undefined) void this.registerServiceWorker(this.serviceWorker);
-    // What fell due while no page was open is dropped.
-    await this.removeWhere((entry) => entry.at < this.clock.now().getTime());
+    // What fell due while no page was open is dropped, then the timer starts. Start-up does not
+    // wait for the database: whatever is scheduled meanwhile lies ahead and stays.
     this.started = true;
-    this.arm();
+    const openedAt = this.clock.now().getTime();
+    this.dropped = this.removeWhere((entry) => entry.at < openedAt).then(
+      () => this.arm(),
+      () => this.arm(),
+    );
     const launchPayload = this.takeLaunchPayload();
     if (launchPayload !== null) onOpened(launchPayload);
   }
@@ -102,6 +111,7 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async pending(): Promise<PendingLocalNotification[]> {
+    await this.dropped;
     const entries = (await (await this.open()).getAll(planStore)) as PlannedNotification[];
     return entries.map(({ id, at }) => ({ id, at: new globalThis.Date(at) }));
   }
@@ -136,12 +146,19 @@ export class WebLocalNotifications implements LocalNotifications {
     if (!this.started) return;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    void this.nextDue().then((next) => {
-      if (!this.started) return;
-      if (this.timer !== undefined) clearTimeout(this.timer);
-      const wait = next === undefined ? longestWaitMillis : Math.min(Math.max(next - this.clock.now().getTime(), 0), longestWaitMillis);
-      this.timer = setTimeout(() => void this.deliverDueNotifications().finally(() => this.arm()), wait);
-    });
+    // A database that fails to answer is asked again at the next look.
+    void this.nextDue()
+      .catch(() => undefined)
+      .then((next) => {
+        if (!this.started) return;
+        if (this.timer !== undefined) clearTimeout(this.timer);
+        const wait = next === undefined ? longestWaitMillis : Math.min(Math.max(next - this.clock.now().getTime(), 0), longestWaitMillis);
+        this.timer = setTimeout(() => {
+          this.deliverDueNotifications()
+            .catch(() => {})
+            .finally(() => this.arm());
+        }, wait);
+      });
   }
 
   private async nextDue(): Promise<number | undefined> {
@@ -151,6 +168,7 @@ export class WebLocalNotifications implements LocalNotifications {
 
   /** Shows what is due now; the timer calls it, tests call it after moving the clock. */
   async deliverDueNotifications(): Promise<void> {
+    await this.dropped;
     const now = this.clock.now().getTime();
     const due = await this.removeWhere((entry) => entry.at <= now);
     for (const entry of due.sort((a, b) => a.at - b.at)) {
@@ -204,6 +222,7 @@ export class WebLocalNotifications implements LocalNotifications {
 async function showThroughServiceWorker({ title, body, tag, payload }: ShownNotification): Promise<void> {
   const container = globalThis.navigator?.serviceWorker;
   if (container === undefined || typeof Notification === "undefined" || Notification.permission !== "granted") return;
-  const registration = await container.ready;
-  await registration.showNotification(title, { body, tag, data: { payload } });
+  // Undefined while the worker is not registered (it cannot be on an insecure origin).
+  const registration = await container.getRegistration();
+  await registration?.showNotification(title, { body, tag, data: { payload } });
 }

@@ -25,6 +25,8 @@ export interface ObjectStorage {
   startUpload(path: string, bytes: Uint8Array, metadata: ObjectMetadata): ObjectUploadTask;
   /** The address under which the stored object at `path` can be downloaded by anyone holding it. */
   downloadUrl(path: string): Promise<string>;
+  /** Removes the stored object at `path`; its download address stops answering. */
+  deleteObject(path: string): Promise<void>;
 }
 
 /** The Firebase JS SDK's codes for the cases our adapters report. */

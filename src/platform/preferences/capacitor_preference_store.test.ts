@@ -20,4 +20,12 @@ describe("CapacitorPreferenceStore", () => {
     const reopened = await CapacitorPreferenceStore.open();
     expect(reopened.getString("selected_theme")).toBe("MIVORA_V1_RED_THEME");
   });
+
+  it("clears the plugin's keys too, so the next start reads none", async () => {
+    const store = await CapacitorPreferenceStore.open();
+    await store.setString("selected_theme", "MIVORA_V1_RED_THEME");
+    await store.clear();
+    const reopened = await CapacitorPreferenceStore.open();
+    expect(reopened.containsKey("selected_theme")).toBe(false);
+  });
 });

@@ -20,4 +20,8 @@ export class CapacitorPreferenceStore extends SnapshotPreferenceStore {
     else await Preferences.set({ key, value });
     return true;
   }
+
+  protected async persistClear(): Promise<void> {
+    await Preferences.clear();
+  }
 }

@@ -18,6 +18,8 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<boolean>;
   setInt(key: string, value: number): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /** Removes every key; each key that was stored is then told on `writes`. */
+  clear(): Promise<void>;
   /** The key of every write that has completed, accepted or refused; a failed write is not told. */
   readonly writes: Observable<string>;
 }

@@ -15,4 +15,6 @@ export class LocalPreferenceStore extends SnapshotPreferenceStore {
   protected async persist(key: string, value: string | null): Promise<boolean> {
     return this.policy(key, value);
   }
+
+  protected async persistClear(): Promise<void> {}
 }

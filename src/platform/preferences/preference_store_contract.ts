@@ -34,4 +34,13 @@ export function preferenceStoreContract(open: (stored: Record<string, string>) =
     await store.remove("name");
     expect(store.containsKey("name")).toBe(false);
   });
+
+  it("clears every key and tells each one that was stored", async () => {
+    const store = await open({ name: "Red", count: "2" });
+    const told: string[] = [];
+    store.writes.subscribe((key) => told.push(key));
+    await store.clear();
+    expect([store.containsKey("name"), store.containsKey("count")]).toEqual([false, false]);
+    expect(told.sort()).toEqual(["count", "name"]);
+  });
 }

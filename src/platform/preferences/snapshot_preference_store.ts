@@ -16,6 +16,9 @@ export abstract class SnapshotPreferenceStore implements PreferenceStore {
   /** Stores the text under the key, or removes the key for null; resolves false when refused. */
   protected abstract persist(key: string, value: string | null): Promise<boolean>;
 
+  /** Removes every key from the backend. */
+  protected abstract persistClear(): Promise<void>;
+
   containsKey(key: string): boolean {
     return this.snapshot.has(key);
   }
@@ -57,6 +60,13 @@ export abstract class SnapshotPreferenceStore implements PreferenceStore {
 
   remove(key: string): Promise<boolean> {
     return this.write(key, null);
+  }
+
+  async clear(): Promise<void> {
+    await this.persistClear();
+    const removed = [...this.snapshot.keys()];
+    this.snapshot.clear();
+    for (const key of removed) this.writtenKeys.next(key);
   }
 
   private async write(key: string, value: string | null): Promise<boolean> {

@@ -3,7 +3,7 @@
  * (a new browsing context through `window.open`; a device's web view hands store and app
  * schemes on to the system) and `recording_` (answers as told and records, for tests).
  */
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 export interface UrlLauncher {
   /** Whether the platform can open the address at all. */

@@ -1,14 +1,13 @@
 /**
- * The hosted user-feedback overlay: the user annotates a screenshot and writes to the maker.
- * The overlay is configured once with the service's project id and secret; each opening carries
- * the build and the user it concerns. Absent values stay absent, they are not blanked.
+ * The port of a hosted user-feedback overlay, in which the user would annotate a screenshot and
+ * write to the maker. The overlay is configured once with the service's project id and key; each
+ * opening carries the build and the user it concerns. Absent values stay absent, they are not
+ * blanked.
  *
- * Adapters: `local_`, which records the configuration and every request in order. The overlay
- * view itself is part of the app's view tree.
+ * Adapters: only `local_`, which records the configuration and every request in order and shows
+ * and sends nothing. No hosted service's SDK is wired in yet.
  */
 import type { UserFeedbackProject } from "../../config/build_settings";
-import type { Color } from "../../mivora_ui/theming/color";
-import type { Brightness } from "../../mivora_ui/theming/theme_data";
 
 export interface UserFeedbackDetails {
   readonly buildVersion: string | undefined;
@@ -22,12 +21,13 @@ export interface UserFeedbackOverlay {
   show(details: UserFeedbackDetails): Promise<void>;
 }
 
+/** The overlay's colours, as 32-bit ARGB numbers (0xAARRGGBB). */
 export interface UserFeedbackColors {
-  readonly brightness: Brightness;
-  readonly primaryColor: Color;
-  readonly secondaryColor: Color;
-  readonly backgroundColor: Color;
-  readonly secondaryBackgroundColor: Color;
+  readonly brightness: "light" | "dark";
+  readonly primaryColor: number;
+  readonly secondaryColor: number;
+  readonly backgroundColor: number;
+  readonly secondaryBackgroundColor: number;
 }
 
 export interface UserFeedbackConfiguration {

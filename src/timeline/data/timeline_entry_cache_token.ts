@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { TimelineEntryCache } from "./timeline_entry_cache";
 
 /** Where views and tasks find the one timeline entry cache. */

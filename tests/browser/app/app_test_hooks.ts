@@ -1,9 +1,10 @@
 // What the test entry puts on `window.mivoraTest` for the browser tests: the stored moments and
 // the main timeline's counters read through the app's own repositories, as the JSON form of
-// their messages; a journal seeded through the same repositories; a wait for the server to hold
-// every write made so far; and the events the local product-analytics recorder took since the
-// page loaded. For the notifications: the first run's finish as the tutorial ends it, the web
-// plan as it is stored, the notifications the service worker shows, and a tap on one.
+// their messages; a journal, or moments of chosen moods, days, activities and feelings, seeded
+// through the same repositories; a statistics read that fails once; a wait for the server to
+// hold every write made so far; and the events the local product-analytics recorder took since
+// the page loaded. For the notifications: the first run's finish as the tutorial ends it, the
+// web plan as it is stored, the notifications the service worker shows, and a tap on one.
 import { toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
@@ -34,6 +35,13 @@ export interface AppTestHooks {
   /** Writes a journal into the signed-in user's main timeline; resolves to what it wrote, once the server holds it. */
   seedJournal(plan: JournalPlan): Promise<SeededJournal>;
   /**
+   * Records the moments as a check-in would (the entry cache and the moment count tracker are
+   * told); resolves to their stored names once the server holds them.
+   */
+  seedMoments(moments: readonly MomentPlan[]): Promise<string[]>;
+  /** The next statistics read of the main timeline fails, once. */
+  failStatisticsReadOnce(): void;
+  /**
    * Resolves once the server has taken every write made so far. Writes are kept locally at once
    * but stored on disk a little later, so a reload straight after a write may lose it.
    */
@@ -42,7 +50,10 @@ export interface AppTestHooks {
   finishFirstRun(moodRating: number): Promise<void>;
   /** The web notification plan as stored, soonest first. */
   notificationPlan(): Promise<PlannedNotification[]>;
-  /** The notifications the service worker shows now. */
+  /**
+   * The notifications handed to the service worker's `showNotification` since the page loaded.
+   * (Headless Chromium does not always list a shown notification in `getNotifications`.)
+   */
   shownNotifications(): Promise<{ title: string; body: string; payload: string }[]>;
   /** Has the service worker act as if a notification with this payload was tapped. */
   tapNotification(payload: string): Promise<void>;
@@ -76,6 +87,16 @@ export interface JournalPlan {
   readonly singleMomentDay?: boolean;
 }
 
+/** One moment on a local calendar day ("2026-03-11"), at `hour` (12 when absent). */
+export interface MomentPlan {
+  readonly day: string;
+  readonly hour?: number;
+  readonly moodRating: number;
+  readonly activities?: readonly string[];
+  readonly feelings?: readonly string[];
+  readonly title?: string;
+}
+
 export interface SeededJournal {
   readonly moments: number;
   readonly reflections: number;
@@ -91,6 +112,15 @@ declare global {
     mivoraTest?: AppTestHooks;
     mivoraDependencies?: Dependencies;
   }
+}
+
+const shown: { title: string; body: string; payload: string }[] = [];
+if (typeof ServiceWorkerRegistration !== "undefined") {
+  const showNotification = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    shown.push({ title, body: options?.body ?? "", payload: String((options?.data as { payload?: unknown } | undefined)?.payload) });
+    return showNotification.call(this, title, options);
+  };
 }
 
 export interface AccountTestAccess {
@@ -129,6 +159,19 @@ export function appTestHooks(
       await settleWrites();
       return seeded;
     },
+    seedMoments: async (moments) => {
+      const names = await seedMoments(loaded(), moments);
+      await settleWrites();
+      return names;
+    },
+    failStatisticsReadOnce: () => {
+      const context = loaded().mainTimelineContext;
+      const read = context.aggregateStatistics;
+      context.aggregateStatistics = () => {
+        context.aggregateStatistics = read;
+        return Promise.reject(new Error("The statistics read fails under test"));
+      };
+    },
     settleWrites,
     finishFirstRun: async (moodRating) => {
       const services = loaded();
@@ -148,14 +191,7 @@ export function appTestHooks(
           reading.onsuccess = () => resolve((reading.result as PlannedNotification[]).sort((a, b) => a.at - b.at));
         };
       }),
-    shownNotifications: async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((shown) => ({
-        title: shown.title,
-        body: shown.body,
-        payload: String((shown.data as { payload?: unknown } | null)?.payload),
-      }));
-    },
+    shownNotifications: async () => shown.map((notification) => ({ ...notification })),
     tapNotification: async (payload) => {
       const registration = await navigator.serviceWorker.ready;
       registration.active?.postMessage({ type: notificationClickRequest, payload });
@@ -181,6 +217,30 @@ export function appTestHooks(
       return outbox.list();
     },
   };
+}
+
+async function seedMoments(dependencies: Dependencies, moments: readonly MomentPlan[]): Promise<string[]> {
+  const { mainTimelineContext, timelineEntryRecordFactory, timelineEntryRepository, timeService, timelineEntryCache, momentCountTracker } = dependencies;
+  const timeline = await mainTimelineContext.getResourceName();
+  const names: string[] = [];
+  for (const moment of moments) {
+    const [year, month, day] = moment.day.split("-").map(Number);
+    const at = new globalThis.Date(year!, month! - 1, day!, moment.hour ?? 12);
+    const time = await timeService.timeFromDateTime(at);
+    const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.MOMENT);
+    record.changeStartTime(time);
+    record.changeEndTime(time);
+    record.changeDisplayDate(CalendarDate.fromDateTime(at));
+    record.changeMomentMoodRating(moment.moodRating);
+    record.changeMomentTitle(moment.title ?? `Moment of ${moment.day}`);
+    record.changeMomentActivities((moment.activities ?? []).map((name) => new ResourceName(name)));
+    record.changeMomentFeelings((moment.feelings ?? []).map((name) => new ResourceName(name)));
+    const entry = (await timelineEntryRepository.insertEntry(record)).toProtobuf();
+    timelineEntryCache.add(entry);
+    momentCountTracker.trackMomentCreated(entry);
+    names.push(entry.name ?? "");
+  }
+  return names;
 }
 
 async function seedJournal(dependencies: Dependencies, { entries, days, singleMomentDay = false }: JournalPlan): Promise<SeededJournal> {

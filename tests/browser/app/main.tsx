@@ -7,6 +7,7 @@
 //   minimumVersion=x.y.z     the remote configuration's minimum supported app version
 //   fail=insert-once         the first timeline entry insert of the page load fails before it
 //                            writes anything
+//   fail=photos              the embedded photo proxy answers every request with a failure
 //   displayName=Sam          the signed-in account's display name (the nickname), set at sign-in
 // `window.mivoraTest.openLogin()` and `openCreateAccount(mode)` open the account pages directly.
 // Everything else (the preference store, launch links, crash reporter) is the production one;
@@ -44,7 +45,9 @@ let outbox: LocalOutbox | undefined;
 let opened: { backend: LocalBackend; client: BackendServices; cacheName: string } | undefined;
 
 async function openBackend() {
-  const backend = await LocalBackend.open({ passwordIterations: 1_000 });
+  const backend = await LocalBackend.open({ passwordIterations: 1_000, photoProxyFailing: () => parameters.get("fail") === "photos" });
+  // The server side, for the tests to read the outbox and the accounts.
+  (window as { mivoraBackend?: LocalBackend }).mivoraBackend = backend;
   const client = await backend.openClient();
   firestore = client.firestore;
   outbox = backend.outbox;

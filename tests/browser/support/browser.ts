@@ -95,3 +95,31 @@ export async function sliderTrack(page: Page, key: string): Promise<{ left: numb
   const box = (await byKey(page, key).boundingBox())!;
   return { left: box.x + 24, width: box.width - 48, y: box.y + box.height / 2 };
 }
+
+/** Waits until the control on top has grown from nothing and stopped moving: what holds it has finished entering. */
+export async function settled(page: Page, key: string): Promise<void> {
+  const control = current(page, key);
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const box = await control.boundingBox();
+        const now = JSON.stringify(box);
+        const still = (box?.width ?? 0) > 0 && now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 5000, interval: 150 },
+    )
+    .toBe(true);
+}
+
+/** Drags a slider's thumb with the mouse from the track's middle to `fraction` of it. */
+export async function dragSlider(page: Page, key: string, fraction: number): Promise<void> {
+  const track = await sliderTrack(page, key);
+  await page.mouse.move(track.left + track.width / 2, track.y);
+  await page.mouse.down();
+  await page.mouse.move(track.left + track.width * fraction, track.y, { steps: 6 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}

@@ -22,6 +22,8 @@ export async function buildAndServe(directory: string, { minify = true }: { mini
   const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
   await build({
     root,
+    // The app's bundled pictures (public/), served at the same addresses as in the app.
+    publicDir: resolve("public"),
     logLevel: "warn",
     plugins: [react(), localStorageServiceWorkerPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },

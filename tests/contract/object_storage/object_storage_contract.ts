@@ -96,6 +96,15 @@ export function describeObjectStorageContract(backendName: string, setUp: () => 
       expect(await codeOf(backend.storage.downloadUrl("images/ana/missing"))).toBe(ObjectStorageErrorCode.objectNotFound);
     });
 
+    it("deletes an object: its address stops answering, and another user's object is refused", async () => {
+      await backend.storage.startUpload("images/ana/gone", new Uint8Array([1]), metadata).done;
+      const address = await backend.storage.downloadUrl("images/ana/gone");
+      await backend.storage.deleteObject("images/ana/gone");
+      expect(await codeOf(backend.storage.downloadUrl("images/ana/gone"))).toBe(ObjectStorageErrorCode.objectNotFound);
+      expect((await backend.download(address)).status).toBe(404);
+      expect(await codeOf(backend.storage.deleteObject("images/bo/x"))).toBe(ObjectStorageErrorCode.unauthorized);
+    });
+
     it("cancels a running upload: the task fails as cancelled and nothing is stored", async () => {
       const task = backend.storage.startUpload("images/ana/cancelled", new Uint8Array(1024), metadata);
       expect(task.cancel()).toBe(true);

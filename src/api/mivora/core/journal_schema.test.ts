@@ -89,12 +89,12 @@ describe("journal schema", () => {
 
   it("keeps the two account types apart", () => {
     expect(CreateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT).toBe(2);
-    expect("EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT" in ReauthenticateAccountType).toBe(false);
+    // The re-authentication's own value for an e-mail account, confirmed with its password.
+    expect(ReauthenticateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT).toBe(2);
+    expect(ReauthenticateRequestSchema.field.password.number).toBe(2);
     expect(CreateAccountRequestSchema.field.accountType.enum?.typeName).toBe("mivora.core.createaccount.v1.AccountType");
     expect(ReauthenticateRequestSchema.field.accountType.enum?.typeName).toBe("mivora.core.reauthenticate.v1.AccountType");
-    expect(() =>
-      fromJson(ReauthenticateRequestSchema, { accountType: "EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT" }),
-    ).toThrow(/AccountType/);
+    expect(() => fromJson(ReauthenticateRequestSchema, { accountType: "PHONE_NUMBER_ACCOUNT" })).toThrow(/AccountType/);
   });
 
   it.each([

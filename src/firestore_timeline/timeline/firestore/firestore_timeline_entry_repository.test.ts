@@ -4,7 +4,7 @@ import { DocumentReference, Timestamp } from "../../../platform/firestore";
 import { day } from "../../../../tests/support/days";
 import { useLocalDatabase } from "../../../../tests/support/local_database";
 import { thrownOf } from "../../../../tests/support/thrown";
-import { StatisticsData } from "../../../statistics/statistics_data";
+import { StatisticsData } from "../../../statistics/data/statistics_data";
 import { DateInterval } from "../../types/date_interval";
 import { DateRange } from "../../types/date_range";
 import { RecordMode } from "../../types/record_mode";

@@ -13,7 +13,7 @@ import {
   type TimelineEntry,
 } from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { DocumentSnapshot, type Firestore, type Query } from "../../../platform/firestore";
-import { StatisticsData } from "../../../statistics/statistics_data";
+import { StatisticsData } from "../../../statistics/data/statistics_data";
 import { settleWrite } from "../../firestore/firestore_document_operation";
 import { FirestoreGetOperation } from "../../firestore/firestore_get_operation";
 import { unpackIntoProtobuf } from "../../firestore/firestore_map_extensions";

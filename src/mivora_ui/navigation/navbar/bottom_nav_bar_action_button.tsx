@@ -13,7 +13,7 @@ import { useAnimationController } from "../../../utilities/animation/use_animati
 import { Icon } from "../../icons/icon";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { MenuContent } from "./menu_content";
 import { MenuDimLayerRoute, popMenuDimLayer } from "./menu_dim_layer_route";
 import { closedMenuSize, MenuPainter, openMenuSize } from "./menu_painter";
@@ -30,7 +30,7 @@ export interface BottomNavBarActionButtonProps {
   readonly isMenuOpen: boolean;
   readonly onToggle: (open: boolean) => void;
   readonly actionButtonTapInterceptor: ActionButtonTapInterceptor;
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
 }
 
 function useMenuAnimations(controller: Animation) {
@@ -57,6 +57,8 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
   });
 
   const plus = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLDivElement>(null);
   useAnimatedStyle(plus, [animations.turn], () => ({ transform: `rotate(${0.375 * animations.turn.value}turn)` }));
 
   const toggle = () => {
@@ -69,6 +71,8 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
     latest.current.isMenuOpen = true;
     if (navigator) {
       void navigator.pushRoute(new MenuDimLayerRoute(navigatorKey)).then(async () => {
+        // The items go with the menu: a focused one hands the focus to the button.
+        if (menu.current?.contains(document.activeElement)) button.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
         if (!latest.current.isMenuOpen) return;
         await controller.reverse();
         latest.current.onToggle(false);
@@ -82,19 +86,23 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
     <div style={{ position: "relative", width: size.width, height: size.height }}>
       <MenuPainter width={size.width} height={size.height} controller={controller} expand={animations.expand} widen={animations.widen} glow={animations.glow} />
       {isMenuOpen && (
+        <div ref={menu}>
         <MenuContent
           navigatorKey={navigatorKey}
           momentItemAnimation={animations.momentItem}
           photoItemAnimation={animations.photoItem}
           accountCreationEnforcer={accountCreationEnforcer}
         />
+        </div>
       )}
       <div
+        ref={button}
         data-key="bottom_navigation_bar.action_button"
         style={{ position: "absolute", bottom: 0, left: "50%", marginLeft: -32, width: 64, height: 64, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}
       >
         <IconButton
           fill
+          label={isMenuOpen ? "Close menu" : "New entry"}
           icon={
             <div ref={plus} style={{ display: "flex" }}>
               <Icon codePoint={59684} size={24} />

@@ -3,7 +3,7 @@
  * menu has had time to shrink; an item the scope does not enable is drawn faint and takes the
  * tap without acting on it.
  */
-import { useContext, useRef, type CSSProperties } from "react";
+import { useContext, useEffect, useRef, type CSSProperties } from "react";
 import type { Animation } from "../../../utilities/animation/animation";
 import { useAnimatedStyle } from "../../../utilities/animation/use_animated_style";
 import { Icon } from "../../icons/icon";
@@ -13,7 +13,7 @@ import { useTheme } from "../../theming/theme";
 import { useNotifier } from "../../utilities/change_notifier";
 import { Tactile } from "../../widgets/tactile";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { popMenuDimLayer } from "./menu_dim_layer_route";
 import { MivoraBottomNavigationBarScopeContext, type MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton, navBarMenuButtonLabels } from "./nav_bar_menu_button";
@@ -27,13 +27,13 @@ export interface MenuContentProps {
   readonly navigatorKey: NavigatorKey;
   readonly momentItemAnimation: Animation;
   readonly photoItemAnimation: Animation;
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
 }
 
 async function handleItemSelection(
   scope: MivoraBottomNavigationBarScope,
   navigatorKey: NavigatorKey,
-  enforcer: AccountCreationEnforcer | undefined,
+  enforcer: AccountCreationGuard | undefined,
   item: NavBarMenuButton,
 ): Promise<void> {
   if (!scope.enabledMenuButtons.includes(item)) return;
@@ -73,8 +73,13 @@ export function MenuContent({ navigatorKey, momentItemAnimation, photoItemAnimat
   const scope = useContext(MivoraBottomNavigationBarScopeContext)!;
   const enabled = useNotifier(scope, (current) => current.enabledMenuButtons);
   const select = (item: NavBarMenuButton) => () => void handleItemSelection(scope, navigatorKey, accountCreationEnforcer, item);
+  const container = useRef<HTMLDivElement>(null);
+  // The menu opens with its first item focused, so the keyboard goes on from there.
+  useEffect(() => {
+    container.current?.querySelector<HTMLElement>('[role="button"]')?.focus({ preventScroll: true });
+  }, []);
   return (
-    <div data-key="bottom_navigation_bar.menu" style={{ position: "absolute", left: 0, top: 0, right: 0, display: "flex", flexDirection: "column" }}>
+    <div ref={container} data-key="bottom_navigation_bar.menu" style={{ position: "absolute", left: 0, top: 0, right: 0, display: "flex", flexDirection: "column" }}>
       <div style={{ height: 16 }} />
       <MenuItem item={NavBarMenuButton.moment} animation={momentItemAnimation} enabled={enabled.includes(NavBarMenuButton.moment)} onSelected={select(NavBarMenuButton.moment)} />
       <MenuItem item={NavBarMenuButton.photo} animation={photoItemAnimation} enabled={enabled.includes(NavBarMenuButton.photo)} onSelected={select(NavBarMenuButton.photo)} />

@@ -34,6 +34,11 @@ export class MenuDimLayerRoute extends PageRoute<void> {
   constructor(navigatorKey: NavigatorKey) {
     super({ opaque: false, builder: () => <DimLayer navigatorKey={navigatorKey} /> });
   }
+
+  // The open menu takes the focus: the layer itself has nothing to press.
+  override get takesFocus(): boolean {
+    return false;
+  }
 }
 
 /**

@@ -6,7 +6,7 @@ import { AppLifecycle } from "../../utilities/app_lifecycle";
 import { AppRoute, routeTable } from "../app_route";
 import { BottomSheetBackground } from "../draggable_bottom_sheet_route";
 import { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import { MivoraBottomNavigationBar } from "./mivora_bottom_navigation_bar";
 import type { MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton } from "./nav_bar_menu_button";
@@ -29,7 +29,7 @@ const routes = routeTable({
   "new-moment": AppRoute.draggableSheet({ builder: () => <p>new moment</p>, background: BottomSheetBackground.gradient }),
 });
 
-function mount(options: { enforcer?: AccountCreationEnforcer; ready?: boolean } = {}) {
+function mount(options: { enforcer?: AccountCreationGuard; ready?: boolean } = {}) {
   const { container, navigator, controller, onTabSelected } = renderAppWithBottomBar(routes, { enforcer: options.enforcer });
   const key = (name: string) => container.querySelector<HTMLElement>(`[data-key="${name}"]`);
   return { navigator, controller, onTabSelected, key };
@@ -56,6 +56,38 @@ describe("the bottom navigation bar", () => {
     const { key } = mount();
     for (const name of Object.values(NavBarTab)) expect(key(tab(name))).not.toBeNull();
     expect(key("bottom_navigation_bar.action_button")).not.toBeNull();
+  });
+
+  it("names its tabs and its action button for screen readers, as the bar's navigation landmark", () => {
+    mount();
+    const bar = screen.getByRole("navigation", { name: "Main" });
+    for (const name of ["Timeline", "Statistics", "Quotes", "Profile", "New entry"]) expect(bar).toContainElement(screen.getByRole("button", { name }));
+  });
+
+  it("is shut out while a sheet lies open over the page, and opens again when it closes", async () => {
+    const { navigator, key } = mount();
+    await elapse(1600);
+    act(() => void navigator.pushNamed("details"));
+    expect(key("bottom_navigation_bar")).toHaveAttribute("inert");
+    expect(key("bottom_navigation_bar")).toHaveAttribute("aria-hidden", "true");
+    act(() => void navigator.pop());
+    expect(key("bottom_navigation_bar")).not.toHaveAttribute("inert");
+    await elapse(600);
+  });
+
+  it("opens its menu with the first item focused, and gives the focus back to the button when the menu closes", async () => {
+    const { key } = mount();
+    await elapse(1600);
+    const button = () => key("bottom_navigation_bar.action_button")!.querySelector<HTMLElement>('[role="button"]')!;
+    act(() => button().focus());
+    fireEvent.keyDown(button(), { key: "Enter" });
+    await elapse(800);
+    expect(document.activeElement).toBe(key("bottom_navigation_bar.menu_items.moment"));
+    expect(button()).toHaveAttribute("aria-label", "Close menu");
+    fireEvent.keyDown(button(), { key: "Enter" });
+    await elapse(0);
+    expect(document.activeElement).toBe(button());
+    await elapse(800);
   });
 
   it("shows on a route that asks for it, hides under a sheet that does not, and returns when the sheet pops", async () => {
@@ -210,7 +242,7 @@ describe("the action menu", () => {
 
   it("asks the account-creation enforcer before running an item, which may show its prompt instead", async () => {
     const forced: string[] = [];
-    const enforcer: AccountCreationEnforcer = { ensureAccountCreatedIfNeeded: async () => void forced.push("prompt") };
+    const enforcer: AccountCreationGuard = { ensureAccountCreatedIfNeeded: async () => void forced.push("prompt") };
     const { navigator, key } = mount({ enforcer });
     await elapse(1600);
     act(() => tap(key("bottom_navigation_bar.action_button")!.querySelector("[role=button]") as HTMLElement));

@@ -8,7 +8,7 @@ import { useContext, useMemo, useState, type ReactNode } from "react";
 import type { Animation } from "../../../utilities/animation/animation";
 import { BottomNavigationVisibilityContext } from "../bottom_navigation_visibility";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
 import type { ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import type { MivoraBottomNavigationBarController } from "./mivora_bottom_navigation_bar_controller";
 import { MivoraBottomNavigationBarScope, MivoraBottomNavigationBarScopeContext } from "./mivora_bottom_navigation_bar_scope";
@@ -25,7 +25,7 @@ export interface MivoraBottomNavigationBarProps {
   readonly onTabSelected: (tab: NavBarTab) => void;
   readonly actionButtonTapInterceptor?: ActionButtonTapInterceptor;
   /** Asked before a menu item runs; absent, the item runs at once. */
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
   /** The "Add photo" action; absent, the item does nothing, as after a cancelled pick. */
   readonly photoPickerAndUploader?: PhotoPickerAndUploader;
   readonly children?: ReactNode;

@@ -4,7 +4,7 @@
  * scroll hiding and with the bar's visibility; the action button follows only the visibility.
  * The content creates the scope's animation controllers and disposes of them when it goes.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import { CurvedAnimation } from "../../../utilities/animation/animation";
 import { css as cssCurves, fastOutSlowIn } from "../../../utilities/animation/curves";
 import { useAnimatedStyle } from "../../../utilities/animation/use_animated_style";
@@ -17,7 +17,8 @@ import { useNotifier } from "../../utilities/change_notifier";
 import { AnimatedVisibility } from "../../widgets/animated_visibility";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationEnforcer } from "./account_creation_enforcer";
+import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import { trapTab } from "../route_focus";
 import { BottomNavBarActionButton, type ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import { closedMenuSize, openMenuSize } from "./menu_painter";
 import type { MivoraBottomNavigationBarController } from "./mivora_bottom_navigation_bar_controller";
@@ -26,6 +27,7 @@ import { NavbarAnimations } from "./navbar_animations";
 import { allNavBarTabs, NavBarTab } from "./nav_bar_tab";
 
 const tabIcons: Record<NavBarTab, number> = { timeline: 57647, statistics: 57619, content: 59685, profile: 57668 };
+const tabLabels: Record<NavBarTab, string> = { timeline: "Timeline", statistics: "Statistics", content: "Quotes", profile: "Profile" };
 
 export interface NavBarContentProps {
   readonly scope: MivoraBottomNavigationBarScope;
@@ -33,7 +35,7 @@ export interface NavBarContentProps {
   readonly navigatorKey: NavigatorKey;
   readonly onTabSelected: (tab: NavBarTab) => void;
   readonly actionButtonTapInterceptor: ActionButtonTapInterceptor;
-  readonly accountCreationEnforcer?: AccountCreationEnforcer;
+  readonly accountCreationEnforcer?: AccountCreationGuard;
   readonly height: number;
 }
 
@@ -67,10 +69,16 @@ function TabButton({
         data-selected={selected ? "true" : undefined}
         style={{ display: "flex", opacity: selected && enabled ? 0.8 : 0.32, transition: `opacity 350ms ${cssCurves.ease}` }}
       >
-        <IconButton dataKey={`bottom_navigation_bar.tabs.${tab}`} icon={<Icon codePoint={tabIcons[tab]} size={24} />} iconSize={24} padding={12} onPressed={enabled ? onPressed : undefined} />
+        <IconButton dataKey={`bottom_navigation_bar.tabs.${tab}`} label={tabLabels[tab]} icon={<Icon codePoint={tabIcons[tab]} size={24} />} iconSize={24} padding={12} onPressed={enabled ? onPressed : undefined} />
       </div>
     </div>
   );
+}
+
+/** Whether a dialog or sheet lies open on the root navigator: the bar under it is shut out then. */
+function useCoveredByModalRoute(navigatorKey: NavigatorKey): boolean {
+  const subscribe = useCallback((onChange: () => void) => navigatorKey.currentState?.subscribe(onChange) ?? (() => {}), [navigatorKey]);
+  return useSyncExternalStore(subscribe, () => navigatorKey.currentState?.routes.some((route) => route.isModal) ?? false);
 }
 
 export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, actionButtonTapInterceptor, accountCreationEnforcer, height: h }: NavBarContentProps) {
@@ -84,6 +92,7 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
   const enabledTabs = useNotifier(scope, (current) => current.enabledTabs);
   const actionButtonEnabled = useNotifier(scope, (current) => current.actionButtonEnabled);
   const actionButtonHidden = useNotifier(scope, (current) => current.actionButtonHidden);
+  const coveredByModalRoute = useCoveredByModalRoute(navigatorKey);
 
   const [selectedTab, setSelectedTabState] = useState<NavBarTab>(NavBarTab.timeline);
   const [indicatorX, setIndicatorX] = useState<number | null>(null);
@@ -187,7 +196,7 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
   const [first, second, third, fourth] = allNavBarTabs as [NavBarTab, NavBarTab, NavBarTab, NavBarTab];
 
   return (
-    <div data-key="bottom_navigation_bar" style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h, pointerEvents: "none" }}>
+    <nav data-key="bottom_navigation_bar" aria-label="Main" inert={coveredByModalRoute} aria-hidden={coveredByModalRoute || undefined} style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h, pointerEvents: "none" }}>
       <div ref={body} data-key="bottom_navigation_bar.body" style={{ position: "absolute", inset: 0 }}>
         <InsetShadow
           elevation={Elevation.one}
@@ -233,6 +242,8 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
           justifyContent: "center",
         }}
         inert={!actionButtonEnabled}
+        // The open menu holds the keyboard: Tab goes round its items and the button that closes it.
+        onKeyDown={isMenuOpen ? trapTab : undefined}
       >
         <div ref={actionVisibility} style={{ transformOrigin: "center bottom" }}>
           <div ref={actionIntro} style={{ transformOrigin: "center" }}>
@@ -250,6 +261,6 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
           </div>
         </div>
       </div>
-    </div>
+    </nav>
   );
 }

@@ -8,7 +8,7 @@
  * cancelled first, so no older timer can take down the newer banner's timer and leave it on
  * screen for good.
  */
-import { dependencyToken } from "../../../dependencies/dependencies_context";
+import { dependencyToken } from "../../../dependencies/dependency_token";
 import type { DispatchedInAppNotification, InAppNotification } from "./in_app_notification";
 
 export const notificationLifetimeMilliseconds = 4_000;

@@ -113,11 +113,12 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
     </div>
   );
 
-  const actionButton = (glyph: number, key: string, onPressed: () => void) => (
+  const actionButton = (glyph: number, key: string, label: string, onPressed: () => void) => (
     <div style={{ pointerEvents: "auto" }}>
       <IconButton
         raised
         dataKey={key}
+        label={label}
         icon={
           <PrimaryGradientMask>
             <Icon codePoint={glyph} />
@@ -131,8 +132,8 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
   );
   const buttons = (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, display: "flex", justifyContent: "center", gap: 48 }}>
-      {actionButton(KitGlyphs.close, "date_time_picker.close", () => void close())}
-      {actionButton(KitGlyphs.check, "date_time_picker.confirm", confirm)}
+      {actionButton(KitGlyphs.close, "date_time_picker.close", "Cancel", () => void close())}
+      {actionButton(KitGlyphs.check, "date_time_picker.confirm", "Confirm", confirm)}
     </div>
   );
 
@@ -181,6 +182,6 @@ export function showDateTimePicker(context: NavigatorState, initialDateTime?: Da
         <DateTimePicker initialDateTime={initialDateTime} />
       </RouteAwareBottomNavigationVisibilityController>
     ),
-    { context },
+    { context, label: "Date and time" },
   );
 }

@@ -12,6 +12,7 @@ import { useTheme } from "../../theming/theme";
 import { IconButton } from "../icon_button";
 import { Icon } from "../../icons/icon";
 import { addMonthsToMonthDate, isSameDay, monthCells, monthDelta } from "./day_picker_dates";
+import { buttonSemantics } from "../use_press";
 
 export const previousMonthGlyph = 59659;
 export const nextMonthGlyph = 59660;
@@ -87,6 +88,7 @@ export function DayPicker({ selectedDate, onChanged, firstDate, lastDate }: DayP
       <div style={{ display: "flex", alignItems: "center", padding: "0 28px" }}>
         <IconButton
           dataKey="day_picker.previous"
+          label="Previous month"
           icon={<Icon codePoint={previousMonthGlyph} />}
           color={iconColor}
           padding={12}
@@ -104,6 +106,7 @@ export function DayPicker({ selectedDate, onChanged, firstDate, lastDate }: DayP
         </div>
         <IconButton
           dataKey="day_picker.next"
+          label="Next month"
           icon={<Icon codePoint={nextMonthGlyph} />}
           color={iconColor}
           padding={12}
@@ -164,11 +167,8 @@ function MonthPage({ month, selectedDate, firstDate, lastDate, onChanged }: DayP
             data-day={`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`}
             data-disabled={disabled ? "true" : undefined}
             data-selected={selected ? "true" : undefined}
-            role={disabled ? undefined : "button"}
-            aria-hidden={disabled || undefined}
-            aria-label={disabled ? undefined : `${number}, ${fullDateFormat!.format(date)}`}
+            {...(disabled ? { "aria-hidden": true } : buttonSemantics(() => onChanged(date), `${number}, ${fullDateFormat!.format(date)}`))}
             aria-pressed={disabled ? undefined : selected}
-            onClick={disabled ? undefined : () => onChanged(date)}
             style={{
               display: "flex",
               alignItems: "center",

@@ -4,9 +4,10 @@
  * that receives the `CustomNamedIconResult` creates the item. Going back with the flow's back
  * control drops what was typed.
  */
-import { useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { css } from "../../../utilities/animation/curves";
 import { Icon } from "../../../mivora_ui/icons/icon";
+import { Icons } from "../../../mivora_ui/icons/icons";
 import { useNavigator, useRoute } from "../../../mivora_ui/navigation/navigator_context";
 import { withName } from "../../../mivora_ui/navigation/navigator_state";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
@@ -36,6 +37,9 @@ const iconCellSize = 54;
 // The field takes the focus as soon as it is shown, once the tap that opened the step is over.
 const focusDelayMilliseconds = 100;
 const slide = `400ms ${css.easeInOut}`;
+// The icons on the first screens are drawn with the step; the rest a frame later, so the tap
+// on NEXT paints at once instead of waiting for all of them.
+const firstIcons = 48;
 
 export function CustomNamedIconStep() {
   const route = useRoute();
@@ -111,6 +115,7 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
           <IconButton
             raised
             dataKey="new_moment_flow.custom_name.check"
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color={withOpacity(ThemeVariables.primaryDark, 0.8)}
             onPressed={() => dismissKeyboard()}
@@ -136,6 +141,18 @@ function CustomIconStep({ scope }: { scope: CustomNamedIconScope }) {
   const name = useNotifier(scope, (current) => current.name);
   const flow = useGuidedFlow();
   const theme = useTheme();
+  const [shownIcons, setShownIcons] = useState(Math.min(firstIcons, icons.length));
+  useEffect(() => {
+    if (shownIcons >= icons.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShownIcons(icons.length), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shownIcons]);
+  // Once chosen, one icon always stays chosen.
+  const choose = useCallback((index: number) => (scope.selectedIconIndex = index), [scope]);
 
   const createCustomNamedIcon = () => {
     if (selected === undefined) return;
@@ -169,21 +186,8 @@ function CustomIconStep({ scope }: { scope: CustomNamedIconScope }) {
           alignContent: "end",
         }}
       >
-        {icons.map((codePoint, index) => (
-          <ToggleButton
-            key={codePoint}
-            dataKey={`new_moment_flow.custom_icon.icon-${index}`}
-            value={index === selected}
-            minWidth={iconCellSize}
-            height={iconCellSize}
-            padding={8}
-            onChanged={(on) => {
-              // Once chosen, one icon always stays chosen.
-              if (on) scope.selectedIconIndex = index;
-            }}
-          >
-            <Icon codePoint={codePoint} size={32} opacity={0.8} />
-          </ToggleButton>
+        {icons.slice(0, shownIcons).map((codePoint, index) => (
+          <IconCell key={codePoint} codePoint={codePoint} index={index} selected={index === selected} onChosen={choose} />
         ))}
       </div>
       <div style={{ flex: 1 }} />
@@ -195,3 +199,32 @@ function CustomIconStep({ scope }: { scope: CustomNamedIconScope }) {
     </div>
   );
 }
+
+/** One icon of the grid; drawn again only when its own selection changes, not for every tap. */
+const IconCell = memo(function IconCell({
+  codePoint,
+  index,
+  selected,
+  onChosen,
+}: {
+  codePoint: number;
+  index: number;
+  selected: boolean;
+  onChosen: (index: number) => void;
+}) {
+  return (
+    <ToggleButton
+      dataKey={`new_moment_flow.custom_icon.icon-${index}`}
+      label={Icons.describe(codePoint)}
+      value={selected}
+      minWidth={iconCellSize}
+      height={iconCellSize}
+      padding={8}
+      onChanged={(on) => {
+        if (on) onChosen(index);
+      }}
+    >
+      <Icon codePoint={codePoint} size={32} opacity={0.8} />
+    </ToggleButton>
+  );
+});

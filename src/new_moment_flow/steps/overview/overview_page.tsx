@@ -6,7 +6,7 @@
  * timeline that the stored check-in was lost), plays the exit, logs the completion and closes
  * the flow with its marker.
  */
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Analytics } from "../../../analytics/analytics";
 import { useOptionalDependency } from "../../../dependencies/dependencies_context";
 import type { ResourceName } from "../../../firestore_timeline/types/resource_name";
@@ -28,6 +28,7 @@ import { momentCreated } from "../../new_moment_flow_result";
 import { useNewMomentFlowScope } from "../../new_moment_flow_scope_provider";
 import { DateTimeSelectionButton } from "./date_time_selection_button";
 import { OverviewAnimations, ReverseAnimation } from "./overview_animations";
+import { buttonSemantics } from "../../../mivora_ui/widgets/use_press";
 
 const errorGlyph = 59693;
 const saveFailedBannerId = "create_moment_error";
@@ -36,9 +37,11 @@ export interface OverviewPageProps {
   readonly animations: OverviewAnimations;
   readonly onEditTitle: () => void;
   readonly onEditNotes: () => void;
+  /** The card whose editor just closed: it takes the focus back as the page returns. */
+  readonly returnFocusTo?: "title" | "notes";
 }
 
-export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewPageProps) {
+export function OverviewPage({ animations, onEditTitle, onEditNotes, returnFocusTo }: OverviewPageProps) {
   const scope = useNewMomentFlowScope();
   const flow = useGuidedFlow();
   const sheet = useDraggableBottomSheetRouteScope();
@@ -47,6 +50,14 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
   const exitController = useAnimationController({ duration: 500 });
   const [exit] = useState(() => new OverviewAnimations(new ReverseAnimation(exitController)));
   const hasSubmitted = useRef(false);
+  const titleCard = useRef<HTMLDivElement>(null);
+  const notesCard = useRef<HTMLDivElement>(null);
+  // Once, as the page returns from an editor: the page is built afresh each time.
+  useEffect(() => {
+    const card = returnFocusTo === "title" ? titleCard.current : returnFocusTo === "notes" ? notesCard.current : null;
+    card?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useContextAwareInit(() => Analytics.logEvent("moment_creation_flow_overview_page_initiated"));
 
   const completeCheckIn = async () => {
@@ -111,13 +122,13 @@ export function OverviewPage({ animations, onEditTitle, onEditNotes }: OverviewP
           </div>
           <div style={{ height: 16 }} />
           <Moves enter={animations.title} enterDistance={32} exit={exit.title}>
-            <div data-key="new_moment_flow.overview.title_card" role="button" onClick={onEditTitle} style={{ ...card, padding: 24 }}>
+            <div ref={titleCard} data-key="new_moment_flow.overview.title_card" {...buttonSemantics(onEditTitle, hasTitle ? `Title: ${scope.title}` : undefined)} style={{ ...card, padding: 24 }}>
               <div style={{ ...theme.header20.w700.toCss(), opacity: hasTitle ? 1 : 0.48, overflowWrap: "anywhere" }}>{hasTitle ? scope.title : "Title ..."}</div>
             </div>
           </Moves>
           <div style={{ height: 24 }} />
           <Moves enter={animations.notes} enterDistance={32} exit={exit.notes}>
-            <div data-key="new_moment_flow.overview.notes_card" role="button" onClick={onEditNotes} style={{ ...card, height: 128, overflowY: "auto", padding: 16, boxSizing: "border-box" }}>
+            <div ref={notesCard} data-key="new_moment_flow.overview.notes_card" {...buttonSemantics(onEditNotes, hasNotes ? `Notes: ${scope.notes}` : undefined)} style={{ ...card, height: 128, overflowY: "auto", padding: 16, boxSizing: "border-box" }}>
               <div style={{ ...theme.body16.toCss(), opacity: hasNotes ? 1 : 0.48, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>{hasNotes ? scope.notes : "Add some notes ..."}</div>
             </div>
           </Moves>

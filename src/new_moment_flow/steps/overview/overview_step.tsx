@@ -38,6 +38,7 @@ export function OverviewStep() {
   const [enterAnimations] = useState(() => new OverviewAnimations(enterController));
   const [editAnimations] = useState(() => new EditAnimations(editController));
   const [editing, setEditing] = useState<Editing>(notEditing);
+  const [lastEdited, setLastEdited] = useState<"title" | "notes" | undefined>(undefined);
 
   useEffect(() => {
     const routeAnimation = route.animation;
@@ -51,6 +52,7 @@ export function OverviewStep() {
   const endEditing = () => {
     void editController.reverse();
     flow.controller.isInKeyboardInputMode = false;
+    setLastEdited(editing.isEditingTitle ? "title" : editing.isEditingNotes ? "notes" : undefined);
     setEditing(notEditing);
   };
   useLocalHistoryEntry(editing.isEditing, endEditing);
@@ -64,7 +66,7 @@ export function OverviewStep() {
   return (
     <div data-key="new_moment_flow.overview_step" style={{ position: "absolute", inset: 0 }}>
       <AnimatedSwitcher visible={!editing.isEditing}>
-        <OverviewPage animations={enterAnimations} onEditTitle={() => _startEditing({ editTitle: true })} onEditNotes={() => _startEditing({ editNotes: true })} />
+        <OverviewPage animations={enterAnimations} returnFocusTo={lastEdited} onEditTitle={() => _startEditing({ editTitle: true })} onEditNotes={() => _startEditing({ editNotes: true })} />
       </AnimatedSwitcher>
       <AnimatedSwitcher visible={editing.isEditingTitle}>
         <EditTitlePage
@@ -104,6 +106,7 @@ function AnimatedSwitcher({ visible, children }: { visible: boolean; children: R
   return (
     <div
       aria-hidden={visible ? undefined : true}
+      inert={!visible}
       style={{ position: "absolute", inset: 0, opacity: value, transform: `translateY(${(1 - value) * 10}%)`, pointerEvents: visible ? undefined : "none" }}
     >
       {children}

@@ -131,6 +131,7 @@ export function TextEditorPage({ dataKey, heading, animations, initialText, onCh
           <IconButton
             raised
             dataKey={`${dataKey}.check`}
+            label="Done"
             icon={<Icon codePoint={checkGlyph} size={24} />}
             color={ThemeVariables.primary}
             opacity={1}

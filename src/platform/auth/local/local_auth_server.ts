@@ -61,9 +61,14 @@ export const failedSignInLimit = 5;
 export const failedSignInWindowMillis = 15 * 60 * 1000;
 const maximumUidLength = 128;
 
+/** Told of every account that an e-mail and password were linked to, after the link is stored. */
+export type AccountLinkedListener = (account: LocalAccount) => Promise<void>;
+
 export class LocalAuthServer {
   static readonly defaultDatabaseName = "mivora-local-auth";
 
+  /** What the server does when an anonymous account is linked, as a trigger would. */
+  onAccountLinked: AccountLinkedListener | undefined;
   /** The instants of the recent failed password sign-ins, by canonical address. */
   private readonly failedSignIns = new Map<string, number[]>();
 
@@ -173,14 +178,27 @@ export class LocalAuthServer {
    * otherwise (forged, expired, or the account deleted, disabled or its sessions ended).
    */
   async verifyIdToken(token: string): Promise<string | null> {
+    return (await this.verifyIdTokenSession(token))?.uid ?? null;
+  }
+
+  /** As `verifyIdToken`, with when the token's session began. */
+  async verifyIdTokenSession(token: string): Promise<SessionClaims | null> {
     const session = await this.idTokens.verify(token);
     if (session === null) return null;
     try {
-      return (await this.requireSession(session)).uid;
+      await this.requireSession(session);
+      return session;
     } catch (error) {
       if (error instanceof AuthError) return null;
       throw error;
     }
+  }
+
+  /** Whether `password` is the password of the e-mail account `uid`; false for any other account. */
+  async verifyPassword(uid: string, password: string): Promise<boolean> {
+    const record = await this.store.get(uid);
+    if (!record?.password || password.length === 0) return false;
+    return this.hasher.verify(password, record.password);
   }
 
   // Client endpoints, used by `LocalAuth`. Codes are the Firebase JS SDK's.
@@ -250,6 +268,8 @@ export class LocalAuthServer {
       validSinceSeconds: nowSeconds(),
     };
     await emailTakenOnConflict(this.store.put(linked), () => new AuthError(AuthErrorCode.emailAlreadyInUse));
+    // The link stands whatever the listener does; a trigger's failure does not undo it.
+    await this.onAccountLinked?.(toAccount(linked)).catch(() => {});
     return this.issue(linked);
   }
 

@@ -10,6 +10,8 @@ import { HttpsError } from "./https_error";
 export interface LocalFunctionContext {
   /** The signed-in caller's account id, or null for a call without a signed-in user. */
   readonly uid: string | null;
+  /** When the caller's session began (seconds since the epoch); absent when unknown. */
+  readonly authTimeSeconds?: number;
 }
 
 export type LocalFunctionHandler = (data: unknown, context: LocalFunctionContext) => Promise<unknown>;
@@ -17,6 +19,8 @@ export type LocalFunctionHandler = (data: unknown, context: LocalFunctionContext
 export interface LocalFunctionsOptions {
   /** Who is calling; asked afresh for every call. Without it every call is unauthenticated. */
   readonly currentUid?: () => string | null | Promise<string | null>;
+  /** Who is calling and since when; wins over `currentUid`. */
+  readonly currentCaller?: () => Promise<LocalFunctionContext>;
 }
 
 function throughJson(value: unknown): unknown {
@@ -45,10 +49,10 @@ export class LocalFunctions implements CloudFunctions {
     if (handler === undefined) {
       throw FunctionsError.reportedByFunction(FunctionsStatus.notFound, `Function ${name} does not exist`);
     }
-    const uid = (await this.options.currentUid?.()) ?? null;
+    const caller = this.options.currentCaller ? await this.options.currentCaller() : { uid: (await this.options.currentUid?.()) ?? null };
     let answer: unknown;
     try {
-      answer = await handler(request, { uid });
+      answer = await handler(request, caller);
     } catch (error) {
       if (error instanceof HttpsError) {
         throw FunctionsError.reportedByFunction(error.status, error.message, throughJson(error.details));

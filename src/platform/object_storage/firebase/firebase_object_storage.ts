@@ -1,6 +1,6 @@
 /** Object storage over Firebase Storage's web SDK, in the app's default bucket. */
 import type { FirebaseApp } from "firebase/app";
-import { getDownloadURL, getStorage, ref, uploadBytesResumable, type FirebaseStorage } from "firebase/storage";
+import { deleteObject, getDownloadURL, getStorage, ref, uploadBytesResumable, type FirebaseStorage } from "firebase/storage";
 import { uploadTask, type ObjectMetadata, type ObjectStorage, type ObjectUploadTask } from "../index";
 
 export class FirebaseObjectStorage implements ObjectStorage {
@@ -21,5 +21,9 @@ export class FirebaseObjectStorage implements ObjectStorage {
 
   downloadUrl(path: string): Promise<string> {
     return getDownloadURL(ref(this.storage, path));
+  }
+
+  deleteObject(path: string): Promise<void> {
+    return deleteObject(ref(this.storage, path));
   }
 }

@@ -111,6 +111,13 @@ export class LocalObjectStorage implements ObjectStorage {
     return formatLocalStorageAddress(this.origin, { bucket: this.bucket, path, token: record.downloadToken });
   }
 
+  async deleteObject(path: string): Promise<void> {
+    if (!mayAccessObject(this.options.identity.uid, path)) {
+      throw new ObjectStorageError(ObjectStorageErrorCode.unauthorized, `User does not have permission to access '${path}'.`);
+    }
+    await (await this.open()).delete(localStorageObjectStore, path);
+  }
+
   async close(): Promise<void> {
     if (this.database) (await this.database).close();
     this.database = null;
@@ -128,4 +135,15 @@ export function openLocalStorageDatabase(bucket: string): Promise<IDBPDatabase> 
       database.createObjectStore(localStorageObjectStore);
     },
   });
+}
+
+/** Removes every object of the bucket whose path starts with `prefix`, as the server may. */
+export async function deleteLocalObjects(bucket: string, prefix: string): Promise<void> {
+  if (prefix.length === 0) throw new RangeError("Invalid argument (prefix): Must not be empty");
+  const database = await openLocalStorageDatabase(bucket);
+  try {
+    await database.delete(localStorageObjectStore, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+  } finally {
+    database.close();
+  }
 }

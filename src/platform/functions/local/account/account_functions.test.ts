@@ -23,6 +23,8 @@ import { LocalBackend } from "../../../local_backend";
 import { FunctionsError, type FunctionErrorDetails } from "../..";
 import { rejection, rejectionOf } from "../../../../../tests/support/thrown";
 import { actionLinkLimit, actionLinkWindowMillis } from "./send_action_link_function";
+import { recentSignInSeconds } from "./account_requests";
+import { openLocalStorageDatabase } from "../../../object_storage/local/local_object_storage";
 
 const email = "ana@example.com";
 const password = "correct horse";
@@ -187,6 +189,21 @@ describe("create-account-v1", () => {
   });
 });
 
+function passwordRequest(current: string) {
+  return create(ReauthenticateRequestSchema, { accountType: ReauthenticateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT, password: current });
+}
+
+/** Moves the clock past the time in which a session counts as recent. */
+function sessionGrowsOld() {
+  setClock(fixedClock(Date.now() + (recentSignInSeconds + 60) * 1000));
+}
+
+/** Confirms the password as the app does: the answered token starts a new session. */
+async function confirmPassword() {
+  const result = await call("reauthenticate-v1", ReauthenticateRequestSchema, passwordRequest(password));
+  await client.auth.signInWithCustomToken(ProtobufHttpsCallableResult.unpackIntoProtobuf(result, ReauthenticateResponseSchema).signInToken ?? "");
+}
+
 describe("reauthenticate-v1", () => {
   const request = create(ReauthenticateRequestSchema, { accountType: ReauthenticateAccountType.ANONYMOUS_ACCOUNT });
 
@@ -201,9 +218,21 @@ describe("reauthenticate-v1", () => {
     expect(await backend.authServer.listAccounts()).toHaveLength(1);
   });
 
+  it("answers a token of a new session once an e-mail account's password is confirmed", async () => {
+    const uid = await signInNewAccount();
+
+    const result = await call("reauthenticate-v1", ReauthenticateRequestSchema, passwordRequest(password));
+    const { signInToken } = ProtobufHttpsCallableResult.unpackIntoProtobuf(result, ReauthenticateResponseSchema);
+
+    expect((await client.auth.signInWithCustomToken(signInToken ?? "")).uid).toBe(uid);
+  });
+
   it.each([
     ["signed out", async () => {}, request, "UNAUTHENTICATED"],
     ["for an e-mail account", () => signInNewAccount(), request, "FAILED_PRECONDITION"],
+    ["with a wrong password", () => signInNewAccount(), passwordRequest("wrong horse"), "PERMISSION_DENIED"],
+    ["with no password", () => signInNewAccount(), passwordRequest(""), "PERMISSION_DENIED"],
+    ["with a password for an anonymous account", () => signInAnonymousAccount(), passwordRequest(password), "FAILED_PRECONDITION"],
     ["without the anonymous account type", () => signInAnonymousAccount(), create(ReauthenticateRequestSchema), "INVALID_ARGUMENT"],
   ])("refuses a call %s", async (_case, signIn, message, code) => {
     await signIn();
@@ -297,6 +326,30 @@ describe("change-email-v1", () => {
     expect(user?.["timelineSettings"]).toBeDefined();
   });
 
+  it("tells the old address of the change, and nobody of a refused one", async () => {
+    await signInNewAccount();
+    await backend.authServer.createEmailAccount({ email: "bo@example.com", password });
+    await refusal(changeTo("bo@example.com"));
+    expect(await backend.outbox.listTo(email)).toEqual([]);
+
+    await changeTo("ana.new@example.com");
+
+    const [notice] = await backend.outbox.listTo(email);
+    expect(notice).toEqual(expect.objectContaining({ kind: "emailAddressChanged", to: email }));
+    expect(notice?.body).toContain("ana.new@example.com");
+  });
+
+  it("asks an old session to confirm the password first, and goes on after that", async () => {
+    const uid = await signInNewAccount();
+    sessionGrowsOld();
+
+    expect((await refusal(changeTo("ana.new@example.com"))).code).toBe("FAILED_PRECONDITION");
+    expect((await backend.authServer.getAccount(uid))?.email).toBe(email);
+    await confirmPassword();
+    await changeTo("ana.new@example.com");
+    expect((await backend.authServer.getAccount(uid))?.email).toBe("ana.new@example.com");
+  });
+
   it.each([
     ["signed out", async () => {}, "new@example.com", "UNAUTHENTICATED"],
     ["to an address another account holds", () => signInNewAccount(), "BO@example.com", "ALREADY_EXISTS"],
@@ -326,6 +379,35 @@ describe("delete-account-v1", () => {
     expect(await serverDocument(`users/${uid}`)).toBeUndefined();
     expect((await backend.authServer.listAccounts()).map((account) => account.uid)).toEqual([bo.uid]);
     expect(await serverDocument(`users/${bo.uid}`)).toEqual({ name: "bo" });
+  });
+
+  it("removes the user's photos from storage, and nobody else's", async () => {
+    const uid = await signInNewAccount();
+    const objects = await openLocalStorageDatabase(backend.name);
+    const record = { bytes: new Uint8Array([1]), contentType: "image/png", customMetadata: {}, downloadToken: "t", timeCreatedMillis: 0 };
+    for (const path of [`images/${uid}/a`, `images/${uid}/b`, `images/${uid}x/c`, "images/other/d"]) await objects.put("objects", record, path);
+
+    await call("delete-account-v1", DeleteAccountRequestSchema, create(DeleteAccountRequestSchema));
+
+    expect((await objects.getAllKeys("objects")).sort()).toEqual([`images/${uid}x/c`, "images/other/d"].sort());
+    objects.close();
+  });
+
+  it.each([
+    ["an e-mail account's old session is refused until the password is confirmed", () => signInNewAccount(), true],
+    ["an anonymous account's old session may", () => signInAnonymousAccount(), false],
+  ])("%s", async (_case, signIn, refused) => {
+    const uid = await signIn();
+    sessionGrowsOld();
+    const deletion = () => call("delete-account-v1", DeleteAccountRequestSchema, create(DeleteAccountRequestSchema));
+
+    if (refused) {
+      expect((await refusal(deletion())).code).toBe("FAILED_PRECONDITION");
+      expect(await backend.authServer.getAccount(uid)).not.toBeNull();
+      await confirmPassword();
+    }
+    await deletion();
+    expect(await backend.authServer.getAccount(uid)).toBeNull();
   });
 
   it("refuses a call without a signed-in user", async () => {

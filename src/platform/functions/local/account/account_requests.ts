@@ -51,3 +51,20 @@ export function problemOf(field: string, description: string | null): FieldProbl
 export function addressTaken(): HttpsError {
   return new HttpsError(FunctionsStatus.alreadyExists, "There is already an account with this email address.");
 }
+
+/** How long after signing in (or confirming the password) an e-mail account may change or delete itself. */
+export const recentSignInSeconds = 5 * 60;
+
+/**
+ * Refuses the call of an e-mail account whose session is not recent, so that a device left
+ * signed in is not enough to take over or delete the account: the app first confirms the
+ * password ("reauthenticate-v1"), which starts a new session. Anonymous accounts have no
+ * password; for them the signed-in state is all there is.
+ */
+export function requireRecentSignIn(context: LocalFunctionContext, account: { readonly providerData: readonly unknown[] }, nowSeconds: number): void {
+  if (account.providerData.length === 0) return;
+  const authTime = context.authTimeSeconds;
+  if (authTime === undefined || nowSeconds - authTime > recentSignInSeconds) {
+    throw new HttpsError(FunctionsStatus.failedPrecondition, "The account's password must be confirmed again first.");
+  }
+}

@@ -1,6 +1,6 @@
 /**
  * Where the local account functions put the e-mails a server would send: verification and
- * password-reset links, and data exports. Messages are kept in IndexedDB with the rest of the
+ * password-reset links, data exports and the notice of a changed address. Messages are kept in IndexedDB with the rest of the
  * local backend, so a developer can read them (`list`, `listTo`) after a reload; nothing is
  * ever sent anywhere. Beside them it logs when a link was asked for an address, whether or not
  * one was sent, so that a limit on those requests tells nothing about which addresses have an
@@ -13,6 +13,7 @@ export const OutboxMessageKind = {
   verifyEmailAddress: "verifyEmailAddress",
   resetPassword: "resetPassword",
   userDataExport: "userDataExport",
+  emailAddressChanged: "emailAddressChanged",
 } as const;
 
 export type OutboxMessageKind = (typeof OutboxMessageKind)[keyof typeof OutboxMessageKind];

@@ -1,6 +1,8 @@
 /**
- * "reauthenticate-v1": a fresh custom token for the signed-in anonymous account, with which the
- * app signs the same account in again before it links an e-mail credential.
+ * "reauthenticate-v1": a fresh custom token for the signed-in account, with which the app signs
+ * the same account in again: an anonymous account before it links an e-mail credential, an
+ * e-mail account once its current password is confirmed, before it changes its address or is
+ * deleted. A wrong password is refused with PERMISSION_DENIED.
  */
 import { create } from "@bufbuild/protobuf";
 import {
@@ -20,13 +22,17 @@ export function reauthenticateFunction(backend: AccountBackend): LocalFunctionHa
   return async (data, context) => {
     const uid = requireCaller(context);
     const request = readAccountRequest(ReauthenticateRequestSchema, data);
-    if (request.accountType !== AccountType.ANONYMOUS_ACCOUNT) {
-      throw badRequest(problemOf("account_type", "Only anonymous accounts can be re-authenticated."));
+    const anonymous = request.accountType === AccountType.ANONYMOUS_ACCOUNT;
+    if (!anonymous && request.accountType !== AccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT) {
+      throw badRequest(problemOf("account_type", "The account type must be given."));
     }
     const account = await backend.auth.getAccount(uid);
     if (account === null) throw new HttpsError(FunctionsStatus.unauthenticated, "The calling account does not exist.");
-    if (account.providerData.length > 0) {
-      throw new HttpsError(FunctionsStatus.failedPrecondition, "Only anonymous accounts can be re-authenticated.");
+    if (anonymous !== (account.providerData.length === 0)) {
+      throw new HttpsError(FunctionsStatus.failedPrecondition, "The account type does not match the account.");
+    }
+    if (!anonymous && !(await backend.auth.verifyPassword(uid, request.password ?? ""))) {
+      throw new HttpsError(FunctionsStatus.permissionDenied, "The password is not correct.");
     }
     const signInToken = await backend.auth.createCustomToken(uid);
     return answerWith(ReauthenticateResponseSchema, create(ReauthenticateResponseSchema, { signInToken }));

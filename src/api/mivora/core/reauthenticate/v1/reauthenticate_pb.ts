@@ -10,7 +10,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file mivora/core/reauthenticate/v1/reauthenticate.proto.
  */
 export const file_mivora_core_reauthenticate_v1_reauthenticate: GenFile = /*@__PURE__*/
-  fileDesc("CjJtaXZvcmEvY29yZS9yZWF1dGhlbnRpY2F0ZS92MS9yZWF1dGhlbnRpY2F0ZS5wcm90bxIdbWl2b3JhLmNvcmUucmVhdXRoZW50aWNhdGUudjEibwoVUmVhdXRoZW50aWNhdGVSZXF1ZXN0EkUKDGFjY291bnRfdHlwZRgBIAEoDjIqLm1pdm9yYS5jb3JlLnJlYXV0aGVudGljYXRlLnYxLkFjY291bnRUeXBlSACIAQFCDwoNX2FjY291bnRfdHlwZSJGChZSZWF1dGhlbnRpY2F0ZVJlc3BvbnNlEhoKDXNpZ25faW5fdG9rZW4YASABKAlIAIgBAUIQCg5fc2lnbl9pbl90b2tlbipCCgtBY2NvdW50VHlwZRIcChhVTlNQRUNJRklFRF9BQ0NPVU5UX1RZUEUQABIVChFBTk9OWU1PVVNfQUNDT1VOVBABYgZwcm90bzM");
+  fileDesc("CjJtaXZvcmEvY29yZS9yZWF1dGhlbnRpY2F0ZS92MS9yZWF1dGhlbnRpY2F0ZS5wcm90bxIdbWl2b3JhLmNvcmUucmVhdXRoZW50aWNhdGUudjEikwEKFVJlYXV0aGVudGljYXRlUmVxdWVzdBJFCgxhY2NvdW50X3R5cGUYASABKA4yKi5taXZvcmEuY29yZS5yZWF1dGhlbnRpY2F0ZS52MS5BY2NvdW50VHlwZUgAiAEBEhUKCHBhc3N3b3JkGAIgASgJSAGIAQFCDwoNX2FjY291bnRfdHlwZUILCglfcGFzc3dvcmQiRgoWUmVhdXRoZW50aWNhdGVSZXNwb25zZRIaCg1zaWduX2luX3Rva2VuGAEgASgJSACIAQFCEAoOX3NpZ25faW5fdG9rZW4qagoLQWNjb3VudFR5cGUSHAoYVU5TUEVDSUZJRURfQUNDT1VOVF9UWVBFEAASFQoRQU5PTllNT1VTX0FDQ09VTlQQARImCiJFTUFJTF9BRERSRVNTX0FORF9QQVNTV09SRF9BQ0NPVU5UEAJiBnByb3RvMw");
 
 /**
  * @generated from message mivora.core.reauthenticate.v1.ReauthenticateRequest
@@ -20,6 +20,13 @@ export type ReauthenticateRequest = Message<"mivora.core.reauthenticate.v1.Reaut
    * @generated from field: optional mivora.core.reauthenticate.v1.AccountType account_type = 1;
    */
   accountType?: AccountType | undefined;
+
+  /**
+   * The account's current password; only for EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT.
+   *
+   * @generated from field: optional string password = 2;
+   */
+  password?: string | undefined;
 };
 
 /**
@@ -47,7 +54,7 @@ export const ReauthenticateResponseSchema: GenMessage<ReauthenticateResponse> = 
   messageDesc(file_mivora_core_reauthenticate_v1_reauthenticate, 1);
 
 /**
- * Distinct from the create-account enum of the same name: no e-mail account here.
+ * Distinct from the create-account enum of the same name.
  *
  * @generated from enum mivora.core.reauthenticate.v1.AccountType
  */
@@ -61,6 +68,11 @@ export enum AccountType {
    * @generated from enum value: ANONYMOUS_ACCOUNT = 1;
    */
   ANONYMOUS_ACCOUNT = 1,
+
+  /**
+   * @generated from enum value: EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT = 2;
+   */
+  EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT = 2,
 }
 
 /**

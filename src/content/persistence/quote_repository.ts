@@ -1,0 +1,101 @@
+/**
+ * The quote feed's per-install state in "persisted_quotes": favourites, view times, the sort
+ * key of quotes never shown, and each quote's backdrop. The only code that reads or writes
+ * those rows.
+ *
+ * The catalogue is written by `insertMultipleQuotes`: new quotes get a row, and a corrected
+ * text, author or category reaches the rows of known ids (their favourite flag, view time,
+ * sort key and backdrop stay). When nothing differs nothing is written, since every write
+ * saves the whole database file. Lists hold only ids of the catalogue last written, so a quote
+ * taken out of the catalogue is no longer shown.
+ */
+import type { Observable } from "rxjs";
+import type { Quote } from "../../local_resources/quote";
+import { QuoteCategoryExtensions } from "../../local_resources/quote_category";
+import type { MivoraDatabase, StoredQuoteContent } from "../../persistence/database/mivora_database";
+import type { PersistedQuote } from "../../persistence/database/persisted_quote";
+import { PersistedQuotesCompanion } from "../../persistence/database/persisted_quotes_companion";
+import type { QuoteFilter } from "../../persistence/values/quote_filter";
+import type { UnsplashImage } from "../../persistence/values/unsplash_image";
+import { random } from "../../utilities/random";
+
+export class QuoteRepository {
+  private catalogIds: ReadonlySet<string> | undefined;
+  private readonly writtenCatalogs = new WeakMap<object, Promise<void>>();
+
+  constructor(private readonly database: MivoraDatabase) {}
+
+  async insertMultipleQuotes(quotes: Iterable<Quote>): Promise<void> {
+    const catalog = [...quotes];
+    const stored = new Map((await this.database.selectQuoteContents()).map((row) => [row.id, row]));
+    const writes: StoredQuoteContent[] = [];
+    for (const quote of catalog) {
+      const categoryId = QuoteCategoryExtensions.id(quote.category);
+      const row = stored.get(quote.quoteId);
+      if (row !== undefined && row.quote === quote.quoteText && row.author === quote.quoteAuthor && row.categoryId === categoryId) continue;
+      // A known id keeps its stored sort key; the drawn one is used only for a new row.
+      writes.push({ id: quote.quoteId, quote: quote.quoteText, author: quote.quoteAuthor, categoryId, randomInt: random.nextInt(10_000) });
+    }
+    await this.database.upsertQuoteContents(writes);
+    this.catalogIds = new Set(catalog.map((quote) => quote.quoteId));
+  }
+
+  /**
+   * `insertMultipleQuotes` of a catalogue, once per process: the catalogue does not change while
+   * the app runs. A failed write is tried again on the next call.
+   */
+  writeCatalog(catalog: { readonly allQuotes: Iterable<Quote> }): Promise<void> {
+    let written = this.writtenCatalogs.get(catalog);
+    if (written === undefined) {
+      written = this.insertMultipleQuotes(catalog.allQuotes).catch((error: unknown) => {
+        this.writtenCatalogs.delete(catalog);
+        throw error;
+      });
+      this.writtenCatalogs.set(catalog, written);
+    }
+    return written;
+  }
+
+  /** Least recently viewed first, then by the per-install sort key, then by id. */
+  async getLeastRecentlyViewedQuoteIds(filter: QuoteFilter): Promise<string[]> {
+    let ids: string[];
+    if (filter.isFavourites) ids = await this.database.selectFavoriteQuoteIds();
+    else if (filter.categoryId === null) ids = [];
+    else ids = await this.database.selectQuoteIdsOfCategory(filter.categoryId);
+    const catalogIds = this.catalogIds;
+    return catalogIds === undefined ? ids : ids.filter((id) => catalogIds.has(id));
+  }
+
+  /** Sets the view time to `viewedAt`, or to now. */
+  async markQuoteAsViewed(quoteId: string, viewedAt?: globalThis.Date): Promise<number> {
+    const changed = viewedAt === undefined ? this.database.markQuoteViewedNow(quoteId) : this.database.updateQuote(quoteId, new PersistedQuotesCompanion({ lastViewedTime: viewedAt }));
+    return (await changed) ? 1 : 0;
+  }
+
+  /** None when no row has that id. */
+  async isQuoteFavorited(quoteId: string): Promise<boolean | null> {
+    const row = await this.database.selectQuote(quoteId);
+    return row === null ? null : row.isFavorited === true;
+  }
+
+  async setQuoteFavorited(quoteId: string, { favorited }: { readonly favorited: boolean }): Promise<number> {
+    return (await this.database.setQuoteFavorited(quoteId, favorited)) ? 1 : 0;
+  }
+
+  getFavoritedQuotesCount(): Promise<number> {
+    return this.database.countFavoriteQuotes();
+  }
+
+  async addBackdropImage(quoteId: string, image: UnsplashImage): Promise<number> {
+    return (await this.database.setQuoteBackdropImage(quoteId, image)) ? 1 : 0;
+  }
+
+  getQuoteById(quoteId: string): Promise<PersistedQuote | null> {
+    return this.database.selectQuote(quoteId);
+  }
+
+  /** The row now and after every change to the table; null while there is none. */
+  watchQuoteById(quoteId: string): Observable<PersistedQuote | null> {
+    return this.database.watchQuote(quoteId);
+  }
+}

@@ -1,0 +1,234 @@
+// A new user's first start, as a person would go through it on a phone: the greeting, nickname,
+// theme and reminder question, the tutorial's first moment with the real new-moment sheet, the
+// quotes step, account creation and the timeline.
+import type { BrowserContext, Page } from "playwright-core";
+import { browserForThisFile, byKey, current, dragSlider, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+
+const browser = browserForThisFile();
+
+/**
+ * Counts the page's permission requests. The context has granted notifications; the page sees
+ * the permission as not yet given until it asks, as on a fresh profile, and then as granted,
+ * as if the user allowed it.
+ */
+async function countPermissionRequests(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const page = window as { permissionRequests?: number };
+    page.permissionRequests = 0;
+    Object.defineProperty(Notification, "permission", { configurable: true, get: () => (page.permissionRequests! > 0 ? "granted" : "default") });
+    Notification.requestPermission = async () => {
+      page.permissionRequests! += 1;
+      return "granted";
+    };
+  });
+}
+const permissionRequests = (page: Page) => page.evaluate(() => (window as { permissionRequests?: number }).permissionRequests);
+
+/** The accounts the embedded account server holds, from its store in the page's IndexedDB. */
+const accountCount = (page: Page) =>
+  page.evaluate(async () => {
+    let count = 0;
+    for (const { name } of await indexedDB.databases()) {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (database.objectStoreNames.contains("accounts")) {
+        count += await new Promise<number>((resolve, reject) => {
+          const request = database.transaction("accounts").objectStore("accounts").count();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      }
+      database.close();
+    }
+    return count;
+  });
+
+const crashReports = (page: Page) => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports ?? []);
+const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsEvents().map((event) => event.name));
+
+async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptReminders: boolean }) {
+  await current(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
+  await expect(byKey(page, "start_up_failure").count()).resolves.toBe(0);
+  expect(await crashReports(page)).toEqual([]);
+  // The greeting's buttons have popped in after four seconds.
+  await page.waitForTimeout(4200);
+  await saveScreenshot(page, "first-start-1-greeting");
+  await tapKey(page, "basic_onboarding.hi_mivora_button", 900);
+  await tapKey(page, "basic_onboarding.your_nickname_text_field", 300);
+  await page.keyboard.type("Sam");
+  await saveScreenshot(page, "first-start-2-nickname");
+  await page.keyboard.press("Enter");
+  await page.waitForTimeout(900);
+  await expect(current(page, "basic_onboarding.themes_page").textContent()).resolves.toContain("Themes, Sam!");
+  await tapKey(page, "theme_switcher.theme.MIVORA_V1_ORANGE_THEME", 1200);
+  await saveScreenshot(page, "first-start-3-theme");
+  await expect(current(page, "basic_onboarding.themes_page.exclamation").getAttribute("aria-hidden")).resolves.toBe("false");
+  await expect(page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_theme"))).resolves.toBe("MIVORA_V1_ORANGE_THEME");
+  await tapKey(page, "basic_onboarding.submit_theme_button", 900);
+  if (acceptReminders) {
+    await tapKey(page, "basic_onboarding.accept_reminder_notifications_button", 1200);
+  } else {
+    await tapKey(page, "basic_onboarding.decline_reminder_notifications_button", 700);
+    await tapKey(page, "confirmation_dialog.accept", 1200);
+  }
+}
+
+async function recordFirstMoment(page: Page) {
+  await current(page, "first_time_tutorial.write_on_button").waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  await saveScreenshot(page, "first-start-5-tutorial");
+  await tapKey(page, "first_time_tutorial.write_on_button", 2000);
+  await saveScreenshot(page, "first-start-6-create-first-moment");
+  await tapKey(page, "bottom_navigation_bar.action_button", 900);
+  await tapKey(page, "bottom_navigation_bar.menu_items.moment", 2500);
+  await dragSlider(page, "widgets.mood_rating_slider", 0.95);
+  await tapKey(page, "new_moment_flow.submit_mood_rating_button");
+  await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+  await tapKey(page, "new_moment_flow.submit_activity_button");
+  await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
+  await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+  await saveScreenshot(page, "first-start-7-overview");
+  await tapKey(page, "new_moment_flow.create_moment_button", 2500);
+  await byKey(page, "first_time_tutorial.first_moment").waitFor();
+  await saveScreenshot(page, "first-start-8-first-moment");
+}
+
+async function typeInto(page: Page, key: string, text: string) {
+  await tapKey(page, key, 300);
+  await page.keyboard.type(text);
+}
+
+/** The account step's sheet: e-mail, then the too-common "sunshine", a good password, both consents. */
+async function createAccount(page: Page, email: string) {
+  await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
+  await typeInto(page, "create_account.email_text_field", email);
+  await typeInto(page, "create_account.confirm_email_text_field", email);
+  await tapKey(page, "create_account.submit_email_button", 1200);
+  await typeInto(page, "create_account.password_text_field", "sunshine");
+  await typeInto(page, "create_account.confirm_password_text_field", "sunshine");
+  await tapKey(page, "create_account.submit_password_button", 500);
+  await expect(page.getByText("The password is too common and easy to guess. Please make a different one.").count()).resolves.toBeGreaterThan(0);
+  await saveScreenshot(page, "first-start-11-common-password");
+  for (const key of ["create_account.password_text_field", "create_account.confirm_password_text_field"]) {
+    await tapKey(page, key, 200);
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("quiet harbour 42");
+  }
+  await tapKey(page, "create_account.submit_password_button", 1200);
+  await tapKey(page, "create_account.terms_of_service_checkbox", 300);
+  await tapKey(page, "create_account.privacy_policy_checkbox", 300);
+  await saveScreenshot(page, "first-start-12-consents");
+  await tapKey(page, "create_account.submit_button", 500);
+}
+
+/** The timeline after the first run: "Sam" greeted, the first moment its first row. */
+async function expectTimelineWithFirstMoment(page: Page) {
+  await byKey(page, "timeline.nickname").waitFor({ timeout: 20_000 });
+  await expect.poll(() => byKey(page, "timeline.nickname").textContent(), { timeout: 10_000 }).toBe("Sam");
+  await expect.poll(() => page.evaluate(async () => (await window.mivoraTest!.readMoments()).length), { timeout: 10_000 }).toBe(1);
+  await expect(byKey(page, "moment_list_tile.title").first().textContent()).resolves.toBe("Super Awesome");
+}
+
+async function throughTutorialToTheAccountStep(page: Page) {
+  await recordFirstMoment(page);
+  await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
+  await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
+  await tapKey(page, "quote_notification_settings.submit_button", 2000);
+  await current(page, "first_time_tutorial.create_an_account_button").waitFor();
+}
+
+describe("a new user's first start", () => {
+  let context: BrowserContext;
+  beforeEach(async () => {
+    context = await newPhoneContext(browser());
+    await context.grantPermissions(["notifications"]);
+    await countPermissionRequests(context);
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  it("goes from the greeting through the tutorial to the timeline", async () => {
+    const page = await openApp(context);
+    await throughBasicOnboarding(page, { acceptReminders: true });
+    await recordFirstMoment(page);
+    await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
+    await expect(current(page, "quote_widget.text").textContent()).resolves.toMatch(/^If one advances confidently/);
+    await saveScreenshot(page, "first-start-8-quotes");
+    await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
+    await tapKey(page, "quote_notification_count_selector.increase", 300);
+    await expect(current(page, "quote_notification_count_selector.count").textContent()).resolves.toBe("6x");
+    await saveScreenshot(page, "first-start-9-quote-settings");
+    // Two quick presses close the quotes step once: the tutorial goes on to the account step.
+    const submit = (await current(page, "quote_notification_settings.submit_button").boundingBox())!;
+    await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
+    await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
+    await page.waitForTimeout(2000);
+    await current(page, "first_time_tutorial.create_an_account_button").waitFor();
+    await expect(byKey(page, "first_time_tutorial").getAttribute("data-step")).resolves.toBe("createAnAccount");
+    const stored = await page.evaluate(() =>
+      ["positivity_notifications_enabled", "motivational_quote_notifications_per_day_count"].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)),
+    );
+    expect(stored).toEqual(["true", "6"]);
+    await saveScreenshot(page, "first-start-10-account-step");
+    expect(await events(page)).toContain("tutorial_account_setup_step_initiated");
+
+    await createAccount(page, "sam@example.com");
+    await expectTimelineWithFirstMoment(page);
+    await page.waitForTimeout(4000);
+    await saveScreenshot(page, "first-start-13-timeline");
+    expect(await permissionRequests(page)).toBe(1);
+    expect(await events(page)).toEqual(expect.arrayContaining(["tutorial_completed", "onboarding_completed"]));
+
+    await page.reload();
+    await expectTimelineWithFirstMoment(page);
+    await page.goBack();
+    await page.waitForTimeout(1000);
+    await expect(byKey(page, "basic_onboarding").count()).resolves.toBe(0);
+    await expect(byKey(page, "first_time_tutorial").count()).resolves.toBe(0);
+    await saveScreenshot(page, "first-start-14-after-reload");
+    expect(await crashReports(page)).toEqual([]);
+  }, 180_000);
+
+  it("after a failed first save, the retry finishes with one moment and one account", async () => {
+    const page = await openApp(context, { fail: "insert-once" });
+    await throughBasicOnboarding(page, { acceptReminders: true });
+    await throughTutorialToTheAccountStep(page);
+    await createAccount(page, "retry@example.com");
+    await expect(current(page, "first_time_tutorial.create_an_account_button").waitFor({ timeout: 10_000 })).resolves.toBeUndefined();
+    await expect(page.getByText("An error occurred while setting up your account. Please try again.").count()).resolves.toBeGreaterThan(0);
+    await saveScreenshot(page, "first-start-failed-finish");
+    await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
+    await expectTimelineWithFirstMoment(page);
+    // The retry opened no second account creation.
+    await expect(byKey(page, "create_account.email_text_field").count()).resolves.toBe(0);
+    expect(await accountCount(page)).toBe(1);
+    await saveScreenshot(page, "first-start-retried-finish");
+  }, 180_000);
+
+  it("completes the finish at the next start when the app closed after the account was created", async () => {
+    const page = await openApp(context, { fail: "insert-once" });
+    await throughBasicOnboarding(page, { acceptReminders: true });
+    await throughTutorialToTheAccountStep(page);
+    await createAccount(page, "closed@example.com");
+    await current(page, "first_time_tutorial.create_an_account_button").waitFor({ timeout: 10_000 });
+    // Closed before the retry: the next start (whose first insert does not fail) completes it.
+    await page.goto(page.url().replace("fail=insert-once", "fail=none"));
+    await expectTimelineWithFirstMoment(page);
+    await saveScreenshot(page, "first-start-completed-at-next-start");
+  }, 180_000);
+
+  it("NO THANKS leads on to the tutorial, asks for no permission and stores reminders as off", async () => {
+    const page = await openApp(context);
+    await throughBasicOnboarding(page, { acceptReminders: false });
+    await current(page, "first_time_tutorial.write_on_button").waitFor({ timeout: 10_000 });
+    await saveScreenshot(page, "first-start-declined-reminders");
+    expect(await permissionRequests(page)).toBe(0);
+    await expect(page.evaluate(() => localStorage.getItem("CapacitorStorage.reminder_notifications_enabled"))).resolves.toBe("false");
+    expect(await events(page)).toEqual(expect.arrayContaining(["basic_onboarding_completed", "tutorial_introduction_step_initiated"]));
+    expect(await crashReports(page)).toEqual([]);
+  }, 60_000);
+});

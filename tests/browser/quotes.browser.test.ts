@@ -1,0 +1,247 @@
+// A new user's walk through the quotes (the test entry over the local back end): the morning
+// card and page, the feed's tour, paging, favourites, a category, a still theme, saving a card,
+// the quote link, and the feed with the photo proxy failing.
+import type { BrowserContext, Page } from "playwright-core";
+import { phoneContextOptions } from "./support/chromium";
+import { browserForThisFile, byKey, current, openApp, saveScreenshot, tapKey } from "./support/browser";
+
+const browser = browserForThisFile();
+
+const tuesdayPhrases = [
+  "Welcome to the most productive day of the week - Happy Tuesday!",
+  "Tuesday is scientifically proven to be the best day of the week for writing!",
+  "You’re off to a great start on your week - Have an awesome Tuesday!",
+];
+
+async function newContext(at: string): Promise<BrowserContext> {
+  const context = await browser().newContext({ ...phoneContextOptions, timezoneId: "UTC", acceptDownloads: true });
+  await context.clock.setFixedTime(new Date(at));
+  return context;
+}
+
+async function openTimeline(context: BrowserContext, parameters: Record<string, string> = {}): Promise<Page> {
+  const page = await openApp(context, { account: "email", ...parameters });
+  await byKey(page, "timeline.call_to_action_carousel").waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsEvents());
+const text = async (page: Page, key: string) => ((await current(page, key).textContent()) ?? "").trim();
+
+async function openFeed(page: Page): Promise<void> {
+  // The bar slides in while the first page settles; a tap during its entrance can miss the tab.
+  for (let attempt = 0; attempt < 3 && (await byKey(page, "quotes.page").count()) === 0; attempt++) {
+    await tapKey(page, "bottom_navigation_bar.tabs.content", 300);
+    await expect.poll(() => byKey(page, "quotes.page").count(), { timeout: 5_000 }).toBe(1).catch(() => {});
+  }
+  await expect.poll(() => byKey(page, "quotes.page").count()).toBe(1);
+}
+
+async function finishTour(page: Page): Promise<void> {
+  await tapKey(page, "feature_tour.awesome", 600);
+  for (let step = 0; step < 3; step++) await tapKey(page, "feature_tour.next", 600);
+  await byKey(page, "feature_tour").waitFor({ state: "detached", timeout: 5_000 });
+}
+
+/** The quote on screen, once the pager has settled on it. */
+async function shownQuote(page: Page): Promise<{ id: string; text: string }> {
+  const index = await byKey(page, "quotes.pager").getAttribute("data-page");
+  const item = page.locator(`[data-key="quotes.page.${index}"] [data-key="quotes.item"]`);
+  await item.waitFor({ timeout: 5_000 });
+  return { id: (await item.getAttribute("data-quote-id"))!, text: ((await item.locator('[data-key="quotes.item.text"]').textContent()) ?? "").trim() };
+}
+
+async function tapHalf(page: Page, half: "upper" | "lower"): Promise<void> {
+  await page.touchscreen.tap(195, half === "upper" ? 200 : 560);
+  await page.waitForTimeout(900);
+}
+
+const rowOf = (page: Page, id: string) =>
+  page.evaluate(async (quoteId) => {
+    const row = await window.mivoraDependencies!.quoteRepository.getQuoteById(quoteId);
+    return row === null ? null : { categoryId: row.categoryId, isFavorited: row.isFavorited };
+  }, id);
+
+describe("the quotes", () => {
+  it("the morning card shows in the morning, opening a page with the day's greeting, challenge and quote, the same all day and new the next", async () => {
+    const context = await newContext("2026-03-10T09:00:00Z");
+    const page = await openTimeline(context);
+    await page.evaluate(() => window.mivoraDependencies!.authenticationService.applyUserUpdates({ nickname: "Sam" } as never));
+    const card = byKey(page, "timeline.call_to_action_carousel.morning_motivation");
+    await card.waitFor({ timeout: 5_000 });
+    await saveScreenshot(page, "quotes-1-morning-card");
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
+    await expect(text(page, "morning_motivation.greeting")).resolves.toBe("Good morning, Sam!");
+    expect(tuesdayPhrases).toContain(await text(page, "morning_motivation.weekday_phrase"));
+    const first = { challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote"), author: await text(page, "morning_motivation.quote_author") };
+    expect(first.challenge.length).toBeGreaterThan(8);
+    expect(first.quote.length).toBeGreaterThan(0);
+    expect(first.author).toMatch(/^- \S/);
+    await saveScreenshot(page, "quotes-2-morning-page");
+    await tapKey(page, "morning_motivation.ready", 800);
+    await byKey(page, "morning_motivation.page").waitFor({ state: "detached" });
+
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
+    await expect(text(page, "morning_motivation.challenge")).resolves.toBe(first.challenge);
+    await expect(text(page, "morning_motivation.quote")).resolves.toBe(first.quote);
+    await tapKey(page, "morning_motivation.close", 800);
+    const names = (await events(page)).map((event) => event.name);
+    expect(names.filter((name) => name === "morning_motivation_opened")).toHaveLength(2);
+    expect(names.filter((name) => name === "morning_motivation_closed")).toHaveLength(2);
+
+    await context.clock.setFixedTime(new Date("2026-03-11T09:00:00Z"));
+    await page.reload();
+    await byKey(page, "timeline.call_to_action_carousel.morning_motivation").waitFor({ timeout: 20_000 });
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
+    const stored = await page.evaluate(() => window.mivoraDependencies!.preferences.morningQuote.getValue().date?.toIso8601String());
+    expect(stored).toBe("2026-03-11");
+    const next = { challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote") };
+    expect(next).not.toEqual({ challenge: first.challenge, quote: first.quote });
+    await context.close();
+  }, 120_000);
+
+  it("has no morning card at noon", async () => {
+    const context = await newContext("2026-03-10T12:00:00Z");
+    const page = await openTimeline(context);
+    await page.waitForTimeout(1000);
+    await expect(byKey(page, "timeline.call_to_action_carousel.morning_motivation").count()).resolves.toBe(0);
+    await context.close();
+  }, 60_000);
+
+  it("the feed: tour, paging, a favourite, a category that survives a reload, a still theme and a saved card", async () => {
+    const context = await newContext("2026-03-10T15:00:00Z");
+    const page = await openTimeline(context);
+    await openFeed(page);
+    await byKey(page, "feature_tour.sample_quote").waitFor({ timeout: 10_000 });
+    await saveScreenshot(page, "quotes-3-tour");
+    await finishTour(page);
+    const first = await shownQuote(page);
+    await expect(rowOf(page, first.id)).resolves.toMatchObject({ categoryId: "0db377921f4ce762c62526131097968f" });
+    await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/photo_stand_ins/");
+    await saveScreenshot(page, "quotes-4-feed");
+
+    await tapHalf(page, "lower");
+    const second = await shownQuote(page);
+    expect(second.id).not.toBe(first.id);
+    await tapHalf(page, "upper");
+    await expect(shownQuote(page)).resolves.toEqual(first);
+
+    await tapKey(page, "quotes.toolbar.favorite", 600);
+    await expect(byKey(page, "quotes.toolbar.favorite").getAttribute("data-favorited")).resolves.toBe("true");
+    await tapKey(page, "quotes.filters_button", 900);
+    await expect(byKey(page, "quote_settings.category.favorites").getAttribute("data-enabled")).resolves.toBe("true");
+    await tapKey(page, "quote_settings.category.favorites", 600);
+    await tapKey(page, "quote_settings.close", 900);
+    await expect(text(page, "quotes.filters_label")).resolves.toBe("Favorites");
+    await expect(page.locator('[data-key="quotes.item"]').evaluateAll((items) => items.map((item) => item.getAttribute("data-quote-id")))).resolves.toEqual([first.id]);
+
+    await tapKey(page, "quotes.filters_button", 900);
+    await tapKey(page, "quote_settings.category.funny", 600);
+    await tapKey(page, "quote_settings.close", 900);
+    await expect(text(page, "quotes.filters_label")).resolves.toBe("Funny");
+    const funnyId = "f5c0d5ed7af24d3aa55b4666cc4596a7";
+    await expect(rowOf(page, (await shownQuote(page)).id)).resolves.toMatchObject({ categoryId: funnyId });
+    await page.reload();
+    await byKey(page, "timeline.call_to_action_carousel").waitFor({ timeout: 20_000 });
+    await openFeed(page);
+    await expect.poll(() => text(page, "quotes.filters_label"), { timeout: 10_000 }).toBe("Funny");
+    await expect(rowOf(page, (await shownQuote(page)).id)).resolves.toMatchObject({ categoryId: funnyId });
+
+    await tapKey(page, "quotes.filters_button", 900);
+    const switchBox = (await current(page, "quote_settings.switch").boundingBox())!;
+    await page.touchscreen.tap(switchBox.x + switchBox.width * 0.75, switchBox.y + switchBox.height / 2);
+    await page.waitForTimeout(700);
+    await tapKey(page, "quote_settings.theme.4", 600);
+    await tapKey(page, "quote_settings.close", 900);
+    await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/quote_backgrounds/4.webp");
+    await expect(byKey(page, "quotes.attribution").count()).resolves.toBe(0);
+    await saveScreenshot(page, "quotes-5-still-theme");
+
+    await tapKey(page, "quotes.toolbar.share", 700);
+    await saveScreenshot(page, "quotes-6-share");
+    const download = page.waitForEvent("download");
+    await tapKey(page, "quotes.share.save", 0);
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
+    const bytes = await new Promise<Buffer>((resolve, reject) => {
+      void saved.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on("data", (chunk: Buffer) => chunks.push(chunk));
+        stream.on("end", () => resolve(Buffer.concat(chunks)));
+        stream.on("error", reject);
+      });
+    });
+    expect(bytes.subarray(1, 4).toString()).toBe("PNG");
+    expect({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }).toEqual({ width: 1080, height: 1920 });
+    await page.getByText("Quote successfully saved to your device.").waitFor({ timeout: 5_000 });
+    await saveScreenshot(page, "quotes-7-saved");
+    const share = (await events(page)).find((event) => event.name === "quote_social_share_completed");
+    expect(share?.properties).toMatchObject({ channel: "save_to_device", format: "story" });
+    await context.close();
+  }, 150_000);
+
+  it("the quote link opens the feed at a known quote, and normally at an unknown one", async () => {
+    const context = await newContext("2026-03-10T15:00:00Z");
+    const page = await openTimeline(context);
+    await page.evaluate(() => window.mivoraDependencies!.preferences.contentPageFeatureTourCompleted.setValue(true));
+    await openFeed(page);
+    await tapHalf(page, "lower");
+    await tapHalf(page, "lower");
+    const known = await shownQuote(page);
+    await page.goto(`${page.url().split("?")[0]}?account=email&link=${encodeURIComponent(`mivora://quote/${known.id}`)}`);
+    await byKey(page, "quotes.page").waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await shownQuote(page)).id, { timeout: 10_000 }).toBe(known.id);
+
+    await page.goto(`${page.url().split("?")[0]}?account=email&link=${encodeURIComponent("mivora://quote/ffffffffffffffffffffffffffffffff")}`);
+    await byKey(page, "quotes.page").waitFor({ timeout: 20_000 });
+    const shown = await shownQuote(page);
+    expect(shown.text.length).toBeGreaterThan(0);
+    await context.close();
+  }, 90_000);
+
+  it("with the photo proxy failing, quotes still show over a bundled picture", async () => {
+    const context = await newContext("2026-03-10T15:00:00Z");
+    const page = await openTimeline(context, { fail: "photos" });
+    await page.evaluate(() => window.mivoraDependencies!.preferences.contentPageFeatureTourCompleted.setValue(true));
+    await openFeed(page);
+    const shown = await shownQuote(page);
+    expect(shown.text.length).toBeGreaterThan(0);
+    await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/quote_backgrounds/");
+    await expect.poll(() => byKey(page, "quotes.feed").evaluate((feed) => getComputedStyle(feed).opacity)).toBe("1");
+    await saveScreenshot(page, "quotes-8-offline");
+    await context.close();
+  }, 60_000);
+
+  it("a quote notification planned and delivered on the browser's clock opens the feed at its quote when tapped", async () => {
+    const context = await browser().newContext({ ...phoneContextOptions, timezoneId: "UTC" });
+    await context.grantPermissions(["notifications"]);
+    await context.clock.install({ time: new Date("2026-03-10T15:00:00Z") });
+    const page = await openTimeline(context);
+    await page.evaluate(async () => {
+      const { preferences, quoteNotificationScheduler } = window.mivoraDependencies!;
+      await preferences.contentPageFeatureTourCompleted.setValue(true);
+      await preferences.quoteNotificationsEnabled.setValue(true);
+      await preferences.quoteNotificationsPerDayCount.setValue(1);
+      // Stored in its JSON form, which reads back as the window 16:00 to 17:00.
+      await preferences.quoteNotificationTimeSpan.setValue({ toJson: () => ({ start: { hour: 16, minute: 0 }, end: { hour: 17, minute: 0 } }) } as never);
+      await quoteNotificationScheduler.rescheduleNotifications();
+    });
+    const plan = await page.evaluate(() => window.mivoraTest!.notificationPlan());
+    const quotePlan = plan.filter(({ id }) => id >= 30000 && id <= 39999);
+    expect(quotePlan).toHaveLength(7);
+    const today = quotePlan.find(({ id }) => id === 30006)!;
+    expect(today.payload).toMatch(/^quote_notification:[0-9a-f]{32}$/);
+    expect(Math.abs(today.at - Date.parse("2026-03-10T16:30:00Z"))).toBeLessThanOrEqual(150_000);
+
+    await page.clock.fastForward("01:33:00");
+    await expect.poll(() => page.evaluate(() => window.mivoraTest!.shownNotifications()), { timeout: 10_000 }).toMatchObject([{ body: today.message, payload: today.payload }]);
+    await page.evaluate((payload) => window.mivoraTest!.tapNotification(payload), today.payload);
+    await page.clock.fastForward(1_500);
+    await expect.poll(() => byKey(page, "quotes.page").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await shownQuote(page)).id, { timeout: 10_000 }).toBe(today.payload.slice("quote_notification:".length));
+    const opened = (await events(page)).find((event) => event.name === "quote_notification_opened");
+    expect(opened?.properties?.id).toBe(today.payload.slice("quote_notification:".length));
+    await saveScreenshot(page, "quotes-9-notification-opened");
+    await context.close();
+  }, 90_000);
+});
