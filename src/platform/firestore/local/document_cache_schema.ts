@@ -88,6 +88,11 @@ export class DocumentCacheSchema implements StoreSchema {
     return this.withKeys(path, data, encodeDocument(data));
   }
 
+  /** Whether some declared index covers the collection. */
+  declaresIndexFor(collectionPath: string): boolean {
+    return this.plansOf(collectionPath).length > 0;
+  }
+
   /** The declared index that answers the plan's query in its order, if any. */
   indexFor(plan: QueryPlan): DeclaredIndex | undefined {
     return this.plansOf(plan.collectionPath).find((declared) => declared.plan.shapeKey === plan.shapeKey)?.index;

@@ -161,6 +161,8 @@ export class LocalFirestore implements Firestore {
   private persisted: Promise<unknown> = Promise.resolve();
   /** Whether the cached documents are in memory; until then reads answered from the cache go to disk. */
   private loaded = false;
+  /** What the server answered before the cache was in memory; newer than the disk the load reads. */
+  private readonly absorbedEarly = new Map<string, DocumentData | null>();
   private loading: Promise<void> | null = null;
 
   private constructor(
@@ -211,6 +213,12 @@ export class LocalFirestore implements Firestore {
       this.remote.set(path, data);
       if (data !== null) existing.set(path, data);
     }
+    for (const [path, data] of this.absorbedEarly) {
+      this.remote.set(path, data);
+      if (data === null) existing.delete(path);
+      else existing.set(path, data);
+    }
+    this.absorbedEarly.clear();
     this.view.apply(existing);
     this.loaded = true;
     this.dropUnreadable(this.uid);
@@ -275,7 +283,13 @@ export class LocalFirestore implements Firestore {
       this.checkActive();
       this.checkAccess(ref.path);
       if (cached !== null) return new DocumentSnapshot(ref, cached.data && exportData(cached.data), { hasPendingWrites: false, fromCache: true });
-      if (source === "default" && this.serverOpening && !this.pendingByPath.has(ref.path)) void this.server.whenOpen().catch(() => undefined);
+      if (source === "default" && this.serverOpening && !this.pendingByPath.has(ref.path)) {
+        const answer = await this.askServerEarly(ref.path, () => this.server.getDocument(ref.path, this.uid).then((data) => [{ path: ref.path, data }]));
+        if (answer !== null) {
+          const data = answer[0]?.data;
+          return new DocumentSnapshot(ref, data && exportData(data), { hasPendingWrites: false, fromCache: false });
+        }
+      }
     }
     await this.ensureLoaded();
     this.checkActive();
@@ -302,8 +316,12 @@ export class LocalFirestore implements Firestore {
     if (!this.loaded && this.answersFromCache(source)) {
       const page = await this.readFromDisk(plan);
       if (page !== null && (page.length > 0 || source === "cache")) return this.querySnapshot(query, page, true);
-      // Nothing cached: the server will have to answer, so it opens while the cache loads.
-      if (page !== null && this.serverOpening) void this.server.whenOpen().catch(() => undefined);
+      if (page !== null && source === "default" && this.serverOpening) {
+        const answer = await this.askServerEarly(plan.collectionPath, async () =>
+          (await this.server.runQuery(query, this.uid)).map(({ path, data }) => ({ path, data })),
+        );
+        if (answer !== null) return this.querySnapshot(query, answer.map(({ path, data }) => ({ path, data: data! })), false);
+      }
     }
     await this.ensureLoaded();
     this.checkActive();
@@ -379,7 +397,8 @@ export class LocalFirestore implements Firestore {
     if (plan.limit !== null && !plan.hasCursor && plan.filters.length === 0 && this.cache.indexFor(plan) !== undefined) {
       return this.readIndexedPage(plan);
     }
-    if (this.hasPendingIn(plan.collectionPath)) return null;
+    // A collection big enough to keep an order indexed is better read into memory once.
+    if (this.cache.declaresIndexFor(plan.collectionPath) || this.hasPendingIn(plan.collectionPath)) return null;
     const records = await this.storage.readIndex(DOCUMENTS, BY_COLLECTION, plan.collectionPath);
     this.checkActive();
     this.checkAccess(plan.collectionPath);
@@ -395,6 +414,27 @@ export class LocalFirestore implements Firestore {
     }
     const after = plan.sort(matching).filter((document) => plan.isAfterCursor(document));
     return plan.limit === null ? after : after.slice(0, plan.limit);
+  }
+
+  /**
+   * For a read the cache cannot answer before it is in memory: opens the server and asks it,
+   * keeping the answer for the cache (on disk now, in memory with the load); null when the
+   * cache reached memory meanwhile or the path has queued writes, so the usual way answers.
+   */
+  private async askServerEarly(path: string, ask: () => Promise<DocumentChange[]>): Promise<DocumentChange[] | null> {
+    await this.server.whenOpen();
+    const pending = () => this.pendingByPath.has(path) || this.hasPendingIn(path);
+    if (this.loaded || this.terminated || pending() || !this.server.reachable || !this.networkEnabled) return null;
+    const answer = await ask();
+    this.checkActive();
+    if (this.loaded || pending()) return null;
+    const writes: StoreWrite[] = [];
+    for (const { path: documentPath, data } of answer) {
+      this.absorbedEarly.set(documentPath, data ?? null);
+      writes.push({ store: DOCUMENTS, key: documentPath, value: this.cache.record(documentPath, data ?? null) });
+    }
+    this.persist(writes);
+    return answer;
   }
 
   private hasPendingIn(collectionPath: string): boolean {

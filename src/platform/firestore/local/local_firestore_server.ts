@@ -81,7 +81,9 @@ export class LocalFirestoreServer {
   /** The server at once; its documents are read in idle time or at the first request. */
   static openBeside(options: { readonly databaseName: string }): LocalFirestoreServer {
     const server = new LocalFirestoreServer(options.databaseName);
-    whenIdle(() => void server.whenOpen().catch((error: unknown) => console.error("Local database server failed to open", error)));
+    whenIdle(() => {
+      if (!server.closed) void server.whenOpen().catch((error: unknown) => console.error("Local database server failed to open", error));
+    });
     return server;
   }
 
