@@ -23,7 +23,10 @@ export interface FirebaseBackendOptions {
 export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBackendOptions = {}): BackendServices {
   const app = options.appName === undefined ? initializeApp(config) : initializeApp(config, options.appName);
   const auth = createFirebaseAuthPlatform(app, options.authEmulatorUrl === undefined ? {} : { emulatorUrl: options.authEmulatorUrl });
-  const firestore = createFirebaseFirestore(app);
+  const firestore = createFirebaseFirestore(app, {
+    currentUserId: async () => (await auth.currentUser())?.uid ?? null,
+    beforeUserChange: (callback) => auth.beforeUserChange(callback),
+  });
   const functions = new FirebaseCloudFunctions(app, { ...options.functions, idToken: () => auth.getIdToken() });
   let remoteConfig: Promise<RemoteConfig> | undefined;
   return {

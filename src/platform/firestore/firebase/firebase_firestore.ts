@@ -8,6 +8,13 @@ import type { FirebaseApp } from "firebase/app";
 import * as sdk from "firebase/firestore";
 import { Observable } from "rxjs";
 import {
+  AccountScopedInstance,
+  localCacheOwnerRecord,
+  type CacheOwnerRecord,
+  type FirestoreAccounts,
+  type LocalCacheKind,
+} from "./account_scoped_instance";
+import {
   CollectionReference,
   DocumentReference,
   DocumentSnapshot,
@@ -30,12 +37,21 @@ import {
   type WriteValue,
 } from "../index";
 
-/** Opens Cloud Firestore for the app with its persistent IndexedDB cache. */
-export function createFirebaseFirestore(app: FirebaseApp): Firestore {
-  const firestore = sdk.initializeFirestore(app, {
-    localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentSingleTabManager(undefined) }),
-  });
-  return new FirebaseFirestore(firestore);
+/**
+ * Opens Cloud Firestore for the app with its persistent IndexedDB cache, which holds the documents
+ * of the signed-in account only (see `AccountScopedInstance`).
+ */
+export function createFirebaseFirestore(
+  app: FirebaseApp,
+  accounts: FirestoreAccounts,
+  owner: CacheOwnerRecord = localCacheOwnerRecord(),
+): FirebaseFirestore {
+  const open = (cache: LocalCacheKind) =>
+    sdk.initializeFirestore(app, {
+      localCache:
+        cache === "persistent" ? sdk.persistentLocalCache({ tabManager: sdk.persistentSingleTabManager(undefined) }) : sdk.memoryLocalCache(),
+    });
+  return new FirebaseFirestore(new AccountScopedInstance(open, accounts, owner));
 }
 
 function quiet<T>(promise: Promise<T>): Promise<T> {
@@ -58,14 +74,14 @@ async function mapErrors<T>(promise: Promise<T>): Promise<T> {
 }
 
 export class FirebaseFirestore implements Firestore {
-  constructor(private readonly firestore: sdk.Firestore) {}
+  constructor(private readonly instances: AccountScopedInstance) {}
 
-  // Values, both ways
+  // Values, both ways. A write's references belong to the instance that writes them.
 
-  private toSdk(value: WriteValue): unknown {
+  private toSdk(firestore: sdk.Firestore, value: WriteValue): unknown {
     if (value === null || typeof value !== "object") return value;
     if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
-    if (value instanceof DocumentReference) return sdk.doc(this.firestore, value.path);
+    if (value instanceof DocumentReference) return sdk.doc(firestore, value.path);
     if (value instanceof FieldValue) {
       const transform = value.transform;
       switch (transform.kind) {
@@ -74,16 +90,16 @@ export class FirebaseFirestore implements Firestore {
         case "increment":
           return sdk.increment(transform.operand);
         case "arrayUnion":
-          return sdk.arrayUnion(...transform.elements.map((element) => this.toSdk(element)));
+          return sdk.arrayUnion(...transform.elements.map((element) => this.toSdk(firestore, element)));
         case "arrayRemove":
-          return sdk.arrayRemove(...transform.elements.map((element) => this.toSdk(element)));
+          return sdk.arrayRemove(...transform.elements.map((element) => this.toSdk(firestore, element)));
         case "delete":
           return sdk.deleteField();
       }
     }
-    if (Array.isArray(value)) return value.map((element: Value) => this.toSdk(element));
+    if (Array.isArray(value)) return value.map((element: Value) => this.toSdk(firestore, element));
     const converted: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value as Record<string, WriteValue>)) converted[key] = this.toSdk(field);
+    for (const [key, field] of Object.entries(value as Record<string, WriteValue>)) converted[key] = this.toSdk(firestore, field);
     return converted;
   }
 
@@ -102,18 +118,18 @@ export class FirebaseFirestore implements Firestore {
     return value as Value;
   }
 
-  private writeData(data: WriteData): sdk.DocumentData {
-    return this.toSdk(data) as sdk.DocumentData;
+  private writeData(firestore: sdk.Firestore, data: WriteData): sdk.DocumentData {
+    return this.toSdk(firestore, data) as sdk.DocumentData;
   }
 
-  private ref(ref: DocumentReference): sdk.DocumentReference {
-    return sdk.doc(this.firestore, ref.path);
+  private ref(firestore: sdk.Firestore, ref: DocumentReference): sdk.DocumentReference {
+    return sdk.doc(firestore, ref.path);
   }
 
-  private sdkQuery(query: Query): sdk.Query {
+  private sdkQuery(firestore: sdk.Firestore, query: Query): sdk.Query {
     const constraints: sdk.QueryConstraint[] = [];
     for (const filter of query.filters) {
-      constraints.push(sdk.where(filter.fieldPath, filter.operator, this.toSdk(filter.value)));
+      constraints.push(sdk.where(filter.fieldPath, filter.operator, this.toSdk(firestore, filter.value)));
     }
     for (const order of query.orderBys) constraints.push(sdk.orderBy(order.fieldPath, order.direction));
     const cursor = query.startAfterSnapshot;
@@ -124,7 +140,7 @@ export class FirebaseFirestore implements Firestore {
       constraints.push(sdk.startAfter(cursor.native));
     }
     if (query.limitCount !== null) constraints.push(sdk.limit(query.limitCount));
-    return sdk.query(sdk.collection(this.firestore, query.collectionPath), ...constraints);
+    return sdk.query(sdk.collection(firestore, query.collectionPath), ...constraints);
   }
 
   private documentSnapshot(snapshot: sdk.DocumentSnapshot): DocumentSnapshot {
@@ -145,109 +161,134 @@ export class FirebaseFirestore implements Firestore {
     );
   }
 
+  /** Runs `operation` once the cache belongs to the signed-in user. */
+  private async run<T>(operation: (firestore: sdk.Firestore) => Promise<T>): Promise<T> {
+    return mapErrors(this.instances.ready().then(operation));
+  }
+
   // The port
 
   doc(path: string): DocumentReference {
-    return new DocumentReference(this.ref(new DocumentReference(path)).path);
+    return new DocumentReference(this.ref(this.instances.latest, new DocumentReference(path)).path);
   }
 
   collection(path: string): CollectionReference {
-    return new CollectionReference(sdk.collection(this.firestore, path).path);
+    return new CollectionReference(sdk.collection(this.instances.latest, path).path);
   }
 
-  async getDoc(ref: DocumentReference, options?: ReadOptions): Promise<DocumentSnapshot> {
-    const target = this.ref(ref);
-    const read =
-      options?.source === "cache"
-        ? sdk.getDocFromCache(target)
-        : options?.source === "server"
-          ? sdk.getDocFromServer(target)
-          : sdk.getDoc(target);
-    return this.documentSnapshot(await mapErrors(read));
+  getDoc(ref: DocumentReference, options?: ReadOptions): Promise<DocumentSnapshot> {
+    return this.run(async (firestore) => {
+      const target = this.ref(firestore, ref);
+      const read =
+        options?.source === "cache"
+          ? sdk.getDocFromCache(target)
+          : options?.source === "server"
+            ? sdk.getDocFromServer(target)
+            : sdk.getDoc(target);
+      return this.documentSnapshot(await read);
+    });
   }
 
-  async getDocs(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
-    const target = this.sdkQuery(query);
-    const read =
-      options?.source === "cache"
-        ? sdk.getDocsFromCache(target)
-        : options?.source === "server"
-          ? sdk.getDocsFromServer(target)
-          : sdk.getDocs(target);
-    return this.querySnapshot(query, await mapErrors(read));
+  getDocs(query: Query, options?: ReadOptions): Promise<QuerySnapshot> {
+    return this.run(async (firestore) => {
+      const target = this.sdkQuery(firestore, query);
+      const read =
+        options?.source === "cache"
+          ? sdk.getDocsFromCache(target)
+          : options?.source === "server"
+            ? sdk.getDocsFromServer(target)
+            : sdk.getDocs(target);
+      return this.querySnapshot(query, await read);
+    });
   }
 
   setDoc(ref: DocumentReference, data: WriteData, options?: SetOptions): Promise<void> {
-    return quiet(mapErrors(sdk.setDoc(this.ref(ref), this.writeData(data), { merge: options?.merge === true })));
+    return quiet(
+      this.run((firestore) => sdk.setDoc(this.ref(firestore, ref), this.writeData(firestore, data), { merge: options?.merge === true })),
+    );
   }
 
   updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
-    return quiet(mapErrors(sdk.updateDoc(this.ref(ref), this.writeData(data))));
+    return quiet(this.run((firestore) => sdk.updateDoc(this.ref(firestore, ref), this.writeData(firestore, data))));
   }
 
   deleteDoc(ref: DocumentReference): Promise<void> {
-    return quiet(mapErrors(sdk.deleteDoc(this.ref(ref))));
+    return quiet(this.run((firestore) => sdk.deleteDoc(this.ref(firestore, ref))));
   }
 
+  /** The writes are collected and handed to the SDK at commit, on the instance of that moment. */
   batch(): WriteBatch {
-    const batch = sdk.writeBatch(this.firestore);
+    const writes: ((firestore: sdk.Firestore, batch: sdk.WriteBatch) => void)[] = [];
     const wrapper: WriteBatch = {
       set: (ref, data, options) => {
-        batch.set(this.ref(ref), this.writeData(data), { merge: options?.merge === true });
+        writes.push((firestore, batch) => batch.set(this.ref(firestore, ref), this.writeData(firestore, data), { merge: options?.merge === true }));
         return wrapper;
       },
       update: (ref, data) => {
-        batch.update(this.ref(ref), this.writeData(data));
+        writes.push((firestore, batch) => batch.update(this.ref(firestore, ref), this.writeData(firestore, data)));
         return wrapper;
       },
       delete: (ref) => {
-        batch.delete(this.ref(ref));
+        writes.push((firestore, batch) => batch.delete(this.ref(firestore, ref)));
         return wrapper;
       },
-      commit: () => quiet(mapErrors(batch.commit())),
+      commit: () =>
+        quiet(
+          this.run((firestore) => {
+            const batch = sdk.writeBatch(firestore);
+            for (const write of writes) write(firestore, batch);
+            return batch.commit();
+          }),
+        ),
     };
     return wrapper;
   }
 
   watchDoc(ref: DocumentReference, options?: WatchOptions): Observable<DocumentSnapshot> {
-    return new Observable<DocumentSnapshot>((subscriber) =>
-      sdk.onSnapshot(
-        this.ref(ref),
-        { includeMetadataChanges: options?.includeMetadataChanges === true },
-        {
-          next: (snapshot) => subscriber.next(this.documentSnapshot(snapshot)),
-          error: (error) => subscriber.error(toError(error)),
-        },
-      ),
+    return this.instances.listen(
+      (firestore) =>
+        new Observable<DocumentSnapshot>((subscriber) =>
+          sdk.onSnapshot(
+            this.ref(firestore, ref),
+            { includeMetadataChanges: options?.includeMetadataChanges === true },
+            {
+              next: (snapshot) => subscriber.next(this.documentSnapshot(snapshot)),
+              error: (error) => subscriber.error(toError(error)),
+            },
+          ),
+        ),
     );
   }
 
   watchQuery(query: Query, options?: WatchOptions): Observable<QuerySnapshot> {
-    return new Observable<QuerySnapshot>((subscriber) =>
-      sdk.onSnapshot(
-        this.sdkQuery(query),
-        { includeMetadataChanges: options?.includeMetadataChanges === true },
-        {
-          next: (snapshot) => subscriber.next(this.querySnapshot(query, snapshot)),
-          error: (error) => subscriber.error(toError(error)),
-        },
-      ),
+    return this.instances.listen(
+      (firestore) =>
+        new Observable<QuerySnapshot>((subscriber) =>
+          sdk.onSnapshot(
+            this.sdkQuery(firestore, query),
+            { includeMetadataChanges: options?.includeMetadataChanges === true },
+            {
+              next: (snapshot) => subscriber.next(this.querySnapshot(query, snapshot)),
+              error: (error) => subscriber.error(toError(error)),
+            },
+          ),
+        ),
     );
   }
 
   disableNetwork(): Promise<void> {
-    return mapErrors(sdk.disableNetwork(this.firestore));
+    return this.run((firestore) => sdk.disableNetwork(firestore));
   }
 
   enableNetwork(): Promise<void> {
-    return mapErrors(sdk.enableNetwork(this.firestore));
+    return this.run((firestore) => sdk.enableNetwork(firestore));
   }
 
   waitForPendingWrites(): Promise<void> {
-    return mapErrors(sdk.waitForPendingWrites(this.firestore));
+    return this.run((firestore) => sdk.waitForPendingWrites(firestore));
   }
 
   terminate(): Promise<void> {
-    return mapErrors(sdk.terminate(this.firestore));
+    return mapErrors(this.instances.terminate());
   }
 }
