@@ -4,6 +4,13 @@ let segmenter: Intl.Segmenter | undefined;
 /** The app's one splitter of text into user-perceived characters. */
 export const graphemes = (): Intl.Segmenter => (segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" }));
 
+/** How many user-perceived characters the text holds: an emoji or a letter with its accents is one. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes().segment(text)) count += 1;
+  return count;
+}
+
 /**
  * The text cut to at most `maxLength` user-perceived characters, with the suffix after a cut;
  * an emoji or a letter with its accents counts as one and is never split.

@@ -38,7 +38,8 @@ describe.each(customItemStores)("the record of custom $label", ({ collectionId, 
   });
 
   it.each([
-    ["24 code units", "x".repeat(24)],
+    ["24 characters", "x".repeat(24)],
+    ["24 joined emoji, 192 code units", "👨‍👩‍👧".repeat(24)],
     ["an empty text", ""],
   ])("takes a display name of %s", (_, displayName) => {
     const record = newRecord();
@@ -47,8 +48,8 @@ describe.each(customItemStores)("the record of custom $label", ({ collectionId, 
   });
 
   it.each([
-    ["25 code units", "x".repeat(25), "Longer than 24 characters", "x".repeat(25)],
-    ["12 emoji and a letter", "🎸".repeat(12) + "x", "Longer than 24 characters", "🎸".repeat(12) + "x"],
+    ["25 characters", "x".repeat(25), "Longer than 24 characters", "x".repeat(25)],
+    ["24 emoji and a letter", "🎸".repeat(24) + "x", "Longer than 24 characters", "🎸".repeat(24) + "x"],
     ["null", null, "Must not be null", undefined],
   ])("refuses a display name of %s", (_, displayName, message, invalidValue) => {
     const record = newRecord();

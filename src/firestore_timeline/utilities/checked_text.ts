@@ -1,8 +1,10 @@
+import { characterCount } from "../../utilities/string_extensions";
 import { ArgumentError } from "./errors";
 
 /**
- * The text, unless it is missing ("Must not be null") or longer than `maximumLength` UTF-16 code
- * units, the length the server checks (`tooLongMessage`, carrying the text).
+ * The text, unless it is missing ("Must not be null") or longer than `maximumLength` characters
+ * as a person counts them, the unit of the fields that take these texts (`tooLongMessage`,
+ * carrying the text).
  */
 export function checkedText(
   argumentName: string,
@@ -10,6 +12,6 @@ export function checkedText(
   { maximumLength, tooLongMessage }: { maximumLength: number; tooLongMessage: string },
 ): string {
   if (text == null) throw new ArgumentError(argumentName, "Must not be null");
-  if (text.length > maximumLength) throw new ArgumentError(argumentName, tooLongMessage, text);
+  if (text.length > maximumLength && characterCount(text) > maximumLength) throw new ArgumentError(argumentName, tooLongMessage, text);
   return text;
 }

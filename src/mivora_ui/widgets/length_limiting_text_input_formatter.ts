@@ -1,22 +1,11 @@
 /**
- * Keeps a field's text within `maxLength` UTF-16 code units, the unit in which the field's
- * counter and the records' length checks count: whatever the field accepts can be saved. An
- * edit that would overflow keeps as much of the inserted text as fits, never splitting a
- * user-perceived character (an emoji, a letter with its combining marks).
+ * Keeps a field's text within `maxLength` user-perceived characters (an emoji, a letter with its
+ * combining marks: one each), the unit in which the field's counter and the records' length
+ * checks count, so whatever the field accepts can be saved. An edit that would overflow keeps as
+ * much of the inserted text as fits, never splitting a character.
  */
-import { graphemes } from "../../utilities/string_extensions";
+import { characterCount, graphemes, limit } from "../../utilities/string_extensions";
 import type { TextInputFormatter } from "./text_input_formatter";
-
-
-/** The longest prefix of `text` of at most `units` code units that ends between two characters. */
-function fittingPrefix(text: string, units: number): string {
-  let end = 0;
-  for (const { segment, index } of graphemes().segment(text)) {
-    if (index + segment.length > units) break;
-    end = index + segment.length;
-  }
-  return text.slice(0, end);
-}
 
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {
@@ -24,7 +13,8 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   }
 
   formatEditUpdate(oldValue: string, newValue: string): string {
-    if (newValue.length <= this.maxLength) return newValue;
+    // Every character is at least one code unit, so a short text needs no segmenting.
+    if (newValue.length <= this.maxLength || characterCount(newValue) <= this.maxLength) return newValue;
     // The edit replaced old[prefix, old.length - suffix) with the new text in between.
     let prefix = 0;
     const shorter = Math.min(oldValue.length, newValue.length);
@@ -36,11 +26,24 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     ) {
       suffix += 1;
     }
-    const before = newValue.slice(0, prefix);
-    const after = newValue.slice(newValue.length - suffix);
-    const inserted = newValue.slice(prefix, newValue.length - suffix);
-    const room = this.maxLength - before.length - after.length;
-    if (room < 0) return fittingPrefix(newValue, this.maxLength);
-    return before + fittingPrefix(inserted, room) + after;
+    const insertedEnd = newValue.length - suffix;
+    const characters = [...graphemes().segment(newValue)].map(({ segment, index }) => ({
+      segment,
+      // Only a character wholly inside the inserted text can be left out; one that reaches
+      // into the text around it was there before the edit.
+      inserted: index >= prefix && index + segment.length <= insertedEnd,
+    }));
+    let room = this.maxLength - characters.filter((character) => !character.inserted).length;
+    if (room < 0) return limit(newValue, this.maxLength)!;
+    let kept = "";
+    for (const { segment, inserted } of characters) {
+      if (inserted) {
+        if (room === 0) continue;
+        room -= 1;
+      }
+      kept += segment;
+    }
+    // Two characters that the left-out text kept apart may join into one, never split in two.
+    return kept;
   }
 }

@@ -14,14 +14,14 @@ function type(input: HTMLElement, value: string) {
 }
 
 describe("TextField", () => {
-  it("shows the counter only while the focused field has text, in UTF-16 code units", () => {
+  it("shows the counter only while the focused field has text, counting characters", () => {
     const { container } = render(<TextField internalTextFieldKey="field" maxLength={40} maxLines={1} />);
     const input = byKey(container, "field");
     fireEvent.focus(input);
     expect(counterText(container)).toBe("");
     type(input, "a");
     expect(counterText(container)).toBe("1/40");
-    type(input, "a👍");
+    type(input, "a👍e\u0301");
     expect(counterText(container)).toBe("3/40");
     fireEvent.blur(input);
     expect(counterText(container)).toBe("");
@@ -29,25 +29,25 @@ describe("TextField", () => {
 
   it.each([
     ["plain letters", "abcd", "abcde", "abcd"],
-    ["an emoji that would overflow", "abc", "abc👍", "abc"],
-    ["a combining mark that would overflow", "abcd", "abcde\u0301", "abcd"],
-    ["a pasted joined emoji that does not fit", "", "👨‍👩‍👧", ""],
-  ])("never accepts more code units than the limit: %s", (_case, before, attempt, kept) => {
-    const onChanged = vi.fn();
+    ["an emoji that would overflow", "abcd", "abcd👍", "abcd"],
+    ["a letter with a combining mark that would overflow", "abcd", "abcde\u0301", "abcd"],
+    ["an emoji that fits", "abc", "abc👍", "abc👍"],
+    ["a joined emoji that fits", "abc", "abc👨‍👩‍👧", "abc👨‍👩‍👧"],
+    ["an accent added to the last letter at the limit", "abce", "abce\u0301", "abce\u0301"],
+  ])("never accepts more characters than the limit: %s", (_case, before, attempt, kept) => {
     const controller = new TextEditingController(before);
-    const { container } = render(<TextField controller={controller} internalTextFieldKey="field" maxLength={4} maxLines={1} onChanged={onChanged} />);
+    const { container } = render(<TextField controller={controller} internalTextFieldKey="field" maxLength={4} maxLines={1} />);
     const input = byKey(container, "field") as HTMLInputElement;
     type(input, attempt);
     expect(controller.text).toBe(kept);
     expect(input.value).toBe(kept);
-    expect(controller.text.length).toBeLessThanOrEqual(4);
   });
 
-  it("accepts an emoji that fits and reports it", () => {
+  it("reports a text that fits, emoji included", () => {
     const onChanged = vi.fn();
     const { container } = render(<TextField internalTextFieldKey="field" maxLength={4} maxLines={1} onChanged={onChanged} />);
-    type(byKey(container, "field"), "ab👍");
-    expect(onChanged).toHaveBeenCalledWith("ab👍");
+    type(byKey(container, "field"), "ab👍👍");
+    expect(onChanged).toHaveBeenCalledWith("ab👍👍");
   });
 
   it("runs the caller's formatters before the limiter", () => {

@@ -11,6 +11,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
 } from "react";
+import { characterCount } from "../../utilities/string_extensions";
 import { useNotifier } from "../utilities/change_notifier";
 import { InsetShadow } from "../shadows/inset_shadow";
 import { KitCurves, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
@@ -244,7 +245,7 @@ export function TextField({
       ) : (
         <textarea {...common} data-mivora-text-field="" rows={maxLines ?? (expands ? undefined : 1)} />
       )}
-      {maxLength !== undefined && enabled && <Counter length={text.length} maxLength={maxLength} visible={focused && text.length > 0} />}
+      {maxLength !== undefined && enabled && <Counter length={characterCount(text)} maxLength={maxLength} visible={focused && text.length > 0} />}
     </div>
   );
 }

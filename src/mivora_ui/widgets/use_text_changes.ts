@@ -4,6 +4,7 @@
  * field still composes a word. A limited field hands on at most `maxLength` characters.
  */
 import { useEffect, useRef } from "react";
+import { limit } from "../../utilities/string_extensions";
 import type { TextEditingController } from "./text_editing_controller";
 
 export function useTextChanges(controller: TextEditingController, onChanged: (text: string) => void, maxLength?: number): void {
@@ -14,7 +15,7 @@ export function useTextChanges(controller: TextEditingController, onChanged: (te
   useEffect(
     () =>
       controller.subscribe(() => {
-        latest.current(maxLength === undefined ? controller.text : controller.text.slice(0, maxLength));
+        latest.current(maxLength === undefined ? controller.text : limit(controller.text, maxLength)!);
       }),
     [controller, maxLength],
   );

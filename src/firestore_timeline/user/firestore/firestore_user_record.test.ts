@@ -20,7 +20,8 @@ describe("FirestoreUserRecord", () => {
 
   it.each([
     ["a display name", (record) => record.changeProfileDisplayName("Kim"), { profile: { displayName: "Kim" } }],
-    ["20 code units", (record) => record.changeProfileDisplayName("x".repeat(20)), { profile: { displayName: "x".repeat(20) } }],
+    ["20 characters", (record) => record.changeProfileDisplayName("x".repeat(20)), { profile: { displayName: "x".repeat(20) } }],
+    ["20 emoji, 40 code units", (record) => record.changeProfileDisplayName("😀".repeat(20)), { profile: { displayName: "😀".repeat(20) } }],
     ["an empty display name", (record) => record.changeProfileDisplayName(""), { profile: { displayName: "" } }],
     ["an https picture", (record) => record.changeProfilePictureUri(new URL("https://example.com/a.png")), { profile: { pictureUri: "https://example.com/a.png" } }],
     ["an http picture", (record) => record.changeProfilePictureUri(new URL("http://example.com/a.png")), { profile: { pictureUri: "http://example.com/a.png" } }],
@@ -41,12 +42,11 @@ describe("FirestoreUserRecord", () => {
   });
 
   const tooLong = "x".repeat(21);
-  // 21 code units, though only 11 characters as a person counts them.
-  const emojiName = "😀".repeat(10) + "x";
+  const emojiName = "😀".repeat(20) + "x";
   it.each([
     ["a null display name", (record) => record.changeProfileDisplayName(null), "displayName", "Must not be null", undefined],
-    ["21 code units", (record) => record.changeProfileDisplayName(tooLong), "displayName", "Must be equal to or less than 20 characters", tooLong],
-    ["10 emoji and a letter", (record) => record.changeProfileDisplayName(emojiName), "displayName", "Must be equal to or less than 20 characters", emojiName],
+    ["21 characters", (record) => record.changeProfileDisplayName(tooLong), "displayName", "Must be equal to or less than 20 characters", tooLong],
+    ["20 emoji and a letter", (record) => record.changeProfileDisplayName(emojiName), "displayName", "Must be equal to or less than 20 characters", emojiName],
     ["a null picture", (record) => record.changeProfilePictureUri(undefined), "pictureUri", "Must not be null", undefined],
     ["a null version", (record) => record.changeAppInfoMaxVersion(null), "version", "Must not be null", undefined],
     ["an empty version", (record) => record.changeAppInfoMaxVersion(""), "version", "Must not be empty", ""],
