@@ -56,7 +56,7 @@ describe("a keyboard-aware form page", () => {
     act(() => insets.setBottomInset(300));
     expect(titleTop()).toBe("32px");
     expect(formPadding()).toBe("300px");
-    expect(byKey(document.body, "keyboard_aware_page.check_position").style.bottom).toBe("324px");
+    expect(byKey(document.body, "keyboard_aware_page.check.position").style.bottom).toBe("324px");
     expect(byKey(document.body, "keyboard_aware_page.title").style.transition).toContain("400ms");
     await elapse(200);
     expect(checkButton()).not.toBeNull();

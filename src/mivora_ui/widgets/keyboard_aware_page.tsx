@@ -6,14 +6,11 @@
  */
 import type { ReactNode } from "react";
 import { css } from "../../utilities/animation/curves";
-import { Icon } from "../icons/icon";
 import { useTheme } from "../theming/theme";
 import { themeVar } from "../theming/theme_css_variables";
-import { dismissKeyboard } from "../utilities/dismiss_keyboard";
-import { AnimatedVisibility } from "./animated_visibility";
 import { AppBar } from "./app_bar";
-import { IconButton } from "./icon_button";
 import { KeyboardDetails } from "./keyboard_details";
+import { KeyboardDismissButton } from "./keyboard_dismiss_button";
 import { useKeyboardDetector } from "./keyboard_detector";
 
 export interface KeyboardAwarePageProps {
@@ -25,7 +22,6 @@ export interface KeyboardAwarePageProps {
   readonly bottom?: ReactNode;
 }
 
-const checkGlyph = 59657;
 const slide = `400ms ${css.easeInOut}`;
 
 export function KeyboardAwarePage({ title, children, bottom }: KeyboardAwarePageProps) {
@@ -82,22 +78,7 @@ export function KeyboardAwarePage({ title, children, bottom }: KeyboardAwarePage
         <div data-key="keyboard_aware_page.bottom" style={{ position: "absolute", left: 0, right: 0, bottom: 32 }}>
           {bottom}
         </div>
-        <div
-          data-key="keyboard_aware_page.check_position"
-          style={{ position: "absolute", right: 24, bottom: 24 + keyboardHeight, transition: `bottom ${slide}` }}
-        >
-          <AnimatedVisibility duration={150} visible={keyboard.visible}>
-            <IconButton
-              raised
-              dataKey="keyboard_aware_page.check"
-              label="Done"
-              icon={<Icon codePoint={checkGlyph} size={24} />}
-              color={themeVar("primary")}
-              opacity={1}
-              onPressed={() => dismissKeyboard()}
-            />
-          </AnimatedVisibility>
-        </div>
+        <KeyboardDismissButton keyboard={keyboard} dataKey="keyboard_aware_page.check" color={themeVar("primary")} opacity={1} />
       </div>
     </div>
   );

@@ -16,11 +16,10 @@ import { useTheme } from "../../../mivora_ui/theming/theme";
 import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
 import { dismissKeyboard } from "../../../mivora_ui/utilities/dismiss_keyboard";
 import { useDelayedFocus } from "../../../mivora_ui/utilities/use_delayed_focus";
-import { AnimatedVisibility } from "../../../mivora_ui/widgets/animated_visibility";
 import { Button } from "../../../mivora_ui/widgets/button";
 import { useGuidedFlow } from "../../../mivora_ui/widgets/guided_flow";
-import { IconButton } from "../../../mivora_ui/widgets/icon_button";
 import { KeyboardDetails } from "../../../mivora_ui/widgets/keyboard_details";
+import { KeyboardDismissButton } from "../../../mivora_ui/widgets/keyboard_dismiss_button";
 import { useKeyboardDetector } from "../../../mivora_ui/widgets/keyboard_detector";
 import { withOpacity } from "../../../mivora_ui/widgets/kit_style";
 import { TextField } from "../../../mivora_ui/widgets/text_field";
@@ -32,7 +31,6 @@ import { CustomNamedIconResult, CustomNamedIconStepArguments } from "./custom_na
 import { icons } from "./icons";
 import { stepColumn } from "../step_column";
 
-const checkGlyph = 59657;
 const iconCellSize = 54;
 // The field takes the focus as soon as it is shown, once the tap that opened the step is over.
 const focusDelayMilliseconds = 100;
@@ -88,40 +86,33 @@ function CustomNameStep({ scope }: { scope: CustomNamedIconScope }) {
         }}
       >
         <div ref={fieldBox}>
-        <TextField
-          dataKey="new_moment_flow.custom_name.text_field"
-          internalTextFieldKey="new_moment_flow.custom_name.input"
-          maxLines={1}
-          initialValue={scope.name ?? ""}
-          style={{ ...theme.header24.w700.toCss(), textAlign: "center" }}
-          textAlign="center"
-          hintText="Type here.."
-          borderStyle="fill"
-          maxLength={customNameMaxLength}
-          inputFormatters={customNameFormatters}
-          textInputAction="done"
-          onChanged={(text) => {
-            scope.name = text;
-          }}
-          onEditingComplete={() => dismissKeyboard()}
-        />
+          <TextField
+            dataKey="new_moment_flow.custom_name.text_field"
+            internalTextFieldKey="new_moment_flow.custom_name.input"
+            maxLines={1}
+            initialValue={scope.name ?? ""}
+            style={{ ...theme.header24.w700.toCss(), textAlign: "center" }}
+            textAlign="center"
+            hintText="Type here.."
+            borderStyle="fill"
+            maxLength={customNameMaxLength}
+            inputFormatters={customNameFormatters}
+            textInputAction="done"
+            onChanged={(text) => {
+              scope.name = text;
+            }}
+            onEditingComplete={() => dismissKeyboard()}
+          />
         </div>
         <div style={{ height: 16 }} />
         <div style={{ textAlign: "center", ...theme.header16.w700.opacity64.toCss() }}>One word, no special characters</div>
         <div style={{ height: 64 }} />
       </div>
-      <div style={{ position: "absolute", right: 24, bottom: 24 + keyboardHeight, transition: `bottom ${slide}` }}>
-        <AnimatedVisibility duration={150} visible={keyboard.visible}>
-          <IconButton
-            raised
-            dataKey="new_moment_flow.custom_name.check"
-            label="Done"
-            icon={<Icon codePoint={checkGlyph} size={24} />}
-            color={withOpacity(ThemeVariables.primaryDark, 0.8)}
-            onPressed={() => dismissKeyboard()}
-          />
-        </AnimatedVisibility>
-      </div>
+      <KeyboardDismissButton
+        keyboard={keyboard}
+        dataKey="new_moment_flow.custom_name.check"
+        color={withOpacity(ThemeVariables.primaryDark, 0.8)}
+      />
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 32, display: "flex", justifyContent: "center" }}>
         <Button
           raised
