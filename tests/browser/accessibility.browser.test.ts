@@ -211,5 +211,12 @@ describe("accessibility of the main road", () => {
     await page.keyboard.press("Escape");
     await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
     await expect(page.locator('[data-key="timeline.list"]').evaluate((list) => list.closest("[inert]") === null)).resolves.toBe(true);
+
+    // On the daily reflection's intro, whose editor is not built until "WELL...", Escape closes the sheet.
+    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 1500);
+    await current(page, "daily_reflection.page").waitFor();
+    await expect(page.locator('[data-key="answer-text-field.input"]').count()).resolves.toBe(0);
+    await page.keyboard.press("Escape");
+    await byKey(page, "daily_reflection.page").waitFor({ state: "detached", timeout: 5000 });
   }, 120_000);
 });

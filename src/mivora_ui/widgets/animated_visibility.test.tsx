@@ -27,6 +27,23 @@ describe("AnimatedVisibility", () => {
     expect(screen.queryByText("content")).toBeNull();
   });
 
+  it("builds nothing while hidden from the start, however often its parent renders", () => {
+    // A child built unseen would still act: take the focus, catch the back action.
+    const { rerender } = render(shown(false));
+    rerender(shown(false));
+    expect(screen.queryByText("content")).toBeNull();
+    act(() => vi.advanceTimersByTime(500));
+    rerender(shown(false));
+    expect(screen.queryByText("content")).toBeNull();
+  });
+
+  it("leaves the tree at the end of its exit without another render of its parent", () => {
+    const { rerender } = render(shown(true));
+    rerender(shown(false));
+    act(() => vi.advanceTimersByTime(450));
+    expect(screen.queryByText("content")).toBeNull();
+  });
+
   it("fades in and grows from half size, fast-out-slow-in, then rests", () => {
     const { rerender } = render(shown(false));
     rerender(shown(true));

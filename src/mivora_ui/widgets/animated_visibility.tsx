@@ -3,6 +3,7 @@ import { CurvedAnimation } from "../../utilities/animation/animation";
 import { fastOutSlowIn } from "../../utilities/animation/curves";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
 import { useAnimationValue } from "../../utilities/animation/use_animation_value";
+import { useNotifier } from "../utilities/change_notifier";
 
 export interface AnimatedVisibilityProps {
   /** Milliseconds of the switch either way. */
@@ -19,11 +20,14 @@ export function AnimatedVisibility({ duration, visible, children }: AnimatedVisi
   const controller = useAnimationController({ duration, value: visible ? 1 : 0 });
   const [curved] = useState(() => new CurvedAnimation(controller, fastOutSlowIn));
   const value = useAnimationValue(curved);
+  // The status too: a run that ends where it started changes nothing else.
+  const status = useNotifier(controller, (each) => each.status);
   useEffect(() => {
-    if (visible) controller.forward();
-    else controller.reverse();
-  }, [controller, visible]);
-  if (!visible && controller.status === "dismissed") return null;
+    // A run towards where it already rests would count as motion and build a hidden child.
+    if (visible && status !== "completed" && status !== "forward") void controller.forward();
+    else if (!visible && status !== "dismissed" && status !== "reverse") void controller.reverse();
+  }, [controller, visible, status]);
+  if (!visible && status === "dismissed") return null;
   return (
     <div data-visibility={visible ? "shown" : "hidden"} style={{ opacity: value, transform: `scale(${0.5 + 0.5 * value})` }}>
       {children}
