@@ -73,6 +73,47 @@ describe("the bottom navigation bar in the browser", () => {
     await context.close();
   });
 
+  it("absorbs touches on the open panel's empty parts: the menu stays open and nothing below is touched", async () => {
+    const context = await newPhoneContext(browser());
+    const page = await openFixture(context, "bottom_bar");
+    await openBar(page);
+    await byKey(page, "bottom_navigation_bar.action_button").click();
+    await page.waitForTimeout(800);
+    const shape = await boxOf(page, "bottom_navigation_bar.menu_shape");
+    await page.evaluate(() => {
+      const touched: string[] = [];
+      (window as unknown as { touched: string[] }).touched = touched;
+      for (const type of ["pointerdown", "touchstart", "click"]) {
+        window.addEventListener(type, (event) => touched.push(`${type} ${(event.target as Element).closest("[data-key]")?.getAttribute("data-key")}`), true);
+      }
+    });
+
+    // The panel's empty parts: its top strip above the items and the strip beside the button below them.
+    const spots = [
+      [shape.width / 2, 4],
+      [24, 14],
+      [shape.width - 24, 14],
+      [24, 122],
+      [shape.width - 40, 134],
+    ];
+    let tapped = 0;
+    for (const [x, y] of spots) {
+      const at = { x: shape.x + x!, y: shape.y + y! };
+      const item = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-key^="bottom_navigation_bar.menu_items."]') !== null, at);
+      if (item) continue;
+      tapped += 1;
+      await page.evaluate(() => ((window as unknown as { touched: string[] }).touched.length = 0));
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(300);
+      const touched = await page.evaluate(() => (window as unknown as { touched: string[] }).touched);
+      expect(touched.length, `a touch at ${x}, ${y}`).toBeGreaterThan(0);
+      expect(touched.filter((event) => !event.endsWith("bottom_navigation_bar.menu_shape")), `a touch at ${x}, ${y}`).toEqual([]);
+      await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    }
+    expect(tapped).toBeGreaterThanOrEqual(4);
+    await context.close();
+  });
+
   it("slides the bar away while the page scrolls down and brings it back on the way up", async () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "bottom_bar");
