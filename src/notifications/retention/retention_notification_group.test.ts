@@ -1,28 +1,29 @@
 import {
   AccountSignupPrompts,
+  allGroups,
   FifthDayCompletedPrompts,
-  FourthDayCompletedPrompts,
   OnboardingCompletedPrompts,
   RetentionNotificationGroup,
   SecondDayCompletedPrompts,
   SeventhDayCompletedPrompts,
-  SixthDayCompletedPrompts,
   ThirdDayCompletedPrompts,
 } from "./retention_notification_group";
 import { RetentionNotificationPayload } from "./retention_notification_payload";
 
-const groups = [
-  AccountSignupPrompts,
-  OnboardingCompletedPrompts,
-  SecondDayCompletedPrompts,
-  ThirdDayCompletedPrompts,
-  FourthDayCompletedPrompts,
-  FifthDayCompletedPrompts,
-  SixthDayCompletedPrompts,
-  SeventhDayCompletedPrompts,
-];
-
 describe("the retention groups", () => {
+  it("stand in funnel order", () => {
+    expect(allGroups.map((group) => group.analyticsDisplayName)).toEqual([
+      "Account Signup Prompts",
+      "Onboarding Completed",
+      "Second Story Created",
+      "Third Story Created",
+      "Fourth Story Created",
+      "Fifth Story Created",
+      "Sixth Story Created",
+      "Seventh Story Created",
+    ]);
+  });
+
   it.each([
     [100, AccountSignupPrompts],
     [199, AccountSignupPrompts],
@@ -39,10 +40,10 @@ describe("the retention groups", () => {
   });
 
   it("own the ids of their range, and each supersedes all the groups before it in order", () => {
-    groups.forEach((group, index) => {
+    allGroups.forEach((group, index) => {
       const ids = group.getNotifications("Sam").flatMap((notification) => (notification.localId === undefined ? [] : [notification.localId]));
       expect(ids.every((id) => RetentionNotificationGroup.forNotificationId(id) === group)).toBe(true);
-      expect(group.supersededGroups).toEqual(groups.slice(0, index));
+      expect(group.supersededGroups).toEqual(allGroups.slice(0, index));
     });
   });
 

@@ -246,7 +246,8 @@ export const FifthDayCompletedPrompts: RetentionNotificationGroup = new FifthDay
 export const SixthDayCompletedPrompts: RetentionNotificationGroup = new SixthDayCompletedPromptsGroup();
 export const SeventhDayCompletedPrompts: RetentionNotificationGroup = new SeventhDayCompletedPromptsGroup();
 
-const allGroups: readonly RetentionNotificationGroup[] = [
+/** The groups in funnel order: the sign-up prompts, then one group for each count of days with moments. */
+export const allGroups: readonly RetentionNotificationGroup[] = [
   AccountSignupPrompts,
   OnboardingCompletedPrompts,
   SecondDayCompletedPrompts,

@@ -11,13 +11,7 @@ import type { Observable } from "rxjs";
 import type { MomentOnboardingProgress } from "../../new_moment_flow/moment_created_listeners";
 import {
   AccountSignupPrompts,
-  FifthDayCompletedPrompts,
-  FourthDayCompletedPrompts,
-  OnboardingCompletedPrompts,
-  SecondDayCompletedPrompts,
-  SeventhDayCompletedPrompts,
-  SixthDayCompletedPrompts,
-  ThirdDayCompletedPrompts,
+  allGroups,
   type RetentionNotificationGroup,
 } from "../../notifications/retention/retention_notification_group";
 import type { RetentionNotificationScheduler } from "../../notifications/retention/retention_notification_scheduler";
@@ -27,17 +21,6 @@ import type { OnboardingProgressPersistence } from "./onboarding_progress_persis
 import { OnboardingStep } from "./onboarding_step";
 
 const mostDaysCounted = 30;
-
-const momentCreatedGroups: readonly (RetentionNotificationGroup | undefined)[] = [
-  OnboardingCompletedPrompts,
-  OnboardingCompletedPrompts,
-  SecondDayCompletedPrompts,
-  ThirdDayCompletedPrompts,
-  FourthDayCompletedPrompts,
-  FifthDayCompletedPrompts,
-  SixthDayCompletedPrompts,
-  SeventhDayCompletedPrompts,
-];
 
 /** 12:00 local on the instant's local day. */
 export function toDayPrecision(instant: globalThis.Date): globalThis.Date {
@@ -117,7 +100,8 @@ export class OnboardingProgressTracker implements MomentOnboardingProgress {
     return this.retentionScheduler.onPlanChanged;
   }
 
+  /** The group after the sign-up prompts for the days with moments, none and one alike; none past the last. */
   private momentCreatedGroup(): RetentionNotificationGroup | undefined {
-    return momentCreatedGroups[this.persistence.getDaysWithMoments().length];
+    return allGroups[Math.max(1, this.persistence.getDaysWithMoments().length)];
   }
 }
