@@ -6,7 +6,7 @@
  * The shown range is loaded again whenever the journal changes (the entry cache tells), so a
  * check-in saved from the bar's menu while the page is open is counted when its sheet closes.
  */
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { createContext, Fragment, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { Analytics } from "../analytics/analytics";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import { useDependency, useOptionalDependency } from "../dependencies/dependencies_context";
@@ -227,34 +227,24 @@ export function StatisticsPageContent() {
               <div style={{ height: 24 }} />
               <Entering animation={animations.cards}>
                 <div style={{ display: "flex", gap: 16 }}>
-                  <MoodyDaysCard count={data?.negativeDayCount ?? 0} label="negative" icon={57610} dataKey="statistics.negative_days" />
-                  <MoodyDaysCard count={data?.positiveDayCount ?? 0} label="positive" icon={57600} dataKey="statistics.positive_days" />
+                  {moodyDays.map(({ label, icon, count }) => (
+                    <MoodyDaysCard key={label} count={data ? count(data) : 0} label={label} icon={icon} dataKey={`statistics.${label}_days`} />
+                  ))}
                 </div>
               </Entering>
-              {belowTheFold && (
-                <>
-                  <div style={{ height: 16 }} />
-                  <Entering animation={animations.cards}>
-                    <MoodBreakdown distribution={data?.moodDistribution ?? MoodDistribution.zero()} label="Moods" />
-                  </Entering>
-                  <div style={{ height: 16 }} />
-                  <Entering animation={animations.cards}>
-                    <CategoryLabelsCard title="What makes you shine" label="Happiness" labels={positive} dataKey="statistics.shine" />
-                  </Entering>
-                  <div style={{ height: 16 }} />
-                  <Entering animation={animations.cards}>
-                    <CategoryLabelsCard title="What gets you down" label="Sadness" labels={negative} dataKey="statistics.down" />
-                  </Entering>
-                  <div style={{ height: 16 }} />
-                  <Entering animation={animations.cards}>
-                    <TopInsightsCard title="Top Activities" label="Activities" insights={topActivities} dataKey="statistics.top_activities" />
-                  </Entering>
-                  <div style={{ height: 16 }} />
-                  <Entering animation={animations.cards}>
-                    <TopInsightsCard title="Frequent Feelings" label="Feelings" insights={topFeelings} dataKey="statistics.top_feelings" />
-                  </Entering>
-                </>
-              )}
+              {belowTheFold &&
+                [
+                  <MoodBreakdown key="moods" distribution={data?.moodDistribution ?? MoodDistribution.zero()} label="Moods" />,
+                  <CategoryLabelsCard key="shine" title="What makes you shine" label="Happiness" labels={positive} dataKey="statistics.shine" />,
+                  <CategoryLabelsCard key="down" title="What gets you down" label="Sadness" labels={negative} dataKey="statistics.down" />,
+                  <TopInsightsCard key="activities" title="Top Activities" label="Activities" insights={topActivities} dataKey="statistics.top_activities" />,
+                  <TopInsightsCard key="feelings" title="Frequent Feelings" label="Feelings" insights={topFeelings} dataKey="statistics.top_feelings" />,
+                ].map((card) => (
+                  <Fragment key={card.key}>
+                    <div style={{ height: 16 }} />
+                    <Entering animation={animations.cards}>{card}</Entering>
+                  </Fragment>
+                ))}
             </div>
           </div>
         </div>
@@ -264,6 +254,12 @@ export function StatisticsPageContent() {
 }
 
 const emptySeries = StatisticsIntervalDetails.empty();
+
+/** The two day-count cards side by side: the negative days on the left, the positive on the right. */
+const moodyDays = [
+  { label: "negative", icon: 57610, count: (data: StatisticsData) => data.negativeDayCount },
+  { label: "positive", icon: 57600, count: (data: StatisticsData) => data.positiveDayCount },
+] as const;
 
 /**
  * False until the page's first frame has been painted. The cards below the first screen are
