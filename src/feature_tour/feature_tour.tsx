@@ -15,7 +15,9 @@ import { IconButton } from "../mivora_ui/widgets/icon_button";
 import { IconSwitcher } from "../mivora_ui/widgets/icon_switcher";
 import { StepIndicator } from "../mivora_ui/widgets/step_indicator";
 import type { Preference } from "../persistence/preference";
+import { BackgroundImageMode } from "../persistence/values/background_image_mode";
 import { css } from "../utilities/animation/curves";
+import { AdaptiveImageProvider } from "../utilities/widgets/adaptive_image_provider";
 
 const pageChangeMillis = 400;
 const exitMillis = 1600;
@@ -45,11 +47,11 @@ export interface FeatureTourProps {
   readonly introductionStep: ReactNode;
   readonly steps: readonly ReactNode[];
   readonly children: ReactNode;
-  /** The backdrop under the tour's pages. */
+  /** The backdrop under the tour's pages: an image address (`AdaptiveImageProvider`). */
   readonly backdropAddress?: string;
 }
 
-export function FeatureTour({ preference, introductionStep, steps, children, backdropAddress = "assets/images/quote_backgrounds/1.webp" }: FeatureTourProps) {
+export function FeatureTour({ preference, introductionStep, steps, children, backdropAddress = BackgroundImageMode.stillImageAddresses[0]! }: FeatureTourProps) {
   const bar = MivoraBottomNavigationBar.of();
   const theme = useTheme();
   const [initiallyCompleted] = useState(() => preference.getValue());
@@ -138,7 +140,7 @@ export function FeatureTour({ preference, introductionStep, steps, children, bac
                 style={{
                   position: "absolute",
                   inset: 0,
-                  backgroundImage: `linear-gradient(${Color.toCss(Colors.black80)}, ${Color.toCss(Colors.black80)}), url("${import.meta.env?.BASE_URL ?? "/"}${backdropAddress}")`,
+                  backgroundImage: `linear-gradient(${Color.toCss(Colors.black80)}, ${Color.toCss(Colors.black80)}), url("${new AdaptiveImageProvider(backdropAddress).src}")`,
                   backgroundSize: "cover",
                   backgroundPosition: "center",
                   opacity: exiting ? 0 : 1,

@@ -10,6 +10,8 @@ import { QuoteWidget } from "../../../content/widgets/quote_widget";
 import { sampleQuote } from "../../../local_resources/sample_quote";
 import { useNavigator } from "../../../mivora_ui/navigation/navigator_context";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
+import { BackgroundImageMode } from "../../../persistence/values/background_image_mode";
+import { AdaptiveImageProvider } from "../../../utilities/widgets/adaptive_image_provider";
 import { Color } from "../../../mivora_ui/theming/color";
 import { Colors } from "../../../mivora_ui/theming/colors";
 import { Theme, useTheme } from "../../../mivora_ui/theming/theme";
@@ -18,10 +20,12 @@ import { MoveTransition } from "../../../mivora_ui/widgets/move_transition";
 import { CurvedAnimation, type Animation } from "../../../utilities/animation/animation";
 import { fastOutSlowIn, interval } from "../../../utilities/animation/curves";
 import { useAnimationController } from "../../../utilities/animation/use_animation_controller";
-import backdrop from "../../../content/images/quote_backgrounds/1.svg";
 import { PointyCorner, TutorialStepSettings } from "../first_time_tutorial_step";
 import { TutorialDialog, TutorialDialogContent } from "../tutorial_dialog";
 import { QuoteNotificationSettingsPage } from "./quote_notification_settings_page";
+
+// The first of the feed's still backdrops, as the feed's tour shows it.
+const backdrop = new AdaptiveImageProvider(BackgroundImageMode.stillImageAddresses[0]!);
 
 const dialogSettings = new TutorialStepSettings(PointyCorner.none, { x: 0, y: 0.3 }, false, false, false, null);
 
@@ -36,7 +40,7 @@ export function QuotesFirstTimeTutorial() {
   }, [controller]);
   return (
     <div data-key="quotes_first_time_tutorial" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <img src={backdrop} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} />
+      <img src={backdrop.src} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} />
       <div style={{ position: "absolute", inset: 0, background: Color.toCss(Colors.black80) }} />
       <div style={{ position: "absolute", inset: 0 }}>
         <NestedNavigator transitionDirection="horizontal" initialRoute="get-motivated" routes={routes} />
