@@ -10,7 +10,8 @@
 import { useState, type ReactNode } from "react";
 import { Analytics } from "../analytics/analytics";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
-import { useDependency, type DependencyToken } from "../dependencies/dependencies_context";
+import { useDependency } from "../dependencies/dependencies_context";
+import type { DependencyToken } from "../dependencies/dependency_token";
 import { Icon } from "../mivora_ui/icons/icon";
 import { Icons } from "../mivora_ui/icons/icons";
 import { useDraggableBottomSheetRouteScope } from "../mivora_ui/navigation/draggable_bottom_sheet_route";

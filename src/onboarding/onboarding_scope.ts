@@ -5,7 +5,7 @@
  * identity). The nickname and the first moment also go to the stored draft as they change, so
  * the tutorial's finish can be completed after a restart.
  */
-import type { DependencyToken } from "../dependencies/dependencies_context";
+import type { DependencyToken } from "../dependencies/dependency_token";
 import { onboardingNicknameToken, type OnboardingNickname } from "../mivora_ui/utilities/nickname";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { DraftMoment } from "../new_moment_flow/draft_moment";

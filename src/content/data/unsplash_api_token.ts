@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { UnsplashApi } from "./unsplash_api";
 
 export const unsplashApiToken = dependencyToken<UnsplashApi>("UnsplashApi");

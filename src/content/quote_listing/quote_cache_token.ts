@@ -1,4 +1,4 @@
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { QuoteCache } from "./quote_cache";
 
 export const quoteCacheToken = dependencyToken<QuoteCache>("QuoteCache");

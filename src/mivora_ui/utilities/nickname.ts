@@ -4,7 +4,8 @@
  * the app's set-up, reported to the crash reporter; the view then gets no name.
  */
 import { crashReporterToken } from "../../dependencies/crash_reporter_token";
-import { dependencyToken, type DependencyRegistry } from "../../dependencies/dependencies_context";
+import type { DependencyRegistry } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 
 /** The part of the onboarding scope that holds the nickname being entered. */
 export interface OnboardingNickname {

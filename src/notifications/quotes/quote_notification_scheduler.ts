@@ -7,7 +7,7 @@
  */
 import { Analytics } from "../../analytics/analytics";
 import type { AuthenticationService } from "../../auth/authentication_service";
-import { dependencyToken } from "../../dependencies/dependencies_context";
+import { dependencyToken } from "../../dependencies/dependency_token";
 import type { Quote } from "../../local_resources/quote";
 import type { Preferences } from "../../persistence/preferences";
 import { limit } from "../../utilities/string_extensions";

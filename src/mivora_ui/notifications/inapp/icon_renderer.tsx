@@ -3,7 +3,7 @@
  * app's `Icon`; a tree may provide another renderer under `iconRendererToken`.
  */
 import type { ReactNode } from "react";
-import { dependencyToken } from "../../../dependencies/dependencies_context";
+import { dependencyToken } from "../../../dependencies/dependency_token";
 import { Icon } from "../../icons/icon";
 
 export interface IconStyle {
