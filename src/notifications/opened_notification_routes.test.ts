@@ -4,7 +4,7 @@ import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { NavigatorState } from "../mivora_ui/navigation/navigator_state";
 import { openedNotificationRoutes } from "./opened_notification_routes";
 import { AccountSignupPrompts, OnboardingCompletedPrompts } from "./retention/retention_notification_group";
-import { setTutorialOpener } from "./retention/tutorial_opener";
+import { onboardingNavigatorKey } from "../onboarding/onboarding_navigator_keys";
 
 function routes(signedIn: boolean) {
   const opened: string[] = [];
@@ -20,7 +20,19 @@ function routes(signedIn: boolean) {
 }
 
 describe("openedNotificationRoutes", () => {
-  afterEach(() => setTutorialOpener(undefined));
+  afterEach(() => {
+    onboardingNavigatorKey.currentState = null;
+  });
+
+  /** The onboarding's navigator showing `routeNames`, recording its replacements. */
+  const onboardingShowing = (routeNames: string[]) => {
+    const replaced: string[] = [];
+    onboardingNavigatorKey.currentState = {
+      routeNames,
+      pushReplacementNamed: async (name: string) => void replaced.push(name),
+    } as unknown as NavigatorState;
+    return replaced;
+  };
 
   it.each([
     ["new-moment", "push new-moment", NavBarTab.profile],
@@ -46,14 +58,24 @@ describe("openedNotificationRoutes", () => {
 
   it("opens no journal page while nobody is signed in, but still leads into the tutorial", async () => {
     const { opened, routes: target } = routes(false);
-    const tutorial = vi.fn();
-    setTutorialOpener(tutorial);
+    const replaced = onboardingShowing(["hello"]);
     target.pushRoute("new-moment");
     const [dayOne] = OnboardingCompletedPrompts.getNotifications().slice(1);
     target.openRetentionNotification(OnboardingCompletedPrompts, dayOne!);
     target.openRetentionNotification(AccountSignupPrompts, AccountSignupPrompts.getNotifications()[1]!);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toEqual([]);
-    expect(tutorial).toHaveBeenCalledTimes(1);
+    expect(replaced).toEqual(["tutorial"]);
+  });
+
+  it.each([
+    ["the tutorial is already shown", ["tutorial"]],
+    ["the tutorial's settings are open above it", ["tutorial", "quote-settings"]],
+  ])("leaves the onboarding as it is when %s", async (_case, routeNames) => {
+    const { routes: target } = routes(false);
+    const replaced = onboardingShowing(routeNames);
+    target.openRetentionNotification(AccountSignupPrompts, AccountSignupPrompts.getNotifications()[1]!);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(replaced).toEqual([]);
   });
 });
