@@ -19,11 +19,6 @@ export function atTimeOnCalendarDay(from: globalThis.Date, days: number, time: T
   return localDateTime(from.getFullYear(), from.getMonth() + 1, from.getDate() + days, time.hour, time.minute);
 }
 
-/** The local midnight that starts the day `days` calendar days after the local day of `from`. */
-export function startOfCalendarDay(from: globalThis.Date, days = 0): globalThis.Date {
-  return atTimeOnCalendarDay(from, days, { hour: 0, minute: 0 });
-}
-
 /** "year-month-day" of the local day: a key for sets of days. */
 export function calendarDayKey(dateTime: globalThis.Date): string {
   return `${dateTime.getFullYear()}-${dateTime.getMonth() + 1}-${dateTime.getDate()}`;

@@ -1,4 +1,4 @@
-import { atTimeOnCalendarDay, calendarDayKey, startOfCalendarDay } from "./calendar_days";
+import { atTimeOnCalendarDay, calendarDayKey } from "./calendar_days";
 
 const wallClock = (dateTime: Date) => [dateTime.getMonth() + 1, dateTime.getDate(), dateTime.getHours(), dateTime.getMinutes()];
 
@@ -12,7 +12,7 @@ describe("calendar-day steps in the device's zone", () => {
     [new Date(2026, 2, 7, 0, 15), [[3, 7], [3, 8], [3, 9]]],
   ])("steps from %s by calendar days", (from, days) => {
     expect([0, 1, 2].map((step) => wallClock(atTimeOnCalendarDay(from, step, { hour: 21, minute: 0 })))).toEqual(days.map(([month, day]) => [month, day, 21, 0]));
-    expect([0, 1, 2].map((step) => calendarDayKey(startOfCalendarDay(from, step)))).toEqual(days.map(([month, day]) => `2026-${month}-${day}`));
+    expect([0, 1, 2].map((step) => calendarDayKey(atTimeOnCalendarDay(from, step, { hour: 0, minute: 0 })))).toEqual(days.map(([month, day]) => `2026-${month}-${day}`));
   });
 
   it("places 24:00 at the midnight that ends the day", () => {

@@ -98,7 +98,3 @@ export class AuthError extends Error {
     super(message);
   }
 }
-
-export function isAuthError(error: unknown): error is AuthError {
-  return error instanceof AuthError;
-}

@@ -1,7 +1,7 @@
 /**
  * The system clipboard, for copying plain text. Adapters: `web_clipboard` (the browser's
- * `navigator.clipboard`), `capacitor_clipboard` (the native plugin on devices) and
- * `local_clipboard` (keeps the text in memory, for tests).
+ * `navigator.clipboard`, also in the embedded default) and `capacitor_clipboard` (the native
+ * plugin on devices).
  */
 import { dependencyToken } from "../../dependencies/dependency_token";
 
