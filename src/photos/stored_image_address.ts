@@ -1,10 +1,11 @@
 /**
  * Which picture addresses named by documents a view may load: the address of a photo entry's
- * image and of a profile picture is data, written by whoever wrote the document. Only addresses
- * of our object storage are loaded (https, and on the local back end its same-origin addresses),
- * plus the picture this device's picker has just given out. A local file path, plain http, or
- * any other scheme (javascript:, data:, ...) is never loaded. The app's own assets and the quote
- * backdrops do not come from documents and do not pass through here.
+ * image and of a profile picture is data, written by whoever wrote the document. Loaded are
+ * https addresses without credentials in them (any host: the hosted storage's, and a profile
+ * picture's wherever it lives), on the local back end its same-origin storage addresses, and
+ * the picture this device's picker has just given out. A local file path, a relative address,
+ * plain http, or any other scheme (javascript:, data:, ...) is never loaded. The app's own assets
+ * and the quote backdrops do not come from documents and do not pass through here.
  */
 import { parseLocalStorageAddress } from "../platform/object_storage/local/local_storage_address";
 import { pickedImageAddresses } from "./picked_image_addresses";
