@@ -4,6 +4,7 @@
  * user's ID token, so the server knows its caller.
  */
 import { deleteApp, initializeApp, type FirebaseOptions } from "firebase/app";
+import { map } from "rxjs";
 import { createFirebaseAuthPlatform } from "./auth/firebase/firebase_auth_platform";
 import type { BackendServices } from "./backend_services";
 import { createFirebaseFirestore } from "./firestore/firebase";
@@ -23,10 +24,8 @@ export interface FirebaseBackendOptions {
 export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBackendOptions = {}): BackendServices {
   const app = options.appName === undefined ? initializeApp(config) : initializeApp(config, options.appName);
   const auth = createFirebaseAuthPlatform(app, options.authEmulatorUrl === undefined ? {} : { emulatorUrl: options.authEmulatorUrl });
-  const firestore = createFirebaseFirestore(app, {
-    currentUserId: async () => (await auth.currentUser())?.uid ?? null,
-    beforeUserChange: (callback) => auth.beforeUserChange(callback),
-  });
+  // Subscribed before anything else follows the sign-in, so the cache changes hands first.
+  const firestore = createFirebaseFirestore(app, { userIds: auth.authStateChanges().pipe(map((user) => user?.uid ?? null)) });
   const functions = new FirebaseCloudFunctions(app, { ...options.functions, idToken: () => auth.getIdToken() });
   let remoteConfig: Promise<RemoteConfig> | undefined;
   return {

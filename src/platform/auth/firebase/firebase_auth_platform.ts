@@ -5,7 +5,6 @@
 import type { FirebaseApp } from "firebase/app";
 import { FirebaseError } from "firebase/app";
 import {
-  beforeAuthStateChanged,
   connectAuthEmulator,
   EmailAuthProvider,
   getAuth,
@@ -49,14 +48,6 @@ export class FirebaseAuthPlatform implements AuthPlatform {
         (error) => subscriber.error(toAuthError(error)),
       ),
     );
-  }
-
-  /**
-   * Calls back with the next user's id before that user (or nobody) becomes the signed-in one;
-   * the change waits for the returned promise. For the database's cache, which must change hands first.
-   */
-  beforeUserChange(callback: (uid: string | null) => Promise<void>): () => void {
-    return beforeAuthStateChanged(this.auth, (user) => callback(user?.uid ?? null));
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {

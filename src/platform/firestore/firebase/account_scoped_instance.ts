@@ -2,18 +2,20 @@
  * The SDK keeps one persistent cache per device, not one per account: what one account read stays
  * readable from the cache after another signs in. So the cache belongs to one account at a time.
  * When the signed-in user changes to another (sign-out included), the instance is ended, its
- * IndexedDB cache deleted and a fresh instance opened, and nothing reads until that is done. Whose
+ * IndexedDB cache deleted and a fresh instance opened, and nothing reads until that is done;
+ * listeners move to the new instance. Whose
  * documents the cache holds is remembered across restarts, since a session can end while the app
  * is closed. Sign-out waits for pending writes first, so deleting the cache loses none of them.
  */
 import * as sdk from "firebase/firestore";
-import { BehaviorSubject, distinctUntilChanged, EMPTY, filter, firstValueFrom, switchMap, type Observable } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, EMPTY, filter, firstValueFrom, switchMap, type Observable, type Subscription } from "rxjs";
 
 export interface FirestoreAccounts {
-  /** The signed-in user's id once the saved session is restored; null when nobody is signed in. */
-  currentUserId(): Promise<string | null>;
-  /** Calls back with the next user's id before that user becomes the signed-in one, and waits for it. */
-  beforeUserChange(callback: (uid: string | null) => Promise<void>): () => void;
+  /**
+   * The signed-in user's id (null for nobody) once the saved session is restored, then at every
+   * change, after the change and before the app's own listeners hear of it.
+   */
+  readonly userIds: Observable<string | null>;
 }
 
 /** Whose documents the cache on disk may hold: a user's id, null for nobody's, undefined when never written. */
@@ -56,8 +58,8 @@ export class AccountScopedInstance {
   private instance: sdk.Firestore;
   /** The signed-in user's id once known. */
   private user: string | null | undefined;
-  private handOver: Promise<void>;
-  private readonly stopFollowing: () => void;
+  private handOver: Promise<void> = Promise.resolve();
+  private readonly following: Subscription;
 
   constructor(
     private readonly open: (cache: LocalCacheKind) => sdk.Firestore,
@@ -65,19 +67,16 @@ export class AccountScopedInstance {
     private readonly owner: CacheOwnerRecord,
   ) {
     this.instance = open("persistent");
-    this.handOver = accounts.currentUserId().then(
-      (uid) => {
-        this.user ??= uid;
-        return this.becomeOwner(this.user);
+    // Nothing reads until the first user is known; after that, until each change is handed over.
+    // The hand-over starts after the change, so the new instance never starts as the previous user.
+    this.following = accounts.userIds.subscribe({
+      next: (uid) => {
+        if (uid === this.user) return;
+        this.user = uid;
+        this.current.next(null);
+        this.handOver = this.handOver.then(() => this.becomeOwner(uid)).catch(() => undefined);
       },
-      () => this.current.next(this.instance),
-    ).catch(() => undefined);
-    this.stopFollowing = accounts.beforeUserChange((uid) => {
-      if (uid === this.user) return this.handOver;
-      this.user = uid;
-      this.current.next(null);
-      this.handOver = this.handOver.then(() => this.becomeOwner(uid)).catch(() => undefined);
-      return this.handOver;
+      error: () => this.current.next(this.instance),
     });
   }
 
@@ -103,7 +102,7 @@ export class AccountScopedInstance {
   }
 
   async terminate(): Promise<void> {
-    this.stopFollowing();
+    this.following.unsubscribe();
     await this.handOver;
     this.current.complete();
     await sdk.terminate(this.instance);
@@ -118,8 +117,8 @@ export class AccountScopedInstance {
         this.owner.write(uid);
       }
     } finally {
-      // Whatever failed, reads go on, on the instance there is.
-      this.current.next(this.instance);
+      // Whatever failed, reads go on, on the instance there is; unless another change is queued.
+      if (uid === this.user) this.current.next(this.instance);
     }
   }
 

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
-import { firstValueFrom, take, toArray } from "rxjs";
+import { BehaviorSubject, firstValueFrom, take, toArray } from "rxjs";
 import { DocumentReference } from "../index";
 import type { CacheOwnerRecord, FirestoreAccounts } from "./account_scoped_instance";
 import { createFirebaseFirestore } from "./firebase_firestore";
@@ -75,15 +75,9 @@ function memoryOwner(uid: string | null | undefined): CacheOwnerRecord & { uid: 
 
 /** The signed-in user as the SDK's Auth reports it: restored at start, then changed. */
 function accountsStartingAs(uid: string | null) {
-  let beforeChange: ((uid: string | null) => Promise<void>) | undefined;
-  const accounts: FirestoreAccounts = {
-    currentUserId: () => Promise.resolve(uid),
-    beforeUserChange: (callback) => {
-      beforeChange = callback;
-      return () => (beforeChange = undefined);
-    },
-  };
-  return { accounts, change: (next: string | null) => beforeChange!(next) };
+  const userIds = new BehaviorSubject<string | null>(uid);
+  const accounts: FirestoreAccounts = { userIds };
+  return { accounts, change: (next: string | null) => userIds.next(next) };
 }
 
 async function cachedData(firestore: ReturnType<typeof createFirebaseFirestore>, path = aDocument) {
@@ -113,7 +107,11 @@ describe("the Firebase database's cache across accounts", () => {
     const owner = memoryOwner(recordedOwner);
     const { accounts, change } = accountsStartingAs(restored);
     const firestore = createFirebaseFirestore(app, accounts, owner);
-    for (const uid of changes) await change(uid);
+    for (const uid of changes) {
+      change(uid);
+      // Each change is handed over before the next read.
+      await cachedData(firestore);
+    }
 
     expect(await cachedData(firestore)).toEqual(kept ? { title: "A's evening" } : undefined);
     expect(owner.uid).toBe(changes.length > 0 ? changes.at(-1) : restored);
@@ -130,11 +128,10 @@ describe("the Firebase database's cache across accounts", () => {
       await new Promise<void>((resolve) => (endTermination = resolve));
       instance.terminated = true;
     });
-    const handOver = change("b");
+    change("b");
     const read = cachedData(firestore);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(endTermination).toBeDefined());
     endTermination();
-    await handOver;
 
     expect(await read).toBeUndefined();
     expect(fake.instances).toHaveLength(2);
@@ -147,7 +144,7 @@ describe("the Firebase database's cache across accounts", () => {
     const firestore = createFirebaseFirestore(app, first.accounts, owner);
     expect(await cachedData(firestore)).toEqual({ title: "A's evening" });
     fake.module.clearIndexedDbPersistence.mockRejectedValueOnce(new Error("blocked"));
-    await first.change("b");
+    first.change("b");
 
     expect(await cachedData(firestore)).toBeUndefined();
     expect(fake.instances.at(-1)!.kind).toBe("memory");
@@ -168,7 +165,7 @@ describe("the Firebase database's cache across accounts", () => {
     const [old] = fake.instances;
     expect(old!.listeners.size).toBe(1);
 
-    await change("b");
+    change("b");
 
     expect((await events).map((snapshot) => snapshot.data())).toEqual([{ title: "A's evening" }, undefined]);
     expect(old!.listeners.size).toBe(0);
