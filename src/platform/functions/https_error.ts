@@ -1,8 +1,8 @@
-import type { FunctionsStatusName } from "..";
+import type { FunctionsStatusName } from ".";
 
 /**
- * What a local function throws to refuse a call, as a server-side function would: the caller
- * receives it as a "functionsError" with this status, message and details.
+ * What a function's server side throws to refuse a call: the caller receives it as a
+ * "functionsError" with this status, message and details.
  */
 export class HttpsError extends Error {
   override readonly name = "HttpsError";

@@ -1,0 +1,27 @@
+/** The six account functions by name, acting through one `AccountServices`. */
+import type { AccountServices, CallableHandler } from "./account_services";
+import { changeEmailFunction, changeEmailFunctionName } from "./change_email_function";
+import { createAccountFunction, createAccountFunctionName } from "./create_account_function";
+import { deleteAccountFunction, deleteAccountFunctionName } from "./delete_account_function";
+import { exportUserDataFunction, exportUserDataFunctionName } from "./export_user_data_function";
+import { reauthenticateFunction, reauthenticateFunctionName } from "./reauthenticate_function";
+import { sendActionLinkFunction, sendActionLinkFunctionName } from "./send_action_link_function";
+
+/** The functions a caller must be signed in for; the others are called signed out. */
+export const signedInFunctionNames: ReadonlySet<string> = new Set([
+  reauthenticateFunctionName,
+  changeEmailFunctionName,
+  deleteAccountFunctionName,
+  exportUserDataFunctionName,
+]);
+
+export function accountFunctions(services: AccountServices): Map<string, CallableHandler> {
+  return new Map([
+    [createAccountFunctionName, createAccountFunction(services)],
+    [reauthenticateFunctionName, reauthenticateFunction(services)],
+    [sendActionLinkFunctionName, sendActionLinkFunction(services)],
+    [changeEmailFunctionName, changeEmailFunction(services)],
+    [deleteAccountFunctionName, deleteAccountFunction(services)],
+    [exportUserDataFunctionName, exportUserDataFunction(services)],
+  ]);
+}
