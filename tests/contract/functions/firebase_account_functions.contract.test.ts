@@ -1,0 +1,31 @@
+// The loopback guard must load before the Firebase SDK takes hold of `fetch`.
+import "../../setup/loopback_only_fetch";
+import { inject } from "vitest";
+import { jsonFileDocuments, readStore, storeFiles, writeStore, type StoredOutbox } from "../../../functions/src/json_file_stores";
+import { openFirebaseBackend } from "../../../src/platform/firebase_backend";
+import { describeAccountFunctionsContract } from "./account_functions_contract";
+
+const authEmulatorUrl = inject("authEmulatorUrl");
+const functionsEmulator = inject("functionsEmulator");
+const stores = inject("functionsStoresDirectory");
+const projectId = inject("firebaseProjectId");
+
+describeAccountFunctionsContract("hosted functions in the Functions emulator", async () => {
+  const backend = openFirebaseBackend(
+    { apiKey: "emulator-api-key", projectId, authDomain: "127.0.0.1" },
+    { appName: `functions-${crypto.randomUUID()}`, authEmulatorUrl, functions: { emulator: functionsEmulator } },
+  );
+  // The emulated functions' own stores, read and written beside them.
+  const documents = jsonFileDocuments(stores);
+  const emptyOutbox: StoredOutbox = { messages: [], linkRequests: {} };
+  return {
+    auth: backend.auth,
+    functions: backend.functions,
+    messagesTo: async (address) => readStore(stores, storeFiles.outbox, emptyOutbox).messages.filter((message) => message.to === address.toLowerCase()),
+    documentsUnder: (path) => documents.readTree(path),
+    putDocument: (path, data) => documents.write([{ path, data }]),
+    putObjects: async (names) => writeStore(stores, storeFiles.objects, [...readStore<string[]>(stores, storeFiles.objects, []), ...names]),
+    objectNames: async () => readStore<string[]>(stores, storeFiles.objects, []),
+    dispose: () => backend.close(),
+  };
+});
