@@ -96,6 +96,16 @@ export function describeAccountFunctionsContract(name: string, open: () => Promi
 
     const userDocument = async (uid: string) => (await backend.documentsUnder(`users/${uid}`)).find((document) => document.path === `users/${uid}`)?.data;
 
+    it("refuses a request that is not the function's message without repeating it", async () => {
+      const details = await refusal(backend.functions.httpsCallable("create-account-v1").call({ emailAddress: newAddress(), password: "secret horse" }));
+      expect(details.code).toBe("INVALID_ARGUMENT");
+      expect(JSON.stringify(details)).not.toContain("secret horse");
+    });
+
+    it("answers NOT_FOUND for a function that does not exist", async () => {
+      expect((await refusal(backend.functions.httpsCallable("missing-v1").call({}))).code).toBe("NOT_FOUND");
+    });
+
     describe("create-account-v1", () => {
       it("makes the account with its user document and main timeline, and answers a token that signs it in", async () => {
         const email = newAddress();

@@ -29,3 +29,19 @@ describeAccountFunctionsContract("hosted functions in the Functions emulator", a
     dispose: () => backend.close(),
   };
 });
+
+describe("the hosted account functions' caller check", () => {
+  it.each([
+    ["a forged ID token", "Bearer forged"],
+    ["an authorization that is not a bearer token", "Basic YTpi"],
+  ])("refuses a call with %s as UNAUTHENTICATED", async (_, authorization) => {
+    const url = `http://${functionsEmulator.host}:${functionsEmulator.port}/${projectId}/us-central1/delete-account-v1`;
+    const response = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: authorization },
+      body: JSON.stringify({ data: { "@type": "type.googleapis.com/mivora.core.deleteaccount.v1.DeleteAccountRequest" } }),
+    });
+    expect(response.status).toBe(401);
+    expect(await response.json()).toEqual({ error: { status: "UNAUTHENTICATED", message: "Unauthenticated" } });
+  });
+});

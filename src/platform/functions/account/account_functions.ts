@@ -7,14 +7,6 @@ import { exportUserDataFunction, exportUserDataFunctionName } from "./export_use
 import { reauthenticateFunction, reauthenticateFunctionName } from "./reauthenticate_function";
 import { sendActionLinkFunction, sendActionLinkFunctionName } from "./send_action_link_function";
 
-/** The functions a caller must be signed in for; the others are called signed out. */
-export const signedInFunctionNames: ReadonlySet<string> = new Set([
-  reauthenticateFunctionName,
-  changeEmailFunctionName,
-  deleteAccountFunctionName,
-  exportUserDataFunctionName,
-]);
-
 export function accountFunctions(services: AccountServices): Map<string, CallableHandler> {
   return new Map([
     [createAccountFunctionName, createAccountFunction(services)],
