@@ -1,5 +1,7 @@
 // The loopback guard must load before the Firebase SDK takes hold of `fetch`.
 import "../../setup/loopback_only_fetch";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { inject } from "vitest";
 import { jsonFileDocuments, readStore, storeFiles, writeStore, type StoredOutbox } from "../../../functions/src/json_file_stores";
 import { openFirebaseBackend } from "../../../src/platform/firebase_backend";
@@ -30,18 +32,49 @@ describeAccountFunctionsContract("hosted functions in the Functions emulator", a
   };
 });
 
-describe("the hosted account functions' caller check", () => {
+describe("the hosted account functions over HTTP", () => {
+  const urlOf = (name: string) => `http://${functionsEmulator.host}:${functionsEmulator.port}/${projectId}/us-central1/${name}`;
+  const post = (name: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(urlOf(name), { method: "POST", headers: { "Content-Type": "application/json", ...headers }, body });
+  const createRequest = (email: string) =>
+    JSON.stringify({
+      data: {
+        "@type": "type.googleapis.com/mivora.core.createaccount.v1.CreateAccountRequest",
+        accountType: "EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT",
+        emailAddress: email,
+        password: "correct horse",
+      },
+    });
+
   it.each([
     ["a forged ID token", "Bearer forged"],
     ["an authorization that is not a bearer token", "Basic YTpi"],
   ])("refuses a call with %s as UNAUTHENTICATED", async (_, authorization) => {
-    const url = `http://${functionsEmulator.host}:${functionsEmulator.port}/${projectId}/us-central1/delete-account-v1`;
-    const response = await fetch(url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: authorization },
-      body: JSON.stringify({ data: { "@type": "type.googleapis.com/mivora.core.deleteaccount.v1.DeleteAccountRequest" } }),
-    });
+    const body = JSON.stringify({ data: { "@type": "type.googleapis.com/mivora.core.deleteaccount.v1.DeleteAccountRequest" } });
+    const response = await post("delete-account-v1", body, { Authorization: authorization });
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ error: { status: "UNAUTHENTICATED", message: "Unauthenticated" } });
+  });
+
+  it("refuses a body without data as INVALID_ARGUMENT", async () => {
+    const response = await post("create-account-v1", JSON.stringify({ email: "a@example.com" }));
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ error: { status: "INVALID_ARGUMENT", message: "Bad Request" } });
+  });
+
+  it("answers INTERNAL without the cause when the documents cannot be written, and removes the new account again", async () => {
+    const email = `unwritable-${crypto.randomUUID().slice(0, 8)}@example.com`;
+    const saved = readStore<unknown>(stores, storeFiles.documents, {});
+    writeFileSync(join(stores, storeFiles.documents), "not JSON");
+    let failed: Response;
+    try {
+      failed = await post("create-account-v1", createRequest(email));
+    } finally {
+      writeStore(stores, storeFiles.documents, saved);
+    }
+    expect(failed.status).toBe(500);
+    expect(await failed.json()).toEqual({ error: { status: "INTERNAL", message: "INTERNAL" } });
+    // The address is free again: the retry makes the account.
+    expect((await post("create-account-v1", createRequest(email))).status).toBe(200);
   });
 });
