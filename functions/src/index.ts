@@ -1,7 +1,7 @@
 /**
  * Mivora's hosted cloud functions: the six account functions as callable functions (see
- * `callableOverHttp`), sharing their logic with the embedded backend, and the photo proxy, which holds the photo service's
- * key as a secret of its own.
+ * `callableOverHttp`), sharing their logic with the embedded backend, and the photo proxy,
+ * which holds the photo service's key as a secret of its own.
  *
  * With MIVORA_FUNCTIONS_LOCAL_STORES naming a directory (the Functions emulator, where no
  * Firestore or Storage emulator runs beside it), documents, photo names and e-mails are kept as
@@ -33,11 +33,12 @@ const photoServiceAccessKey = defineSecret("PHOTO_SERVICE_ACCESS_KEY");
 /** The project's web API key (public, the one in the app's Firebase settings), for password checks. */
 const webApiKey = defineString("WEB_API_KEY", { description: "The web API key of the Firebase project." });
 
-let services: AccountServices | undefined;
+let handlers: Map<string, CallableHandler> | undefined;
 
-function accountServices(): AccountServices {
-  services ??= openServices();
-  return services;
+/** Services are opened at the first call of an instance, not when the deploy tool loads the code. */
+function accountHandler(name: string): CallableHandler {
+  handlers ??= accountFunctions(openServices());
+  return handlers.get(name) as CallableHandler;
 }
 
 function openServices(): AccountServices {
@@ -52,7 +53,7 @@ function openServices(): AccountServices {
 const verifyIdToken = (token: string) => getAuth().verifyIdToken(token);
 
 function callable(name: string) {
-  const serve = callableOverHttp((data, caller) => (accountFunctions(accountServices()).get(name) as CallableHandler)(data, caller), {
+  const serve = callableOverHttp((data, caller) => accountHandler(name)(data, caller), {
     verifyIdToken,
     logFailure: (error) => logger.error(`${name} failed`, error),
   });
