@@ -10,7 +10,7 @@ const viewCode = {
 };
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "coverage/", "src/**/*_pb.ts", "test-results/"] },
+  { ignores: ["node_modules/", "dist/", "coverage/", "src/**/*_pb.ts", "test-results/", "functions/lib/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,6 @@
 import { firstValueFrom, take, toArray, type Observable } from "rxjs";
 import { AuthError } from "../platform/auth";
-import { HttpsError } from "../platform/functions/local/https_error";
+import { HttpsError } from "../platform/functions/https_error";
 import { LocalFunctions, type LocalFunctionHandler } from "../platform/functions/local/local_functions";
 import { FunctionsError } from "../platform/functions";
 import { UserProperty, UserUpdates } from "../profile/user_data_source";

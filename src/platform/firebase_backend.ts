@@ -33,7 +33,7 @@ export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBa
     firestore,
     functions,
     storage: new FirebaseObjectStorage(app),
-    photoProxy: new FetchPhotoProxy(config.projectId ?? ""),
+    photoProxy: new FetchPhotoProxy(config.projectId ?? "", { emulator: options.functions?.emulator }),
     remoteConfig: () =>
       (remoteConfig ??= import("./remote_config/firebase_remote_config").then(({ FirebaseRemoteConfig }) => new FirebaseRemoteConfig(app))),
     close: async () => {

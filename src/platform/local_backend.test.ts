@@ -1,5 +1,5 @@
 import { FirestoreError } from "./firestore";
-import { writeNewUserDocuments } from "./functions/local/account/create_account_function";
+import { writeNewUserDocuments } from "./functions/account/create_account_function";
 import { LocalBackend } from "./local_backend";
 
 const email = "ana@example.com";
@@ -53,7 +53,7 @@ describe("LocalBackend", () => {
 
   it("records the address of a linked anonymous account as its user document's contact address", async () => {
     const { uid } = await backend.authServer.createAnonymousAccount();
-    await writeNewUserDocuments(backend.admin, uid, { email: "", acceptsMarketingEmails: false, externalIds: [] });
+    await writeNewUserDocuments(backend.accountServices.documents, uid, { email: "", acceptsMarketingEmails: false, externalIds: [] });
     const device = await backend.openClient();
     await device.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
 

@@ -14,10 +14,11 @@ import { LocalAuthServer } from "./auth/local/local_auth_server";
 import { IndexedDbSessionStore } from "./auth/local/local_session_store";
 import type { BackendServices } from "./backend_services";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
-import type { AccountBackend } from "./functions/local/account/account_backend";
-import { accountFunctions } from "./functions/local/account/account_functions";
-import { recordContactAddress } from "./functions/local/account/record_contact_address";
-import { LocalOutbox } from "./functions/local/account/local_outbox";
+import { accountFunctions } from "./functions/account/account_functions";
+import type { AccountServices } from "./functions/account/account_services";
+import { recordContactAddress } from "./functions/account/record_contact_address";
+import { embeddedAccountServices, type AccountBackend } from "./functions/local/account_backend";
+import { LocalOutbox } from "./functions/local/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
 import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
@@ -61,7 +62,7 @@ export class LocalBackend {
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
     const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
-    authServer.onAccountLinked = (account) => recordContactAddress(backend.admin, account);
+    authServer.onAccountLinked = (account) => recordContactAddress(backend.accountServices.documents, account);
     return backend;
   }
 
@@ -73,6 +74,11 @@ export class LocalBackend {
       outbox: this.outbox,
       storage: { deleteAll: (prefix) => deleteLocalObjects(this.name, prefix) },
     };
+  }
+
+  /** The account functions' services over the server side. */
+  get accountServices(): AccountServices {
+    return embeddedAccountServices(this.admin);
   }
 
   async openClient(options: { readonly device?: string } = {}): Promise<BackendServices> {
@@ -93,7 +99,7 @@ export class LocalBackend {
       indexes: [timelineEntryIndex],
     });
     const identity = await restoredIdentity;
-    const functions = new LocalFunctions(accountFunctions(this.admin), {
+    const functions = new LocalFunctions(accountFunctions(this.accountServices), {
       currentCaller: async () => {
         const token = await auth.getIdToken().catch(() => null);
         const session = token === null ? null : await this.authServer.verifyIdTokenSession(token);

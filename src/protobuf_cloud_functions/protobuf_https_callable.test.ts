@@ -6,7 +6,7 @@ import {
 } from "../api/mivora/core/createaccount/v1/create_account_pb";
 import { DeleteAccountRequestSchema } from "../api/mivora/core/deleteaccount/v1/delete_account_pb";
 import type { HttpsCallable } from "../platform/functions";
-import { HttpsError } from "../platform/functions/local/https_error";
+import { HttpsError } from "../platform/functions/https_error";
 import { LocalFunctions } from "../platform/functions/local/local_functions";
 import { ProtobufHttpsCallable } from "./protobuf_https_callable";
 import { ProtobufHttpsCallableResult } from "./protobuf_https_callable_result";

@@ -23,8 +23,13 @@ export class FetchPhotoProxy implements PhotoProxy {
   readonly imageOrigins = photoServiceImageOrigins;
   private readonly baseUrl: string;
 
-  constructor(projectId: string, region = "us-central1") {
-    this.baseUrl = `https://${region}-${encodeURIComponent(projectId)}.cloudfunctions.net/`;
+  constructor(projectId: string, options: { readonly region?: string; readonly emulator?: { readonly host: string; readonly port: number } } = {}) {
+    const region = options.region ?? "us-central1";
+    const { emulator } = options;
+    this.baseUrl =
+      emulator === undefined
+        ? `https://${region}-${encodeURIComponent(projectId)}.cloudfunctions.net/`
+        : `http://${emulator.host}:${emulator.port}/${encodeURIComponent(projectId)}/${region}/`;
   }
 
   async get(pathAndQuery: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<PhotoProxyResponse> {

@@ -19,7 +19,7 @@ import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_
 import { notificationClickRequest } from "../../../src/platform/local_notifications/web/notification_messages";
 import { CreateAccountArguments, type CreateAccountMode } from "../../../src/create_account/create_account_arguments";
 import type { NavigatorKey } from "../../../src/mivora_ui/navigation/navigator_key";
-import type { LocalOutbox, OutboxMessage } from "../../../src/platform/functions/local/account/local_outbox";
+import type { LocalOutbox, OutboxMessage } from "../../../src/platform/functions/local/local_outbox";
 
 export interface RecordedEvent {
   readonly name: string;

@@ -7,7 +7,7 @@ import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_
 import type { Dependencies } from "../../../src/dependencies/dependencies";
 import type { BackendServices } from "../../../src/platform/backend_services";
 import { FirestoreError, type WriteData } from "../../../src/platform/firestore";
-import { writeNewUserDocuments } from "../../../src/platform/functions/local/account/create_account_function";
+import { writeNewUserDocuments } from "../../../src/platform/functions/account/create_account_function";
 import type { LocalBackend } from "../../../src/platform/local_backend";
 
 export interface HardeningHooks {
@@ -69,7 +69,7 @@ export function hardeningHooks(
     async createAccount(email, password) {
       const { backend: local } = opened();
       const { uid } = await local.authServer.createEmailAccount({ email, password });
-      await writeNewUserDocuments(local.admin, uid, { email, acceptsMarketingEmails: false, externalIds: [] });
+      await writeNewUserDocuments(local.accountServices.documents, uid, { email, acceptsMarketingEmails: false, externalIds: [] });
       return uid;
     },
     async signIn(email, password) {

@@ -6,19 +6,9 @@
  */
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { FunctionsError, functionsErrorCode, type FunctionErrorDetails } from "../../../src/platform/functions";
+import { FunctionsError, functionsErrorCode, type FunctionErrorDetails, type FunctionsStatusName } from "../../../src/platform/functions";
+import { httpStatusOfFunctionsStatus } from "../../../src/platform/functions/https_error";
 import { LocalFunctions, type LocalFunctionHandler } from "../../../src/platform/functions/local/local_functions";
-
-const httpStatusOf: Record<string, number> = {
-  INVALID_ARGUMENT: 400,
-  UNAUTHENTICATED: 401,
-  PERMISSION_DENIED: 403,
-  NOT_FOUND: 404,
-  ALREADY_EXISTS: 409,
-  RESOURCE_EXHAUSTED: 429,
-  INTERNAL: 500,
-  UNAVAILABLE: 503,
-};
 
 export class CallableProtocolServer {
   private constructor(
@@ -55,7 +45,7 @@ export class CallableProtocolServer {
               if (!(error instanceof FunctionsError) || error.code !== functionsErrorCode) throw error;
               const { code, message, details } = error.details as FunctionErrorDetails;
               const payload = details === null ? { status: code, message } : { status: code, message, details };
-              reply(httpStatusOf[code] ?? 500, { error: payload });
+              reply(httpStatusOfFunctionsStatus[code as FunctionsStatusName] ?? 500, { error: payload });
             },
           )
           .catch(() => reply(500, {}));

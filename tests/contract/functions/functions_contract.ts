@@ -3,7 +3,7 @@
  * handlers (below) on its side of the call; the suite only talks to the port.
  */
 import { FunctionsError, functionsErrorCode, type CloudFunctions } from "../../../src/platform/functions";
-import { HttpsError } from "../../../src/platform/functions/local/https_error";
+import { HttpsError } from "../../../src/platform/functions/https_error";
 import type { LocalFunctionHandler } from "../../../src/platform/functions/local/local_functions";
 
 export const contractHandlers: Record<string, LocalFunctionHandler> = {

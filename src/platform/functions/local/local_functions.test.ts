@@ -1,5 +1,5 @@
 import { FunctionsError } from "..";
-import { HttpsError } from "./https_error";
+import { HttpsError } from "../https_error";
 import { LocalFunctions, type LocalFunctionContext } from "./local_functions";
 
 describe("LocalFunctions", () => {

@@ -5,16 +5,12 @@
  * port's "functionsError".
  */
 import { FunctionsError, FunctionsStatus, type CloudFunctions, type HttpsCallable, type HttpsCallableResult } from "..";
-import { HttpsError } from "./https_error";
+import { HttpsError } from "../https_error";
 
-export interface LocalFunctionContext {
-  /** The signed-in caller's account id, or null for a call without a signed-in user. */
-  readonly uid: string | null;
-  /** When the caller's session began (seconds since the epoch); absent when unknown. */
-  readonly authTimeSeconds?: number;
-}
+import type { CallableHandler, CallerContext } from "../account/account_services";
 
-export type LocalFunctionHandler = (data: unknown, context: LocalFunctionContext) => Promise<unknown>;
+export type LocalFunctionContext = CallerContext;
+export type LocalFunctionHandler = CallableHandler;
 
 export interface LocalFunctionsOptions {
   /** Who is calling; asked afresh for every call. Without it every call is unauthenticated. */

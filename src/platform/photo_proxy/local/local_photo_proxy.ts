@@ -5,6 +5,7 @@
  * gives no photographer's user name (the feed then shows no photographer credit).
  */
 import type { PhotoProxy, PhotoProxyResponse } from "..";
+import { answerPhotoRequest, jsonResponse } from "../photo_requests";
 
 export const standInPhotoCount = 8;
 
@@ -27,23 +28,20 @@ export class LocalPhotoProxy implements PhotoProxy {
 
   async get(pathAndQuery: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<PhotoProxyResponse> {
     signal.throwIfAborted();
-    const url = new URL(pathAndQuery, "https://functions.invalid/");
-    if (url.pathname !== "/request-unsplash-v1/photos/random") return json(404, { errors: ["Not found"] });
-    const token = /^Bearer (\S+)$/.exec(headers["Authorization"] ?? "")?.[1];
-    if (token === undefined || (await this.options.verifyIdToken(token)) === null) return json(401, { errors: ["Unauthenticated"] });
-    if (this.options.failing?.() === true) return json(503, { errors: ["Unavailable"] });
-    const count = Number(url.searchParams.get("count") ?? "1");
-    if (!Number.isInteger(count) || count < 1 || count > 30) return json(400, { errors: ["count must be between 1 and 30"] });
+    return answerPhotoRequest(pathAndQuery, headers["Authorization"], {
+      verifyIdToken: this.options.verifyIdToken,
+      randomPhotos: async (count) => this.standIns(count),
+    });
+  }
+
+  private standIns(count: number): PhotoProxyResponse {
+    if (this.options.failing?.() === true) return jsonResponse(503, { errors: ["Unavailable"] });
     const draw = this.options.random ?? Math.random;
     const photos = Array.from({ length: count }, () => {
       const number = 1 + Math.floor(draw() * standInPhotoCount);
       const address = (size: string) => new URL(`assets/images/photo_stand_ins/${number}${size}.webp`, this.options.assetBaseUrl).href;
       return { id: `stand-in-${number}`, user: { username: "", name: "Mivora" }, urls: { thumb: address(".thumb"), regular: address("") } };
     });
-    return json(200, photos);
+    return jsonResponse(200, photos);
   }
-}
-
-function json(status: number, value: unknown): PhotoProxyResponse {
-  return { status, body: JSON.stringify(value) };
 }

@@ -1,30 +1,30 @@
 import { create, type DescMessage, type MessageInitShape, type MessageShape } from "@bufbuild/protobuf";
-import { ChangeEmailRequestSchema } from "../../../../api/mivora/core/changeemail/v1/change_email_pb";
+import { ChangeEmailRequestSchema } from "../../../api/mivora/core/changeemail/v1/change_email_pb";
 import {
   AccountType as CreateAccountType,
   CreateAccountRequestSchema,
   CreateAccountResponseSchema,
-} from "../../../../api/mivora/core/createaccount/v1/create_account_pb";
-import { DeleteAccountRequestSchema } from "../../../../api/mivora/core/deleteaccount/v1/delete_account_pb";
-import { ExportUserDataRequestSchema } from "../../../../api/mivora/core/exportuserdata/v1/export_user_data_pb";
+} from "../../../api/mivora/core/createaccount/v1/create_account_pb";
+import { DeleteAccountRequestSchema } from "../../../api/mivora/core/deleteaccount/v1/delete_account_pb";
+import { ExportUserDataRequestSchema } from "../../../api/mivora/core/exportuserdata/v1/export_user_data_pb";
 import {
   AccountType as ReauthenticateAccountType,
   ReauthenticateRequestSchema,
   ReauthenticateResponseSchema,
-} from "../../../../api/mivora/core/reauthenticate/v1/reauthenticate_pb";
-import { ActionType, SendActionLinkRequestSchema } from "../../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
-import { ProtobufCloudFunctionsException } from "../../../../protobuf_cloud_functions/protobuf_cloud_functions_exception";
-import { ProtobufHttpsCallable } from "../../../../protobuf_cloud_functions/protobuf_https_callable";
-import { ProtobufHttpsCallableResult } from "../../../../protobuf_cloud_functions/protobuf_https_callable_result";
-import { fixedClock, resetClock, setClock } from "../../../../utilities/time/clock";
-import type { BackendServices } from "../../../backend_services";
-import { Timestamp } from "../../../firestore";
-import { LocalBackend } from "../../../local_backend";
-import { FunctionsError, type FunctionErrorDetails } from "../..";
-import { rejection, rejectionOf } from "../../../../../tests/support/thrown";
+} from "../../../api/mivora/core/reauthenticate/v1/reauthenticate_pb";
+import { ActionType, SendActionLinkRequestSchema } from "../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
+import { ProtobufCloudFunctionsException } from "../../../protobuf_cloud_functions/protobuf_cloud_functions_exception";
+import { ProtobufHttpsCallable } from "../../../protobuf_cloud_functions/protobuf_https_callable";
+import { ProtobufHttpsCallableResult } from "../../../protobuf_cloud_functions/protobuf_https_callable_result";
+import { fixedClock, resetClock, setClock } from "../../../utilities/time/clock";
+import type { BackendServices } from "../../backend_services";
+import { Timestamp } from "../../firestore";
+import { LocalBackend } from "../../local_backend";
+import { FunctionsError, type FunctionErrorDetails } from "..";
+import { rejection, rejectionOf } from "../../../../tests/support/thrown";
 import { actionLinkLimit, actionLinkWindowMillis } from "./send_action_link_function";
 import { recentSignInSeconds } from "./account_requests";
-import { openLocalStorageDatabase } from "../../../object_storage/local/local_object_storage";
+import { openLocalStorageDatabase } from "../../object_storage/local/local_object_storage";
 
 const email = "ana@example.com";
 const password = "correct horse";

@@ -3,24 +3,21 @@
  * outbox. The answer is the same whether or not the address has an account (only an account's
  * address gets a link), so the function cannot be used to find out who uses the app. Each
  * address may ask for at most `actionLinkLimit` links within `actionLinkWindowMillis`, known or
- * not, counted from the outbox's request log, so the limit holds across restarts of the local
- * backend.
+ * not, counted by the outbox's request log, so the limit holds across restarts.
  */
-import { ActionType, SendActionLinkRequestSchema } from "../../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
-import { clock } from "../../../../utilities/time/clock";
-import { FunctionsStatus } from "../..";
+import { ActionType, SendActionLinkRequestSchema } from "../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
+import { clock } from "../../../utilities/time/clock";
+import { FunctionsStatus } from "..";
 import { HttpsError } from "../https_error";
-import type { LocalFunctionHandler } from "../local_functions";
-import type { AccountBackend } from "./account_backend";
 import { badRequest, problemOf, readAccountRequest } from "./account_requests";
 import { emailAddressProblem } from "./account_rules";
-import { OutboxMessageKind, type NewOutboxMessage } from "./local_outbox";
+import { OutboxMessageKind, type AccountServices, type ActionLinkMode, type CallableHandler } from "./account_services";
 
 export const sendActionLinkFunctionName = "send-action-link-v1";
 export const actionLinkLimit = 5;
 export const actionLinkWindowMillis = 60 * 60 * 1000;
 
-export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHandler {
+export function sendActionLinkFunction({ accounts, outbox }: AccountServices): CallableHandler {
   return async (data) => {
     const request = readAccountRequest(SendActionLinkRequestSchema, data);
     const email = (request.emailAddress ?? "").toLowerCase();
@@ -32,13 +29,13 @@ export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHa
     // The second test only tells the compiler what the refusal already made sure of.
     if (refusal !== null || !isLinkAction(actionType)) throw refusal;
 
-    const windowStart = clock.now().getTime() - actionLinkWindowMillis;
-    if ((await backend.outbox.countLinkRequestsSince(email, windowStart)) >= actionLinkLimit) {
+    const limit = { limit: actionLinkLimit, windowMillis: actionLinkWindowMillis, nowMillis: clock.now().getTime() };
+    if (!(await outbox.admitLinkRequest(email, limit))) {
       throw new HttpsError(FunctionsStatus.resourceExhausted, "Too many links were asked for this address. Please try again later.");
     }
-    await backend.outbox.logLinkRequest(email);
-    if ((await backend.auth.getAccountByEmail(email)) === null) return null;
-    await backend.outbox.send(actionLinkMessage(actionType, email));
+    if ((await accounts.getByEmail(email)) === null) return null;
+    const { kind, mode, subject, body } = linkTexts[actionType];
+    await outbox.send({ kind, to: email, subject, body, link: await accounts.actionLink(mode, email) });
     return null;
   };
 }
@@ -46,13 +43,13 @@ export function sendActionLinkFunction(backend: AccountBackend): LocalFunctionHa
 const linkTexts = {
   [ActionType.RESET_PASSWORD]: {
     kind: OutboxMessageKind.resetPassword,
-    mode: "resetPassword",
+    mode: "resetPassword" satisfies ActionLinkMode,
     subject: "Reset your Mivora password",
     body: "Follow this link to choose a new password for your Mivora account.",
   },
   [ActionType.VERIFY_EMAIL_ADDRESS]: {
     kind: OutboxMessageKind.verifyEmailAddress,
-    mode: "verifyEmail",
+    mode: "verifyEmail" satisfies ActionLinkMode,
     subject: "Verify your email address for Mivora",
     body: "Follow this link to verify your email address.",
   },
@@ -62,10 +59,4 @@ type LinkAction = keyof typeof linkTexts;
 
 function isLinkAction(actionType: ActionType): actionType is LinkAction {
   return actionType in linkTexts;
-}
-
-function actionLinkMessage(actionType: LinkAction, email: string): NewOutboxMessage {
-  const { kind, mode, subject, body } = linkTexts[actionType];
-  const link = `https://mivora.invalid/account/action?mode=${mode}&oobCode=${crypto.randomUUID()}`;
-  return { kind, to: email, subject, body, link };
 }

@@ -9,18 +9,15 @@ import {
   AccountType,
   CreateAccountRequestSchema,
   CreateAccountResponseSchema,
-} from "../../../../api/mivora/core/createaccount/v1/create_account_pb";
-import { uuid } from "../../../../utilities/uuid";
-import { AuthError, AuthErrorCode } from "../../../auth";
-import { FieldValue, type WriteData } from "../../../firestore";
-import type { LocalFunctionHandler } from "../local_functions";
-import type { AccountBackend } from "./account_backend";
-import { addressTaken, answerWith, badRequest, problemOf, readAccountRequest } from "./account_requests";
+} from "../../../api/mivora/core/createaccount/v1/create_account_pb";
+import { uuid } from "../../../utilities/uuid";
+import { addressTaken, answerWith, badRequest, problemOf, readAccountRequest, refuseTakenAddress } from "./account_requests";
 import { emailAddressProblem, passwordProblem } from "./account_rules";
+import { serverTimestamp, type AccountDocuments, type AccountServices, type CallableHandler, type DocumentFields } from "./account_services";
 
 export const createAccountFunctionName = "create-account-v1";
 
-export function createAccountFunction(backend: AccountBackend): LocalFunctionHandler {
+export function createAccountFunction({ accounts, documents }: AccountServices): CallableHandler {
   return async (data) => {
     const request = readAccountRequest(CreateAccountRequestSchema, data);
     if (request.accountType !== AccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT) {
@@ -33,24 +30,21 @@ export function createAccountFunction(backend: AccountBackend): LocalFunctionHan
       ...problemOf("password", await passwordProblem(password)),
     ]);
     if (refusal !== null) throw refusal;
-    if (await backend.auth.getAccountByEmail(email)) throw addressTaken();
+    if (await accounts.getByEmail(email)) throw addressTaken();
 
-    const account = await backend.auth.createEmailAccount({ email, password }).catch((error: unknown) => {
-      // Another creation may have taken the address since we looked.
-      if (error instanceof AuthError && error.code === AuthErrorCode.emailAlreadyExists) throw addressTaken();
-      throw error;
-    });
+    // Another creation may have taken the address since we looked.
+    const account = await accounts.createEmailAccount(email, password).catch(refuseTakenAddress);
     try {
-      await writeNewUserDocuments(backend, account.uid, {
+      await writeNewUserDocuments(documents, account.uid, {
         email,
         acceptsMarketingEmails: request.acceptsMarketingEmails ?? false,
         externalIds: request.externalIds,
       });
     } catch (error) {
-      await backend.auth.deleteAccount(account.uid).catch(() => {});
+      await accounts.delete(account.uid).catch(() => {});
       throw error;
     }
-    const signInToken = await backend.auth.createCustomToken(account.uid);
+    const signInToken = await accounts.createCustomToken(account.uid);
     return answerWith(CreateAccountResponseSchema, create(CreateAccountResponseSchema, { accountId: account.uid, signInToken }));
   };
 }
@@ -62,30 +56,28 @@ export interface NewUser {
 }
 
 /** The user document and its empty main timeline, in one batch. */
-export async function writeNewUserDocuments(backend: AccountBackend, uid: string, user: NewUser): Promise<void> {
+export async function writeNewUserDocuments(documents: AccountDocuments, uid: string, user: NewUser): Promise<void> {
   const userName = `users/${uid}`;
   const timelineName = `${userName}/timelines/${uuid.v4()}`;
-  const userDocument: WriteData = {
+  const userDocument: DocumentFields = {
     schemaVersion: 1,
     name: userName,
-    createTime: FieldValue.serverTimestamp(),
-    updateTime: FieldValue.serverTimestamp(),
+    createTime: serverTimestamp,
+    updateTime: serverTimestamp,
     contactInfo: { primaryEmailAddress: user.email, primaryEmailAddressVerified: false },
     timelineSettings: { mainTimeline: timelineName },
     marketingPermissions: { allowEmails: user.acceptsMarketingEmails },
     ...(user.externalIds.length > 0 && { externalIds: [...user.externalIds] }),
   };
-  const timelineDocument: WriteData = {
+  const timelineDocument: DocumentFields = {
     schemaVersion: 1,
     name: timelineName,
-    createTime: FieldValue.serverTimestamp(),
-    updateTime: FieldValue.serverTimestamp(),
+    createTime: serverTimestamp,
+    updateTime: serverTimestamp,
     stats: { entryCount: 0, momentEntryCount: 0, reflectionEntryCount: 0, photoEntryCount: 0 },
   };
-  const { firestore } = backend;
-  await firestore
-    .batch()
-    .set(firestore.doc(userName), userDocument)
-    .set(firestore.doc(timelineName), timelineDocument)
-    .commit();
+  await documents.write([
+    { path: userName, data: userDocument },
+    { path: timelineName, data: timelineDocument },
+  ]);
 }

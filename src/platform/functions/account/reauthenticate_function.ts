@@ -9,16 +9,15 @@ import {
   AccountType,
   ReauthenticateRequestSchema,
   ReauthenticateResponseSchema,
-} from "../../../../api/mivora/core/reauthenticate/v1/reauthenticate_pb";
-import { FunctionsStatus } from "../..";
+} from "../../../api/mivora/core/reauthenticate/v1/reauthenticate_pb";
+import { FunctionsStatus } from "..";
 import { HttpsError } from "../https_error";
-import type { LocalFunctionHandler } from "../local_functions";
-import type { AccountBackend } from "./account_backend";
-import { answerWith, badRequest, problemOf, readAccountRequest, requireCaller } from "./account_requests";
+import { answerWith, badRequest, problemOf, readAccountRequest, requireCaller, requireCallerAccount } from "./account_requests";
+import type { AccountServices, CallableHandler } from "./account_services";
 
 export const reauthenticateFunctionName = "reauthenticate-v1";
 
-export function reauthenticateFunction(backend: AccountBackend): LocalFunctionHandler {
+export function reauthenticateFunction({ accounts }: AccountServices): CallableHandler {
   return async (data, context) => {
     const uid = requireCaller(context);
     const request = readAccountRequest(ReauthenticateRequestSchema, data);
@@ -26,15 +25,15 @@ export function reauthenticateFunction(backend: AccountBackend): LocalFunctionHa
     if (!anonymous && request.accountType !== AccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT) {
       throw badRequest(problemOf("account_type", "The account type must be given."));
     }
-    const account = await backend.auth.getAccount(uid);
-    if (account === null) throw new HttpsError(FunctionsStatus.unauthenticated, "The calling account does not exist.");
-    if (anonymous !== (account.providerData.length === 0)) {
+    const account = await requireCallerAccount(accounts, uid);
+    if (anonymous === account.hasPassword) {
       throw new HttpsError(FunctionsStatus.failedPrecondition, "The account type does not match the account.");
     }
-    if (!anonymous && !(await backend.auth.verifyPassword(uid, request.password ?? ""))) {
+    const password = request.password ?? "";
+    if (!anonymous && (password.length === 0 || !(await accounts.verifyPassword(uid, password)))) {
       throw new HttpsError(FunctionsStatus.permissionDenied, "The password is not correct.");
     }
-    const signInToken = await backend.auth.createCustomToken(uid);
+    const signInToken = await accounts.createCustomToken(uid);
     return answerWith(ReauthenticateResponseSchema, create(ReauthenticateResponseSchema, { signInToken }));
   };
 }

@@ -1,43 +1,24 @@
 /**
- * Where the local account functions put the e-mails a server would send: verification and
- * password-reset links, data exports and the notice of a changed address. Messages are kept in IndexedDB with the rest of the
- * local backend, so a developer can read them (`list`, `listTo`) after a reload; nothing is
+ * Where the embedded backend's account functions put the e-mails a server would send:
+ * verification and password-reset links, data exports and the notice of a changed address.
+ * Messages are kept in IndexedDB with the rest of the local backend, so a developer can read them (`list`, `listTo`) after a reload; nothing is
  * ever sent anywhere. Beside them it logs when a link was asked for an address, whether or not
  * one was sent, so that a limit on those requests tells nothing about which addresses have an
  * account.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
-import { clock } from "../../../../utilities/time/clock";
+import { clock } from "../../../utilities/time/clock";
+import type { AccountOutbox, LinkRequestLimit, NewOutboxMessage } from "../account/account_services";
 
-export const OutboxMessageKind = {
-  verifyEmailAddress: "verifyEmailAddress",
-  resetPassword: "resetPassword",
-  userDataExport: "userDataExport",
-  emailAddressChanged: "emailAddressChanged",
-} as const;
+export { OutboxMessageKind } from "../account/account_services";
+export type { NewOutboxMessage, OutboxAttachment } from "../account/account_services";
 
-export type OutboxMessageKind = (typeof OutboxMessageKind)[keyof typeof OutboxMessageKind];
-
-export interface OutboxAttachment {
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly content: string;
-}
-
-export interface OutboxMessage {
+export interface OutboxMessage extends NewOutboxMessage {
   readonly id: string;
-  readonly kind: OutboxMessageKind;
   /** The recipient's address, in lower case. */
   readonly to: string;
-  readonly subject: string;
-  readonly body: string;
-  /** The action link of a verification or reset message. */
-  readonly link?: string;
-  readonly attachment?: OutboxAttachment;
   readonly sentAtMillis: number;
 }
-
-export type NewOutboxMessage = Omit<OutboxMessage, "id" | "sentAtMillis" | "to"> & { readonly to: string };
 
 /** One request for an action link, sent or not. */
 export interface LinkRequest {
@@ -52,7 +33,7 @@ interface OutboxSchema extends DBSchema {
   linkRequests: { key: string; value: LinkRequest; indexes: { to: string } };
 }
 
-export class LocalOutbox {
+export class LocalOutbox implements AccountOutbox {
   static readonly defaultDatabaseName = "mivora-local-outbox";
 
   private constructor(private readonly database: IDBPDatabase<OutboxSchema>) {}
@@ -102,6 +83,12 @@ export class LocalOutbox {
   async countLinkRequestsSince(address: string, sinceMillis: number): Promise<number> {
     const requests = await this.database.getAllFromIndex("linkRequests", "to", address.toLowerCase());
     return requests.filter((request) => request.requestedAtMillis > sinceMillis).length;
+  }
+
+  async admitLinkRequest(address: string, { limit, windowMillis, nowMillis }: LinkRequestLimit): Promise<boolean> {
+    if ((await this.countLinkRequestsSince(address, nowMillis - windowMillis)) >= limit) return false;
+    await this.logLinkRequest(address);
+    return true;
   }
 
   async clear(): Promise<void> {

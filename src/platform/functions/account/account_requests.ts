@@ -5,11 +5,11 @@
  * an error.
  */
 import { create, type DescMessage, type JsonObject, type MessageShape } from "@bufbuild/protobuf";
-import { BadRequestSchema } from "../../../../api/google/rpc/error_details_pb";
-import { ProtobufMapper } from "../../../../protobuf_cloud_functions/protobuf_mapper";
-import { FunctionsStatus } from "../..";
+import { BadRequestSchema } from "../../../api/google/rpc/error_details_pb";
+import { ProtobufMapper } from "../../../protobuf_cloud_functions/protobuf_mapper";
+import { FunctionsStatus } from "..";
 import { HttpsError } from "../https_error";
-import type { LocalFunctionContext } from "../local_functions";
+import { AddressTakenError, type AccountDirectory, type AccountRecord, type CallerContext } from "./account_services";
 
 export function readAccountRequest<Desc extends DescMessage>(schema: Desc, data: unknown): MessageShape<Desc> {
   try {
@@ -24,7 +24,7 @@ export function answerWith<Desc extends DescMessage>(schema: Desc, message: Mess
 }
 
 /** The caller's account id; refuses a call without a signed-in user. */
-export function requireCaller(context: LocalFunctionContext): string {
+export function requireCaller(context: CallerContext): string {
   if (context.uid === null) throw new HttpsError(FunctionsStatus.unauthenticated, "The function must be called while signed in.");
   return context.uid;
 }
@@ -61,10 +61,23 @@ export const recentSignInSeconds = 5 * 60;
  * password ("reauthenticate-v1"), which starts a new session. Anonymous accounts have no
  * password; for them the signed-in state is all there is.
  */
-export function requireRecentSignIn(context: LocalFunctionContext, account: { readonly providerData: readonly unknown[] }, nowSeconds: number): void {
-  if (account.providerData.length === 0) return;
+export function requireRecentSignIn(context: CallerContext, account: { readonly hasPassword: boolean }, nowSeconds: number): void {
+  if (!account.hasPassword) return;
   const authTime = context.authTimeSeconds;
   if (authTime === undefined || nowSeconds - authTime > recentSignInSeconds) {
     throw new HttpsError(FunctionsStatus.failedPrecondition, "The account's password must be confirmed again first.");
   }
+}
+
+/** The caller's account; refuses the call of an account that no longer exists. */
+export async function requireCallerAccount(accounts: AccountDirectory, uid: string): Promise<AccountRecord> {
+  const account = await accounts.get(uid);
+  if (account === null) throw new HttpsError(FunctionsStatus.unauthenticated, "The calling account does not exist.");
+  return account;
+}
+
+/** Rejections of `AddressTakenError` become the caller's ALREADY_EXISTS. */
+export function refuseTakenAddress(error: unknown): never {
+  if (error instanceof AddressTakenError) throw addressTaken();
+  throw error;
 }

@@ -19,7 +19,7 @@ export function emailAddressProblem(address: string): string | null {
 export async function passwordProblem(password: string): Promise<string | null> {
   if (password.length < minimumPasswordLength) return `Your password must be at least ${minimumPasswordLength} characters long.`;
   // The list is loaded when an account is first created, not with the app's first page.
-  const { isCommonPassword } = await import("../../../../create_account/utilities/common_passwords");
+  const { isCommonPassword } = await import("../../../create_account/utilities/common_passwords");
   if (isCommonPassword(password)) return tooCommonPasswordMessage;
   return null;
 }

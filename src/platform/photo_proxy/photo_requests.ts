@@ -1,0 +1,37 @@
+/**
+ * How the photo proxy answers a request, on either backend: only GET ".../photos/random" with a
+ * count from 1 to 30, only for a caller with a valid ID token; the photos themselves come from
+ * the backend's own source.
+ */
+import type { PhotoProxyResponse } from ".";
+
+export const photoProxyFunctionName = "request-unsplash-v1";
+export const maximumPhotoCount = 30;
+
+export interface PhotoRequestOptions {
+  /** The account id of a valid ID token, else null. */
+  readonly verifyIdToken: (token: string) => Promise<string | null>;
+  /** The answer to a valid request for `count` photos; `query` is the request's whole query. */
+  readonly randomPhotos: (count: number, query: URLSearchParams) => Promise<PhotoProxyResponse>;
+}
+
+/** @param pathAndQuery the address under the functions' base, such as "request-unsplash-v1/photos/random?count=5" */
+export async function answerPhotoRequest(
+  pathAndQuery: string,
+  authorization: string | undefined,
+  options: PhotoRequestOptions,
+): Promise<PhotoProxyResponse> {
+  const url = new URL(pathAndQuery, "https://functions.invalid/");
+  if (url.pathname !== `/${photoProxyFunctionName}/photos/random`) return jsonResponse(404, { errors: ["Not found"] });
+  const token = /^Bearer (\S+)$/.exec(authorization ?? "")?.[1];
+  if (token === undefined || (await options.verifyIdToken(token)) === null) return jsonResponse(401, { errors: ["Unauthenticated"] });
+  const count = Number(url.searchParams.get("count") ?? "1");
+  if (!Number.isInteger(count) || count < 1 || count > maximumPhotoCount) {
+    return jsonResponse(400, { errors: [`count must be between 1 and ${maximumPhotoCount}`] });
+  }
+  return options.randomPhotos(count, url.searchParams);
+}
+
+export function jsonResponse(status: number, value: unknown): PhotoProxyResponse {
+  return { status, body: JSON.stringify(value) };
+}
