@@ -17,6 +17,7 @@ import type { Dependencies } from "../dependencies/dependencies";
 import type { DependencyLoader } from "../dependencies/dependency_loader";
 import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import { Icons } from "../mivora_ui/icons/icons";
 import { storedTheme } from "../mivora_ui/theming/stored_theme";
 import type { ThemeData } from "../mivora_ui/theming/theme_data";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
@@ -68,6 +69,8 @@ export class AppStartup extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.initialize();
+    // The activity glyphs arrive beside the back end's opening; a glyph asks again if this fails.
+    Icons.load().catch(() => {});
   }
 
   /** The root view has been mounted: its navigator exists from now on. */
