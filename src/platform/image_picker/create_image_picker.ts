@@ -1,8 +1,19 @@
 import { detectDevicePlatform } from "../device_platform";
-import { CapacitorImagePicker } from "./capacitor_image_picker";
-import type { ImagePicker } from "./index";
-import { WebImagePicker } from "./web_image_picker";
+import type { ImageBounds, ImagePicker, PickedFile } from "./index";
 
+/** The platform's picker, its code loaded on the first pick. */
 export function createImagePicker(): ImagePicker {
-  return detectDevicePlatform() === "web" ? new WebImagePicker() : new CapacitorImagePicker();
+  const web = detectDevicePlatform() === "web";
+  let picker: Promise<ImagePicker> | undefined;
+  const load = async (): Promise<ImagePicker> =>
+    web ? new (await import("./web_image_picker")).WebImagePicker() : new (await import("./capacitor_image_picker")).CapacitorImagePicker();
+  return {
+    async pickImage(bounds: ImageBounds): Promise<PickedFile | null> {
+      picker ??= load().catch((error: unknown) => {
+        picker = undefined;
+        throw error;
+      });
+      return (await picker).pickImage(bounds);
+    },
+  };
 }
