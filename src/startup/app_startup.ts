@@ -24,6 +24,7 @@ import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { AppPlatform } from "../platform/app_platform";
 import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
+import { timelinePageSize } from "../timeline/data/timeline_entry_cache";
 import { handleQuoteWidgetOpened } from "./quote_widget_link";
 
 export type InitialRoute = "timeline" | "onboarding";
@@ -89,7 +90,11 @@ export class AppStartup extends ChangeNotifier {
       });
       this.dependencies = dependencies;
       const initialRoute = await this.initializeRouting(dependencies);
-      if (initialRoute === "timeline") await this.completePendingOnboarding(dependencies);
+      if (initialRoute === "timeline") {
+        await this.completePendingOnboarding(dependencies);
+        // The first page is read while the shell draws; the timeline page takes this listing.
+        dependencies.timelineEntryCache.startFirstPage(() => dependencies.mainTimelineContext.iterateEntries({ limit: timelinePageSize }));
+      }
       // The dark-mode override is followed by the root theme from here on; this is its first value.
       const theme = storedTheme(dependencies.preferences);
       // The sign-in listener lives with the root view (`listenForSignInEvents`).
