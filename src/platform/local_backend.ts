@@ -15,8 +15,6 @@ import { IndexedDbSessionStore } from "./auth/local/local_session_store";
 import type { BackendServices } from "./backend_services";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
 import type { AccountBackend } from "./functions/local/account/account_backend";
-import { accountFunctions } from "./functions/local/account/account_functions";
-import { recordContactAddress } from "./functions/local/account/record_contact_address";
 import { LocalOutbox } from "./functions/local/account/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
@@ -61,7 +59,10 @@ export class LocalBackend {
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
     const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
-    authServer.onAccountLinked = (account) => recordContactAddress(backend.admin, account);
+    authServer.onAccountLinked = async (account) => {
+      const { recordContactAddress } = await import("./functions/local/account/record_contact_address");
+      await recordContactAddress(backend.admin, account);
+    };
     return backend;
   }
 
@@ -93,7 +94,8 @@ export class LocalBackend {
       indexes: [timelineEntryIndex],
     });
     const identity = await restoredIdentity;
-    const functions = new LocalFunctions(accountFunctions(this.admin), {
+    // The account functions' code loads with the first call.
+    const functions = new LocalFunctions(async () => (await import("./functions/local/account/account_functions")).accountFunctions(this.admin), {
       currentCaller: async () => {
         const token = await auth.getIdToken().catch(() => null);
         const session = token === null ? null : await this.authServer.verifyIdTokenSession(token);

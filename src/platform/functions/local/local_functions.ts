@@ -16,6 +16,8 @@ export interface LocalFunctionContext {
 
 export type LocalFunctionHandler = (data: unknown, context: LocalFunctionContext) => Promise<unknown>;
 
+type Handlers = ReadonlyMap<string, LocalFunctionHandler> | Readonly<Record<string, LocalFunctionHandler>>;
+
 export interface LocalFunctionsOptions {
   /** Who is calling; asked afresh for every call. Without it every call is unauthenticated. */
   readonly currentUid?: () => string | null | Promise<string | null>;
@@ -30,13 +32,23 @@ function throughJson(value: unknown): unknown {
 }
 
 export class LocalFunctions implements CloudFunctions {
-  private readonly handlers: ReadonlyMap<string, LocalFunctionHandler>;
+  private handlers: Promise<ReadonlyMap<string, LocalFunctionHandler>> | undefined;
 
+  /** `handlers` as a function: made (their code loaded) at the first call. */
   constructor(
-    handlers: ReadonlyMap<string, LocalFunctionHandler> | Readonly<Record<string, LocalFunctionHandler>>,
+    private readonly makeHandlers: Handlers | (() => Promise<Handlers>),
     private readonly options: LocalFunctionsOptions = {},
-  ) {
-    this.handlers = handlers instanceof Map ? new Map(handlers) : new Map(Object.entries(handlers));
+  ) {}
+
+  private loadHandlers(): Promise<ReadonlyMap<string, LocalFunctionHandler>> {
+    const toMap = (handlers: Handlers) => (handlers instanceof Map ? new Map(handlers) : new Map(Object.entries(handlers)));
+    const made = this.makeHandlers;
+    this.handlers ??= (typeof made === "function" ? made().then(toMap) : Promise.resolve(toMap(made))).catch((error: unknown) => {
+      // Code that did not arrive is asked for again at the next call.
+      this.handlers = undefined;
+      throw error;
+    });
+    return this.handlers;
   }
 
   httpsCallable(name: string): HttpsCallable {
@@ -45,7 +57,7 @@ export class LocalFunctions implements CloudFunctions {
 
   private async invoke(name: string, data: unknown): Promise<HttpsCallableResult> {
     const request = throughJson(data);
-    const handler = this.handlers.get(name);
+    const handler = (await this.loadHandlers()).get(name);
     if (handler === undefined) {
       throw FunctionsError.reportedByFunction(FunctionsStatus.notFound, `Function ${name} does not exist`);
     }
