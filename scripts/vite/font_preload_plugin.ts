@@ -27,6 +27,8 @@ export function fontPreloadPlugin(fonts: readonly string[] = firstScreenFonts): 
       handler(_html, { bundle }) {
         if (bundle === undefined) return [];
         const files = Object.keys(bundle).filter((file) => file.endsWith(".woff2"));
+        // A page without the app's fonts (the benchmark's floor page) has nothing to preload.
+        if (files.length === 0) return [];
         const missing = fonts.filter((font) => !files.some((file) => isBuildOf(file, font)));
         // A renamed package file would silently stop the preload; the build says so instead.
         if (missing.length > 0) throw new Error(`No font file was built for ${missing.join(", ")}`);
