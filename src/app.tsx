@@ -256,17 +256,25 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => startup.rootViewShown(), [startup]);
 
   useEffect(() => {
-    // Late enough not to compete with the first page's own loading; a page that fails to load
-    // here is loaded again when it is opened.
-    const timer = setTimeout(
-      () =>
-        void preloadPages()
-          .then(() => writeQuoteCatalog(dependencies.quoteRepository))
-          .catch(() => {}),
-      pagePreloadDelayMillis,
-    );
-    return () => clearTimeout(timer);
-  }, [dependencies]);
+    // Late enough not to compete with the first page's own loading and its first rows; a page
+    // that fails to load here is loaded again when it is opened.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    void startup.firstPageRead.then(() => {
+      if (cancelled) return;
+      timer = setTimeout(
+        () =>
+          void preloadPages()
+            .then(() => writeQuoteCatalog(dependencies.quoteRepository))
+            .catch(() => {}),
+        pagePreloadDelayMillis,
+      );
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [dependencies, startup]);
 
   useEffect(() => {
     const subscription = listenForSignInEvents(

@@ -139,6 +139,7 @@ describe("AppStartup", () => {
     startup.start();
     await ready;
     expect(mainTimelineContext.iterateEntries).toHaveBeenCalledWith({ limit: 20 });
+    await startup.firstPageRead;
     const underlying = await mainTimelineContext.iterateEntries.mock.results[0]!.value;
     expect(underlying.next).toHaveBeenCalledTimes(1);
     const listing = await timelineEntryCache.takeFirstPage()!;
@@ -147,6 +148,25 @@ describe("AppStartup", () => {
     await listing.next();
     expect(underlying.next).toHaveBeenCalledTimes(2);
     expect(timelineEntryCache.takeFirstPage()).toBeUndefined();
+  });
+
+  it.each([
+    ["a first page still on its way", true, () => new Promise<never>(() => {})],
+    ["a listing that failed to open", false, () => Promise.reject(new Error("User not found"))],
+  ])("tells when the first page is read: waits for %s", async (_, waits, iterateEntries) => {
+    const { startup, ready, mainTimelineContext } = setUp();
+    mainTimelineContext.iterateEntries.mockImplementation(iterateEntries as never);
+    startup.start();
+    await ready;
+    const read = await Promise.race([startup.firstPageRead.then(() => "read"), new Promise((resolve) => setTimeout(resolve, 20, "waiting"))]);
+    expect(read).toBe(waits ? "waiting" : "read");
+  });
+
+  it("tells at once that there is no first page to wait for on a signed-out start", async () => {
+    const { startup, ready } = setUp({ signedIn: false });
+    startup.start();
+    await ready;
+    await expect(startup.firstPageRead).resolves.toBeUndefined();
   });
 
   it.each([

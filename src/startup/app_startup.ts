@@ -56,6 +56,12 @@ export class AppStartup extends ChangeNotifier {
   private launchLinkSubscription: Subscription | undefined;
   private announceRootView!: () => void;
   private readonly rootView = new Promise<void>((resolve) => (this.announceRootView = resolve));
+  private announceFirstPageRead!: (read: Promise<void>) => void;
+  /**
+   * Settles once the timeline's first page is read (or failed), so that work which can wait
+   * does not compete with drawing the first rows; at once for a start on any other route.
+   */
+  readonly firstPageRead = new Promise<void>((resolve) => (this.announceFirstPageRead = resolve));
 
   constructor(private readonly options: AppStartupOptions) {
     super();
@@ -93,16 +99,20 @@ export class AppStartup extends ChangeNotifier {
       if (initialRoute === "timeline") {
         await this.completePendingOnboarding(dependencies);
         // The first page is read while the shell draws; the timeline page takes this listing.
-        dependencies.timelineEntryCache.startFirstPage(() => dependencies.mainTimelineContext.iterateEntries({ limit: timelinePageSize }));
+        this.announceFirstPageRead(
+          dependencies.timelineEntryCache.startFirstPage(() => dependencies.mainTimelineContext.iterateEntries({ limit: timelinePageSize })),
+        );
       }
       // The dark-mode override is followed by the root theme from here on; this is its first value.
       const theme = storedTheme(dependencies.preferences);
+      this.announceFirstPageRead(Promise.resolve());
       // The sign-in listener lives with the root view (`listenForSignInEvents`).
       // Neither registration is waited for; both report their own failures.
       void dependencies.appVersionRegistrator.registerAppVersion();
       dependencies.facebookRegistrator.initialize();
       this.setState({ phase: "ready", initialRoute, dependencies, theme });
     } catch (error) {
+      this.announceFirstPageRead(Promise.resolve());
       this.launchLinkSubscription?.unsubscribe();
       void platform.crashReporter.recordError(error, { reason: "starting the app" }).catch(() => {});
       this.setState({ phase: "failed", error });

@@ -53,10 +53,15 @@ export class TimelineEntryCache {
    * Opens the timeline's listing and asks for its first page at once; the timeline page's first
    * read takes it (`takeFirstPage`). A listing that fails to open fails that read, as its own would.
    */
-  startFirstPage(open: () => Promise<CollectionIterator<TimelineEntry>>): void {
+  startFirstPage(open: () => Promise<CollectionIterator<TimelineEntry>>): Promise<void> {
     const listing = open().then(withFirstPageAsked);
-    listing.catch(() => {});
-    this._firstPage = listing;
+    this._firstPage = listing.then(({ iterator }) => iterator);
+    this._firstPage.catch(() => {});
+    // Settles once the first page is in (or the listing failed), never fails.
+    return listing.then(({ firstPage }) => firstPage).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The listing `startFirstPage` began, handed out once; nothing when none is waiting. */
@@ -182,17 +187,19 @@ function isVisibleEntry(row: RenderedTimelineEntry): boolean {
 }
 
 /** The iterator with its first page already asked for; that page is the first `next`'s answer. */
-function withFirstPageAsked<T>(iterator: CollectionIterator<T>): CollectionIterator<T> {
-  let firstPage: Promise<T[]> | undefined = iterator.next();
+function withFirstPageAsked<T>(underlying: CollectionIterator<T>): { iterator: CollectionIterator<T>; firstPage: Promise<T[]> } {
+  const firstPage = underlying.next();
   firstPage.catch(() => {});
-  return {
+  let unanswered: Promise<T[]> | undefined = firstPage;
+  const iterator = {
     get exhausted() {
-      return iterator.exhausted;
+      return underlying.exhausted;
     },
     next() {
-      const page = firstPage ?? iterator.next();
-      firstPage = undefined;
+      const page = unanswered ?? underlying.next();
+      unanswered = undefined;
       return page;
     },
   };
+  return { iterator, firstPage };
 }
