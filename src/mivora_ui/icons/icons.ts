@@ -10,6 +10,7 @@
 import { createElement, useEffect, useSyncExternalStore } from "react";
 import { firstScreenGlyphs } from "./first_screen_glyphs";
 import type { GlyphComponent, GlyphProps } from "./glyph_component";
+import { loadOnce } from "../../utilities/load_once";
 import { FallbackGlyph } from "./own_glyphs";
 
 export interface IconData {
@@ -28,23 +29,12 @@ const loadedBlock = { first: 57614, last: 57902 } as const;
 const inLoadedBlock = (codePoint: number) => Number.isInteger(codePoint) && codePoint >= loadedBlock.first && codePoint <= loadedBlock.last;
 
 let loadedTable: GlyphTable | undefined;
-let loading: Promise<void> | undefined;
 const tableListeners = new Set<() => void>();
 
-function loadTable(): Promise<void> {
-  loading ??= import("./glyph_table").then(
-    ({ glyphTable }) => {
-      loadedTable = glyphTable;
-      for (const listener of [...tableListeners]) listener();
-    },
-    (error: unknown) => {
-      // A chunk that failed to arrive is asked for again by the next glyph that needs it.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadTable = loadOnce(async () => {
+  loadedTable = (await import("./glyph_table")).glyphTable;
+  for (const listener of [...tableListeners]) listener();
+});
 
 function subscribeToTable(listener: () => void): () => void {
   tableListeners.add(listener);

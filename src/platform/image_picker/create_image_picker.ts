@@ -1,19 +1,16 @@
+import { loadOnce } from "../../utilities/load_once";
 import { detectDevicePlatform } from "../device_platform";
 import type { ImageBounds, ImagePicker, PickedFile } from "./index";
 
 /** The platform's picker, its code loaded on the first pick. */
 export function createImagePicker(): ImagePicker {
   const web = detectDevicePlatform() === "web";
-  let picker: Promise<ImagePicker> | undefined;
-  const load = async (): Promise<ImagePicker> =>
-    web ? new (await import("./web_image_picker")).WebImagePicker() : new (await import("./capacitor_image_picker")).CapacitorImagePicker();
+  const picker = loadOnce(async (): Promise<ImagePicker> =>
+    web ? new (await import("./web_image_picker")).WebImagePicker() : new (await import("./capacitor_image_picker")).CapacitorImagePicker(),
+  );
   return {
     async pickImage(bounds: ImageBounds): Promise<PickedFile | null> {
-      picker ??= load().catch((error: unknown) => {
-        picker = undefined;
-        throw error;
-      });
-      return (await picker).pickImage(bounds);
+      return (await picker()).pickImage(bounds);
     },
   };
 }

@@ -4,17 +4,10 @@
  * The library itself is a chunk of its own, fetched with its WebAssembly on the first open.
  */
 import type { SqlJsStatic } from "sql.js";
+import { loadOnce } from "../../utilities/load_once";
 
-let loading: Promise<SqlJsStatic> | undefined;
-
-export function loadSqlJs(): Promise<SqlJsStatic> {
-  // A load that failed (a chunk that did not arrive) is tried again on the next open.
-  loading ??= load().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+/** Loads sql.js at the first call; a failed load is tried again at the next. */
+export const loadSqlJs: () => Promise<SqlJsStatic> = loadOnce(load);
 
 async function load(): Promise<SqlJsStatic> {
   const { default: initSqlJs } = await import("sql.js");

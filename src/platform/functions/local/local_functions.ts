@@ -5,6 +5,7 @@
  * port's "functionsError".
  */
 import { FunctionsError, FunctionsStatus, type CloudFunctions, type HttpsCallable, type HttpsCallableResult } from "..";
+import { loadOnce } from "../../../utilities/load_once";
 import { HttpsError } from "./https_error";
 
 export interface LocalFunctionContext {
@@ -32,23 +33,20 @@ function throughJson(value: unknown): unknown {
 }
 
 export class LocalFunctions implements CloudFunctions {
-  private handlers: Promise<ReadonlyMap<string, LocalFunctionHandler>> | undefined;
+  private readonly loadHandlers: () => Promise<ReadonlyMap<string, LocalFunctionHandler>>;
 
   /** `handlers` as a function: made (their code loaded) at the first call. */
   constructor(
-    private readonly makeHandlers: Handlers | (() => Promise<Handlers>),
+    handlers: Handlers | (() => Promise<Handlers>),
     private readonly options: LocalFunctionsOptions = {},
-  ) {}
-
-  private loadHandlers(): Promise<ReadonlyMap<string, LocalFunctionHandler>> {
-    const toMap = (handlers: Handlers) => (handlers instanceof Map ? new Map(handlers) : new Map(Object.entries(handlers)));
-    const made = this.makeHandlers;
-    this.handlers ??= (typeof made === "function" ? made().then(toMap) : Promise.resolve(toMap(made))).catch((error: unknown) => {
-      // Code that did not arrive is asked for again at the next call.
-      this.handlers = undefined;
-      throw error;
-    });
-    return this.handlers;
+  ) {
+    const toMap = (made: Handlers) => (made instanceof Map ? new Map(made) : new Map(Object.entries(made)));
+    if (typeof handlers === "function") {
+      this.loadHandlers = loadOnce(async () => toMap(await handlers()));
+    } else {
+      const map = Promise.resolve(toMap(handlers));
+      this.loadHandlers = () => map;
+    }
   }
 
   httpsCallable(name: string): HttpsCallable {
