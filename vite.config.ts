@@ -1,17 +1,19 @@
 /**
  * The app's build and development server. `npm start` serves it on localhost: WebAuthn, which
  * the biometric lock uses on the web, refuses an IP-address origin. The build knows its own
- * version (package.json's), and serves the local object storage's service worker.
+ * version (package.json's), serves the local object storage's service worker and preloads the
+ * font files of the first screen.
  */
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { fontPreloadPlugin } from "./scripts/vite/font_preload_plugin";
 import { localStorageServiceWorkerPlugin } from "./scripts/vite/local_storage_service_worker_plugin";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), localStorageServiceWorkerPlugin()],
+  plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin()],
   define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
   server: { host: "localhost", port: 5173 },
   preview: { host: "localhost", port: 4173 },

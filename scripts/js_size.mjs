@@ -4,9 +4,11 @@
 // there; a Firebase build's start-up also loads the Firebase back end before the first route,
 // which the second figure of that build adds. A signed-out start also loads the onboarding page
 // before its first route; its figure adds that page's chunks, which a signed-in start never loads.
+// `measureBothModes` gives the same figures to other scripts (the timeline benchmark prints them).
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
@@ -36,7 +38,13 @@ function chunksFrom(manifest, keys) {
 
 const gzipped = (outDir, file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 
-async function measure(label, settings) {
+/**
+ * Builds the app with the given settings and prints its first-route figures under `label`
+ * (nothing with `quiet`). Gives every chunk before the first route with its sizes, the total,
+ * and, for a Firebase build, the total with the back end's chunk.
+ */
+async function measure(label, settings, { quiet = false } = {}) {
+  const print = quiet ? () => {} : console.log;
   const saved = Object.fromEntries(Object.keys(firebaseSettings).map((name) => [name, process.env[name]]));
   for (const name of Object.keys(firebaseSettings)) delete process.env[name];
   Object.assign(process.env, settings);
@@ -51,23 +59,24 @@ async function measure(label, settings) {
       return { file, raw: code.length, gzip: gzipped(outDir, file), firebase: /firestore\.googleapis\.com|FirebaseError/.test(code) };
     });
     const total = sizes.reduce((sum, size) => sum + size.gzip, 0);
-    console.log(`${label}: ${(total / 1024).toFixed(1)} kB gzipped before the first route (${files.length} chunks)`);
+    print(`${label}: ${(total / 1024).toFixed(1)} kB gzipped before the first route (${files.length} chunks)`);
     for (const size of sizes) {
-      console.log(`  ${size.file}  ${(size.raw / 1024).toFixed(1)} kB, ${(size.gzip / 1024).toFixed(1)} kB gzipped${size.firebase ? "  (holds the Firebase SDK)" : ""}`);
+      print(`  ${size.file}  ${(size.raw / 1024).toFixed(1)} kB, ${(size.gzip / 1024).toFixed(1)} kB gzipped${size.firebase ? "  (holds the Firebase SDK)" : ""}`);
     }
     const signedOut = chunksFrom(manifest, [entry, onboardingModule]);
     const signedOutTotal = signedOut.reduce((sum, file) => sum + gzipped(outDir, file), 0);
-    console.log(`  signed out, with the onboarding page: ${(signedOutTotal / 1024).toFixed(1)} kB gzipped`);
+    print(`  signed out, with the onboarding page: ${(signedOutTotal / 1024).toFixed(1)} kB gzipped`);
     if (files.includes(manifest[onboardingModule].file)) {
       console.error("The signed-in start's first route loads the onboarding page.");
       process.exitCode = 1;
     }
+    let withBackend;
     if (settings.VITE_BACKEND === "firebase") {
       const startUp = chunksFrom(manifest, [entry, firebaseBackendModule]);
-      const withBackend = startUp.reduce((sum, file) => sum + gzipped(outDir, file), 0);
-      console.log(`  with the Firebase back end that start-up loads before the first route: ${(withBackend / 1024).toFixed(1)} kB gzipped`);
+      withBackend = startUp.reduce((sum, file) => sum + gzipped(outDir, file), 0);
+      print(`  with the Firebase back end that start-up loads before the first route: ${(withBackend / 1024).toFixed(1)} kB gzipped`);
     }
-    return sizes;
+    return { sizes, total, signedOutTotal, withBackend };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
     for (const [name, value] of Object.entries(saved)) {
@@ -77,9 +86,15 @@ async function measure(label, settings) {
   }
 }
 
-const local = await measure("local back end", {});
-await measure("Firebase back end", firebaseSettings);
-if (local.some((size) => size.firebase)) {
-  console.error("The local build loads the Firebase SDK before the first route.");
-  process.exitCode = 1;
+/** Both builds' figures, printed unless `quiet`; fails the process when a check fails. */
+export async function measureBothModes({ quiet = false } = {}) {
+  const local = await measure("local back end", {}, { quiet });
+  const firebase = await measure("Firebase back end", firebaseSettings, { quiet });
+  if (local.sizes.some((size) => size.firebase)) {
+    console.error("The local build loads the Firebase SDK before the first route.");
+    process.exitCode = 1;
+  }
+  return { local, firebase };
 }
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await measureBothModes();

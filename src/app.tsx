@@ -34,7 +34,6 @@ import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
 import { KeyboardDetector } from "./mivora_ui/widgets/keyboard_detector";
 import { MivoraHead } from "./mivora_ui/widgets/mivora_head";
-import { showImagePickerDialog } from "./photos/image_picker_dialog";
 import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
@@ -257,17 +256,25 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => startup.rootViewShown(), [startup]);
 
   useEffect(() => {
-    // Late enough not to compete with the first page's own loading; a page that fails to load
-    // here is loaded again when it is opened.
-    const timer = setTimeout(
-      () =>
-        void preloadPages()
-          .then(() => writeQuoteCatalog(dependencies.quoteRepository))
-          .catch(() => {}),
-      pagePreloadDelayMillis,
-    );
-    return () => clearTimeout(timer);
-  }, [dependencies]);
+    // Late enough not to compete with the first page's own loading and its first rows; a page
+    // that fails to load here is loaded again when it is opened.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    void startup.firstPageRead.then(() => {
+      if (cancelled) return;
+      timer = setTimeout(
+        () =>
+          void preloadPages()
+            .then(() => writeQuoteCatalog(dependencies.quoteRepository))
+            .catch(() => {}),
+        pagePreloadDelayMillis,
+      );
+    });
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
+  }, [dependencies, startup]);
 
   useEffect(() => {
     const subscription = listenForSignInEvents(
@@ -287,7 +294,12 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   }, [dependencies, crashReporter]);
 
   const photoPicker = useMemo(
-    () => photoPickerAndUploader(dependencies.imagePickerService, (file) => showImagePickerDialog(file, navigatorKey)),
+    () =>
+      photoPickerAndUploader(dependencies.imagePickerService, async (file) => {
+        // The upload dialog's code comes with the first picked photo.
+        const { showImagePickerDialog } = await import("./photos/image_picker_dialog");
+        return showImagePickerDialog(file, navigatorKey);
+      }),
     [dependencies, navigatorKey],
   );
 

@@ -17,6 +17,8 @@
  * very same entry documents, reads the newest 20 by an index and renders 20 React rows. The
  * ratio of the two first-rows times is what the app's start costs above the least it could.
  *
+ * It also prints the first-route JavaScript of the app's own builds, as `npm run size` measures it.
+ *
  * `--first-rows-only` stops each run once the first rows are drawn (the scroll takes minutes);
  * `--profile DIR` writes each run's CPU profile of the cold start there (readable with
  * `--no-minify`), to open in Chromium's DevTools.
@@ -28,6 +30,7 @@ import { parseArgs } from "node:util";
 import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
 import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
+import { measureBothModes } from "../js_size.mjs";
 import { median, ms, percentile, printFigureTable, type FigureRow } from "./bench_figures";
 
 const { values: options } = parseArgs({
@@ -295,6 +298,15 @@ function printTable(results: readonly RunResult[], floor: readonly number[]): vo
   console.log("Aims: first rows at most 1.5x the floor's; 95th-percentile frame under 16.7 ms.");
 }
 
+async function printFirstRouteBytes(): Promise<void> {
+  const { local, firebase } = await measureBothModes({ quiet: true });
+  const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  console.log(
+    `First-route JavaScript, gzipped: local mode ${kB(local.total)} (aim: under 200 kB); Firebase mode ${kB(firebase.total)}, ` +
+      `${kB(firebase.withBackend ?? Number.NaN)} with its back end's chunk.`,
+  );
+}
+
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
   const app = await buildAndServe("tests/browser/app", { minify: !options["no-minify"] });
@@ -315,6 +327,7 @@ async function main(): Promise<void> {
       floor.push(floorRows);
     }
     printTable(results, floor);
+    await printFirstRouteBytes();
   } finally {
     rmSync(profile, { recursive: true, force: true });
     rmSync(floorProfile, { recursive: true, force: true });

@@ -26,6 +26,7 @@ import { FirestoreTimelineEntryRecordFactory } from "../firestore_timeline/timel
 import { FirestoreTimelineEntryRepository } from "../firestore_timeline/timeline/firestore/firestore_timeline_entry_repository";
 import { FirestoreTimelineRepository } from "../firestore_timeline/timeline/firestore/firestore_timeline_repository";
 import { MainTimelineContext } from "../firestore_timeline/timeline/main_timeline_context";
+import { StoredMainTimelineName } from "../firestore_timeline/timeline/stored_main_timeline_name";
 import { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import { FirestoreUserRecordFactory } from "../firestore_timeline/user/firestore/firestore_user_record_factory";
 import { FirestoreUserRepository } from "../firestore_timeline/user/firestore/firestore_user_repository";
@@ -118,7 +119,12 @@ export class DefaultDependencyLoader implements DependencyLoader {
       retentionNotificationScheduler,
     );
     // 16.
-    const mainTimelineContext = new MainTimelineContext(currentUserContext, timelineRepository, timelineEntryRepository);
+    const mainTimelineContext = new MainTimelineContext(
+      currentUserContext,
+      timelineRepository,
+      timelineEntryRepository,
+      new StoredMainTimelineName(preferenceStore),
+    );
     // 17.
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);

@@ -4,7 +4,9 @@
  * locks anyone out. A value that is not a semantic version is a mistake worth knowing about and
  * is always reported; a fetch that failed for the usual reasons is not.
  */
-import { parse, type SemVer } from "semver";
+// The parser alone: the package's index brings every range function with it.
+import type { SemVer } from "semver";
+import parse from "semver/functions/parse";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { PackageInfo } from "../platform/package_info";

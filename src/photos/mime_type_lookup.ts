@@ -1,11 +1,9 @@
 /**
  * The MIME type of a file from its first bytes and its name: known signatures first, so a
  * picture's own bytes decide whatever it is called, then the name's extension. The header
- * needs at most `mimeTypeHeaderLength` bytes.
+ * needs at most `mimeTypeHeaderLength` bytes (`mime_type_resolver.ts`).
  */
 import mime from "mime/lite";
-
-export const mimeTypeHeaderLength = 12;
 
 interface Signature {
   readonly type: string;

@@ -14,9 +14,7 @@ import { LocalAuthServer } from "./auth/local/local_auth_server";
 import { IndexedDbSessionStore } from "./auth/local/local_session_store";
 import type { BackendServices } from "./backend_services";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
-import { accountFunctions } from "./functions/account/account_functions";
 import type { AccountServices } from "./functions/account/account_services";
-import { recordContactAddress } from "./functions/account/record_contact_address";
 import { embeddedAccountServices, type AccountBackend } from "./functions/local/account_backend";
 import { LocalOutbox } from "./functions/local/local_outbox";
 import { LocalFunctions } from "./functions/local/local_functions";
@@ -62,7 +60,10 @@ export class LocalBackend {
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
     ]);
     const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
-    authServer.onAccountLinked = (account) => recordContactAddress(backend.accountServices.documents, account);
+    authServer.onAccountLinked = async (account) => {
+      const { recordContactAddress } = await import("./functions/account/record_contact_address");
+      await recordContactAddress(backend.accountServices.documents, account);
+    };
     return backend;
   }
 
@@ -99,7 +100,8 @@ export class LocalBackend {
       indexes: [timelineEntryIndex],
     });
     const identity = await restoredIdentity;
-    const functions = new LocalFunctions(accountFunctions(this.accountServices), {
+    // The account functions' code loads with the first call.
+    const functions = new LocalFunctions(async () => (await import("./functions/account/account_functions")).accountFunctions(this.accountServices), {
       currentCaller: async () => {
         const token = await auth.getIdToken().catch(() => null);
         const session = token === null ? null : await this.authServer.verifyIdTokenSession(token);

@@ -2,7 +2,10 @@ import { BehaviorSubject, of } from "rxjs";
 import { Analytics } from "../analytics/analytics";
 import { AuthenticationStatus } from "../auth/authentication_status";
 import { QuoteListingPageArguments } from "../content/quote_listing_page_arguments";
+import { create } from "@bufbuild/protobuf";
+import { TimelineEntrySchema } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
 import type { Dependencies } from "../dependencies/dependencies";
+import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
 import { DependencyRegistry } from "../dependencies/dependencies_context";
 import type { DependencyLoader } from "../dependencies/dependency_loader";
 import { AppRoute, routeTable } from "../mivora_ui/navigation/app_route";
@@ -64,11 +67,16 @@ function setUp({ signedIn = true, stored = {}, failPreferences = false, failLoad
   const facebookRegistrator = { initialize: vi.fn() };
   // Never settles: start-up does not wait for the registration.
   const appVersionRegistrator = { registerAppVersion: vi.fn(() => new Promise<void>(() => {})) };
+  const timelineEntryCache = new TimelineEntryCache();
+  const firstPage = [create(TimelineEntrySchema, { name: "users/u1/timelines/t1/timelineEntries/e1" })];
+  const mainTimelineContext = { iterateEntries: vi.fn(async () => ({ exhausted: true, next: vi.fn(async () => firstPage) })) };
   const dependencies = {
     authenticationService: { isSignedIn: async () => signIn.value },
     preferences: new Preferences(store, crashReporter),
     facebookRegistrator,
     appVersionRegistrator,
+    timelineEntryCache,
+    mainTimelineContext,
     toProviders: () => new DependencyRegistry(),
   } as unknown as Dependencies;
   const loader: DependencyLoader = {
@@ -93,7 +101,7 @@ function setUp({ signedIn = true, stored = {}, failPreferences = false, failLoad
   });
   startup.mounted = true;
   const ready = new Promise<void>((resolve) => startup.subscribe(() => startup.state.phase !== "preparing" && resolve()));
-  return { startup, ready, crashReporter, launchLinks, navigatorKey, loader, signIn, facebookRegistrator, appVersionRegistrator, store };
+  return { startup, ready, crashReporter, launchLinks, navigatorKey, loader, signIn, facebookRegistrator, appVersionRegistrator, store, timelineEntryCache, mainTimelineContext, firstPage };
 }
 
 /** As the root view does once it is on screen: its navigator exists from then on. */
@@ -114,7 +122,7 @@ describe("AppStartup", () => {
     [true, "timeline"],
     [false, "onboarding"],
   ])("with signed in = %s starts on %s, after the loader got the store, and starts both registrations", async (signedIn, route) => {
-    const { startup, ready, loader, facebookRegistrator, appVersionRegistrator, store } = setUp({ signedIn });
+    const { startup, ready, loader, facebookRegistrator, appVersionRegistrator, store, timelineEntryCache } = setUp({ signedIn });
     startup.start();
     startup.start();
     await ready;
@@ -123,6 +131,42 @@ describe("AppStartup", () => {
     expect(loader.load).toHaveBeenCalledWith(expect.objectContaining({ preferenceStore: store, bottomNavBarController: startup.bottomNavBarController }));
     expect(facebookRegistrator.initialize).toHaveBeenCalledTimes(1);
     expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
+    expect(timelineEntryCache.takeFirstPage() !== undefined).toBe(signedIn);
+  });
+
+  it("asks for the timeline's first page of 20 before the root view draws, and hands the page to the first read", async () => {
+    const { startup, ready, timelineEntryCache, mainTimelineContext, firstPage } = setUp();
+    startup.start();
+    await ready;
+    expect(mainTimelineContext.iterateEntries).toHaveBeenCalledWith({ limit: 20 });
+    await startup.firstPageRead;
+    const underlying = await mainTimelineContext.iterateEntries.mock.results[0]!.value;
+    expect(underlying.next).toHaveBeenCalledTimes(1);
+    const listing = await timelineEntryCache.takeFirstPage()!;
+    await expect(listing.next()).resolves.toBe(firstPage);
+    expect(underlying.next).toHaveBeenCalledTimes(1);
+    await listing.next();
+    expect(underlying.next).toHaveBeenCalledTimes(2);
+    expect(timelineEntryCache.takeFirstPage()).toBeUndefined();
+  });
+
+  it.each([
+    ["a first page still on its way", true, () => new Promise<never>(() => {})],
+    ["a listing that failed to open", false, () => Promise.reject(new Error("User not found"))],
+  ])("tells when the first page is read: waits for %s", async (_, waits, iterateEntries) => {
+    const { startup, ready, mainTimelineContext } = setUp();
+    mainTimelineContext.iterateEntries.mockImplementation(iterateEntries as never);
+    startup.start();
+    await ready;
+    const read = await Promise.race([startup.firstPageRead.then(() => "read"), new Promise((resolve) => setTimeout(resolve, 20, "waiting"))]);
+    expect(read).toBe(waits ? "waiting" : "read");
+  });
+
+  it("tells at once that there is no first page to wait for on a signed-out start", async () => {
+    const { startup, ready } = setUp({ signedIn: false });
+    startup.start();
+    await ready;
+    await expect(startup.firstPageRead).resolves.toBeUndefined();
   });
 
   it.each([
@@ -292,7 +336,7 @@ describe("AppStartup with local notifications", () => {
         dependencyLoader: {
           load: async () => {
             serviceAtLoad = PlatformNotificationService.instance;
-            return { authenticationService: { isSignedIn: async () => true }, preferences: new Preferences(store, new LocalCrashReporter()), facebookRegistrator: { initialize: () => {} }, appVersionRegistrator: { registerAppVersion: async () => {} } } as unknown as Dependencies;
+            return { authenticationService: { isSignedIn: async () => true }, preferences: new Preferences(store, new LocalCrashReporter()), facebookRegistrator: { initialize: () => {} }, appVersionRegistrator: { registerAppVersion: async () => {} }, timelineEntryCache: new TimelineEntryCache(), mainTimelineContext: { iterateEntries: async () => ({ exhausted: true, next: async () => [] }) } } as unknown as Dependencies;
           },
         },
         navigatorKey,

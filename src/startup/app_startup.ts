@@ -17,12 +17,14 @@ import type { Dependencies } from "../dependencies/dependencies";
 import type { DependencyLoader } from "../dependencies/dependency_loader";
 import { MivoraBottomNavigationBarController } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
+import { Icons } from "../mivora_ui/icons/icons";
 import { storedTheme } from "../mivora_ui/theming/stored_theme";
 import type { ThemeData } from "../mivora_ui/theming/theme_data";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { AppPlatform } from "../platform/app_platform";
 import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
+import { timelinePageSize } from "../timeline/data/timeline_entry_cache";
 import { handleQuoteWidgetOpened } from "./quote_widget_link";
 
 export type InitialRoute = "timeline" | "onboarding";
@@ -54,6 +56,12 @@ export class AppStartup extends ChangeNotifier {
   private launchLinkSubscription: Subscription | undefined;
   private announceRootView!: () => void;
   private readonly rootView = new Promise<void>((resolve) => (this.announceRootView = resolve));
+  private announceFirstPageRead!: (read: Promise<void>) => void;
+  /**
+   * Settles once the timeline's first page is read (or failed), so that work which can wait
+   * does not compete with drawing the first rows; at once for a start on any other route.
+   */
+  readonly firstPageRead = new Promise<void>((resolve) => (this.announceFirstPageRead = resolve));
 
   constructor(private readonly options: AppStartupOptions) {
     super();
@@ -68,6 +76,8 @@ export class AppStartup extends ChangeNotifier {
     if (this.started) return;
     this.started = true;
     void this.initialize();
+    // The activity glyphs arrive beside the back end's opening; a glyph asks again if this fails.
+    Icons.load().catch(() => {});
   }
 
   /** The root view has been mounted: its navigator exists from now on. */
@@ -86,15 +96,23 @@ export class AppStartup extends ChangeNotifier {
       });
       this.dependencies = dependencies;
       const initialRoute = await this.initializeRouting(dependencies);
-      if (initialRoute === "timeline") await this.completePendingOnboarding(dependencies);
+      if (initialRoute === "timeline") {
+        await this.completePendingOnboarding(dependencies);
+        // The first page is read while the shell draws; the timeline page takes this listing.
+        this.announceFirstPageRead(
+          dependencies.timelineEntryCache.startFirstPage(() => dependencies.mainTimelineContext.iterateEntries({ limit: timelinePageSize })),
+        );
+      }
       // The dark-mode override is followed by the root theme from here on; this is its first value.
       const theme = storedTheme(dependencies.preferences);
+      this.announceFirstPageRead(Promise.resolve());
       // The sign-in listener lives with the root view (`listenForSignInEvents`).
       // Neither registration is waited for; both report their own failures.
       void dependencies.appVersionRegistrator.registerAppVersion();
       dependencies.facebookRegistrator.initialize();
       this.setState({ phase: "ready", initialRoute, dependencies, theme });
     } catch (error) {
+      this.announceFirstPageRead(Promise.resolve());
       this.launchLinkSubscription?.unsubscribe();
       void platform.crashReporter.recordError(error, { reason: "starting the app" }).catch(() => {});
       this.setState({ phase: "failed", error });

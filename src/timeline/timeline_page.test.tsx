@@ -136,6 +136,31 @@ describe("TimelinePage", () => {
     expect(byKey("timeline.root")).toContainElement(list);
   });
 
+  it("takes the listing start-up began for its first read, and reads on from it", async () => {
+    const timeline = new FakeMainTimeline([moments(timelinePageSize), moments(3, timelinePageSize)]);
+    const cache = new TimelineEntryCache();
+    cache.startFirstPage(() => timeline.iterateEntries({ limit: timelinePageSize }));
+    expect(timeline.iteratorRequests).toBe(1);
+    mountPage(timeline, cache);
+    await elapse(0);
+    expect(cards()).toBe(timelinePageSize);
+    await scrollToEnd();
+    expect([timeline.iteratorRequests, timeline.pageRequests]).toEqual([1, 2]);
+    expect(cards()).toBe(timelinePageSize + 3);
+  });
+
+  it("forgets a started listing when the cache is cleared, and reads its own", async () => {
+    const stale = new FakeMainTimeline([moments(2)]);
+    const timeline = new FakeMainTimeline([moments(5)]);
+    const cache = new TimelineEntryCache();
+    cache.startFirstPage(() => stale.iterateEntries({ limit: timelinePageSize }));
+    cache.clear();
+    mountPage(timeline, cache);
+    await elapse(0);
+    expect(cards()).toBe(5);
+    expect(timeline.iteratorRequests).toBe(1);
+  });
+
   it("starts its entrance with the first page, even an empty one, and then lets the bottom bar play its intro", async () => {
     const { contentReady } = mountPage(new FakeMainTimeline([[]]));
     await elapse(0);

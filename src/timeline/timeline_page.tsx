@@ -24,13 +24,14 @@ import { useOptionalBackgroundLayerController } from "../mivora_ui/widgets/backg
 import { BackgroundStyle } from "../mivora_ui/widgets/background_layer_controller";
 import { easeInOut } from "../utilities/animation/curves";
 import { useAnimationController } from "../utilities/animation/use_animation_controller";
+import { timelinePageSize } from "./data/timeline_entry_cache";
 import { timelineEntryCacheToken } from "./data/timeline_entry_cache_token";
 import type { RenderedTimelineEntry } from "./models/rendered_timeline_entry";
 import { timelineEnterDuration, TimelineEnterAnimations } from "./timeline_enter_animations";
 import { TimelineEnterAnimationsProvider } from "./timeline_enter_animations_context";
 import { TimelineListView } from "./timeline_list_view";
 
-export const timelinePageSize = 20;
+export { timelinePageSize };
 export const fetchNextPageErrorId = "fetch_next_page_error";
 /** Scrolling down this close to the end fetches the next page. */
 const fetchZone = 64;
@@ -98,7 +99,8 @@ export function TimelinePage() {
     const current = state.current;
     if (current.iterator !== null) return current.iterator;
     try {
-      const iterator = await mainTimeline.iterateEntries({ limit: timelinePageSize });
+      // The listing start-up began, else one of our own.
+      const iterator = await (cache.takeFirstPage() ?? mainTimeline.iterateEntries({ limit: timelinePageSize }));
       if (!current.mounted) return null;
       current.iterator = iterator;
       setIsInitializing(false);
@@ -110,7 +112,7 @@ export function TimelinePage() {
       }
       return null;
     }
-  }, [mainTimeline, crashReporter]);
+  }, [cache, mainTimeline, crashReporter]);
 
   // `quiet`: a scheduled retry of the first read, which does not bother the user with a banner.
   const fetchNextPage = useCallback(

@@ -12,7 +12,9 @@ import { ArgumentError, StateError } from "../utilities/errors";
 import { CurrentUserContext } from "../user/current_user_context";
 import { FirestoreUserRecordFactory } from "../user/firestore/firestore_user_record_factory";
 import { FirestoreUserRepository } from "../user/firestore/firestore_user_repository";
+import { LocalPreferenceStore } from "../../platform/preferences/local_preference_store";
 import { MainTimelineContext, type MainTimelineEntrySource, type MainTimelineTimelineSource } from "./main_timeline_context";
+import { mainTimelineNameKey, StoredMainTimelineName } from "./stored_main_timeline_name";
 
 const timelineTemplate = "users/{userId}/timelines/{timelineId}";
 const mainTimeline = "users/u1/timelines/t1";
@@ -163,5 +165,80 @@ describe("MainTimelineContext", () => {
       dateRange: weekRange,
       discardAfterDate,
     });
+  });
+});
+
+describe("MainTimelineContext with the name last read", () => {
+  let store: LocalPreferenceStore;
+  let remembering: MainTimelineContext;
+  const remembered = (user: string, timeline: string) => store.setString(mainTimelineNameKey, JSON.stringify({ user, timeline }));
+  const listedNames = () => entryRepository.iterateEntries.mock.calls.map(([name]) => name.path);
+
+  beforeEach(() => {
+    store = new LocalPreferenceStore();
+    const currentUserContext = new CurrentUserContext(authentication, userRepository, new FirestoreUserRecordFactory(localDatabase().firestore));
+    remembering = new MainTimelineContext(currentUserContext, timelineRepository, entryRepository, new StoredMainTimelineName(store));
+  });
+
+  it("lists the remembered timeline before the user document is read, and hands out its page once the document names it", async () => {
+    await storeMainTimeline(mainTimeline);
+    await remembered("users/u1", mainTimeline);
+    let releaseUser!: () => void;
+    const userGate = new Promise<void>((resolve) => (releaseUser = resolve));
+    const readUser = userRepository.getUser.bind(userRepository);
+    vi.spyOn(userRepository, "getUser").mockImplementation(async (...args) => {
+      await userGate;
+      return readUser(...args);
+    });
+    const iterator = await remembering.iterateEntries();
+    expect(listedNames()).toEqual([mainTimeline]);
+    let handedOut = false;
+    const page = iterator.next().finally(() => (handedOut = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(handedOut).toBe(false);
+    releaseUser();
+    await expect(page).resolves.toEqual([moment]);
+    expect(listedNames()).toEqual([mainTimeline]);
+  });
+
+  it("starts over on the timeline the user document names when it is another, and remembers that one", async () => {
+    await storeMainTimeline("users/u1/timelines/t2");
+    await remembered("users/u1", mainTimeline);
+    await expect((await remembering.iterateEntries()).next()).resolves.toEqual([moment]);
+    expect(listedNames()).toEqual([mainTimeline, "users/u1/timelines/t2"]);
+    expect(JSON.parse(store.getString(mainTimelineNameKey)!)).toEqual({ user: "users/u1", timeline: "users/u1/timelines/t2" });
+  });
+
+  it("fails the first page when the check fails, and starts over from the first page at the next call", async () => {
+    await remembered("users/u1", mainTimeline);
+    const iterator = await remembering.iterateEntries();
+    await expect(iterator.next()).rejects.toEqual(new StateError("User not found"));
+    await storeMainTimeline(mainTimeline);
+    await expect(iterator.next()).resolves.toEqual([moment]);
+    expect(listedNames()).toEqual([mainTimeline, mainTimeline]);
+  });
+
+  it.each([
+    ["another user's", JSON.stringify({ user: "users/u2", timeline: "users/u2/timelines/t1" })],
+    ["a timeline outside the user", JSON.stringify({ user: "users/u1", timeline: "users/u2/timelines/t1" })],
+    ["a malformed name", JSON.stringify({ user: "users/u1", timeline: "users/u1/timelines/" })],
+    ["no JSON", "users/u1/timelines/t1"],
+    ["a JSON of another shape", JSON.stringify(["users/u1", mainTimeline])],
+  ])("does not start on %s name, and remembers the one read", async (_, stored) => {
+    await storeMainTimeline(mainTimeline);
+    await store.setString(mainTimelineNameKey, stored);
+    await expect((await remembering.iterateEntries()).next()).resolves.toEqual([moment]);
+    expect(listedNames()).toEqual([mainTimeline]);
+    expect(JSON.parse(store.getString(mainTimelineNameKey)!)).toEqual({ user: "users/u1", timeline: mainTimeline });
+  });
+
+  it("remembers nothing of a malformed name and reads no timeline while signed out", async () => {
+    await storeMainTimeline("users/u1/timelines/");
+    await expect(remembering.getResourceName()).resolves.toEqual(new ResourceName("users/u1/timelines/"));
+    expect(store.containsKey(mainTimelineNameKey)).toBe(false);
+    await remembered("users/u1", mainTimeline);
+    authentication.userId = null;
+    await expect(remembering.iterateEntries()).rejects.toEqual(new StateError("User not found"));
+    expect(entryRepository.iterateEntries).not.toHaveBeenCalled();
   });
 });

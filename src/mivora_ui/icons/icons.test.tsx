@@ -36,6 +36,34 @@ describe("Icons.resolve", () => {
   });
 });
 
+describe("the glyphs that load apart", () => {
+  it("are exactly the block that counts as drawn before they load, apart from the ones that come with the app", async () => {
+    const [{ glyphTable }, { firstScreenGlyphs }] = await Promise.all([import("./glyph_table"), import("./first_screen_glyphs")]);
+    const block = Array.from({ length: 57902 - 57614 + 1 }, (_, offset) => 57614 + offset).filter((codePoint) => !firstScreenGlyphs.has(codePoint));
+    expect([...glyphTable.keys()].sort((a, b) => a - b)).toEqual(block);
+    expect([...firstScreenGlyphs.keys()].filter((codePoint) => glyphTable.has(codePoint))).toEqual([]);
+  });
+
+  it("hold an empty square of their size until they load, then draw themselves", async () => {
+    // A fresh module graph: the icons of one that has not loaded its glyphs yet.
+    vi.resetModules();
+    const [{ Icons: fresh }, { act, createElement }, { createRoot }] = await Promise.all([import("./icons"), import("react"), import("react-dom/client")]);
+    const coffee = fresh.resolve(57664);
+    expect(coffee.isFallback).toBe(false);
+    expect(fresh.describe(57664)).toBe("icon");
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    act(() => root.render(createElement(coffee.glyph, { size: 40 })));
+    const placeholder = host.querySelector("svg")!;
+    expect(placeholder.getAttribute("width")).toBe("40");
+    expect(placeholder.childElementCount).toBe(0);
+    await act(() => fresh.load());
+    expect(host.querySelector("svg")!.childElementCount).toBeGreaterThan(0);
+    expect(fresh.describe(57664)).toBe("coffee");
+    act(() => root.unmount());
+  });
+});
+
 describe("Icons.describe", () => {
   it.each([
     [57761, "backpack"],

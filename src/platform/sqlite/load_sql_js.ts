@@ -1,17 +1,16 @@
 /**
  * Loads sql.js once per process. In a browser build Vite serves the WebAssembly file as an asset
  * and hands over its address; under Node (tests, tools) sql.js finds the file in its own package.
+ * The library itself is a chunk of its own, fetched with its WebAssembly on the first open.
  */
-import initSqlJs, { type SqlJsStatic } from "sql.js";
+import type { SqlJsStatic } from "sql.js";
+import { loadOnce } from "../../utilities/load_once";
 
-let loading: Promise<SqlJsStatic> | undefined;
-
-export function loadSqlJs(): Promise<SqlJsStatic> {
-  loading ??= load();
-  return loading;
-}
+/** Loads sql.js at the first call; a failed load is tried again at the next. */
+export const loadSqlJs: () => Promise<SqlJsStatic> = loadOnce(load);
 
 async function load(): Promise<SqlJsStatic> {
+  const { default: initSqlJs } = await import("sql.js");
   // The standard SQLite math functions rather than the legacy ones of sql.js.
   if (runsOnNode()) return initSqlJs({ useOldExtensionFunctions: false });
   const { default: wasmUrl } = await import("sql.js/dist/sql-wasm-browser.wasm?url");

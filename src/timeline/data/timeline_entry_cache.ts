@@ -7,9 +7,14 @@
  * A removed moment or reflection keeps its row, marked removed, so the rows after it keep their
  * numbers (and their one-time enter animations). The marks outlive `clear` and `replace`: an
  * entry deleted during this run never shows again, even if a stale copy of it is fetched.
+ *
+ * Start-up begins the timeline's listing here as soon as the services are built
+ * (`startFirstPage`); the timeline page takes that listing for its first read, so the page of
+ * 20 is on its way while the shell draws its first frame.
  */
 import { Observable, type Subscriber } from "rxjs";
 import { TimelineEntryType, type TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { CollectionIterator } from "../../firestore_timeline/types/collection_iterator";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { ItemGroupHeader } from "../models/item_group_header";
 import type { RenderedTimelineEntry } from "../models/rendered_timeline_entry";
@@ -17,6 +22,9 @@ import { RenderedTimelineEntryMapper } from "../models/rendered_timeline_entry_m
 import { TimelineEntryModelMapper } from "../models/timeline_entry_model_mapper";
 
 export type TimelineRows = readonly RenderedTimelineEntry[];
+
+/** The entries of one page of the timeline. */
+export const timelinePageSize = 20;
 
 export class TimelineEntryCache {
   // Keyed by path: names are values, Map keys are identities.
@@ -27,6 +35,7 @@ export class TimelineEntryCache {
   // to those listening when it happened, later, and to those of them still listening then.
   private readonly _controller = new Set<Subscriber<TimelineRows>>();
   private _lastAddedEntry: TimelineEntry | null = null;
+  private _firstPage: Promise<CollectionIterator<TimelineEntry>> | undefined;
 
   /**
    * The rows after every change, delivered after the changing call has returned, in call order.
@@ -39,6 +48,28 @@ export class TimelineEntryCache {
     if (isFirstListener) queueMicrotask(() => this._deliver([...this._controller], this._renderedEntries));
     return () => this._controller.delete(subscriber);
   });
+
+  /**
+   * Opens the timeline's listing and asks for its first page at once; the timeline page's first
+   * read takes it (`takeFirstPage`). A listing that fails to open fails that read, as its own would.
+   */
+  startFirstPage(open: () => Promise<CollectionIterator<TimelineEntry>>): Promise<void> {
+    const listing = open().then(withFirstPageAsked);
+    this._firstPage = listing.then(({ iterator }) => iterator);
+    this._firstPage.catch(() => {});
+    // Settles once the first page is in (or the listing failed), never fails.
+    return listing.then(({ firstPage }) => firstPage).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** The listing `startFirstPage` began, handed out once; nothing when none is waiting. */
+  takeFirstPage(): Promise<CollectionIterator<TimelineEntry>> | undefined {
+    const listing = this._firstPage;
+    this._firstPage = undefined;
+    return listing;
+  }
 
   /** Stores the entry (replacing one of the same name) and marks its row as the most recently added. */
   add(entry: TimelineEntry): void {
@@ -73,9 +104,10 @@ export class TimelineEntryCache {
     this._remapAndNotify();
   }
 
-  /** Forgets every entry; removal marks and the most recently added entry stay. */
+  /** Forgets every entry and a listing not taken yet; removal marks and the most recently added entry stay. */
   clear(): void {
     this._entries.clear();
+    this._firstPage = undefined;
     this._remapAndNotify();
   }
 
@@ -152,4 +184,22 @@ export class TimelineEntryCache {
 
 function isVisibleEntry(row: RenderedTimelineEntry): boolean {
   return !row.renderInfo.removed && !(row.item instanceof ItemGroupHeader);
+}
+
+/** The iterator with its first page already asked for; that page is the first `next`'s answer. */
+function withFirstPageAsked<T>(underlying: CollectionIterator<T>): { iterator: CollectionIterator<T>; firstPage: Promise<T[]> } {
+  const firstPage = underlying.next();
+  firstPage.catch(() => {});
+  let unanswered: Promise<T[]> | undefined = firstPage;
+  const iterator = {
+    get exhausted() {
+      return underlying.exhausted;
+    },
+    next() {
+      const page = unanswered ?? underlying.next();
+      unanswered = undefined;
+      return page;
+    },
+  };
+  return { iterator, firstPage };
 }

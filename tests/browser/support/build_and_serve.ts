@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, preview, type PreviewServer } from "vite";
+import { fontPreloadPlugin } from "../../../scripts/vite/font_preload_plugin";
 import { localStorageServiceWorkerPlugin } from "../../../scripts/vite/local_storage_service_worker_plugin";
 
 // The version the app's own build defines, so the app under test knows it as the app does.
@@ -25,7 +26,7 @@ export async function buildAndServe(directory: string, { minify = true }: { mini
     // The app's bundled pictures (public/), served at the same addresses as in the app.
     publicDir: resolve("public"),
     logLevel: "warn",
-    plugins: [react(), localStorageServiceWorkerPlugin()],
+    plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000, minify },
   });

@@ -13,7 +13,7 @@ import {
   type TimelineEntry,
 } from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { DocumentSnapshot, type Firestore, type Query } from "../../../platform/firestore";
-import { StatisticsData } from "../../../statistics/data/statistics_data";
+import type { StatisticsData } from "../../../statistics/data/statistics_data";
 import { settleWrite } from "../../firestore/firestore_document_operation";
 import { FirestoreGetOperation } from "../../firestore/firestore_get_operation";
 import { unpackIntoProtobuf } from "../../firestore/firestore_map_extensions";
@@ -172,7 +172,8 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
       .where("displayDate", ">=", dateRange.previousLeftPaddingStartDate.toFirestoreTimestamp())
       .where("displayDate", "<=", dateRange.currentRightPaddingEndDate.toFirestoreTimestamp())
       .orderBy("displayDate", "asc");
-    const snapshot = await this.firestore.getDocs(query);
+    // The statistics' code loads with the first window asked for, beside the query.
+    const [snapshot, { StatisticsData }] = await Promise.all([this.firestore.getDocs(query), import("../../../statistics/data/statistics_data")]);
     return StatisticsData.fromMaps(
       snapshot.docs.map((document) => document.data() ?? {}),
       dateRange,

@@ -1,4 +1,4 @@
-import { parse as parseSemanticVersion } from "semver";
+import parseSemanticVersion from "semver/functions/parse";
 import type { Firestore } from "../../../platform/firestore";
 import { setAtPath } from "../../firestore/firestore_map_extensions";
 import { FirestoreRecord } from "../../firestore/firestore_record";

@@ -7,7 +7,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { css } from "../../../utilities/animation/curves";
 import { Icon } from "../../../mivora_ui/icons/icon";
-import { Icons } from "../../../mivora_ui/icons/icons";
+import { Icons, useGlyphTableLoaded } from "../../../mivora_ui/icons/icons";
 import { useNavigator, useRoute } from "../../../mivora_ui/navigation/navigator_context";
 import { withName } from "../../../mivora_ui/navigation/navigator_state";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
@@ -203,6 +203,7 @@ const IconCell = memo(function IconCell({
   selected: boolean;
   onChosen: (index: number) => void;
 }) {
+  useGlyphTableLoaded();
   return (
     <ToggleButton
       dataKey={`new_moment_flow.custom_icon.icon-${index}`}

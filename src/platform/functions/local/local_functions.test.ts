@@ -16,6 +16,18 @@ describe("LocalFunctions", () => {
     expect(contexts).toEqual([{ uid: "user-1" }, { uid: null }]);
   });
 
+  it("makes handlers given as a function at the first call, once, and again after a failed making", async () => {
+    const make = vi.fn<() => Promise<Record<string, () => Promise<unknown>>>>()
+      .mockRejectedValueOnce(new Error("chunk did not arrive"))
+      .mockResolvedValue({ "echo-v1": async () => "made" });
+    const functions = new LocalFunctions(make);
+    expect(make).not.toHaveBeenCalled();
+    await expect(functions.httpsCallable("echo-v1").call({})).rejects.toThrow("chunk did not arrive");
+    expect((await functions.httpsCallable("echo-v1").call({})).data).toBe("made");
+    expect((await functions.httpsCallable("echo-v1").call({})).data).toBe("made");
+    expect(make).toHaveBeenCalledTimes(2);
+  });
+
   it("calls without a uid source are unauthenticated", async () => {
     const functions = new LocalFunctions({ "whoami-v1": async (_data, context) => context.uid });
     expect((await functions.httpsCallable("whoami-v1").call({})).data).toBeNull();

@@ -5,12 +5,15 @@
  * port's "functionsError".
  */
 import { FunctionsError, FunctionsStatus, type CloudFunctions, type HttpsCallable, type HttpsCallableResult } from "..";
+import { loadOnce } from "../../../utilities/load_once";
 import { HttpsError } from "../https_error";
 
 import type { CallableHandler, CallerContext } from "../account/account_services";
 
 export type LocalFunctionContext = CallerContext;
 export type LocalFunctionHandler = CallableHandler;
+
+type Handlers = ReadonlyMap<string, LocalFunctionHandler> | Readonly<Record<string, LocalFunctionHandler>>;
 
 export interface LocalFunctionsOptions {
   /** Who is calling; asked afresh for every call. Without it every call is unauthenticated. */
@@ -26,13 +29,20 @@ function throughJson(value: unknown): unknown {
 }
 
 export class LocalFunctions implements CloudFunctions {
-  private readonly handlers: ReadonlyMap<string, LocalFunctionHandler>;
+  private readonly loadHandlers: () => Promise<ReadonlyMap<string, LocalFunctionHandler>>;
 
+  /** `handlers` as a function: made (their code loaded) at the first call. */
   constructor(
-    handlers: ReadonlyMap<string, LocalFunctionHandler> | Readonly<Record<string, LocalFunctionHandler>>,
+    handlers: Handlers | (() => Promise<Handlers>),
     private readonly options: LocalFunctionsOptions = {},
   ) {
-    this.handlers = handlers instanceof Map ? new Map(handlers) : new Map(Object.entries(handlers));
+    const toMap = (made: Handlers) => (made instanceof Map ? new Map(made) : new Map(Object.entries(made)));
+    if (typeof handlers === "function") {
+      this.loadHandlers = loadOnce(async () => toMap(await handlers()));
+    } else {
+      const map = Promise.resolve(toMap(handlers));
+      this.loadHandlers = () => map;
+    }
   }
 
   httpsCallable(name: string): HttpsCallable {
@@ -41,7 +51,7 @@ export class LocalFunctions implements CloudFunctions {
 
   private async invoke(name: string, data: unknown): Promise<HttpsCallableResult> {
     const request = throughJson(data);
-    const handler = this.handlers.get(name);
+    const handler = (await this.loadHandlers()).get(name);
     if (handler === undefined) {
       throw FunctionsError.reportedByFunction(FunctionsStatus.notFound, `Function ${name} does not exist`);
     }
