@@ -78,7 +78,9 @@ export function TimelineRowWindow({ scrollElement, scrollPosition = null, head, 
             data-index={item.index}
             // Placed by `top`, not a transform: the places change only when rows are measured, and
             // rows without a transform are cheaper to paint.
-            style={{ position: "absolute", top: item.start - offsetInList, left: 0, width: "100%" }}
+            // Layout contained: a row's own changes lay out only the row. Paint is not, so that shadows and
+            // photos reaching past a row still show.
+            style={{ position: "absolute", top: item.start - offsetInList, left: 0, width: "100%", contain: "layout style" }}
           >
             <TimelineEntryListTile row={row} />
           </div>
