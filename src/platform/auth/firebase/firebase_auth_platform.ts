@@ -24,16 +24,24 @@ import { AuthError, AuthErrorCode, type AuthPlatform, type AuthUser, type Profil
 export interface FirebaseAuthPlatformOptions {
   /** The Auth emulator's address, such as "http://127.0.0.1:9099"; tests only. */
   readonly emulatorUrl?: string;
+  /** What follows a link, as the server's trigger does on the embedded backend. */
+  readonly onAccountLinked?: AccountLinkedListener;
 }
+
+/** Told of the account after an e-mail and password were linked to it, before the link answers. */
+export type AccountLinkedListener = (user: AuthUser) => Promise<void>;
 
 export function createFirebaseAuthPlatform(app: FirebaseApp, options: FirebaseAuthPlatformOptions = {}): FirebaseAuthPlatform {
   const auth = getAuth(app);
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
-  return new FirebaseAuthPlatform(auth);
+  return new FirebaseAuthPlatform(auth, options.onAccountLinked);
 }
 
 export class FirebaseAuthPlatform implements AuthPlatform {
-  constructor(private readonly auth: Auth) {}
+  constructor(
+    private readonly auth: Auth,
+    private readonly onAccountLinked?: AccountLinkedListener,
+  ) {}
 
   async currentUser(): Promise<AuthUser | null> {
     await this.auth.authStateReady();
@@ -58,11 +66,14 @@ export class FirebaseAuthPlatform implements AuthPlatform {
     return translated(async () => requireUser((await signInWithCustomToken(this.auth, token)).user));
   }
 
-  linkWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return translated(async () => {
+  async linkWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    const linked = await translated(async () => {
       const credential = EmailAuthProvider.credential(email, password);
       return requireUser((await linkWithCredential(await this.signedInUser(), credential)).user);
     });
+    // The link stands whatever the listener does.
+    await this.onAccountLinked?.(linked).catch(() => {});
+    return linked;
   }
 
   reload(): Promise<AuthUser> {

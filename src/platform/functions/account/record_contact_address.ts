@@ -5,7 +5,10 @@
  */
 import { serverTimestamp, type AccountDocuments } from "./account_services";
 
-export async function recordContactAddress(documents: AccountDocuments, account: { readonly uid: string; readonly email: string | null }): Promise<void> {
+export async function recordContactAddress(
+  documents: Pick<AccountDocuments, "exists" | "write">,
+  account: { readonly uid: string; readonly email: string | null },
+): Promise<void> {
   if (account.email === null) return;
   const path = `users/${account.uid}`;
   // An account without a user document has nothing to show the address in.
