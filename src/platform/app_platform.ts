@@ -47,11 +47,12 @@ export interface AppPlatform {
 export function createAppPlatform(settings: BuildSettings): AppPlatform {
   const devicePlatform = detectDevicePlatform();
   let backend: Promise<BackendServices> | undefined;
+  const crashReporter = createCrashReporter(devicePlatform, settings.backend.kind);
   return {
     devicePlatform,
-    crashReporter: createCrashReporter(devicePlatform, settings.backend.kind),
+    crashReporter,
     openPreferenceStore: () => CapacitorPreferenceStore.open(),
-    openBackend: () => (backend ??= openBackend(settings.backend)),
+    openBackend: () => (backend ??= openBackend(settings.backend, crashReporter)),
     launchLinks: createLaunchLinks(devicePlatform),
     localNotifications: createLocalNotifications(devicePlatform),
     appEvents: new WebAppEvents(),

@@ -4,12 +4,13 @@
  */
 import type { BackendSettings } from "../config/build_settings";
 import type { BackendServices } from "./backend_services";
+import type { CrashReporter } from "./crash_reporting";
 import { LocalBackend } from "./local_backend";
 
-export async function openBackend(settings: BackendSettings): Promise<BackendServices> {
+export async function openBackend(settings: BackendSettings, crashReporter?: CrashReporter): Promise<BackendServices> {
   if (settings.kind === "firebase") {
     const { openFirebaseBackend } = await import("./firebase_backend");
-    return openFirebaseBackend({ ...settings.config });
+    return openFirebaseBackend({ ...settings.config }, { crashReporter });
   }
   const backend = await LocalBackend.open();
   return backend.openClient();
