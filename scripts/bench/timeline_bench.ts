@@ -17,6 +17,12 @@
  * very same entry documents, reads the newest 20 by an index and renders 20 React rows. The
  * ratio of the two first-rows times is what the app's start costs above the least it could.
  *
+ * After the cold starts, at each CPU slowdown of `--responsiveness` (default "4,1"), one load of
+ * the app measures the time from a tap to the next paint (Event Timing) on a timeline card, on
+ * the bottom bar's action button and on its new-moment item, and the frames while the 2,000
+ * entries are scrolled; the floor page in its `?list` form, every entry in one plain list, is
+ * scrolled the same way. `--responsiveness-only` skips the cold starts.
+ *
  * It also prints the first-route JavaScript of the app's own builds, as `npm run size` measures it.
  *
  * `--first-rows-only` stops each run once the first rows are drawn (the scroll takes minutes);
@@ -43,6 +49,9 @@ const { values: options } = parseArgs({
     "first-rows-only": { type: "boolean", default: false },
     profile: { type: "string" },
     "no-minify": { type: "boolean", default: false },
+    // The scrolling and tap figures, at each of these CPU slowdowns ("" for none).
+    responsiveness: { type: "string", default: "4,1" },
+    "responsiveness-only": { type: "boolean", default: false },
   },
 });
 const firstRowsOnly = options["first-rows-only"];
@@ -99,8 +108,8 @@ function watchFirstRows(selector: string): void {
 // stayed at its end without growing for `settle` ms. A frame's interval is the time between two
 // animation-frame callbacks; its busy time runs from its callback until a task posted there
 // runs, that is after the frame's style, layout and paint and the work queued before it.
-function scrollToEnd({ step, settle }: { step: number; settle: number }): Promise<Omit<ScrollResult, "cards" | "photos">> {
-  const list = document.querySelector<HTMLElement>('[data-key="timeline.list"]');
+function scrollToEnd({ step, settle, listSelector = '[data-key="timeline.list"]' }: { step: number; settle: number; listSelector?: string }): Promise<Omit<ScrollResult, "cards" | "photos">> {
+  const list = document.querySelector<HTMLElement>(listSelector);
   if (list === null) throw new Error("The timeline's list is not shown");
   const frameIntervals: number[] = [];
   const frameBusy: number[] = [];
@@ -307,6 +316,117 @@ async function printFirstRouteBytes(): Promise<void> {
   );
 }
 
+// Runs in the page before any of its scripts: keeps the Event Timing entries of every
+// interaction (the input until the next paint after its handlers), from 16 ms on.
+function watchInteractions(): void {
+  const seen: { id: number; duration: number }[] = [];
+  (window as unknown as { benchInteractions: typeof seen }).benchInteractions = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.interactionId) seen.push({ id: entry.interactionId, duration: entry.duration });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+interface ScrollFigures {
+  readonly intervals: number[];
+  readonly busy: number[];
+}
+
+interface Responsiveness {
+  readonly rate: number;
+  readonly app: ScrollFigures;
+  readonly floorList: ScrollFigures;
+  /** Milliseconds from the input to the next paint; 0 when under the 16 ms Event Timing reports. */
+  readonly cardTap: number;
+  readonly actionButton: number;
+  readonly newMomentItem: number;
+}
+
+/** The longest Event Timing entry of a tap at the centre of the first element of `selector`. */
+async function interactionTime(page: Page, selector: string): Promise<number> {
+  await page.evaluate(() => ((window as unknown as { benchInteractions: unknown[] }).benchInteractions.length = 0));
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`Nothing to tap at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(2_500);
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { benchInteractions: { duration: number }[] }).benchInteractions.map((entry) => entry.duration)));
+}
+
+async function loadToFirstRows(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 120_000 });
+  // The page's entrance and the first rows' own have played by then.
+  await page.waitForTimeout(3_000);
+}
+
+async function measureResponsiveness(appUrl: string, profile: string, floorUrl: string, floorProfile: string, rate: number): Promise<Responsiveness> {
+  const figures = (scrolled: Omit<ScrollResult, "cards" | "photos">): ScrollFigures => ({ intervals: scrolled.frameIntervals, busy: scrolled.frameBusy });
+  const app = await openProfile(profile);
+  let result: Omit<Responsiveness, "floorList">;
+  try {
+    await app.context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+    await app.context.addInitScript(watchFirstRows, firstRowSelector);
+    await app.context.addInitScript(watchInteractions);
+    const cdp = await app.context.newCDPSession(app.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await loadToFirstRows(app.page, appUrl);
+    const cardTap = await interactionTime(app.page, '[data-key="animated_card_list_tile.card"]');
+    await loadToFirstRows(app.page, appUrl);
+    const actionButton = await interactionTime(app.page, '[data-key="bottom_navigation_bar.action_button"]');
+    const newMomentItem = await interactionTime(app.page, '[data-key="bottom_navigation_bar.menu_items.moment"]');
+    await loadToFirstRows(app.page, appUrl);
+    const scrolled = await app.page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd });
+    result = { rate, app: figures(scrolled), cardTap, actionButton, newMomentItem };
+  } finally {
+    await app.context.close();
+  }
+  const floor = await openProfile(floorProfile);
+  try {
+    await floor.context.addInitScript({ content: "globalThis.__name = (target) => target;" });
+    const cdp = await floor.context.newCDPSession(floor.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await floor.page.goto(`${floorUrl}?list`);
+    await floor.page.waitForSelector(floorRowSelector, { timeout: 60_000 });
+    await floor.page.waitForTimeout(1_000);
+    const scrolled = await floor.page.evaluate(scrollToEnd, { step: scrollStep, settle: 1_000, listSelector: '[data-key="floor-list"]' });
+    return { ...result, floorList: figures(scrolled) };
+  } finally {
+    await floor.context.close();
+  }
+}
+
+async function measureAndPrintResponsiveness(appUrl: string, profile: string, floorUrl: string, floorProfile: string): Promise<void> {
+  const rates = options.responsiveness.split(",").filter((rate) => rate.trim() !== "").map(Number);
+  const measured: Responsiveness[] = [];
+  for (const rate of rates) {
+    measured.push(await measureResponsiveness(appUrl, profile, floorUrl, floorProfile, rate));
+    console.log(`Scrolling and taps measured at a CPU slowdown of ${rate}x.`);
+  }
+  if (measured.length === 0) return;
+  const tap = (value: number) => (value === 0 ? "< 16 ms" : ms(value));
+  const rows: [string, (r: Responsiveness) => string][] = [
+    ["app: frame interval, median", (r) => ms(median(r.app.intervals))],
+    ["app: frame interval, 95th percentile", (r) => ms(percentile(r.app.intervals, 0.95))],
+    ["app: frame busy time, median", (r) => ms(median(r.app.busy))],
+    ["app: frame busy time, 95th percentile", (r) => ms(percentile(r.app.busy, 0.95))],
+    ["floor list: frame interval, median", (r) => ms(median(r.floorList.intervals))],
+    ["floor list: frame interval, 95th percentile", (r) => ms(percentile(r.floorList.intervals, 0.95))],
+    ["floor list: frame busy time, median", (r) => ms(median(r.floorList.busy))],
+    ["floor list: frame busy time, 95th percentile", (r) => ms(percentile(r.floorList.busy, 0.95))],
+    ["busy p95, app / floor list", (r) => `${(percentile(r.app.busy, 0.95) / percentile(r.floorList.busy, 0.95)).toFixed(2)}x`],
+    ["tap on a timeline card to the next paint", (r) => tap(r.cardTap)],
+    ["tap on the bottom bar's action button", (r) => tap(r.actionButton)],
+    ["tap on the menu's new-moment item", (r) => tap(r.newMomentItem)],
+  ];
+  console.log(`\nScrolling ${entries} entries (${scrollStep} px per frame) and taps, one load per CPU slowdown`);
+  const header = ["", ...measured.map((r) => `${r.rate}x`)];
+  const table = rows.map(([label, pick]) => [label, ...measured.map(pick)]);
+  const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => row[column]!.length)));
+  for (const row of [header, widths.map((width) => "-".repeat(width)), ...table]) {
+    console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!))).join("  "));
+  }
+  console.log("Aims: 95th-percentile frame interval at most 16.7 ms at 4x, busy p95 within 1.5x of the floor list's; taps under 200 ms at 4x, 100 ms at 1x.");
+}
+
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
   const app = await buildAndServe("tests/browser/app", { minify: !options["no-minify"] });
@@ -318,7 +438,7 @@ async function main(): Promise<void> {
     await seedFloor(floorPage.url, floorProfile, documents);
     const results: RunResult[] = [];
     const floor: number[] = [];
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= (options["responsiveness-only"] ? 0 : runs); run++) {
       const result = await measure(app.url, profile, run);
       const floorRows = await measureFloor(floorPage.url, floorProfile);
       const scrolled = result.scrolled === undefined ? "" : `, ${result.scrolled.scroll.frameIntervals.length} frames scrolled`;
@@ -326,7 +446,8 @@ async function main(): Promise<void> {
       results.push(result);
       floor.push(floorRows);
     }
-    printTable(results, floor);
+    if (results.length > 0) printTable(results, floor);
+    if (!firstRowsOnly) await measureAndPrintResponsiveness(app.url, profile, floorPage.url, floorProfile);
     await printFirstRouteBytes();
   } finally {
     rmSync(profile, { recursive: true, force: true });

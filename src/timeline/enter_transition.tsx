@@ -11,13 +11,18 @@ export interface EnterTransitionProps {
   readonly children?: ReactNode;
 }
 
-/** Moves the child by a fraction of its own size and fades it, without re-rendering it per frame. */
+/** Moves the child by a fraction of its own size and fades it; the browser plays the run where it can. */
 export function EnterTransition({ offset, opacity, style, children }: EnterTransitionProps) {
   const element = useRef<HTMLDivElement>(null);
-  useAnimatedStyle(element, [offset.progress, opacity], () => ({
-    transform: fractionalTranslation(offset.value),
-    opacity: String(opacity.value),
-  }));
+  useAnimatedStyle(
+    element,
+    [offset.progress, opacity],
+    () => ({
+      transform: fractionalTranslation(offset.value),
+      opacity: String(opacity.value),
+    }),
+    { compositor: true },
+  );
   return (
     <div ref={element} style={style}>
       {children}

@@ -151,7 +151,7 @@ function Photo({ image, position, images, visible, radius, animation }: PhotoPro
     if (animation === null) return { opacity: "", transform: "" };
     const value = animation.value;
     return { opacity: String(startOpacity + (1 - startOpacity) * value), transform: `scale(${startScale + (1 - startScale) * value})` };
-  });
+  }, { compositor: true });
   const source = visible ? storedPhotoSource(image.url) : null;
   return (
     <div ref={element} data-key="image_collection_list_tile.photo" data-animated={animation === null ? undefined : "true"} style={{ width: "100%", height: "100%" }}>

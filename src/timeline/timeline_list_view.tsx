@@ -4,6 +4,7 @@
  * one tile per row, of which only those near the viewport are drawn.
  */
 import { useCallback, useState, type Ref } from "react";
+import { ListScrollPosition } from "../mivora_ui/navigation/navbar/list_scroll_position";
 import { CallToActionCarousel } from "./call_to_action_carousel";
 import { GreetingListTile } from "./greeting_list_tile";
 import type { RenderedTimelineEntry } from "./models/rendered_timeline_entry";
@@ -14,19 +15,31 @@ import { TimelineRowWindow } from "./timeline_row_window";
 export interface TimelineListViewProps {
   /** The scrolling element, for the page's scroll controller. */
   readonly scrollRef: Ref<HTMLDivElement>;
+  /** The list's position, read once per scroll event for the page and the rows alike. */
+  readonly onScrollPosition?: (position: ListScrollPosition | null) => void;
   readonly showNextPageIndicator: boolean;
   readonly entries: readonly RenderedTimelineEntry[] | null;
 }
 
-export function TimelineListView({ scrollRef, showNextPageIndicator, entries }: TimelineListViewProps) {
-  const [list, setList] = useState<HTMLDivElement | null>(null);
+export function TimelineListView({ scrollRef, onScrollPosition, showNextPageIndicator, entries }: TimelineListViewProps) {
+  const [list, setList] = useState<{ element: HTMLDivElement; position: ListScrollPosition } | null>(null);
   const listRef = useCallback(
     (element: HTMLDivElement | null) => {
-      setList(element);
+      if (element === null) return;
+      const position = new ListScrollPosition(element);
+      setList({ element, position });
+      onScrollPosition?.(position);
       if (typeof scrollRef === "function") scrollRef(element);
       else if (scrollRef !== null && scrollRef !== undefined) scrollRef.current = element;
+      return () => {
+        position.dispose();
+        setList(null);
+        onScrollPosition?.(null);
+        if (typeof scrollRef === "function") scrollRef(null);
+        else if (scrollRef !== null && scrollRef !== undefined) scrollRef.current = null;
+      };
     },
-    [scrollRef],
+    [scrollRef, onScrollPosition],
   );
   return (
     <div style={{ position: "relative", height: "100%" }}>
@@ -36,7 +49,8 @@ export function TimelineListView({ scrollRef, showNextPageIndicator, entries }: 
         <div ref={listRef} data-key="timeline.list" style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}>
           <div style={{ paddingTop: 104, paddingBottom: 156 }}>
             <TimelineRowWindow
-              scrollElement={list}
+              scrollElement={list?.element ?? null}
+              scrollPosition={list?.position ?? null}
               head={
                 <>
                   <Greeting />

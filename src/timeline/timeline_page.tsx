@@ -16,7 +16,7 @@ import { useDependency, useOptionalDependency } from "../dependencies/dependenci
 import { mainTimelineContextToken } from "../firestore_timeline/timeline/main_timeline_context_token";
 import type { CollectionIterator } from "../firestore_timeline/types/collection_iterator";
 import { MivoraBottomNavigationBar } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
-import { ElementScrollController } from "../mivora_ui/navigation/navbar/scroll_controller";
+import { maxScrollExtentOf, type ListScrollPosition } from "../mivora_ui/navigation/navbar/list_scroll_position";
 import { useBottomSafeAreaInset } from "../mivora_ui/navigation/navbar/use_bottom_safe_area_inset";
 import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../mivora_ui/theming/colors";
@@ -60,6 +60,7 @@ export function TimelinePage() {
   const [isFetchingNextPage, setIsFetchingNextPage] = useState(false);
   const [isBottomIndicatorPartVisible, setIsBottomIndicatorPartVisible] = useState(false);
   const [list, setList] = useState<HTMLDivElement | null>(null);
+  const [scrollPosition, setScrollPosition] = useState<ListScrollPosition | null>(null);
 
   // What the fetch needs across renders; React state alone would be stale inside the awaits.
   const state = useRef({
@@ -91,7 +92,7 @@ export function TimelinePage() {
   const scrollBackIfNeeded = useCallback(() => {
     const element = latest.current.list;
     if (element === null || !state.current.bottomIndicatorPartVisible) return;
-    const target = maxScrollExtent(element) - bottomIndicatorZone + latest.current.bottomInset;
+    const target = maxScrollExtentOf(element) - bottomIndicatorZone + latest.current.bottomInset;
     animateScroll(element, target);
   }, []);
 
@@ -194,43 +195,38 @@ export function TimelinePage() {
   }, []);
 
   useEffect(() => {
-    if (list === null) return;
-    const controller = new ElementScrollController(list);
-    barScope.attachToScrollController(controller);
-    const onScroll = () => {
+    const position = scrollPosition;
+    if (position === null) return;
+    barScope.attachToScrollController(position);
+    const unsubscribe = position.subscribe((offset) => {
       const current = state.current;
-      const offset = list.scrollTop;
       const towardsEnd = offset > current.lastOffset;
       current.lastOffset = offset;
-      const extent = maxScrollExtent(list);
+      const extent = position.maxScrollExtent;
       const inset = latest.current.bottomInset;
       if (!current.fetching && towardsEnd && offset >= extent - fetchZone + inset) void fetchNextPageRef.current();
       const inBottomPart = offset >= extent - bottomIndicatorZone + inset;
       current.bottomIndicatorPartVisible = inBottomPart;
       setIsBottomIndicatorPartVisible(inBottomPart);
-    };
-    list.addEventListener("scroll", onScroll, { passive: true });
+    });
     return () => {
-      list.removeEventListener("scroll", onScroll);
+      unsubscribe();
       barScope.detachFromScrollController();
     };
-  }, [list, barScope]);
+  }, [scrollPosition, barScope]);
 
   return (
     <div data-key="timeline.root" style={{ height: "100%" }}>
       <TimelineEnterAnimationsProvider animations={enterAnimations}>
         <TimelineListView
           scrollRef={setList}
+          onScrollPosition={setScrollPosition}
           showNextPageIndicator={(isInitializing || isFetchingNextPage) && isBottomIndicatorPartVisible}
           entries={renderedEntries}
         />
       </TimelineEnterAnimationsProvider>
     </div>
   );
-}
-
-function maxScrollExtent(element: HTMLElement): number {
-  return Math.max(0, element.scrollHeight - element.clientHeight);
 }
 
 function animateScroll(element: HTMLElement, target: number): void {

@@ -9,8 +9,9 @@
  * Rows are keyed by position, as the row list is: a row scrolled away and back is a new view
  * at the same position, and its one-time entrance has already been used there.
  */
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import type { ListScrollPosition } from "../mivora_ui/navigation/navbar/list_scroll_position";
 import { ImageCollection } from "./models/image_collection";
 import { ItemGroupHeader } from "./models/item_group_header";
 import type { RenderedTimelineEntry } from "./models/rendered_timeline_entry";
@@ -19,6 +20,8 @@ import { TimelineEntryListTile } from "./timeline_entry_list_tile";
 export interface TimelineRowWindowProps {
   /** The scrolling element the rows sit in; nothing is drawn until it is known. */
   readonly scrollElement: HTMLElement | null;
+  /** The element's position read once per scroll event; without it the window reads the element. */
+  readonly scrollPosition?: ListScrollPosition | null;
   /** What the list shows above the rows, always drawn. */
   readonly head?: ReactNode;
   readonly entries: readonly RenderedTimelineEntry[];
@@ -35,7 +38,7 @@ export function estimatedRowHeight(row: RenderedTimelineEntry | undefined): numb
   return 112;
 }
 
-export function TimelineRowWindow({ scrollElement, head, entries }: TimelineRowWindowProps) {
+export function TimelineRowWindow({ scrollElement, scrollPosition = null, head, entries }: TimelineRowWindowProps) {
   const headElement = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const offsetInList = useListOffset(headElement, container, scrollElement);
@@ -51,6 +54,13 @@ export function TimelineRowWindow({ scrollElement, head, entries }: TimelineRowW
     // The rows are drawn after the scroll event, not inside it: the page and the bottom bar read
     // the scroll offset there too, and each read after a redraw would lay the page out again.
     useFlushSync: false,
+    observeElementOffset:
+      scrollPosition === null
+        ? observeElementOffset
+        : (_, notify) => {
+            notify(scrollPosition.offset, false);
+            return scrollPosition.subscribe(notify);
+          },
   });
 
   return (
@@ -68,7 +78,9 @@ export function TimelineRowWindow({ scrollElement, head, entries }: TimelineRowW
             data-index={item.index}
             // Placed by `top`, not a transform: the places change only when rows are measured, and
             // rows without a transform are cheaper to paint.
-            style={{ position: "absolute", top: item.start - offsetInList, left: 0, width: "100%" }}
+            // Layout contained: a row's own changes lay out only the row. Paint is not, so that shadows and
+            // photos reaching past a row still show.
+            style={{ position: "absolute", top: item.start - offsetInList, left: 0, width: "100%", contain: "layout style" }}
           >
             <TimelineEntryListTile row={row} />
           </div>
@@ -87,8 +99,12 @@ function useListOffset(head: RefObject<HTMLDivElement | null>, container: RefObj
     const above = head.current;
     if (rows === null || above === null || scrollElement === null) return;
     const measure = () => setOffset(rows.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // Its first report comes right after the first layout, where reading the places costs nothing;
+    // measuring while mounting would lay the page out before it is complete.
     const observer = new ResizeObserver(measure);
     observer.observe(above);
     return () => observer.disconnect();

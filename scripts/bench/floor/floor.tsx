@@ -3,6 +3,9 @@
  * journal. It opens an IndexedDB database holding copies of the app's stored entry documents,
  * reads the first 20 by an index in the timeline's order and renders them as 20 React rows.
  * `window.floorSeed` fills the database, once, before the measured loads.
+ *
+ * With `?list` it is the floor of scrolling instead: every entry read at once and rendered as a
+ * plain row in one scrolling list, which the browser scrolls with no script at all.
  */
 import { createRoot } from "react-dom/client";
 
@@ -74,5 +77,18 @@ async function show(): Promise<void> {
   );
 }
 
+async function showList(): Promise<void> {
+  const database = await openDatabase();
+  const all = (await request(database.transaction(store).objectStore(store).index("timeline").getAll())) as Encoded[];
+  createRoot(document.getElementById("root")!).render(
+    <div data-key="floor-list" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+      {all.map((entry) => (
+        <Row key={String((entry.timelineKey as IDBValidKey[]).at(-1))} entry={entry} />
+      ))}
+    </div>,
+  );
+}
+
 (window as unknown as { floorSeed: typeof seed }).floorSeed = seed;
-if (!location.search.includes("seed")) void show();
+if (location.search.includes("list")) void showList();
+else if (!location.search.includes("seed")) void show();

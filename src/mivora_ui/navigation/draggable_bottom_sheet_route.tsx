@@ -4,7 +4,7 @@
  * page can keep it open (`isDismissible` false) and hear refused drags through
  * `useDraggableRoutePopAttemptListener`.
  */
-import { createContext, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { createContext, startTransition, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
 import { AnimatedLayer } from "../../utilities/animation/animated_layer";
 import { CurvedAnimation } from "../../utilities/animation/animation";
 import { ease, fastOutSlowIn } from "../../utilities/animation/curves";
@@ -255,6 +255,8 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
       <div ref={area} data-key="navigation.sheet_area" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
         <AnimatedLayer
           animations={[route.animation]}
+          // The slide goes on while the page renders.
+          compositor
           style={() => ({
             opacity: String(fade.value),
             transform: slide.value >= 1 ? "" : `translateY(${(1 - slide.value) * 100}%)`,
@@ -293,7 +295,9 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
                 background: backgroundFill[route.background.value] ?? backgroundFill[1],
               }}
             >
-              <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>
+              <ScopeContext.Provider value={scope}>
+                <PageAfterFirstFrame>{children}</PageAfterFirstFrame>
+              </ScopeContext.Provider>
             </div>
             <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 24, background: "rgba(255, 255, 255, 0.00001)" }}>
               <div
@@ -315,4 +319,17 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
       </div>
     </div>
   );
+}
+
+/**
+ * The sheet's page, rendered after the sheet itself: the tap that opens a sheet is answered by
+ * the sheet's first frame at once, and the page, which may take a while to render, follows in a
+ * render that yields to the browser's frames.
+ */
+function PageAfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown ? children : null;
 }

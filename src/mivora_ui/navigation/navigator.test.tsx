@@ -279,6 +279,8 @@ describe("keyboard and screen readers", () => {
     const { navigator } = mount(pages);
     opener().focus();
     act(() => void navigator.pushNamed("details"));
+    // In the route's first frame.
+    await elapse(17);
     expect(document.activeElement).toBe(layerOf("inside"));
     act(() => void navigator.pop());
     expect(document.activeElement).toBe(opener());

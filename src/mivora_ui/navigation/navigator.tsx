@@ -7,7 +7,7 @@
  * gives it back to the control that had it; Tab goes round inside a modal route. The root
  * navigator's pages are the app's main landmark.
  */
-import { memo, useContext, useLayoutEffect, useRef, useState } from "react";
+import { memo, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import { useNotifier } from "../utilities/change_notifier";
 import { NavigatorContext, RouteContext } from "./navigator_context";
 import type { NavigatorKey } from "./navigator_key";
@@ -105,7 +105,16 @@ const RouteLayer = memo(function RouteLayer({
   useLayoutEffect(() => {
     const element = layer.current;
     if (element === null || !route.takesFocus || !openers.wasPushed(route)) return;
-    if (!element.contains(document.activeElement)) focusWithoutScroll(element);
+    if (typeof requestAnimationFrame === "undefined") {
+      if (!element.contains(document.activeElement)) focusWithoutScroll(element);
+      return;
+    }
+    // In the frame that first draws the route, not in the tap that pushed it: focusing lays the
+    // page out, and the tap is answered only once that is done.
+    const frame = requestAnimationFrame(() => {
+      if (!element.contains(document.activeElement)) focusWithoutScroll(element);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [route, openers]);
 
   useLayoutEffect(() => {
@@ -121,14 +130,18 @@ const RouteLayer = memo(function RouteLayer({
   }, [leaving, route, openers]);
 
   const shut = offstage || covered;
+  // Shutting a covered page out restyles all of it: that waits for the render after the one
+  // answering the push, while the new route's barrier already takes every touch.
+  const deferredShut = useDeferredValue(shut);
+  const shutOut = shut && deferredShut;
   return (
     <div
       ref={layer}
       data-route={route.settings.name ?? ""}
       role={landmark ? "main" : undefined}
       tabIndex={openers.wasPushed(route) ? -1 : undefined}
-      aria-hidden={shut || leaving || undefined}
-      inert={shut || leaving}
+      aria-hidden={shutOut || leaving || undefined}
+      inert={shutOut || leaving}
       onKeyDown={route.isModal ? trapTab : undefined}
       style={{
         outline: "none",

@@ -45,12 +45,13 @@ describe("InsetShadow", () => {
         </InsetShadow>,
       );
       expect(offsetWidth).not.toHaveBeenCalled();
-      expect(shadowOf(container)!.style.width).toBe("");
+      expect(shadowOf(container)!.style).toMatchObject({ width: "", visibility: "hidden" });
       act(() => report(120.4, 60));
       // A circle as wide as the shorter side of the shadow box, centred in it.
       const shadow = shadowOf(container)!;
       const top = parseFloat(shadow.style.top);
       expect(shadow.style.width).toBe(shadow.style.height);
+      expect(shadow.style.visibility).toBe("");
       expect(parseFloat(shadow.style.height)).toBe(60 - top - 8);
     });
 
@@ -61,7 +62,7 @@ describe("InsetShadow", () => {
         </InsetShadow>,
       );
       act(() => report(300, 100));
-      expect(shadowOf(container)!.style.transition).toBe("none");
+      expect(shadowOf(container)!.style.transition).not.toContain("top");
       await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(shadowOf(container)!.style.transition).toContain("top");
     });

@@ -4,8 +4,7 @@
  * shadow in and plays a light impact on release. Both only repaint: the shadow never takes
  * part in layout.
  */
-import { flushSync } from "react-dom";
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { css as cssCurves } from "../../utilities/animation/curves";
 import { Colors } from "../theming/colors";
 import { usePress, type PressHandlers } from "../widgets/use_press";
@@ -23,31 +22,99 @@ interface Size {
   readonly height: number;
 }
 
+interface ShadowGeometry {
+  readonly width: number;
+  readonly elevation: Elevation;
+  readonly shape: InsetShadowShape;
+  readonly color: ShadowColor;
+  readonly explicitInsets?: ExplicitShadowInsets;
+  readonly pressed: boolean;
+  readonly height: number;
+}
+
+/** Where the shadow box goes in a surface of the given size, and how it is painted. */
+function shadowBoxStyle(geometry: ShadowGeometry): Partial<CSSStyleDeclaration> {
+  const paint = insetShadowPaint({ ...geometry, pressEased: geometry.pressed ? 1 : 0 });
+  const px = (value: number) => `${value}px`;
+  const style: Partial<CSSStyleDeclaration> = {
+    left: px(paint.box.left),
+    top: px(paint.box.top),
+    right: px(paint.box.right),
+    bottom: px(paint.box.bottom),
+    width: "",
+    height: "",
+    boxShadow: insetShadowCss(paint),
+    visibility: "",
+  };
+  if (geometry.shape.shape === "circle" && geometry.width === 0) style.visibility = "hidden";
+  else if (geometry.shape.shape === "circle") {
+    // A circle as wide as the shorter side of the shadow box, centred in it; hidden until the size is known.
+    const width = geometry.width - paint.box.left - paint.box.right;
+    const height = geometry.height - paint.box.top - paint.box.bottom;
+    const diameter = Math.max(0, Math.min(width, height));
+    Object.assign(style, {
+      left: px(paint.box.left + (width - diameter) / 2),
+      top: px(paint.box.top + (height - diameter) / 2),
+      right: "",
+      bottom: "",
+      width: px(diameter),
+      height: px(diameter),
+    });
+  }
+  return style;
+}
+
 /**
- * The element's border-box size. Where the browser reports sizes, the first report (after
- * layout, before paint) is the first measure: reading the size while mounting would force a
- * layout of the page for each surface, which a list of cards pays per card.
+ * Keeps the shadow box of a surface in place: written straight onto the shadow's element when
+ * the surface's size is reported (after layout, before paint, so the shadow is never seen at
+ * the wrong size) and when the props change, without a render of its own. Reading the size
+ * while mounting would force a layout of the page for each surface, which a list of cards pays
+ * per card.
  */
-function useMeasuredSize(): [React.RefObject<HTMLDivElement | null>, Size] {
-  const element = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+function useShadowBox(geometry: Omit<ShadowGeometry, "width" | "height">, transition: string) {
+  const surface = useRef<HTMLDivElement>(null);
+  const shadow = useRef<HTMLDivElement>(null);
+  const size = useRef<Size>({ width: 0, height: 0 });
+  const latest = useRef(geometry);
+  latest.current = geometry;
+  const apply = useRef(() => {
+    const target = shadow.current;
+    if (target !== null) Object.assign(target.style, shadowBoxStyle({ ...latest.current, ...size.current }));
+  });
+  useLayoutEffect(() => apply.current());
   useLayoutEffect(() => {
-    const target = element.current!;
-    const update = (width: number, height: number) => setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+    const target = surface.current!;
+    const measured = (width: number, height: number) => {
+      const first = size.current.width === 0 && size.current.height === 0;
+      size.current = { width, height };
+      apply.current();
+      // The shadow moves only with a press: where the first measure puts it, it goes at once,
+      // and transitions start once the browser has drawn it there.
+      if (first && (width > 0 || height > 0) && typeof requestAnimationFrame !== "undefined") {
+        frame = requestAnimationFrame(() => {
+          if (shadow.current !== null) shadow.current.style.transition = transition;
+        });
+      }
+    };
+    let frame: number | null = null;
     if (typeof ResizeObserver === "undefined") {
-      update(target.offsetWidth, target.offsetHeight);
+      measured(target.offsetWidth, target.offsetHeight);
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize?.[0];
-      // Drawn before this frame is painted, so that the shadow is never seen at the wrong size.
-      if (box === undefined) flushSync(() => update(target.offsetWidth, target.offsetHeight));
-      else flushSync(() => update(Math.round(box.inlineSize), Math.round(box.blockSize)));
+      if (box === undefined) measured(target.offsetWidth, target.offsetHeight);
+      else measured(Math.round(box.inlineSize), Math.round(box.blockSize));
     });
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+    // The transition is fixed for the surface's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return [element, size];
+  return { surface, shadow };
 }
 
 export interface InsetShadowProps {
@@ -77,34 +144,13 @@ interface ShadowLayerProps extends InsetShadowProps {
 }
 
 function ShadowLayer(props: ShadowLayerProps) {
-  const [element, size] = useMeasuredSize();
   const shape = props.shape ?? InsetShadowShape.rectangle;
-  const paint = insetShadowPaint({
-    width: size.width,
-    elevation: props.elevation,
-    shape,
-    color: props.color ?? Colors.black,
-    explicitInsets: props.explicitInsets,
-    pressEased: props.pressed ? 1 : 0,
-  });
   const transition = `${props.durationMilliseconds}ms ${cssCurves.easeInOut}`;
-  let box: CSSProperties = { left: paint.box.left, top: paint.box.top, right: paint.box.right, bottom: paint.box.bottom };
-  if (shape.shape === "circle" && size.width > 0) {
-    // A circle as wide as the shorter side of the shadow box, centred in it.
-    const width = size.width - paint.box.left - paint.box.right;
-    const height = size.height - paint.box.top - paint.box.bottom;
-    const diameter = Math.max(0, Math.min(width, height));
-    box = { left: paint.box.left + (width - diameter) / 2, top: paint.box.top + (height - diameter) / 2, width: diameter, height: diameter };
-  }
-  // The shadow moves only with a press: where the first measure puts it, it goes at once.
-  const measured = size.width > 0 || size.height > 0;
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (!measured || typeof requestAnimationFrame === "undefined") return;
-    // A frame later: the browser has to have drawn the measured place before the transition is set.
-    const frame = requestAnimationFrame(() => setSettled(true));
-    return () => cancelAnimationFrame(frame);
-  }, [measured]);
+  const shadowTransition = ["left", "top", "right", "bottom", "width", "height"].map((property) => `${property} ${transition}`).join(", ");
+  const { surface: element, shadow } = useShadowBox(
+    { elevation: props.elevation, shape, color: props.color ?? Colors.black, explicitInsets: props.explicitInsets, pressed: props.pressed },
+    shadowTransition,
+  );
   const hasChild = props.children !== undefined && props.children !== null && props.children !== false;
   return (
     <div
@@ -123,16 +169,11 @@ function ShadowLayer(props: ShadowLayerProps) {
     >
       {hasChild && (
         <div
+          ref={shadow}
           aria-hidden
           data-inset-shadow=""
-          style={{
-            position: "absolute",
-            ...box,
-            ...shape.toBoxDecoration(),
-            boxShadow: insetShadowCss(paint),
-            pointerEvents: "none",
-            transition: settled ? `left ${transition}, top ${transition}, right ${transition}, bottom ${transition}, width ${transition}, height ${transition}` : "none",
-          }}
+          // Its place and paint are written by `useShadowBox`.
+          style={{ position: "absolute", ...shape.toBoxDecoration(), pointerEvents: "none" }}
         />
       )}
       {hasChild && (

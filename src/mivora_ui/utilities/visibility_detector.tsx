@@ -18,6 +18,40 @@ export interface VisibilityDetectorProps {
 // Steps of 5 %, so a report follows every noticeable change of the fraction.
 const observedThresholds = Array.from({ length: 21 }, (_, step) => step / 20);
 
+type EntryListener = (entry: IntersectionObserverEntry) => void;
+
+/**
+ * One intersection observer for every detector: a list of rows then costs the browser one
+ * observer to update per frame, not one per row.
+ */
+const sharedObserver = {
+  observer: null as IntersectionObserver | null,
+  listeners: new Map<Element, EntryListener>(),
+
+  observe(target: Element, listener: EntryListener): () => void {
+    this.observer ??= new IntersectionObserver(
+      (entries) => {
+        // Only the latest entry of each target counts.
+        const latest = new Map<Element, IntersectionObserverEntry>();
+        for (const entry of entries) latest.set(entry.target, entry);
+        for (const [element, entry] of latest) this.listeners.get(element)?.(entry);
+      },
+      { threshold: observedThresholds },
+    );
+    this.listeners.set(target, listener);
+    this.observer.observe(target);
+    return () => {
+      this.observer?.unobserve(target);
+      this.listeners.delete(target);
+      // Made again for the next view: nothing is kept while nothing is watched.
+      if (this.listeners.size === 0) {
+        this.observer?.disconnect();
+        this.observer = null;
+      }
+    };
+  },
+};
+
 export function VisibilityDetector({
   visibilityKey,
   onVisibilityChanged,
@@ -43,19 +77,13 @@ export function VisibilityDetector({
       latest = undefined;
       callback.current(fraction);
     };
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries.at(-1);
-        if (entry === undefined) return;
-        latest = entry.isIntersecting || entry.intersectionRatio > 0 ? entry.intersectionRatio : 0;
-        if (controller.updateInterval <= 0) report();
-        else timer ??= setTimeout(report, controller.updateInterval);
-      },
-      { threshold: observedThresholds },
-    );
-    observer.observe(target);
+    const stopObserving = sharedObserver.observe(target, (entry) => {
+      latest = entry.isIntersecting || entry.intersectionRatio > 0 ? entry.intersectionRatio : 0;
+      if (controller.updateInterval <= 0) report();
+      else timer ??= setTimeout(report, controller.updateInterval);
+    });
     return () => {
-      observer.disconnect();
+      stopObserving();
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [disabled, visibilityKey, controller]);

@@ -62,4 +62,26 @@ describe("VisibilityTrigger", () => {
     mount(0.5, { disabled: true });
     expect(FakeIntersectionObserver.latest).toBeUndefined();
   });
+
+  it("watches every view with one observer and tells each only of its own reports", () => {
+    const controller = new VisibilityDetectorController();
+    controller.updateInterval = 0;
+    const seen: string[] = [];
+    const { getByText, unmount } = render(
+      <>
+        {["a", "b"].map((name) => (
+          <VisibilityTrigger key={name} visibilityKey={name} threshold={0.5} onVisible={() => seen.push(name)} controller={controller}>
+            <span>{name}</span>
+          </VisibilityTrigger>
+        ))}
+      </>,
+    );
+    const observer = FakeIntersectionObserver.latest!;
+    expect(observer.observed).toBe(2);
+    act(() => observer.report(0.8, getByText("a").parentElement!));
+    act(() => observer.report(0.2, getByText("b").parentElement!));
+    expect(seen).toEqual(["a"]);
+    unmount();
+    expect(observer.observed).toBe(0);
+  });
 });

@@ -74,6 +74,16 @@ afterEach(() => {
 });
 
 describe("Deletable", () => {
+  it("makes its delete button only once the row is first touched or focused", async () => {
+    await mount();
+    const deleteButtons = (item: string) => rowOf(item).queryAllByRole("button", { name: "Delete" }).length;
+    expect([deleteButtons("a"), deleteButtons("b")]).toEqual([0, 0]);
+    fireEvent.pointerDown(gestureArea("a"), { pointerId: 1, clientX: 200, clientY: 10 });
+    fireEvent.pointerUp(gestureArea("a"), { pointerId: 1, clientX: 200, clientY: 10 });
+    act(() => rowOf("b").getByText("row b").focus());
+    expect([deleteButtons("a"), deleteButtons("b")]).toEqual([1, 1]);
+  });
+
   it.each([
     { name: "a slow drag of a bit more than a quarter of the width", distance: -110, milliseconds: 1000, opens: true },
     { name: "a slow drag of less than a quarter", distance: -90, milliseconds: 1000, opens: false },

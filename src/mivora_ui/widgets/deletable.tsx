@@ -67,6 +67,9 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
   const openController = useAnimationController({ duration: openMilliseconds });
   const removalController = useAnimationController({ duration: openMilliseconds });
   const [open, setOpen] = useState(false);
+  // The delete button is made once the row is first touched or focused: a list of rows that are
+  // only looked at does without one button each.
+  const [armed, setArmed] = useState(false);
   const isOpen = useRef(false);
   const entry = useRef<LocalHistoryEntry | null>(null);
   const mounted = useRef(true);
@@ -246,18 +249,26 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
         entry.current?.remove();
       }}
     >
-      <div data-key="deletable" data-open={open ? "true" : undefined} style={{ position: "relative", overflow: "visible" }}>
-        <div ref={button} style={{ position: "absolute", top: "50%", marginTop: -24, width: 48, height: 48, display: "flex" }}>
-          <IconButton
-            raised
-            dataKey="deletable.delete"
-            label="Delete"
-            icon={<Icon codePoint={deleteGlyph} />}
-            backgroundColor={KitColors.red}
-            color={KitColors.white}
-            onPressed={confirmDeletion}
-          />
-        </div>
+      <div
+        data-key="deletable"
+        data-open={open ? "true" : undefined}
+        onPointerDownCapture={() => setArmed(true)}
+        onFocusCapture={() => setArmed(true)}
+        style={{ position: "relative", overflow: "visible" }}
+      >
+        {(armed || open) && (
+          <div ref={button} style={{ position: "absolute", top: "50%", marginTop: -24, right: -64, width: 48, height: 48, display: "flex" }}>
+            <IconButton
+              raised
+              dataKey="deletable.delete"
+              label="Delete"
+              icon={<Icon codePoint={deleteGlyph} />}
+              backgroundColor={KitColors.red}
+              color={KitColors.white}
+              onPressed={confirmDeletion}
+            />
+          </div>
+        )}
         {/* The row's wrappers span the whole width; only the row itself takes touches, so the button shows through. */}
         <div ref={removal} style={{ pointerEvents: "none" }}>
           <div ref={row}>

@@ -1,6 +1,6 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import type { Animation } from "../../utilities/animation/animation";
-import { useAnimationValue } from "../../utilities/animation/use_animation_value";
+import { useAnimatedStyle } from "../../utilities/animation/use_animated_style";
 
 type Direction = "horizontal" | "vertical";
 
@@ -13,10 +13,20 @@ export interface MoveTransitionProps {
   children: ReactNode;
 }
 
-/** Slides the child into place along one axis while it fades in. */
+/** Slides the child into place along one axis while it fades in, played by the browser where it can. */
 export function MoveTransition({ animation, distance, direction = "vertical", children }: MoveTransitionProps) {
-  const value = useAnimationValue(animation);
-  const offset = distance * (1 - value);
-  const translate = direction === "vertical" ? `translate(0px, ${offset}px)` : `translate(${offset}px, 0px)`;
-  return <div style={{ opacity: value, transform: translate }}>{children}</div>;
+  const element = useRef<HTMLDivElement>(null);
+  useAnimatedStyle(
+    element,
+    [animation],
+    () => {
+      const offset = distance * (1 - animation.value);
+      return {
+        opacity: String(animation.value),
+        transform: direction === "vertical" ? `translate(0px, ${offset}px)` : `translate(${offset}px, 0px)`,
+      };
+    },
+    { compositor: true },
+  );
+  return <div ref={element}>{children}</div>;
 }

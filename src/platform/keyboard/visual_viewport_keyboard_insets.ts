@@ -7,25 +7,35 @@ import type { KeyboardInsets } from "./index";
  * does not allow).
  */
 export class VisualViewportKeyboardInsets implements KeyboardInsets {
+  // Read only when the viewports report a change: reading them unasked lays the page out, and
+  // the keyboard is hidden when the app starts.
+  private latest = 0;
+
   constructor(private readonly window: Window = globalThis.window) {}
 
   get bottomInset(): number {
-    const viewport = this.window.visualViewport;
-    if (!viewport) return 0;
-    const covered = this.window.innerHeight - (viewport.height + viewport.offsetTop);
-    return covered > 0 ? Math.round(covered) : 0;
+    return this.latest;
   }
 
   watch(listener: () => void): () => void {
     const viewport = this.window.visualViewport;
     if (!viewport) return () => {};
-    viewport.addEventListener("resize", listener);
-    viewport.addEventListener("scroll", listener);
-    this.window.addEventListener("resize", listener);
-    return () => {
-      viewport.removeEventListener("resize", listener);
-      viewport.removeEventListener("scroll", listener);
-      this.window.removeEventListener("resize", listener);
+    const changed = () => {
+      this.latest = this.measure(viewport);
+      listener();
     };
+    viewport.addEventListener("resize", changed);
+    viewport.addEventListener("scroll", changed);
+    this.window.addEventListener("resize", changed);
+    return () => {
+      viewport.removeEventListener("resize", changed);
+      viewport.removeEventListener("scroll", changed);
+      this.window.removeEventListener("resize", changed);
+    };
+  }
+
+  private measure(viewport: VisualViewport): number {
+    const covered = this.window.innerHeight - (viewport.height + viewport.offsetTop);
+    return covered > 0 ? Math.round(covered) : 0;
   }
 }

@@ -18,7 +18,8 @@ import type { CollectionIterator } from "../../firestore_timeline/types/collecti
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { ItemGroupHeader } from "../models/item_group_header";
 import type { RenderedTimelineEntry } from "../models/rendered_timeline_entry";
-import { RenderedTimelineEntryMapper } from "../models/rendered_timeline_entry_mapper";
+import { compareModels, RenderedTimelineEntryMapper } from "../models/rendered_timeline_entry_mapper";
+import type { TimelineEntryModel } from "../models/timeline_entry_model";
 import { TimelineEntryModelMapper } from "../models/timeline_entry_model_mapper";
 
 export type TimelineRows = readonly RenderedTimelineEntry[];
@@ -29,6 +30,10 @@ export const timelinePageSize = 20;
 export class TimelineEntryCache {
   // Keyed by path: names are values, Map keys are identities.
   private readonly _entries = new Map<string, TimelineEntry>();
+  // The view model of each held entry (none for an entry without a row), by the same paths.
+  private readonly _models = new Map<string, TimelineEntryModel | null>();
+  // Every held model, in row order.
+  private readonly _sortedModels: TimelineEntryModel[] = [];
   private readonly _removedEntries: ResourceName[] = [];
   private _renderedEntries: TimelineRows = [];
   // The stream's listeners. Like a broadcast stream that delivers asynchronously: a change goes
@@ -92,6 +97,7 @@ export class TimelineEntryCache {
     const entry = this._entries.get(name.path);
     if (entry?.type === TimelineEntryType.PHOTO) {
       this._entries.delete(name.path);
+      this._unplace(name.path);
     } else {
       this._removedEntries.push(name);
     }
@@ -108,16 +114,45 @@ export class TimelineEntryCache {
   clear(): void {
     this._entries.clear();
     this._firstPage = undefined;
+    this._models.clear();
+    this._sortedModels.length = 0;
     this._remapAndNotify();
   }
 
   private _store(entry: TimelineEntry): void {
-    this._entries.set(entry.name ?? "", entry);
+    const path = entry.name ?? "";
+    this._entries.set(path, entry);
+    this._unplace(path);
+    const [model = null] = TimelineEntryModelMapper.instance.batchMapToModels([entry]);
+    this._models.set(path, model);
+    if (model !== null) this._sortedModels.splice(this._insertionPoint(model), 0, model);
+  }
+
+  /** Takes the model held for `path` out of the row order. */
+  private _unplace(path: string): void {
+    const model = this._models.get(path);
+    this._models.delete(path);
+    if (model === undefined || model === null) return;
+    const position = this._sortedModels.indexOf(model);
+    if (position >= 0) this._sortedModels.splice(position, 1);
+  }
+
+  /** After every model that sorts before or with `model`: where a full sort would put it. */
+  private _insertionPoint(model: TimelineEntryModel): number {
+    const models = this._sortedModels;
+    let low = 0;
+    let high = models.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareModels(models[middle]!, model) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   }
 
   private _remapAndNotify(): void {
-    const models = TimelineEntryModelMapper.instance.batchMapToModels(this._entries.values());
-    const rows = new RenderedTimelineEntryMapper(models).map();
+    // Already in order, the mapper's own sort only confirms it.
+    const rows = new RenderedTimelineEntryMapper(this._sortedModels).map();
     this._markRemovedEntries(rows);
     this._markFirstVisibleEntry(rows);
     this._markLastVisibleEntry(rows);

@@ -1,4 +1,5 @@
-import type { TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import fc from "fast-check";
+import { TimelineEntryType, type TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { fixedClock, resetClock, setClock } from "../../utilities/time/clock";
 import { localDateTime } from "../../utilities/time/wall_clock";
 import { entryName, momentEntry, photoEntry, reflectionEntry, rowSummary } from "../../../tests/support/timeline_entries";
@@ -191,5 +192,69 @@ describe("TimelineEntryCache days", () => {
     cache.addAll(entries);
     await settle();
     expect(latest()).toEqual(["early^_", "# 2024-03-30", "late^_"]);
+  });
+});
+
+describe("TimelineEntryCache kept in order as it changes", () => {
+  // The rows a cache that maps everything afresh would give for the same entries and marks.
+  const afresh = (held: Iterable<TimelineEntry>, removed: readonly string[], lastAdded: TimelineEntry | null) => {
+    const reference = new TimelineEntryCache();
+    for (const id of removed) reference.remove(entryName(id));
+    if (lastAdded !== null) reference.add(lastAdded);
+    reference.clear();
+    reference.addAll(held);
+    return reference;
+  };
+
+  const ids = ["a", "b", "c", "d", "e", "f"];
+  const entryOf = (id: string, kind: number, day: number, hour: number) => {
+    const at = `2024-03-${String(day).padStart(2, "0")}T${String(hour).padStart(2, "0")}:00`;
+    return kind === 0 ? momentEntry(id, at) : kind === 1 ? reflectionEntry(id, at) : photoEntry(id, at);
+  };
+  const change = fc.oneof(
+    fc.record({ op: fc.constantFrom("add", "replace"), id: fc.constantFrom(...ids), kind: fc.nat(2), day: fc.integer({ min: 29, max: 31 }), hour: fc.nat(3) }),
+    fc.record({ op: fc.constant("addAll"), batch: fc.array(fc.tuple(fc.constantFrom(...ids), fc.nat(2), fc.integer({ min: 29, max: 31 }), fc.nat(3)), { maxLength: 4 }) }),
+    fc.record({ op: fc.constantFrom("remove"), id: fc.constantFrom(...ids) }),
+    fc.constant({ op: "clear" as const }),
+  );
+
+  it("gives after any run of changes the rows of a full mapping of what it holds", async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(change, { maxLength: 12 }), async (changes) => {
+        const cache = new TimelineEntryCache();
+        const held = new Map<string, TimelineEntry>();
+        const removed: string[] = [];
+        let lastAdded: TimelineEntry | null = null;
+        for (const step of changes) {
+          if (step.op === "add" || step.op === "replace") {
+            const entry = entryOf(step.id, step.kind, step.day, step.hour);
+            held.set(step.id, entry);
+            if (step.op === "add") {
+              cache.add(entry);
+              lastAdded = entry;
+            } else {
+              cache.replace(entry);
+            }
+          } else if (step.op === "addAll") {
+            const batch = step.batch.map(([id, kind, day, hour]) => entryOf(id, kind, day, hour));
+            for (const [position, entry] of batch.entries()) held.set(step.batch[position]![0], entry);
+            cache.addAll(batch);
+          } else if (step.op === "remove") {
+            const entry = held.get(step.id);
+            if (entry?.type === TimelineEntryType.PHOTO) held.delete(step.id);
+            else removed.push(step.id);
+            cache.remove(entryName(step.id));
+          } else {
+            held.clear();
+            cache.clear();
+          }
+        }
+        const { emitted } = listen(cache);
+        const reference = listen(afresh(held.values(), removed, lastAdded));
+        await settle();
+        expect(emitted.at(-1)!.map(rowSummary)).toEqual(reference.latest());
+      }),
+      { numRuns: 200 },
+    );
   });
 });

@@ -11,7 +11,7 @@ import { SingleImage } from "./single_image";
 import type { TimelineEntryModel } from "./timeline_entry_model";
 
 /** Newest first; at equal times one type by name, and moments before reflections before photos. */
-function compareModels(a: TimelineEntryModel, b: TimelineEntryModel): number {
+export function compareModels(a: TimelineEntryModel, b: TimelineEntryModel): number {
   const byTime = b.time.getTime() - a.time.getTime();
   if (byTime !== 0) return byTime;
   if (a.type === b.type) return a.name === null || b.name === null ? 0 : a.name.compareTo(b.name);

@@ -11,11 +11,13 @@ export interface AnimatedLayerProps {
   readonly style: () => CSSProperties;
   readonly children?: ReactNode;
   readonly dataKey?: string;
+  /** Lets the browser play the runs where it can (see `useAnimatedStyle`). */
+  readonly compositor?: boolean;
 }
 
-export function AnimatedLayer({ animations, style, children, dataKey }: AnimatedLayerProps) {
+export function AnimatedLayer({ animations, style, children, dataKey, compositor = false }: AnimatedLayerProps) {
   const element = useRef<HTMLDivElement>(null);
-  useAnimatedStyle(element, animations, style);
+  useAnimatedStyle(element, animations, style, { compositor });
   return (
     <div ref={element} data-key={dataKey} style={{ position: "absolute", inset: 0 }}>
       {children}

@@ -21,6 +21,19 @@ export interface AnimationControllerOptions {
 /** Position of a run at a moment after its start; `done` ends the run at `value`. */
 type Simulation = (elapsedMs: number) => { value: number; done: boolean };
 
+/** A run under way, for a view that hands the rest of it to the browser to play. */
+export interface AnimationRun {
+  /** Tells one run from the next. */
+  readonly id: number;
+  /** `performance.now()` when the run was asked for. */
+  readonly startTime: number;
+  /** Milliseconds the run lasts; absent for one that ends when it settles (a fling). */
+  readonly duration?: number;
+  /** Absent for a run that never ends by itself (`repeat`). */
+  readonly endless: boolean;
+  readonly at: Simulation;
+}
+
 // A critically damped spring of unit mass and stiffness 500, as flings on phones feel.
 const springAngularFrequency = Math.sqrt(500);
 const flingTolerance = 0.001;
@@ -34,6 +47,8 @@ export class AnimationController extends ChangeNotifier implements Animation {
   private frame: number | null = null;
   private startTime = 0;
   private simulation: Simulation | null = null;
+  private currentRunInfo: AnimationRun | null = null;
+  private runCount = 0;
   private finishRun: (() => void) | null = null;
 
   constructor(options: AnimationControllerOptions) {
@@ -62,6 +77,25 @@ export class AnimationController extends ChangeNotifier implements Animation {
     return this.simulation !== null;
   }
 
+  /** The run under way; none at rest. */
+  get currentRun(): AnimationRun | null {
+    return this.simulation === null ? null : this.currentRunInfo;
+  }
+
+  /**
+   * What `read` gives while the controller stands at `value`, telling no listener: for
+   * views that work out their styles at points of a run ahead of time.
+   */
+  peek<T>(value: number, read: () => T): T {
+    const current = this.current;
+    this.current = clamp(value);
+    try {
+      return read();
+    } finally {
+      this.current = current;
+    }
+  }
+
   forward(from?: number): Promise<void> {
     if (from !== undefined) this.value = from;
     return this.animateTo(1);
@@ -87,10 +121,14 @@ export class AnimationController extends ChangeNotifier implements Animation {
     const full = direction === "reverse" ? (this.reverseDuration ?? this.duration) : this.duration;
     const duration = options.duration ?? full * Math.abs(to - from);
     const curve = options.curve ?? linear;
-    return this.run(direction, (elapsed) => {
-      if (duration <= 0 || elapsed >= duration) return { value: to, done: true };
-      return { value: from + (to - from) * curve(elapsed / duration), done: false };
-    });
+    return this.run(
+      direction,
+      (elapsed) => {
+        if (duration <= 0 || elapsed >= duration) return { value: to, done: true };
+        return { value: from + (to - from) * curve(elapsed / duration), done: false };
+      },
+      { duration: Math.max(0, duration), endless: false },
+    );
   }
 
   /**
@@ -100,10 +138,14 @@ export class AnimationController extends ChangeNotifier implements Animation {
   repeat(): Promise<void> {
     this.value = 0;
     const period = this.duration;
-    return this.run("forward", (elapsed) => {
-      if (period <= 0) return { value: 1, done: true };
-      return { value: (elapsed % period) / period, done: false };
-    });
+    return this.run(
+      "forward",
+      (elapsed) => {
+        if (period <= 0) return { value: 1, done: true };
+        return { value: (elapsed % period) / period, done: false };
+      },
+      { endless: true },
+    );
   }
 
   /**
@@ -115,11 +157,15 @@ export class AnimationController extends ChangeNotifier implements Animation {
     const start = this.current - target;
     const initialVelocity = velocity / 1000;
     const omega = springAngularFrequency / 1000;
-    return this.run(velocity < 0 ? "reverse" : "forward", (elapsed) => {
-      const offset = (start + (initialVelocity + omega * start) * elapsed) * Math.exp(-omega * elapsed);
-      if (Math.abs(offset) < flingTolerance) return { value: target, done: true };
-      return { value: clamp(target + offset), done: false };
-    });
+    return this.run(
+      velocity < 0 ? "reverse" : "forward",
+      (elapsed) => {
+        const offset = (start + (initialVelocity + omega * start) * elapsed) * Math.exp(-omega * elapsed);
+        if (Math.abs(offset) < flingTolerance) return { value: target, done: true };
+        return { value: clamp(target + offset), done: false };
+      },
+      { endless: false },
+    );
   }
 
   /** Stops the current run where it is; its promise completes. */
@@ -137,11 +183,13 @@ export class AnimationController extends ChangeNotifier implements Animation {
     super.dispose();
   }
 
-  private run(direction: "forward" | "reverse", simulation: Simulation): Promise<void> {
+  private run(direction: "forward" | "reverse", simulation: Simulation, shape: { duration?: number; endless: boolean }): Promise<void> {
     this.stop();
     this.direction = direction;
     this.simulation = simulation;
     this.startTime = performance.now();
+    this.runCount += 1;
+    this.currentRunInfo = { id: this.runCount, startTime: this.startTime, ...shape, at: simulation };
     this.update(this.current, direction);
     const done = new Promise<void>((resolve) => {
       this.finishRun = resolve;
