@@ -1,14 +1,14 @@
 // Builds the app for the embedded back end and for Firebase and prints, for each, the gzipped
 // size of the JavaScript a browser loads before the first route: the entry chunk and every
-// chunk it imports statically (what the page preloads). Lazily loaded chunks are not counted
-// there; a Firebase build's start-up also loads the Firebase back end before the first route,
+// chunk it imports statically (what the page preloads), and the generated protobuf schema
+// modules among them. Lazily loaded chunks are not counted there; a Firebase build's start-up also loads the Firebase back end before the first route,
 // which the second figure of that build adds. A signed-out start also loads the onboarding page
 // before its first route; its figure adds that page's chunks, which a signed-in start never loads.
 // `measureBothModes` gives the same figures to other scripts (the timeline benchmark prints them).
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { pathToFileURL } from "node:url";
+import { basename, join, relative, sep } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
@@ -21,7 +21,31 @@ const firebaseSettings = {
   VITE_FIREBASE_APP_ID: "1:0:web:0",
 };
 
+const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 const firebaseBackendModule = "src/platform/firebase_backend.ts";
+
+// The generated schema modules the first route still needs: the timeline's rows are built from
+// protobuf messages. Any other one there (an account function's request, say) fails the check;
+// each of these leaves the list once its importers load it where first needed.
+const firstRouteSchemaModules = new Set([
+  "src/api/mivora/core/timeline/v1/activity_pb.ts",
+  "src/api/mivora/core/timeline/v1/feeling_pb.ts",
+  "src/api/mivora/core/timeline/v1/timeline_entry_pb.ts",
+  "src/api/mivora/core/timeline/v1/timeline_pb.ts",
+  "src/api/mivora/core/user/v1/user_pb.ts",
+]);
+
+/** Records the source modules of every chunk, by chunk file, into `modulesByFile`. */
+function chunkModulesPlugin(modulesByFile) {
+  return {
+    name: "chunk-modules",
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk") modulesByFile.set(chunk.fileName, Object.keys(chunk.modules));
+      }
+    },
+  };
+}
 const onboardingModule = "src/onboarding/onboarding_route.tsx";
 
 /** The files of the given chunks and of every chunk they import statically. */
@@ -50,7 +74,12 @@ async function measure(label, settings, { quiet = false } = {}) {
   Object.assign(process.env, settings);
   const outDir = mkdtempSync(join(tmpdir(), "mivora-size-"));
   try {
-    await build({ logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false } });
+    const modulesByFile = new Map();
+    await build({
+      logLevel: "error",
+      plugins: [chunkModulesPlugin(modulesByFile)],
+      build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
+    });
     const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8"));
     const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
     const files = chunksFrom(manifest, [entry]);
@@ -62,6 +91,16 @@ async function measure(label, settings, { quiet = false } = {}) {
     print(`${label}: ${(total / 1024).toFixed(1)} kB gzipped before the first route (${files.length} chunks)`);
     for (const size of sizes) {
       print(`  ${size.file}  ${(size.raw / 1024).toFixed(1)} kB, ${(size.gzip / 1024).toFixed(1)} kB gzipped${size.firebase ? "  (holds the Firebase SDK)" : ""}`);
+    }
+    const schemaModules = files
+      .flatMap((file) => modulesByFile.get(file) ?? [])
+      .filter((id) => id.endsWith("_pb.ts"))
+      .map((id) => relative(repositoryRoot, id).split(sep).join("/"));
+    print(`  generated schema modules: ${schemaModules.length} (${schemaModules.map((id) => basename(id, ".ts")).join(", ")})`);
+    const unexpected = schemaModules.filter((id) => !firstRouteSchemaModules.has(id));
+    if (unexpected.length > 0) {
+      console.error(`The first route loads generated schema modules it does not need: ${unexpected.join(", ")}.`);
+      process.exitCode = 1;
     }
     const signedOut = chunksFrom(manifest, [entry, onboardingModule]);
     const signedOutTotal = signedOut.reduce((sum, file) => sum + gzipped(outDir, file), 0);

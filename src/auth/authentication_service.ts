@@ -9,30 +9,15 @@
  * `auth/*_errors`; every other error reaches the caller unchanged. Passwords go to the platform
  * and the server only: no error, message or log of this service carries one.
  */
-import { create, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import { concatWith, defer, distinctUntilChanged, map, merge, share, Subject, type Observable } from "rxjs";
-import { ChangeEmailRequestSchema } from "../api/mivora/core/changeemail/v1/change_email_pb";
-import {
-  AccountType as CreateAccountType,
-  CreateAccountRequestSchema,
-  CreateAccountResponseSchema,
-} from "../api/mivora/core/createaccount/v1/create_account_pb";
-import { DeleteAccountRequestSchema } from "../api/mivora/core/deleteaccount/v1/delete_account_pb";
-import {
-  AccountType as ReauthenticateAccountType,
-  ReauthenticateRequestSchema,
-  ReauthenticateResponseSchema,
-} from "../api/mivora/core/reauthenticate/v1/reauthenticate_pb";
-import { ActionType, SendActionLinkRequestSchema } from "../api/mivora/core/sendactionlink/v1/send_action_link_pb";
 import { StateError } from "../firestore_timeline/utilities/errors";
 import { AuthError, type AuthPlatform, type AuthUser, type ProfileUpdate } from "../platform/auth";
 import { FunctionsError, type CloudFunctions } from "../platform/functions";
 import { UserProperty, type UserDataSource, type UserUpdates } from "../profile/user_data_source";
-import { ProtobufHttpsCallable } from "../protobuf_cloud_functions/protobuf_https_callable";
-import { ProtobufHttpsCallableResult } from "../protobuf_cloud_functions/protobuf_https_callable_result";
+import { loadOnce } from "../utilities/load_once";
+import type { ActionLink } from "./account_function_calls";
 import { AnonymityStatus } from "./anonymity_status";
 import { AuthenticationStatus } from "./authentication_status";
-import { CreateAccountException } from "./create_account_errors";
 import { LinkCredentialErrorReason, LinkCredentialException } from "./link_credential_errors";
 import { PasswordResetError } from "./password_reset_errors";
 import { SignInErrorReason, SignInException } from "./sign_in_errors";
@@ -80,6 +65,10 @@ export class AuthenticationService implements UserDataSource {
   private authenticationStatusChanges: Observable<AuthenticationStatus> | undefined;
   private anonymityChanges: Observable<AnonymityStatus> | undefined;
   private accountIdChanges: Observable<string | null> | undefined;
+  // The account functions speak protobuf: their code loads at the first call, not with the app.
+  private readonly accountCalls = loadOnce(() =>
+    import("./account_function_calls").then((module) => ({ ...module.accountFunctionCalls(this.functions), CreateAccountException: module.CreateAccountException })),
+  );
 
   constructor(
     private readonly platform: AuthPlatform,
@@ -130,19 +119,17 @@ export class AuthenticationService implements UserDataSource {
     if (await this.isSignedIn()) {
       throw new StateError("Trying to create an account with email and password, but the user is already signed in.");
     }
-    const request = create(CreateAccountRequestSchema, {
-      accountType: CreateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT,
-      emailAddress: options.email.toLowerCase(),
-      password: options.password,
-      acceptsMarketingEmails: options.hasMarketingEmailConsent,
-      externalIds: [...options.externalIds],
-    });
+    const calls = await this.accountCalls();
     try {
-      const result = await this.call("create-account-v1", CreateAccountRequestSchema, request);
-      const response = ProtobufHttpsCallableResult.unpackIntoProtobuf(result, CreateAccountResponseSchema);
-      await this.platform.signInWithCustomToken(response.signInToken ?? "");
+      const token = await calls.createAccount({
+        emailAddress: options.email.toLowerCase(),
+        password: options.password,
+        acceptsMarketingEmails: options.hasMarketingEmailConsent,
+        externalIds: options.externalIds,
+      });
+      await this.platform.signInWithCustomToken(token);
     } catch (error) {
-      if (isPlatformError(error)) throw CreateAccountException.fromError(error);
+      if (isPlatformError(error)) throw calls.CreateAccountException.fromError(error);
       throw error;
     }
   }
@@ -200,11 +187,9 @@ export class AuthenticationService implements UserDataSource {
     if (!isSignedInUser(user) || getAnonymityStatus(user) === AnonymityStatus.isAnonymous) {
       throw new StateError("Trying to confirm a password, but no e-mail account is signed in.");
     }
-    const request = create(ReauthenticateRequestSchema, { accountType: ReauthenticateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT, password });
+    const calls = await this.accountCalls();
     try {
-      const result = await this.call("reauthenticate-v1", ReauthenticateRequestSchema, request);
-      const response = ProtobufHttpsCallableResult.unpackIntoProtobuf(result, ReauthenticateResponseSchema);
-      await this.platform.signInWithCustomToken(response.signInToken ?? "");
+      await this.platform.signInWithCustomToken(await calls.reauthenticateWithPassword(password));
     } catch (error) {
       throw WrongPasswordError.fromError(error) ?? error;
     }
@@ -213,13 +198,13 @@ export class AuthenticationService implements UserDataSource {
   /** Deletes the signed-in account and its data on the server, then signs out. */
   async deleteUser(): Promise<void> {
     if (!(await this.isSignedIn())) return;
-    await this.call("delete-account-v1", DeleteAccountRequestSchema, create(DeleteAccountRequestSchema));
+    await (await this.accountCalls()).deleteAccount();
     await this.signOut({ signOutAnonymousUsers: true });
   }
 
   async sendPasswordResetEmail({ email }: { email: string }): Promise<void> {
     try {
-      await this.sendActionLink(ActionType.RESET_PASSWORD, email);
+      await this.sendActionLink("resetPassword", email);
     } catch (error) {
       const mapped = error instanceof FunctionsError ? PasswordResetError.fromPlatformException(error) : undefined;
       throw mapped ?? error;
@@ -227,13 +212,13 @@ export class AuthenticationService implements UserDataSource {
   }
 
   async sendVerificationEmail({ email }: { email: string }): Promise<void> {
-    await this.sendActionLink(ActionType.VERIFY_EMAIL_ADDRESS, email);
+    await this.sendActionLink("verifyEmailAddress", email);
   }
 
   /** Asks the server to change the address; the user is not reloaded (callers sign out after it). */
   async changeEmailAddress(newEmailAddress: string): Promise<void> {
     if (!(await this.isSignedIn())) throw new StateError("Trying to change the email address without being signed in.");
-    await this.call("change-email-v1", ChangeEmailRequestSchema, create(ChangeEmailRequestSchema, { newEmailAddress }));
+    await (await this.accountCalls()).changeEmail(newEmailAddress);
   }
 
   /** Writes the nickname and the picture into the account's profile; the e-mail goes elsewhere. */
@@ -282,17 +267,11 @@ export class AuthenticationService implements UserDataSource {
     if (!(await this.isSignedInAnonymously())) {
       throw new StateError("Trying to sign in with email and password, but user is already signed in.");
     }
-    const request = create(ReauthenticateRequestSchema, { accountType: ReauthenticateAccountType.ANONYMOUS_ACCOUNT });
-    const result = await this.call("reauthenticate-v1", ReauthenticateRequestSchema, request);
-    const response = ProtobufHttpsCallableResult.unpackIntoProtobuf(result, ReauthenticateResponseSchema);
-    return this.platform.signInWithCustomToken(response.signInToken ?? "");
+    const token = await (await this.accountCalls()).reauthenticateAnonymously();
+    return this.platform.signInWithCustomToken(token);
   }
 
-  private sendActionLink(actionType: ActionType, emailAddress: string) {
-    return this.call("send-action-link-v1", SendActionLinkRequestSchema, create(SendActionLinkRequestSchema, { actionType, emailAddress }));
-  }
-
-  private call<Desc extends DescMessage>(name: string, schema: Desc, message: MessageShape<Desc>) {
-    return ProtobufHttpsCallable.callWithProtobuf(this.functions.httpsCallable(name), schema, message);
+  private async sendActionLink(link: ActionLink, emailAddress: string) {
+    await (await this.accountCalls()).sendActionLink(link, emailAddress);
   }
 }
