@@ -1,4 +1,4 @@
-import { firstValueFrom, take, toArray } from "rxjs";
+import { firstValueFrom, take, tap, toArray } from "rxjs";
 import { Timestamp } from "../../platform/firestore";
 import { UserProperty, UserUpdates } from "../../profile/user_data_source";
 import { fakeAuthentication, type FakeAuthentication } from "../../../tests/support/fake_authentication";
@@ -83,10 +83,23 @@ describe("CurrentUserContext reading", () => {
   });
 
   it("watches the signed-in user's document", async () => {
-    const watched = firstValueFrom(context.watchUser().pipe(take(2), toArray()));
-    await new Promise((settle) => setTimeout(settle, 5));
+    const names: unknown[] = [];
+    let firstArrived!: () => void;
+    const first = new Promise<void>((resolve) => (firstArrived = resolve));
+    const watched = firstValueFrom(
+      context.watchUser().pipe(
+        take(2),
+        tap((notification) => {
+          names.push(notification.kind === "N" ? notification.value.profile?.displayName : notification.error);
+          firstArrived();
+        }),
+        toArray(),
+      ),
+    );
+    // The change is written once the watch has its first snapshot, however slow the machine.
+    await first;
     await localDatabase().serverWrite(userPath, { profile: { displayName: "Robin" } });
-    const names = (await watched).map((notification) => (notification.kind === "N" ? notification.value.profile?.displayName : notification.error));
+    await watched;
     expect(names).toEqual(["Kim", "Robin"]);
   });
 
