@@ -154,7 +154,8 @@ describe("the account pages", () => {
     await expect
       .poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 })
       .toEqual(["accountCreatedSuccessfully", "accountAlreadyExists"]);
-    await byKey(page, "guided_flow").waitFor({ state: "detached", timeout: 5_000 });
+    // The first sheet may still be sliding out when the second opens: both have to leave.
+    await expect.poll(() => byKey(page, "guided_flow").count(), { timeout: 5_000 }).toBe(0);
     await saveScreenshot(page, "accounts-9-already-there");
     expect(await crashReports(page)).toEqual([]);
     await context.close();
