@@ -13,6 +13,7 @@ import { FirebaseCloudFunctions, type FirebaseCloudFunctionsOptions } from "./fu
 import { FirebaseObjectStorage } from "./object_storage/firebase/firebase_object_storage";
 import { FetchPhotoProxy } from "./photo_proxy";
 import type { RemoteConfig } from "./remote_config";
+import { loadOnce } from "../utilities/load_once";
 
 export interface FirebaseBackendOptions {
   /** The Firebase app's name; the default app when absent. */
@@ -37,15 +38,16 @@ export function openFirebaseBackend(config: FirebaseOptions, options: FirebaseBa
   // Subscribed before anything else follows the sign-in, so the cache changes hands first.
   const firestore = createFirebaseFirestore(app, { userIds: auth.authStateChanges().pipe(map((user) => user?.uid ?? null)) });
   const functions = new FirebaseCloudFunctions(app, { ...options.functions, idToken: () => auth.getIdToken() });
-  let remoteConfig: Promise<RemoteConfig> | undefined;
+  const remoteConfig = loadOnce(() =>
+    import("./remote_config/firebase_remote_config").then(({ FirebaseRemoteConfig }): RemoteConfig => new FirebaseRemoteConfig(app)),
+  );
   return {
     auth,
     firestore,
     functions,
     storage: new FirebaseObjectStorage(app),
     photoProxy: new FetchPhotoProxy(config.projectId ?? "", { emulator: options.functions?.emulator }),
-    remoteConfig: () =>
-      (remoteConfig ??= import("./remote_config/firebase_remote_config").then(({ FirebaseRemoteConfig }) => new FirebaseRemoteConfig(app))),
+    remoteConfig,
     close: async () => {
       await firestore.terminate();
       await deleteApp(app);
