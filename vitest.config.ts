@@ -56,7 +56,8 @@ export default defineConfig({
           name: "browser",
           include: [browserTests],
           globalSetup: ["tests/browser/support/serve_harness.ts"],
-          testTimeout: 30_000,
+          // A walk takes 20-30 s on this machine and a third longer on a loaded CI runner.
+          testTimeout: 90_000,
           hookTimeout: 60_000,
           fileParallelism: false,
         },
