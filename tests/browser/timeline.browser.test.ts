@@ -159,6 +159,19 @@ const collectionSizes = (page: Page, count: number) =>
     count,
   );
 const firstCollectionPhotos = (page: Page) => byKey(page, "image_collection_list_tile").first().locator('[data-key="image_collection_list_tile.photo"]');
+/** Whether the first collection row's picture has loaded and nothing around it is faded or zoomed. */
+const firstCollectionPhotoShown = (page: Page) =>
+  firstCollectionPhotos(page)
+    .first()
+    .evaluate((photo) => {
+      const image = photo.querySelector("img");
+      if (image === null || !image.complete || image.naturalWidth === 0) return false;
+      for (let element: Element | null = image; element !== null && element !== photo; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.opacity !== "1" || (style.transform !== "none" && style.transform !== "matrix(1, 0, 0, 1, 0, 0)")) return false;
+      }
+      return true;
+    });
 /** Whether the first row of the journal is a photo collection. */
 const photosComeFirst = async (page: Page) =>
   ((await byKey(page, "image_collection_list_tile").first().boundingBox())?.y ?? Infinity) < ((await cards(page).first().boundingBox())?.y ?? -Infinity);
@@ -281,6 +294,8 @@ describe("the timeline in the app", () => {
     await expect.poll(() => photosComeFirst(page)).toBe(true);
     await expect(journalRows(page).then(photoCountOf)).resolves.toBe(15);
     await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
+    // The new photo settles fully shown once its fade-in has played.
+    await expect.poll(() => firstCollectionPhotoShown(page), { timeout: 5000 }).toBe(true);
     await page.waitForTimeout(1500);
     await saveScreenshot(page, "timeline-14-uploaded");
     await expect.poll(() => readStats(page)).toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });

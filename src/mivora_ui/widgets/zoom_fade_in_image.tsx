@@ -3,9 +3,11 @@
  * fades out (and may shrink) first, then the picture fades in while it settles from a slight zoom.
  * A picture the browser already holds is shown at once, without any of this.
  */
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { ease, interval, linear, type Curve } from "../../utilities/animation/curves";
 import { SpinningRefreshIndicator } from "./spinning_refresh_indicator";
+import type { AnimationController } from "../../utilities/animation/animation_controller";
+import { useAnimatedStyle } from "../../utilities/animation/use_animated_style";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
 import { useAnimationValue } from "../../utilities/animation/use_animation_value";
 
@@ -76,13 +78,64 @@ interface Targets {
   placeholderScale: number;
 }
 
+type Tweens = { readonly [K in keyof Targets]: Tween };
+
 function targetsFor(loaded: boolean, startScale: number): Targets {
   return loaded
     ? { targetOpacity: 1, targetScale: 1, placeholderOpacity: 0, placeholderScale: 0.5 }
     : { targetOpacity: 0, targetScale: startScale, placeholderOpacity: 1, placeholderScale: 1 };
 }
 
+function restingTweens(targets: Targets): Tweens {
+  const rest = (value: number) => ({ begin: value, end: value });
+  return {
+    targetOpacity: rest(targets.targetOpacity),
+    targetScale: rest(targets.targetScale),
+    placeholderOpacity: rest(targets.placeholderOpacity),
+    placeholderScale: rest(targets.placeholderScale),
+  };
+}
+
 const lerp = (tween: Tween, t: number) => tween.begin + (tween.end - tween.begin) * t;
+
+interface Timing {
+  fadeOutDuration: number;
+  fadeOutCurve: Curve;
+  fadeInDuration: number;
+  fadeInCurve: Curve;
+  startScale: number;
+}
+
+/** What the exchange shows at `progress` (0 to 1 over fade-out then fade-in) between `tweens`. */
+function shownAt(progress: number, tweens: Tweens, timing: Timing): Targets {
+  const fadeOutShare = timing.fadeOutDuration / (timing.fadeOutDuration + timing.fadeInDuration);
+  const inFadeOut = progress < fadeOutShare;
+  const fadeOutProgress = timing.fadeOutCurve(Math.min(1, progress / fadeOutShare));
+  const fadeInRaw = inFadeOut ? 0 : (progress - fadeOutShare) / (1 - fadeOutShare);
+  return {
+    placeholderOpacity: inFadeOut ? lerp(tweens.placeholderOpacity, fadeOutProgress) : 0,
+    placeholderScale: inFadeOut ? lerp(tweens.placeholderScale, fadeOutProgress) : 0.5,
+    targetOpacity: inFadeOut ? 0 : lerp(tweens.targetOpacity, interval(0, 0.75, timing.fadeInCurve)(fadeInRaw)),
+    targetScale: inFadeOut ? timing.startScale : lerp(tweens.targetScale, timing.fadeInCurve(fadeInRaw)),
+  };
+}
+
+/** The placeholder's exit as its builder draws it: the one part that re-renders on every frame. */
+function PlaceholderExit({
+  controller,
+  shown,
+  builder,
+  placeholder,
+}: {
+  controller: AnimationController;
+  shown: () => Targets;
+  builder: PlaceholderExitAnimationBuilder;
+  placeholder: ReactNode;
+}) {
+  useAnimationValue(controller);
+  const { placeholderOpacity, placeholderScale } = shown();
+  return builder(placeholderOpacity, placeholderScale, placeholder);
+}
 
 function AnimatedFadeOutFadeIn({
   target,
@@ -96,47 +149,43 @@ function AnimatedFadeOutFadeIn({
   startScale,
 }: ZoomFadeInImageProps & { target: ReactNode; isTargetLoaded: boolean }) {
   const controller = useAnimationController({ duration: fadeOutDuration + fadeInDuration });
-  const progress = useAnimationValue(controller);
   const [placeholderVisible, setPlaceholderVisible] = useState(true);
-  const [tweens, setTweens] = useState(() => {
-    const initial = targetsFor(isTargetLoaded, startScale);
-    return {
-      loaded: isTargetLoaded,
-      targetOpacity: { begin: initial.targetOpacity, end: initial.targetOpacity },
-      targetScale: { begin: initial.targetScale, end: initial.targetScale },
-      placeholderOpacity: { begin: initial.placeholderOpacity, end: initial.placeholderOpacity },
-      placeholderScale: { begin: initial.placeholderScale, end: initial.placeholderScale },
-    };
+  // Read at every frame, and swapped in the same moment as a run starts, so that the run's
+  // worked-out frames already go between the new ends.
+  const tweens = useRef<Tweens & { loaded: boolean }>({
+    loaded: isTargetLoaded,
+    ...restingTweens(targetsFor(isTargetLoaded, startScale)),
   });
+  const timing = useRef<Timing>({ fadeOutDuration, fadeOutCurve, fadeInDuration, fadeInCurve, startScale });
+  timing.current = { fadeOutDuration, fadeOutCurve, fadeInDuration, fadeInCurve, startScale };
+  const shown = useCallback(() => shownAt(controller.value, tweens.current, timing.current), [controller]);
 
-  const fadeOutShare = fadeOutDuration / (fadeOutDuration + fadeInDuration);
-  const inFadeOut = progress < fadeOutShare;
-  const fadeOutProgress = fadeOutCurve(Math.min(1, progress / fadeOutShare));
-  const fadeInRaw = inFadeOut ? 0 : (progress - fadeOutShare) / (1 - fadeOutShare);
-  const shown: Targets = {
-    placeholderOpacity: inFadeOut ? lerp(tweens.placeholderOpacity, fadeOutProgress) : 0,
-    placeholderScale: inFadeOut ? lerp(tweens.placeholderScale, fadeOutProgress) : 0.5,
-    targetOpacity: inFadeOut ? 0 : lerp(tweens.targetOpacity, interval(0, 0.75, fadeInCurve)(fadeInRaw)),
-    targetScale: inFadeOut ? startScale : lerp(tweens.targetScale, fadeInCurve(fadeInRaw)),
-  };
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  const targetElement = useRef<HTMLDivElement>(null);
+  useAnimatedStyle(
+    targetElement,
+    [controller],
+    () => {
+      const { targetOpacity, targetScale } = shown();
+      return { opacity: String(targetOpacity), transform: `scale(${targetScale})` };
+    },
+    { compositor: true },
+  );
 
   useEffect(() => {
-    if (isTargetLoaded === tweens.loaded) return;
+    if (isTargetLoaded === tweens.current.loaded) return;
     const next = targetsFor(isTargetLoaded, startScale);
-    const from = shownRef.current;
-    setTweens({
+    const from = shown();
+    tweens.current = {
       loaded: isTargetLoaded,
       targetOpacity: { begin: from.targetOpacity, end: next.targetOpacity },
       targetScale: { begin: from.targetScale, end: next.targetScale },
       placeholderOpacity: { begin: from.placeholderOpacity, end: next.placeholderOpacity },
       placeholderScale: { begin: from.placeholderScale, end: next.placeholderScale },
-    });
+    };
     // Losing the picture again jumps to the end rather than playing the exchange backwards.
     if (isTargetLoaded) controller.forward(0);
     else controller.value = 1;
-  }, [controller, isTargetLoaded, startScale, tweens.loaded]);
+  }, [controller, isTargetLoaded, shown, startScale]);
 
   useEffect(
     () =>
@@ -151,15 +200,14 @@ function AnimatedFadeOutFadeIn({
     <div style={{ display: "grid", overflow: "hidden", width: "100%", height: "100%" }}>
       {placeholderVisible && (
         <div data-zoom-fade="placeholder" style={cell}>
-          {placeholderExitAnimationBuilder
-            ? placeholderExitAnimationBuilder(shown.placeholderOpacity, shown.placeholderScale, placeholder)
-            : placeholder}
+          {placeholderExitAnimationBuilder ? (
+            <PlaceholderExit controller={controller} shown={shown} builder={placeholderExitAnimationBuilder} placeholder={placeholder} />
+          ) : (
+            placeholder
+          )}
         </div>
       )}
-      <div
-        data-zoom-fade="target"
-        style={{ ...cell, opacity: shown.targetOpacity, transform: `scale(${shown.targetScale})` }}
-      >
+      <div ref={targetElement} data-zoom-fade="target" style={cell}>
         {target}
       </div>
     </div>
