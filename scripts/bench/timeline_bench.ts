@@ -26,8 +26,8 @@
  * It also prints the first-route JavaScript of the app's own builds, as `npm run size` measures it.
  *
  * `--first-rows-only` stops each run once the first rows are drawn (the scroll takes minutes);
- * `--profile DIR` writes each run's CPU profile of the cold start there (readable with
- * `--no-minify`), to open in Chromium's DevTools.
+ * `--profile DIR` writes each run's CPU profile of the cold start there, and one of the scroll at
+ * each slowdown (readable with `--no-minify`), to open in Chromium's DevTools.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -226,6 +226,19 @@ async function measureFloor(floorUrl: string, profile: string): Promise<number> 
   }
 }
 
+async function startProfiling(cdp: CDPSession): Promise<void> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+}
+
+/** Writes the CPU profile since `startProfiling` to `--profile`'s directory as `name.cpuprofile`. */
+async function stopProfiling(cdp: CDPSession, name: string): Promise<void> {
+  const { profile: cpuProfile } = await cdp.send("Profiler.stop");
+  mkdirSync(profileDirectory!, { recursive: true });
+  writeFileSync(join(profileDirectory!, `${name}.cpuprofile`), JSON.stringify(cpuProfile));
+}
+
 async function measure(appUrl: string, profile: string, run: number): Promise<RunResult> {
   const { context, page } = await openProfile(profile);
   try {
@@ -235,20 +248,12 @@ async function measure(appUrl: string, profile: string, run: number): Promise<Ru
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    if (profileDirectory !== undefined) {
-      await cdp.send("Profiler.enable");
-      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-      await cdp.send("Profiler.start");
-    }
+    if (profileDirectory !== undefined) await startProfiling(cdp);
     await page.goto(appUrl);
     const firstRows = await page
       .waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 120_000 })
       .then((handle) => handle.jsonValue() as Promise<number>);
-    if (profileDirectory !== undefined) {
-      const { profile: cpuProfile } = await cdp.send("Profiler.stop");
-      mkdirSync(profileDirectory, { recursive: true });
-      writeFileSync(join(profileDirectory, `cold-start-${run}.cpuprofile`), JSON.stringify(cpuProfile));
-    }
+    if (profileDirectory !== undefined) await stopProfiling(cdp, `cold-start-${run}`);
     // The page's entrance (1 s) and the first rows' own entrances have played by then.
     await page.waitForTimeout(3_000);
     const afterFirstRows = await measureMemory(page, cdp);
@@ -374,7 +379,9 @@ async function measureResponsiveness(appUrl: string, profile: string, floorUrl: 
     const actionButton = await interactionTime(app.page, '[data-key="bottom_navigation_bar.action_button"]');
     const newMomentItem = await interactionTime(app.page, '[data-key="bottom_navigation_bar.menu_items.moment"]');
     await loadToFirstRows(app.page, appUrl);
+    if (profileDirectory !== undefined) await startProfiling(cdp);
     const scrolled = await app.page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd });
+    if (profileDirectory !== undefined) await stopProfiling(cdp, `scroll-${rate}x`);
     result = { rate, app: figures(scrolled), cardTap, actionButton, newMomentItem };
   } finally {
     await app.context.close();
