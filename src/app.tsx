@@ -279,11 +279,12 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     const subscription = listenForSignInEvents(
       dependencies.authenticationService,
-      () => dependencies.notificationPlans.renewAfterSignIn(),
+      // The start's own sign-in renews the plans once the first rows are up.
+      () => startup.afterFirstRows.then(() => dependencies.notificationPlans.renewAfterSignIn()),
       (error) => void crashReporter.recordError(error, { reason: "following sign-in" }).catch(() => {}),
     );
     return () => subscription.unsubscribe();
-  }, [dependencies, crashReporter]);
+  }, [dependencies, crashReporter, startup]);
 
   const onThemeChanged = useMemo(() => {
     const storeTheme = themeStorer(dependencies.preferences, crashReporter);
