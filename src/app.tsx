@@ -43,6 +43,7 @@ import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower"
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
 import { StartUpFailureView } from "./startup/start_up_failure_view";
+import { nextIdlePeriod } from "./utilities/when_idle";
 import "./startup/app_layers.css";
 
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
@@ -73,9 +74,16 @@ const pages = {
 
 const pagePreloadDelayMillis = 2_000;
 
-/** Loads the code of every page that is not part of the first route. */
-export function preloadPages(): Promise<void> {
-  return Promise.all(Object.values(pages).map((page) => page.preload())).then(() => undefined);
+/**
+ * Loads the code of every page that is not part of the first route, one page per idle period:
+ * each one's fetch, links and evaluation are a task of their own. A page that fails to load
+ * here is loaded again when it is opened; the others load all the same.
+ */
+export async function preloadPages(): Promise<void> {
+  for (const page of Object.values(pages)) {
+    await nextIdlePeriod();
+    await page.preload().catch(() => {});
+  }
 }
 
 /**
@@ -280,6 +288,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
       timer = setTimeout(
         () =>
           void preloadPages()
+            .then(() => nextIdlePeriod())
             .then(() => writeQuoteCatalog(dependencies.quoteRepository))
             .catch(() => {}),
         pagePreloadDelayMillis,
@@ -295,7 +304,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
     const subscription = listenForSignInEvents(
       dependencies.authenticationService,
       // The start's own sign-in renews the plans once the first rows are up.
-      () => startup.afterFirstRows.then(() => dependencies.notificationPlans.renewAfterSignIn()),
+      () => startup.afterFirstRows().then(() => dependencies.notificationPlans.renewAfterSignIn()),
       (error) => void crashReporter.recordError(error, { reason: "following sign-in" }).catch(() => {}),
     );
     return () => subscription.unsubscribe();

@@ -130,7 +130,7 @@ describe("AppStartup", () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(loader.load).toHaveBeenCalledWith(expect.objectContaining({ preferenceStore: store, bottomNavBarController: startup.bottomNavBarController }));
     expect(facebookRegistrator.initialize).toHaveBeenCalledTimes(1);
-    await startup.afterFirstRows;
+    await startup.afterFirstRows();
     expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
     expect(timelineEntryCache.takeFirstPage() !== undefined).toBe(signedIn);
   });
@@ -149,7 +149,7 @@ describe("AppStartup", () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(appVersionRegistrator.registerAppVersion).not.toHaveBeenCalled();
     openListing();
-    await startup.afterFirstRows;
+    await startup.afterFirstRows();
     expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
   });
 
