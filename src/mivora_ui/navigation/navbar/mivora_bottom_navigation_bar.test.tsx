@@ -46,7 +46,9 @@ const tab = (name: NavBarTab) => `bottom_navigation_bar.tabs.${name}`;
 const bodyOpacity = (key: ReturnType<typeof mount>["key"]) => Number(key("bottom_navigation_bar.body")!.style.opacity);
 
 // The menu's code is loaded apart; here it is there before the first tap.
-beforeAll(() => loadMenuParts());
+beforeAll(async () => {
+  await loadMenuParts();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
