@@ -4,7 +4,7 @@
  * then the providers and the root view with every app-wide layer around each page.
  */
 import { HidesSystemNotificationTray } from "./mivora_ui/utilities/hides_system_notification_tray";
-import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { BiometricAuthOverlay } from "./biometric_auth/biometric_auth_overlay";
 import { buildSettings } from "./config/build_settings";
 import { crashReporterToken } from "./dependencies/crash_reporter_token";
@@ -28,7 +28,6 @@ import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
 import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
-import { useNotifier } from "./mivora_ui/utilities/change_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
 import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
@@ -38,12 +37,13 @@ import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
 import { packageInfoSourceToken } from "./platform/package_info";
-import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
+import { AppStartup, listenForSignInEvents, type AppStartupState, type InitialRoute } from "./startup/app_startup";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
 import { RootErrorBoundary } from "./startup/root_error_boundary";
 import { StartUpFailureView } from "./startup/start_up_failure_view";
+import { nextIdlePeriod } from "./utilities/when_idle";
 import "./startup/app_layers.css";
 
 // The pages of the first route are in the entry's code; these are loaded apart and fetched
@@ -74,9 +74,16 @@ const pages = {
 
 const pagePreloadDelayMillis = 2_000;
 
-/** Loads the code of every page that is not part of the first route. */
-export function preloadPages(): Promise<void> {
-  return Promise.all(Object.values(pages).map((page) => page.preload())).then(() => undefined);
+/**
+ * Loads the code of every page that is not part of the first route, one page per idle period:
+ * each one's fetch, links and evaluation are a task of their own. A page that fails to load
+ * here is loaded again when it is opened; the others load all the same.
+ */
+export async function preloadPages(): Promise<void> {
+  for (const page of Object.values(pages)) {
+    await nextIdlePeriod();
+    await page.preload().catch(() => {});
+  }
 }
 
 /**
@@ -196,7 +203,7 @@ export function App(props: AppProps) {
 
 function AppView({ dependencyLoader, navigatorKey, platform }: AppProps) {
   const startup = useAppStartup(dependencyLoader, navigatorKey, platform);
-  const state = useNotifier(startup, (holder) => holder.state);
+  const state = useStartupState(startup);
   switch (state.phase) {
     case "preparing":
       return null;
@@ -227,6 +234,22 @@ function useAppStartup(dependencyLoader: DependencyLoader, navigatorKey: Navigat
     };
   }, [startup]);
   return startup;
+}
+
+/**
+ * The start-up's state, rendered in a transition: the whole stack mounts at once when start-up
+ * is ready, and a transition lets the browser paint and handle input between slices of that
+ * render instead of blocking it for the whole mount.
+ */
+function useStartupState(startup: AppStartup): AppStartupState {
+  const [state, setState] = useState(startup.state);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(startup.state));
+    // A change between the first render and this subscription is not missed.
+    follow();
+    return startup.subscribe(follow);
+  }, [startup]);
+  return state;
 }
 
 interface ReadyAppProps {
@@ -265,6 +288,7 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
       timer = setTimeout(
         () =>
           void preloadPages()
+            .then(() => nextIdlePeriod())
             .then(() => writeQuoteCatalog(dependencies.quoteRepository))
             .catch(() => {}),
         pagePreloadDelayMillis,
@@ -279,11 +303,12 @@ function ReadyApp({ startup, dependencies, initialRoute, theme, navigatorKey, pl
   useEffect(() => {
     const subscription = listenForSignInEvents(
       dependencies.authenticationService,
-      () => dependencies.notificationPlans.renewAfterSignIn(),
+      // The start's own sign-in renews the plans once the first rows are up.
+      () => startup.afterFirstRows().then(() => dependencies.notificationPlans.renewAfterSignIn()),
       (error) => void crashReporter.recordError(error, { reason: "following sign-in" }).catch(() => {}),
     );
     return () => subscription.unsubscribe();
-  }, [dependencies, crashReporter]);
+  }, [dependencies, crashReporter, startup]);
 
   const onThemeChanged = useMemo(() => {
     const storeTheme = themeStorer(dependencies.preferences, crashReporter);

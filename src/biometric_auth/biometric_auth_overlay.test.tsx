@@ -13,7 +13,7 @@ import { LocalBiometricAuth } from "../platform/biometric_auth/local_biometric_a
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import { LocalPreferenceStore } from "../platform/preferences/local_preference_store";
 import { LocalSystemOverlays } from "../platform/system_overlays/local_system_overlays";
-import { BiometricAuthOverlay } from "./biometric_auth_overlay";
+import { BiometricAuthOverlay, loadLockScreen } from "./biometric_auth_overlay";
 import type { BiometricAuthOverlayState } from "./biometric_auth_overlay_state";
 import { BiometricAuthenticationService, biometricAuthenticationServiceToken } from "./biometric_authentication_service";
 
@@ -75,6 +75,10 @@ const answer = async (platform: LocalBiometricAuth, value: Parameters<LocalBiome
   await elapse(0);
 };
 
+// The lock screen's code is loaded apart; here it is there from the start.
+beforeAll(async () => {
+  await loadLockScreen();
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

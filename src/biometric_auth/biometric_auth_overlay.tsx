@@ -3,7 +3,7 @@
  * places it directly inside the forced-update gate. The fingerprint control and the profile
  * settings reach the outermost overlay through `BiometricAuthOverlay.of()` and the statics.
  */
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { authenticationServiceToken } from "../auth/authentication_service_token";
 import { useDependency } from "../dependencies/dependencies_context";
 import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
@@ -15,12 +15,17 @@ import { preferencesToken } from "../persistence/preferences_token";
 import type { SystemOverlays } from "../platform/system_overlays";
 import { createSystemOverlays } from "../platform/system_overlays/create_system_overlays";
 import type { AnimationController } from "../utilities/animation/animation_controller";
-import { fastOutSlowIn, interval } from "../utilities/animation/curves";
-import { useAnimatedStyle } from "../utilities/animation/use_animated_style";
-import { biometricAuthReason, biometricAuthenticationServiceToken } from "./biometric_authentication_service";
+import { loadOnce } from "../utilities/load_once";
+import { biometricAuthenticationServiceToken } from "./biometric_authentication_service";
 import { BiometricAuthOverlayContext, useBiometricAuthOverlay } from "./biometric_auth_overlay_context";
 import { BiometricAuthOverlayState } from "./biometric_auth_overlay_state";
-import { TriggerBiometricAuthButton } from "./trigger_biometric_auth_button";
+import type { LockScreen as LockScreenView } from "./biometric_lock_screen";
+
+// The lock screen's code comes only when the app is first locked; kept once loaded.
+let loadedLockScreen: typeof LockScreenView | undefined;
+
+/** The lock screen; resolves at once after the first load. */
+export const loadLockScreen = loadOnce(() => import("./biometric_lock_screen").then((module) => (loadedLockScreen = module.LockScreen)));
 
 export interface BiometricAuthOverlayProps {
   readonly children?: ReactNode;
@@ -58,50 +63,35 @@ export function BiometricAuthOverlay({ children, lifecycle = AppLifecycle.instan
       <div style={{ display: "contents" }} inert={!unlocked}>
         {children}
       </div>
-      {!unlocked && <LockScreen lockController={state.lockController} />}
+      {!unlocked && <LockCover lockController={state.lockController} />}
     </BiometricAuthOverlayContext.Provider>
   );
+}
+
+/**
+ * The lock screen, or while its code is on its way, the plain gradient it starts from: the app
+ * is covered from the same frame either way.
+ */
+function LockCover({ lockController }: { lockController: AnimationController }) {
+  const theme = useTheme();
+  const [LockScreen, setLockScreen] = useState(() => loadedLockScreen);
+  useEffect(() => {
+    if (LockScreen !== undefined) return;
+    let mounted = true;
+    loadLockScreen()
+      .then((loaded) => mounted && setLockScreen(() => loaded))
+      .catch(() => {});
+    return () => {
+      mounted = false;
+    };
+  }, [LockScreen]);
+  if (LockScreen !== undefined) return <LockScreen lockController={lockController} />;
+  return <div data-key="biometric_auth_overlay.lock_screen" style={{ position: "fixed", inset: 0, background: theme.primaryGradient.toCss() }} />;
 }
 
 function useIsUnlocked(lockController: AnimationController): boolean {
   const subscribe = useCallback((listener: () => void) => lockController.subscribe(listener), [lockController]);
   return useSyncExternalStore(subscribe, () => lockController.value === 1);
-}
-
-const lockScreenScale = interval(0.25, 0.95, fastOutSlowIn);
-const lockScreenOpacity = interval(0.25, 0.9, fastOutSlowIn);
-
-function LockScreen({ lockController }: { lockController: AnimationController }) {
-  const theme = useTheme();
-  const background = useRef<HTMLDivElement>(null);
-  const text = useRef<HTMLDivElement>(null);
-  const growAndFade = () => ({
-    transform: `scale(${1 + 0.5 * lockScreenScale(lockController.value)})`,
-    opacity: String(1 - lockScreenOpacity(lockController.value)),
-  });
-  useAnimatedStyle(background, [lockController], growAndFade);
-  useAnimatedStyle(text, [lockController], growAndFade);
-  // No z-index: the lock screen paints above the app by coming after it, and the banners that
-  // the app shell layers after the overlay stay readable above the lock screen.
-  return (
-    <div data-key="biometric_auth_overlay.lock_screen" style={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
-      <div ref={background} style={{ position: "absolute", inset: 0, background: theme.primaryGradient.toCss() }} />
-      <TriggerBiometricAuthButton lockController={lockController} />
-      <div
-        ref={text}
-        style={{
-          ...theme.header16.opacity24.toCss(),
-          position: "absolute",
-          left: 24,
-          right: 24,
-          bottom: "calc(64px + env(safe-area-inset-bottom, 0px))",
-          textAlign: "center",
-        }}
-      >
-        {biometricAuthReason}
-      </div>
-    </div>
-  );
 }
 
 function triggerBiometricAuthLock(overlay: BiometricAuthOverlayState): Promise<void> {

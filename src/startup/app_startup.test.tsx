@@ -130,8 +130,27 @@ describe("AppStartup", () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(loader.load).toHaveBeenCalledWith(expect.objectContaining({ preferenceStore: store, bottomNavBarController: startup.bottomNavBarController }));
     expect(facebookRegistrator.initialize).toHaveBeenCalledTimes(1);
+    await startup.afterFirstRows();
     expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
     expect(timelineEntryCache.takeFirstPage() !== undefined).toBe(signedIn);
+  });
+
+  it("records the app version only once the first page is read", async () => {
+    const { startup, ready, mainTimelineContext, appVersionRegistrator } = setUp();
+    let openListing!: () => void;
+    const listing = new Promise<void>((resolve) => (openListing = resolve));
+    const iterate = mainTimelineContext.iterateEntries.getMockImplementation()!;
+    mainTimelineContext.iterateEntries.mockImplementation((async (...args: Parameters<typeof iterate>) => {
+      await listing;
+      return iterate(...args);
+    }) as never);
+    startup.start();
+    await ready;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(appVersionRegistrator.registerAppVersion).not.toHaveBeenCalled();
+    openListing();
+    await startup.afterFirstRows();
+    expect(appVersionRegistrator.registerAppVersion).toHaveBeenCalledTimes(1);
   });
 
   it("asks for the timeline's first page of 20 before the root view draws, and hands the page to the first read", async () => {

@@ -25,6 +25,7 @@ import type { AppPlatform } from "../platform/app_platform";
 import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
 import { timelinePageSize } from "../timeline/data/timeline_entry_cache";
+import { whenIdle } from "../utilities/when_idle";
 import { handleQuoteWidgetOpened } from "./quote_widget_link";
 
 export type InitialRoute = "timeline" | "onboarding";
@@ -62,6 +63,15 @@ export class AppStartup extends ChangeNotifier {
    * does not compete with drawing the first rows; at once for a start on any other route.
    */
   readonly firstPageRead = new Promise<void>((resolve) => (this.announceFirstPageRead = resolve));
+
+  /**
+   * Settles in an idle period after the first page is read: when start-up work that the first
+   * rows do not need (the notification plans, the app version's record) begins. Each call has an
+   * idle period of its own, so that two such works do not add up to one long task.
+   */
+  afterFirstRows(): Promise<void> {
+    return this.firstPageRead.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+  }
 
   constructor(private readonly options: AppStartupOptions) {
     super();
@@ -108,7 +118,7 @@ export class AppStartup extends ChangeNotifier {
       this.announceFirstPageRead(Promise.resolve());
       // The sign-in listener lives with the root view (`listenForSignInEvents`).
       // Neither registration is waited for; both report their own failures.
-      void dependencies.appVersionRegistrator.registerAppVersion();
+      void this.afterFirstRows().then(() => dependencies.appVersionRegistrator.registerAppVersion());
       dependencies.facebookRegistrator.initialize();
       this.setState({ phase: "ready", initialRoute, dependencies, theme });
     } catch (error) {

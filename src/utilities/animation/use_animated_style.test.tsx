@@ -52,7 +52,8 @@ describe("useAnimatedStyle handing runs to the browser", () => {
     expect(played).toHaveLength(1);
     const [{ frames, options }] = played as [Played];
     expect(options).toMatchObject({ duration: 1000, fill: "forwards" });
-    expect(frames).toHaveLength(101);
+    // Every 10 ms of the interval, and only the ends of the still stretches before and after it.
+    expect(frames.map((frame) => Math.round(frame.offset! * 100))).toEqual([0, ...Array.from({ length: 61 }, (_, step) => 10 + step), 100]);
     for (const frame of frames) {
       const expected = interval(0.1, 0.7, fastOutSlowIn)(frame.offset!);
       expect(Number(frame.opacity)).toBeCloseTo(expected, 6);

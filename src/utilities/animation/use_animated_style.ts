@@ -113,5 +113,8 @@ function keyframesOf(controller: AnimationController, run: AnimationRun, compute
     }
     return frame;
   });
-  return { frames, duration };
+  // Inside a run of equal frames the browser holds the value anyway: only the run's ends are
+  // kept, so that a delayed or early-finished interval costs no frames to build.
+  const same = (a: Keyframe, b: Keyframe) => properties.every((property) => a[property] === b[property]);
+  return { frames: frames.filter((frame, index) => index === 0 || index === frames.length - 1 || !same(frame, frames[index - 1]!) || !same(frame, frames[index + 1]!)), duration };
 }

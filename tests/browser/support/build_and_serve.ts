@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, preview, type PreviewServer } from "vite";
+import { firstRouteChunkPlugin } from "../../../scripts/vite/first_route_chunk_plugin";
 import { fontPreloadPlugin } from "../../../scripts/vite/font_preload_plugin";
 import { localStorageServiceWorkerPlugin } from "../../../scripts/vite/local_storage_service_worker_plugin";
 
@@ -26,7 +27,7 @@ export async function buildAndServe(directory: string, { minify = true }: { mini
     // The app's bundled pictures (public/), served at the same addresses as in the app.
     publicDir: resolve("public"),
     logLevel: "warn",
-    plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin()],
+    plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin(), firstRouteChunkPlugin()],
     define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000, minify },
   });

@@ -4,6 +4,10 @@
  * page. The menu closes when the dim layer's route leaves, by whatever means (a tap on it, on
  * the button again, on an item, or a back action); the scope hears it closed only once the shape
  * has shrunk.
+ *
+ * The menu's items and its dim layer are loaded apart: in idle time after the bar first shows,
+ * or at the first touch of the button; a tap before they have arrived opens the menu once they
+ * have.
  */
 import { useEffect, useRef, useState } from "react";
 import { CurvedAnimation, type Animation } from "../../../utilities/animation/animation";
@@ -14,10 +18,28 @@ import { Icon } from "../../icons/icon";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
 import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
-import { MenuContent } from "./menu_content";
-import { MenuDimLayerRoute, popMenuDimLayer } from "./menu_dim_layer_route";
+import { loadOnce } from "../../../utilities/load_once";
+import { whenIdle } from "../../../utilities/when_idle";
+import type { MenuContent } from "./menu_content";
+import type { MenuDimLayerRoute, popMenuDimLayer } from "./menu_dim_layer_route";
 import { closedMenuSize, MenuPainter, openMenuSize } from "./menu_painter";
 import { ScaledAnimation } from "./scaled_animation";
+
+interface MenuParts {
+  readonly MenuContent: typeof MenuContent;
+  readonly MenuDimLayerRoute: typeof MenuDimLayerRoute;
+  readonly popMenuDimLayer: typeof popMenuDimLayer;
+}
+
+// Kept once loaded, so that every later tap opens the menu at once.
+let menuParts: MenuParts | undefined;
+
+/** The menu's items and dim layer; resolves at once after the first load. */
+export const loadMenuParts = loadOnce(() =>
+  Promise.all([import("./menu_content"), import("./menu_dim_layer_route")]).then(([content, dimLayer]) => (menuParts = { MenuContent: content.MenuContent, MenuDimLayerRoute: dimLayer.MenuDimLayerRoute, popMenuDimLayer: dimLayer.popMenuDimLayer })),
+);
+
+const preloadMenuParts = () => void loadMenuParts().catch(() => {});
 
 export const menuOpenDuration = 700;
 export const menuCloseDuration = 500;
@@ -61,11 +83,9 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
   const button = useRef<HTMLDivElement>(null);
   useAnimatedStyle(plus, [animations.turn], () => ({ transform: `rotate(${0.375 * animations.turn.value}turn)` }));
 
-  const toggle = () => {
-    if (latest.current.isMenuOpen) {
-      popMenuDimLayer(navigatorKey);
-      return;
-    }
+  useEffect(() => whenIdle(preloadMenuParts), []);
+
+  const open = ({ MenuDimLayerRoute }: MenuParts) => {
     const navigator = navigatorKey.currentState;
     latest.current.onToggle(true);
     latest.current.isMenuOpen = true;
@@ -81,13 +101,34 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
     void controller.forward();
   };
 
+  const opening = useRef(false);
+  const toggle = () => {
+    if (latest.current.isMenuOpen) {
+      menuParts?.popMenuDimLayer(navigatorKey);
+      return;
+    }
+    if (menuParts !== undefined) {
+      open(menuParts);
+      return;
+    }
+    // Taps while the code is on its way open the menu once.
+    if (opening.current) return;
+    opening.current = true;
+    void loadMenuParts()
+      .then((parts) => {
+        if (!latest.current.isMenuOpen) open(parts);
+      })
+      .catch(() => {})
+      .finally(() => (opening.current = false));
+  };
+
   const size = isMenuOpen ? openMenuSize : closedMenuSize;
   return (
     <div style={{ position: "relative", width: size.width, height: size.height }}>
       <MenuPainter width={size.width} height={size.height} controller={controller} expand={animations.expand} widen={animations.widen} glow={animations.glow} />
-      {isMenuOpen && (
+      {isMenuOpen && menuParts !== undefined && (
         <div ref={menu}>
-        <MenuContent
+        <menuParts.MenuContent
           navigatorKey={navigatorKey}
           momentItemAnimation={animations.momentItem}
           photoItemAnimation={animations.photoItem}
@@ -98,6 +139,7 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
       <div
         ref={button}
         data-key="bottom_navigation_bar.action_button"
+        onPointerDown={preloadMenuParts}
         style={{ position: "absolute", bottom: 0, left: "50%", marginLeft: -32, width: 64, height: 64, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "auto" }}
       >
         <IconButton

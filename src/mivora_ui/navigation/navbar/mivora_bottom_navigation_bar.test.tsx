@@ -7,6 +7,7 @@ import { AppRoute, routeTable } from "../app_route";
 import { BottomSheetBackground } from "../draggable_bottom_sheet_route";
 import { NavigatorKey } from "../navigator_key";
 import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import { loadMenuParts } from "./bottom_nav_bar_action_button";
 import { MivoraBottomNavigationBar } from "./mivora_bottom_navigation_bar";
 import type { MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton } from "./nav_bar_menu_button";
@@ -43,6 +44,11 @@ function tap(element: HTMLElement | null) {
 
 const tab = (name: NavBarTab) => `bottom_navigation_bar.tabs.${name}`;
 const bodyOpacity = (key: ReturnType<typeof mount>["key"]) => Number(key("bottom_navigation_bar.body")!.style.opacity);
+
+// The menu's code is loaded apart; here it is there before the first tap.
+beforeAll(async () => {
+  await loadMenuParts();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
