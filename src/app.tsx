@@ -4,7 +4,7 @@
  * then the providers and the root view with every app-wide layer around each page.
  */
 import { HidesSystemNotificationTray } from "./mivora_ui/utilities/hides_system_notification_tray";
-import { startTransition, useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { BiometricAuthOverlay } from "./biometric_auth/biometric_auth_overlay";
 import { buildSettings } from "./config/build_settings";
 import { crashReporterToken } from "./dependencies/crash_reporter_token";
@@ -28,6 +28,7 @@ import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
 import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
+import { useNotifier } from "./mivora_ui/utilities/change_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
 import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
@@ -37,7 +38,7 @@ import { hapticsToken } from "./platform/haptics";
 import type { AppPlatform } from "./platform/app_platform";
 import { urlLauncherToken } from "./platform/url_launcher";
 import { packageInfoSourceToken } from "./platform/package_info";
-import { AppStartup, listenForSignInEvents, type AppStartupState, type InitialRoute } from "./startup/app_startup";
+import { AppStartup, listenForSignInEvents, type InitialRoute } from "./startup/app_startup";
 import { TimelinePage } from "./timeline/timeline_page";
 import { DarkModeOverrideFollower } from "./startup/dark_mode_override_follower";
 import { reportToolkitErrors } from "./startup/report_toolkit_errors";
@@ -203,7 +204,7 @@ export function App(props: AppProps) {
 
 function AppView({ dependencyLoader, navigatorKey, platform }: AppProps) {
   const startup = useAppStartup(dependencyLoader, navigatorKey, platform);
-  const state = useStartupState(startup);
+  const state = useNotifier(startup, (holder) => holder.state);
   switch (state.phase) {
     case "preparing":
       return null;
@@ -234,22 +235,6 @@ function useAppStartup(dependencyLoader: DependencyLoader, navigatorKey: Navigat
     };
   }, [startup]);
   return startup;
-}
-
-/**
- * The start-up's state, rendered in a transition: the whole stack mounts at once when start-up
- * is ready, and a transition lets the browser paint and handle input between slices of that
- * render instead of blocking it for the whole mount.
- */
-function useStartupState(startup: AppStartup): AppStartupState {
-  const [state, setState] = useState(startup.state);
-  useEffect(() => {
-    const follow = () => startTransition(() => setState(startup.state));
-    // A change between the first render and this subscription is not missed.
-    follow();
-    return startup.subscribe(follow);
-  }, [startup]);
-  return state;
 }
 
 interface ReadyAppProps {
