@@ -30,8 +30,6 @@ const firebaseBackendModule = "src/platform/firebase_backend.ts";
 const firstRouteSchemaModules = new Set([
   "src/api/mivora/core/timeline/v1/activity_pb.ts",
   "src/api/mivora/core/timeline/v1/feeling_pb.ts",
-  "src/api/mivora/core/timeline/v1/timeline_entry_pb.ts",
-  "src/api/mivora/core/timeline/v1/timeline_pb.ts",
   "src/api/mivora/core/user/v1/user_pb.ts",
 ]);
 

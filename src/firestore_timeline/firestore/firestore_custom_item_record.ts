@@ -7,7 +7,8 @@ import type { IconGlyph } from "../types/icon_glyph";
 import type { RecordMode } from "../types/record_mode";
 import type { ResourceName } from "../types/resource_name";
 import { checkedText } from "../utilities/checked_text";
-import { getAtPath, setAtPath, unpackIntoProtobuf } from "./firestore_map_extensions";
+import { getAtPath, setAtPath } from "./firestore_map_extensions";
+import { unpackIntoProtobuf } from "./unpack_into_protobuf";
 import { FirestoreRecord } from "./firestore_record";
 import { createNamedMessage } from "./named_message";
 

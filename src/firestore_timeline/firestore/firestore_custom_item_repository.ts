@@ -12,7 +12,7 @@ import { ResourceName } from "../types/resource_name";
 import { ArgumentError } from "../utilities/errors";
 import type { TimeService } from "../utilities/time_service";
 import { FirestoreInsertOperation } from "./firestore_insert_operation";
-import { unpackIntoProtobuf } from "./firestore_map_extensions";
+import { unpackIntoProtobuf } from "./unpack_into_protobuf";
 import { FirestoreRepository } from "./firestore_repository";
 import { FirestoreUpdateOperation } from "./firestore_update_operation";
 import { createNamedMessage } from "./named_message";

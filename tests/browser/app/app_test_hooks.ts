@@ -8,6 +8,7 @@
 import { toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
+import { timelineEntryMessage } from "../../../src/firestore_timeline/timeline/timeline_entry_message";
 import { Date as CalendarDate } from "../../../src/firestore_timeline/types/date";
 import { ResourceName } from "../../../src/firestore_timeline/types/resource_name";
 import type { Dependencies } from "../../../src/dependencies/dependencies";
@@ -143,7 +144,7 @@ export function appTestHooks(
   return {
     async readMoments() {
       const iterator = await loaded().mainTimelineContext.iterateEntries({ limit: 50, type: TimelineEntryType.MOMENT });
-      return (await iterator.next()).map((entry) => toJson(TimelineEntrySchema, entry) as JsonObject);
+      return (await iterator.next()).map((entry) => toJson(TimelineEntrySchema, timelineEntryMessage(entry)) as JsonObject);
     },
     async readTimeline() {
       const { mainTimelineContext, timelineRepository } = loaded();
@@ -235,7 +236,7 @@ async function seedMoments(dependencies: Dependencies, moments: readonly MomentP
     record.changeMomentTitle(moment.title ?? `Moment of ${moment.day}`);
     record.changeMomentActivities((moment.activities ?? []).map((name) => new ResourceName(name)));
     record.changeMomentFeelings((moment.feelings ?? []).map((name) => new ResourceName(name)));
-    const entry = (await timelineEntryRepository.insertEntry(record)).toProtobuf();
+    const entry = (await timelineEntryRepository.insertEntry(record)).toEntry();
     timelineEntryCache.add(entry);
     momentCountTracker.trackMomentCreated(entry);
     names.push(entry.name ?? "");
