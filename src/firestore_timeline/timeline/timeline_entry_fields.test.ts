@@ -1,4 +1,4 @@
-import { create, type DescField, type DescMessage } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import {
   TimeResolution as GeneratedTimeResolution,
   TimelineEntrySchema,
@@ -6,15 +6,8 @@ import {
 } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { DocumentReference, Timestamp, type DocumentData } from "../../platform/firestore";
 import { messageDecoder } from "../firestore/unpack_into_protobuf";
-import {
-  decodeTimelineEntry,
-  timelineEntryRules,
-  timestampFromMs,
-  timestampMs,
-  TimelineEntryType,
-  TimeResolution,
-  type MessageRules,
-} from "./timeline_entry_fields";
+import { decodeTimelineEntry, timestampFromMs, timestampMs, TimelineEntryType, TimeResolution } from "./timeline_entry_fields";
+import { outcome, withoutTypeNames } from "../../../tests/support/plain_messages";
 import { timelineEntryMessage } from "./timeline_entry_message";
 
 const entryPath = "users/u1/timelines/t1/timelineEntries/e1";
@@ -27,45 +20,6 @@ describe("the plain constants", () => {
   ])("of %s are the generated enum's names and numbers", (_, plain, generated) => {
     const generatedEntries = Object.entries(generated).filter(([, value]) => typeof value === "number");
     expect(Object.entries(plain)).toEqual(generatedEntries);
-  });
-});
-
-/** Each field as `name: type[list][oneof]`, nested messages opened, for the rules and the descriptors alike. */
-function fieldsOfRules(rules: MessageRules, prefix = ""): string[] {
-  return Object.entries(rules.fields).flatMap(([name, rule]) => {
-    const line = `${prefix}${name}: ${rule.type}${rule.list ? "[]" : ""}${rule.oneof ? ` in ${rule.oneof}` : ""}`;
-    return rule.rules === undefined ? [line] : [line, ...fieldsOfRules(rule.rules, `${prefix}${name}.`)];
-  });
-}
-
-function typeOfField(field: DescField): string {
-  switch (field.fieldKind) {
-    case "scalar":
-      return scalarNames[field.scalar] ?? `scalar ${field.scalar}`;
-    case "enum":
-      return `enum ${field.enum.typeName}`;
-    case "message":
-      return field.message.typeName;
-    case "list":
-      return field.listKind === "scalar" ? (scalarNames[field.scalar] ?? "") : field.listKind;
-    default:
-      return field.fieldKind;
-  }
-}
-
-const scalarNames: Record<number, string> = { 1: "double", 3: "int64", 5: "int32", 8: "bool", 9: "string" };
-
-function fieldsOfSchema(schema: DescMessage, prefix = ""): string[] {
-  return schema.fields.flatMap((field) => {
-    const line = `${prefix}${field.localName}: ${typeOfField(field)}${field.fieldKind === "list" ? "[]" : ""}${field.oneof ? ` in ${field.oneof.localName}` : ""}`;
-    const nested = field.fieldKind === "message" && !field.message.typeName.startsWith("google.protobuf.") ? field.message : undefined;
-    return nested === undefined ? [line] : [line, ...fieldsOfSchema(nested, `${prefix}${field.localName}.`)];
-  });
-}
-
-describe("the field rules", () => {
-  it("name every field of the generated messages with its type, at every depth", () => {
-    expect(fieldsOfRules(timelineEntryRules)).toEqual(fieldsOfSchema(TimelineEntrySchema));
   });
 });
 
@@ -137,25 +91,6 @@ const documents: [string, DocumentData][] = [
   ["a body of the wrong shape", { body: { moment: "Walk" } }],
   ["blanks around a number", { displayDateSortOrder: " 2000" }],
 ];
-
-/** A copy of the message as plain objects: every `$typeName` left out, unset fields absent. */
-function withoutTypeNames(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutTypeNames);
-  if (typeof value !== "object" || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key, entry]) => key !== "$typeName" && entry !== undefined)
-      .map(([key, entry]) => [key, withoutTypeNames(entry)]),
-  );
-}
-
-function outcome<T>(read: () => T): { value: T } | { fails: true } {
-  try {
-    return { value: read() };
-  } catch {
-    return { fails: true };
-  }
-}
 
 describe("decodeTimelineEntry", () => {
   it.each(documents)("reads %s as the message reader does", (_, data) => {

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState, type UIEvent } from "react";
 import type { TimelineCounters } from "../../firestore_timeline/timeline/main_timeline_context";
-import type { User } from "../../api/mivora/core/user/v1/user_pb";
+import type { User } from "../../firestore_timeline/user/user_fields";
 import { useDependency } from "../../dependencies/dependencies_context";
 import { externalLinksToken } from "../../external_links/external_links_token";
 import { mainTimelineContextToken } from "../../firestore_timeline/timeline/main_timeline_context_token";

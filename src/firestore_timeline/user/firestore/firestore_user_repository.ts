@@ -1,19 +1,17 @@
 import type { Observable } from "rxjs";
-import { UserSchema, type User } from "../../../api/mivora/core/user/v1/user_pb";
 import { FirestoreGetOperation } from "../../firestore/firestore_get_operation";
 import { FirestoreRepository } from "../../firestore/firestore_repository";
 import { FirestoreUpdateOperation } from "../../firestore/firestore_update_operation";
 import { requireFirestoreRecord } from "../../firestore/require_firestore_record";
 import { FirestoreWatchOperation, type WatchNotification } from "../../firestore/firestore_watch_operation";
-import { messageDecoder } from "../../firestore/unpack_into_protobuf";
 import { DataSource } from "../../types/data_source";
 import type { ResourceName } from "../../types/resource_name";
+import { decodeUser, type User } from "../user_fields";
 import type { UserRecord } from "../user_record";
 import { userNameTemplate } from "../user_name_template";
 import type { UserRepository } from "../user_repository";
 
 const nameTemplates = [userNameTemplate];
-const decodeUser = messageDecoder(UserSchema);
 
 export class FirestoreUserRepository extends FirestoreRepository implements UserRepository {
   getUser(name: ResourceName, { source = DataSource.cacheAndServer }: { source?: DataSource } = {}): Promise<User | null> {
