@@ -2,10 +2,12 @@ import type { DescMessage } from "@bufbuild/protobuf";
 import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
 import { FeelingSchema } from "../../api/mivora/core/timeline/v1/feeling_pb";
 import { TimelineEntrySchema } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineSchema } from "../../api/mivora/core/timeline/v1/timeline_pb";
 import { UserSchema } from "../../api/mivora/core/user/v1/user_pb";
 import { DocumentReference, Timestamp, type DocumentData } from "../../platform/firestore";
 import { fieldsOfRules, fieldsOfSchema, outcome, withoutTypeNames } from "../../../tests/support/plain_messages";
 import { timelineEntryRules } from "../timeline/timeline_entry_fields";
+import { timelineRules } from "../timeline/timeline_fields";
 import { activityRules, feelingRules } from "../types/custom_item_fields";
 import { decodeUser, userRules } from "../user/user_fields";
 import { plainDecoder, type MessageRules } from "./plain_message_reader";
@@ -13,6 +15,7 @@ import { messageDecoder } from "./unpack_into_protobuf";
 
 const tables: [string, MessageRules, DescMessage][] = [
   ["TimelineEntry", timelineEntryRules, TimelineEntrySchema],
+  ["Timeline", timelineRules, TimelineSchema],
   ["Activity", activityRules, ActivitySchema],
   ["Feeling", feelingRules, FeelingSchema],
   ["User", userRules, UserSchema],
@@ -54,6 +57,9 @@ const documents: [string, MessageRules, DescMessage, string, DocumentData][] = [
   ["a user whose main timeline is a reference", userRules, UserSchema, userPath, { timelineSettings: { mainTimeline: new DocumentReference("users/u1/timelines/t1") } }],
   ["a user whose main timeline is a number", userRules, UserSchema, userPath, { timelineSettings: { mainTimeline: 7 } }],
   ["a user whose profile is a text", userRules, UserSchema, userPath, { profile: "Ada" }],
+  ["a timeline with counters", timelineRules, TimelineSchema, "users/u1/timelines/t1", { stats: { entryCount: 7, photoEntryCount: "2", otherCounter: 9 }, updateTime: Timestamp.fromMillis(9) }],
+  ["a timeline with a negative counter", timelineRules, TimelineSchema, "users/u1/timelines/t1", { stats: { momentEntryCount: -1 } }],
+  ["a timeline with a fraction for a counter", timelineRules, TimelineSchema, "users/u1/timelines/t1", { stats: { entryCount: 0.5 } }],
   ["an activity", activityRules, ActivitySchema, activityPath, { displayName: "Knitting", iconCodePoint: 0xe151, archived: false, clientCreateTime: Timestamp.fromMillis(5) }],
   ["an activity with a text for its icon", activityRules, ActivitySchema, activityPath, { iconCodePoint: "57681" }],
   ["an activity with a fraction for its icon", activityRules, ActivitySchema, activityPath, { iconCodePoint: 1.5 }],

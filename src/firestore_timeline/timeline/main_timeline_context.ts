@@ -11,18 +11,17 @@
  * has named the same timeline (else the listing starts over on the named one). The memory is
  * only a head start: the check is the same as without it.
  */
-import type { Timeline, TimelineStats } from "../../api/mivora/core/timeline/v1/timeline_pb";
 import type { CollectionIterator } from "../types/collection_iterator";
 import type { Date } from "../types/date";
 import type { DateRange } from "../types/date_range";
 import { ResourceName } from "../types/resource_name";
 import type { CurrentUserContext } from "../user/current_user_context";
 import { StateError } from "../utilities/errors";
-import type { Plain } from "../utilities/plain_message";
 import type { TimelineEntry, TimelineEntryType } from "./timeline_entry_fields";
+import type { Timeline, TimelineStats } from "./timeline_fields";
 
 /** A timeline's counters, each set. */
-export type TimelineCounters = Required<Plain<TimelineStats>>;
+export type TimelineCounters = Required<TimelineStats>;
 
 /** What the context reads of the timeline repository. */
 export interface MainTimelineTimelineSource {

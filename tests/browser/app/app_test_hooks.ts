@@ -5,7 +5,7 @@
 // hold every write made so far; and the events the local product-analytics recorder took since
 // the page loaded. For the notifications: the first run's finish as the tutorial ends it, the
 // web plan as it is stored, the notifications the service worker shows, and a tap on one.
-import { toJson, type JsonObject } from "@bufbuild/protobuf";
+import { create, toJson, type JsonObject } from "@bufbuild/protobuf";
 import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
 import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
 import { timelineEntryMessage } from "../../../src/firestore_timeline/timeline/timeline_entry_message";
@@ -149,7 +149,7 @@ export function appTestHooks(
     async readTimeline() {
       const { mainTimelineContext, timelineRepository } = loaded();
       const timeline = await timelineRepository.getTimeline(await mainTimelineContext.getResourceName());
-      return timeline === null ? null : (toJson(TimelineSchema, timeline) as JsonObject);
+      return timeline === null ? null : (toJson(TimelineSchema, create(TimelineSchema, timeline)) as JsonObject);
     },
     analyticsEvents: () =>
       productAnalytics.calls.flatMap((call) =>
