@@ -24,16 +24,10 @@ const firebaseSettings = {
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
 const firebaseBackendModule = "src/platform/firebase_backend.ts";
 
-// The generated schema modules the first route still needs: the timeline's rows are built from
-// protobuf messages. Any other one there (an account function's request, say) fails the check;
-// each of these leaves the list once its importers load it where first needed.
-const firstRouteSchemaModules = new Set([
-  "src/api/mivora/core/timeline/v1/activity_pb.ts",
-  "src/api/mivora/core/timeline/v1/feeling_pb.ts",
-  "src/api/mivora/core/timeline/v1/timeline_entry_pb.ts",
-  "src/api/mivora/core/timeline/v1/timeline_pb.ts",
-  "src/api/mivora/core/user/v1/user_pb.ts",
-]);
+// The generated schema modules the first route may hold: none, as its documents are read into
+// plain objects. Any one there (an account function's request, say) fails the check, and so
+// does the protobuf runtime.
+const firstRouteSchemaModules = new Set([]);
 
 /** Records the source modules of every chunk, by chunk file, into `modulesByFile`. */
 function chunkModulesPlugin(modulesByFile) {
@@ -100,6 +94,11 @@ async function measure(label, settings, { quiet = false } = {}) {
     const unexpected = schemaModules.filter((id) => !firstRouteSchemaModules.has(id));
     if (unexpected.length > 0) {
       console.error(`The first route loads generated schema modules it does not need: ${unexpected.join(", ")}.`);
+      process.exitCode = 1;
+    }
+    const protobufRuntime = files.flatMap((file) => modulesByFile.get(file) ?? []).filter((id) => id.includes("/@bufbuild/protobuf/"));
+    if (firstRouteSchemaModules.size === 0 && protobufRuntime.length > 0) {
+      console.error(`The first route loads the protobuf runtime (${protobufRuntime.length} modules).`);
       process.exitCode = 1;
     }
     const signedOut = chunksFrom(manifest, [entry, onboardingModule]);

@@ -1,8 +1,8 @@
-import { ActivitySchema, type Activity } from "../api/mivora/core/timeline/v1/activity_pb";
 import { CustomItemCatalog, type CatalogAuthentication, type CatalogUserSource } from "../common/custom_item_catalog";
 import type { ActivityRecord } from "../firestore_timeline/activity/activity_record";
 import type { ActivityRecordFactory } from "../firestore_timeline/activity/activity_record_factory";
 import type { ActivityRepository } from "../firestore_timeline/activity/activity_repository";
+import type { Activity } from "../firestore_timeline/types/custom_item_fields";
 import type { ResourceName } from "../firestore_timeline/types/resource_name";
 import { copyWith } from "../firestore_timeline/utilities/copy_with";
 import { DefaultActivities } from "./default_activities";
@@ -21,7 +21,7 @@ export class ActivityCatalog extends CustomItemCatalog<Activity, ActivityRecord>
         createUpdateRecord: (name) => activityRecordFactory.createUpdateRecord(name),
         update: (record) => activityRepository.updateActivity(record),
         list: (userName, options) => activityRepository.listActivities(userName, options),
-        withArchived: (activity, archived) => copyWith(ActivitySchema, activity, (copy) => (copy.archived = archived)),
+        withArchived: (activity, archived) => copyWith(activity, (copy) => (copy.archived = archived)),
       },
       authenticationService,
       DefaultActivities.allActivitiesByName,

@@ -2,11 +2,10 @@
  * The built-in activities. Their names are stored in moments and statistics, so they never
  * change; the table order is the order of every list the catalogue gives.
  */
-import { create } from "@bufbuild/protobuf";
-import { ActivitySchema, type Activity } from "../api/mivora/core/timeline/v1/activity_pb";
+import type { Activity } from "../firestore_timeline/types/custom_item_fields";
 
 function builtIn(id: string, displayName: string, iconCodePoint: number): Activity {
-  return Object.freeze(create(ActivitySchema, { name: `activities/${id}`, displayName, iconCodePoint: BigInt(iconCodePoint) }));
+  return Object.freeze({ name: `activities/${id}`, displayName, iconCodePoint: BigInt(iconCodePoint) });
 }
 
 export class DefaultActivities {

@@ -1,5 +1,4 @@
-import { create } from "@bufbuild/protobuf";
-import { TimelineStatsSchema, type TimelineStats } from "../api/mivora/core/timeline/v1/timeline_pb";
+import type { TimelineCounters } from "../firestore_timeline/timeline/main_timeline_context";
 import { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { InAppNotification } from "../mivora_ui/notifications/inapp/in_app_notification";
 import { recordAnalyticsEvents, type RecordedAnalyticsEvent } from "../../tests/support/recorded_events";
@@ -11,9 +10,9 @@ beforeEach(async () => {
   events = await recordAnalyticsEvents();
 });
 
-const stats = (entryCount: number) => create(TimelineStatsSchema, { entryCount: BigInt(entryCount) });
+const stats = (entryCount: number): TimelineCounters => ({ entryCount: BigInt(entryCount), momentEntryCount: 0n, reflectionEntryCount: 0n, photoEntryCount: 0n });
 
-function enforcerWith({ anonymous, statistics }: { anonymous: () => Promise<boolean>; statistics: () => Promise<TimelineStats | null> }) {
+function enforcerWith({ anonymous, statistics }: { anonymous: () => Promise<boolean>; statistics: () => Promise<TimelineCounters | null> }) {
   const banners: InAppNotification[] = [];
   const reported: unknown[] = [];
   const dialogs: string[] = [];

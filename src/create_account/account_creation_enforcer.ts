@@ -10,7 +10,7 @@
  */
 import { Analytics } from "../analytics/analytics";
 import { dependencyToken } from "../dependencies/dependency_token";
-import type { TimelineStats } from "../api/mivora/core/timeline/v1/timeline_pb";
+import type { TimelineCounters } from "../firestore_timeline/timeline/main_timeline_context";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { InAppNotification } from "../mivora_ui/notifications/inapp/in_app_notification";
 import { Colors } from "../mivora_ui/theming/colors";
@@ -23,7 +23,7 @@ export const accountCreationCheckFailedMessage = "Something went wrong. Please t
 export interface AccountCreationEnforcerServices {
   readonly navigatorKey: NavigatorKey;
   readonly authenticationService: { isSignedInAnonymously(): Promise<boolean> };
-  readonly mainTimelineContext: { getStatistics(): Promise<TimelineStats | null> };
+  readonly mainTimelineContext: { getStatistics(): Promise<TimelineCounters | null> };
   readonly notifications: { dispatch(notification: InAppNotification): Promise<void> };
   readonly crashReporter: Pick<CrashReporter, "recordError">;
   /** Shows the dialog and completes once it has closed; loaded apart from the entry's code. */

@@ -1,5 +1,5 @@
 /** The user's custom feelings: the settings card, the page of the route "your-feelings" and their tiles. */
-import type { Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
+import type { Feeling } from "../firestore_timeline/types/custom_item_fields";
 import { CustomItemsCard, CustomItemTile, EditCustomItemsPage, type CustomItemKind } from "../common/custom_item_management";
 import type { FeelingCatalog } from "./feeling_catalog";
 import { feelingCatalogToken } from "./feeling_catalog_token";

@@ -2,11 +2,10 @@
  * The built-in feelings. Their names are stored in moments and statistics, so they never
  * change; the table order is the order of every list the catalogue gives.
  */
-import { create } from "@bufbuild/protobuf";
-import { FeelingSchema, type Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
+import type { Feeling } from "../firestore_timeline/types/custom_item_fields";
 
 function builtIn(id: string, displayName: string, iconCodePoint: number): Feeling {
-  return Object.freeze(create(FeelingSchema, { name: `feelings/${id}`, displayName, iconCodePoint: BigInt(iconCodePoint) }));
+  return Object.freeze({ name: `feelings/${id}`, displayName, iconCodePoint: BigInt(iconCodePoint) });
 }
 
 export class DefaultFeelings {

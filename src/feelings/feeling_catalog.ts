@@ -1,8 +1,8 @@
-import { FeelingSchema, type Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
 import { CustomItemCatalog, type CatalogAuthentication, type CatalogUserSource } from "../common/custom_item_catalog";
 import type { FeelingRecord } from "../firestore_timeline/feeling/feeling_record";
 import type { FeelingRecordFactory } from "../firestore_timeline/feeling/feeling_record_factory";
 import type { FeelingRepository } from "../firestore_timeline/feeling/feeling_repository";
+import type { Feeling } from "../firestore_timeline/types/custom_item_fields";
 import type { ResourceName } from "../firestore_timeline/types/resource_name";
 import { copyWith } from "../firestore_timeline/utilities/copy_with";
 import { DefaultFeelings } from "./default_feelings";
@@ -21,7 +21,7 @@ export class FeelingCatalog extends CustomItemCatalog<Feeling, FeelingRecord> {
         createUpdateRecord: (name) => feelingRecordFactory.createUpdateRecord(name),
         update: (record) => feelingRepository.updateFeeling(record),
         list: (userName, options) => feelingRepository.listFeelings(userName, options),
-        withArchived: (feeling, archived) => copyWith(FeelingSchema, feeling, (copy) => (copy.archived = archived)),
+        withArchived: (feeling, archived) => copyWith(feeling, (copy) => (copy.archived = archived)),
       },
       authenticationService,
       DefaultFeelings.allFeelingsByName,

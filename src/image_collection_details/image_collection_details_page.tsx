@@ -8,7 +8,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Analytics } from "../analytics/analytics";
-import { TimelineEntryType } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { useDependencies } from "../dependencies/dependencies_context";
 import { timelineEntryRepositoryToken } from "../firestore_timeline/timeline/timeline_entry_repository_token";
 import { Icon } from "../mivora_ui/icons/icon";

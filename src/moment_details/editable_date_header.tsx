@@ -3,7 +3,7 @@
  * the offset it was recorded with (not the device's zone now), else, before the entry arrives,
  * the current time. Edit mode shows the date-time control.
  */
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { DateTimeSelectionButton } from "../new_moment_flow/steps/overview/date_time_selection_button";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { displayTimeOf } from "../timeline/models/display_time";

@@ -1,6 +1,6 @@
 /** The moment's notes: body type, no limit, the return key starts a new line. */
 import type { CSSProperties } from "react";
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { EditableText } from "./editable_text";
 import { storedMoment } from "./stored_moment";

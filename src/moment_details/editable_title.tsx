@@ -1,6 +1,6 @@
 /** The moment's title: header type, at most 40 characters, the action key ends the input. */
 import type { CSSProperties } from "react";
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { titleMaxLength } from "../new_moment_flow/steps/overview/edit_title_page";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { EditableText } from "./editable_text";

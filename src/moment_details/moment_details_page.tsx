@@ -17,7 +17,7 @@ import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import { timelineEntryRecordFactoryToken } from "../firestore_timeline/timeline/timeline_entry_record_factory_token";
 import { timelineEntryRepositoryToken } from "../firestore_timeline/timeline/timeline_entry_repository_token";
 import { timeServiceToken } from "../firestore_timeline/utilities/time_service_token";
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { Icon } from "../mivora_ui/icons/icon";
 import { useDraggableBottomSheetRouteScope, useDraggableRoutePopAttemptListener } from "../mivora_ui/navigation/draggable_bottom_sheet_route";
 import { useBottomSafeAreaInset } from "../mivora_ui/navigation/navbar/use_bottom_safe_area_inset";

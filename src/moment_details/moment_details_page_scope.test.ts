@@ -103,7 +103,7 @@ describe("MomentDetailsPageScope", () => {
     const { scope, writes } = await setUp();
     scope.title = "Only this";
     await scope.save();
-    const written = storedMoment(writes[0]?.toProtobuf());
+    const written = storedMoment(writes[0]?.toEntry());
     expect(written.title).toBe("Only this");
     expect([written.activities, written.feelings]).toEqual([[], []]);
   });

@@ -11,8 +11,7 @@
  * - Edits made while a save is under way (text committed by a closing keyboard, a quick edit)
  *   are not counted as saved: the flags stay up so that they are saved, or asked about, later.
  */
-import type { Activity } from "../api/mivora/core/timeline/v1/activity_pb";
-import type { Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
+import type { Activity, Feeling } from "../firestore_timeline/types/custom_item_fields";
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import type { TimelineEntryRecordFactory } from "../firestore_timeline/timeline/timeline_entry_record_factory";

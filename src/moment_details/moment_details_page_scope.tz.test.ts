@@ -20,7 +20,7 @@ it("a picked date-time writes start and end at that instant and the picked wall-
   });
   scope.dateTime = picked;
   await scope.save();
-  const entry = written[0]!.toProtobuf();
+  const entry = written[0]!.toEntry();
   expect(Number(entry.displayDate?.seconds) * 1000).toBe(Date.UTC(2020, 11, 31));
   expect(Number(entry.startTime?.seconds) * 1000).toBe(picked.getTime());
   expect(entry.endTime).toEqual(entry.startTime);

@@ -1,5 +1,5 @@
 /** What the details page reads of a delivered moment entry; unset values read as empty or 0. */
-import type { Moment, TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { Moment, TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { plainTextOf } from "../timeline/models/timeline_entry_model_mapper";
 
 export interface StoredMoment {

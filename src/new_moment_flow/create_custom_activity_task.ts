@@ -1,4 +1,4 @@
-import type { Activity } from "../api/mivora/core/timeline/v1/activity_pb";
+import type { Activity } from "../firestore_timeline/types/custom_item_fields";
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import { activityCatalogToken } from "../activities/activity_catalog_token";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";

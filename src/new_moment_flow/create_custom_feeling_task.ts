@@ -1,4 +1,4 @@
-import type { Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
+import type { Feeling } from "../firestore_timeline/types/custom_item_fields";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";

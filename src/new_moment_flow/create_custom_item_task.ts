@@ -28,7 +28,7 @@ export async function createCustomItem<Item extends CatalogItem, R extends Custo
   record.changeDisplayName(namedIcon.name);
   record.changeIcon(Icons.resolve(namedIcon.codePoint));
   const stored = await creation.insert(record);
-  const item = stored.toProtobuf() as Item;
+  const item = stored.toItem() as Item;
   creation.catalog.add(item);
   return item;
 }

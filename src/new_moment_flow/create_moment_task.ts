@@ -8,7 +8,7 @@
  * run builds a fresh record with a new entry id, so a run that failed before the insert (which
  * wrote nothing) can be repeated and stores exactly one moment.
  */
-import { TimelineEntryType, type TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType, type TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";
 import type { MainTimelineContext } from "../firestore_timeline/timeline/main_timeline_context";
@@ -97,7 +97,7 @@ export class PersistingCreateMomentTask extends CreateMomentTask {
     }
     // Without a picked date-time the insert stamps the moment with its own time and local day.
     const stored = await timelineEntryRepository.insertEntry(record);
-    await this.announce(() => stored.toProtobuf(), draft.moodRating);
+    await this.announce(() => stored.toEntry(), draft.moodRating);
   }
 
   private async announce(entryOf: () => TimelineEntry, moodRating: number | null): Promise<void> {

@@ -3,7 +3,7 @@
  * each. The onboarding progress tracker may be missing (views tested without it); the task
  * then skips it.
  */
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 
 export interface MomentEntryCache {
   add(entry: TimelineEntry): void;

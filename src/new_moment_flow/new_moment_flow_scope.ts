@@ -8,8 +8,7 @@
  * and ten feelings are chosen; a custom item created while ten are chosen is created and
  * offered but not chosen, so the cap holds however the items were picked.
  */
-import type { Activity } from "../api/mivora/core/timeline/v1/activity_pb";
-import type { Feeling } from "../api/mivora/core/timeline/v1/feeling_pb";
+import type { Activity, Feeling } from "../firestore_timeline/types/custom_item_fields";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import { clock } from "../utilities/time/clock";

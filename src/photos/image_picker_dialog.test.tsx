@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { TimelineEntryType, type TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType, type TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { Analytics } from "../analytics/analytics";
 import { DependenciesProvider, DependencyRegistry } from "../dependencies/dependencies_context";
 import { FirestoreTimelineEntryRecordFactory } from "../firestore_timeline/timeline/firestore/firestore_timeline_entry_record_factory";

@@ -10,7 +10,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Analytics } from "../analytics/analytics";
 import { useDependency } from "../dependencies/dependencies_context";
-import { TimelineEntryType } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { mainTimelineContextToken } from "../firestore_timeline/timeline/main_timeline_context_token";
 import { timelineEntryRecordFactoryToken } from "../firestore_timeline/timeline/timeline_entry_record_factory_token";
 import { timelineEntryRepositoryToken } from "../firestore_timeline/timeline/timeline_entry_repository_token";
@@ -84,7 +84,7 @@ export function ImagePickerDialog({ file }: ImagePickerDialogProps) {
     const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.PHOTO);
     record.changePhotoUri(storedFile.uri);
     const finalized = await timelineEntryRepository.insertEntry(record);
-    timelineEntryCache.add(finalized.toProtobuf());
+    timelineEntryCache.add(finalized.toEntry());
     return true;
   };
 

@@ -1,5 +1,5 @@
 /** A daily reflection answer's card in the timeline: the question it answers and when. The answer itself is not shown. */
-import { TimeResolution } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimeResolution } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { AnimatedCardListTile } from "./animated_card_list_tile";
 import { entryTimeText } from "./entry_time_text";

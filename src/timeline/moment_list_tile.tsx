@@ -1,5 +1,5 @@
 /** A moment's card in the timeline: its title, a line of its notes, its time and its activities and feelings. */
-import { TimeResolution } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimeResolution } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { CatalogIcon } from "../common/catalog_icon";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { moodRatingDescription } from "../mivora_ui/widgets/mood_rating";

@@ -3,10 +3,8 @@
  * the store's delete and the moment recount start without being awaited, the cache is told
  * straight away, and a later failure of the store is not reported.
  */
-import { create } from "@bufbuild/protobuf";
-import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import { Analytics } from "../analytics/analytics";
-import { TimelineEntrySchema, TimelineEntryType, type TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { timestampFromMs, TimelineEntryType, type TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { DeleteDailyReflectionAnswerTask } from "../daily_reflection/data/delete_daily_reflection_answer_task";
 import { DailyReflectionDetailsPageArguments } from "../daily_reflection/daily_reflection_details_page_arguments";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";
@@ -79,10 +77,10 @@ function nameOf(entry: Moment | Reflection): ResourceName {
  * is that wall clock, so it stands in for the end time at offset zero.
  */
 function momentAtItsDisplayTime(moment: Moment): TimelineEntry {
-  return create(TimelineEntrySchema, {
+  return {
     name: nameOf(moment).path,
     type: TimelineEntryType.MOMENT,
     endTime: timestampFromMs(moment.time.getTime()),
     endTimeOffsetSeconds: 0,
-  });
+  };
 }

@@ -10,7 +10,7 @@
  */
 import { useHighPriorityVisibilityDetection } from "../mivora_ui/utilities/use_high_priority_visibility_detection";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
 import { useDependency, useOptionalDependency } from "../dependencies/dependencies_context";
 import { mainTimelineContextToken } from "../firestore_timeline/timeline/main_timeline_context_token";

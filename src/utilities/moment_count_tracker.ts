@@ -10,9 +10,7 @@
  * drifting when a moment near midnight is deleted.
  */
 import type { Observable } from "rxjs";
-import { timestampMs } from "@bufbuild/protobuf/wkt";
-import type { TimelineEntry } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
-import { TimelineEntryType } from "../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { timestampMs, TimelineEntryType, type TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { AuthenticationStatus } from "../auth/authentication_status";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { MainTimelineContext } from "../firestore_timeline/timeline/main_timeline_context";

@@ -363,7 +363,7 @@ describe("custom activities in the settings", () => {
         const record = dependencies.activityRecordFactory.createNewRecord(user);
         record.changeDisplayName(name);
         const stored = await dependencies.activityRepository.insertActivity(record);
-        dependencies.activityCatalog.add(stored.toProtobuf());
+        dependencies.activityCatalog.add(stored.toItem());
       }
     });
     await openSettings(page);

@@ -4,7 +4,7 @@
  * kept exactly as typed. A failure stops the task and reaches the caller; one before the insert
  * leaves cache and preference as they were.
  */
-import { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import type { MainTimelineContext } from "../../firestore_timeline/timeline/main_timeline_context";
 import { mainTimelineContextToken } from "../../firestore_timeline/timeline/main_timeline_context_token";
@@ -45,7 +45,7 @@ export class AnswerToDailyReflectionTask {
     record.changeReflectionPrompt(reflection.prompt.name);
     record.changeReflectionResponse(answer);
     const stored = await this.timelineEntryRepository.insertEntry(record);
-    this.timelineEntryCache.add(stored.toProtobuf());
+    this.timelineEntryCache.add(stored.toEntry());
     reflection.name = stored.name;
     reflection.answered = true;
     await this.preferences.dailyReflection.setValue(reflection);

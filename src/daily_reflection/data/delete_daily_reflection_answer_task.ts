@@ -3,7 +3,7 @@
  * are started, not awaited, and their failures are not reported. Deleting today's answer makes
  * the prompt of the day unanswered again, so it can be answered anew.
  */
-import { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import type { TimelineEntryRepository } from "../../firestore_timeline/timeline/timeline_entry_repository";
 import { timelineEntryRepositoryToken } from "../../firestore_timeline/timeline/timeline_entry_repository_token";

@@ -1,4 +1,6 @@
-import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
+import type { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
+import { plainDecoder } from "../firestore/plain_message_reader";
+import { activityRules, type Activity } from "../types/custom_item_fields";
 import type { CustomItemKind } from "../types/custom_item_kind";
 
 /** The user's custom activities: "users/{userId}/activities/{activityId}", shaped after `Activity`. */
@@ -6,5 +8,6 @@ export const activityKind: CustomItemKind<typeof ActivitySchema> = {
   collectionId: "activities",
   idKey: "activityId",
   template: "users/{userId}/activities/{activityId}",
-  schema: ActivitySchema,
+  rules: activityRules,
+  decode: plainDecoder<Activity>(activityRules),
 };

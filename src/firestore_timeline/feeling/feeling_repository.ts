@@ -1,4 +1,4 @@
-import type { Feeling } from "../../api/mivora/core/timeline/v1/feeling_pb";
+import type { Feeling } from "../types/custom_item_fields";
 import type { CustomItemListOptions, CustomItemWriteOptions } from "../types/custom_item_options";
 import type { CollectionResult } from "../types/collection_result";
 import type { ResourceName } from "../types/resource_name";

@@ -89,11 +89,11 @@ describe.each(customItemStores)("the record of custom $label", ({ collectionId, 
     const record = newRecord();
     record.changeDisplayName("Knitting");
     record.changeIcon({ codePoint: 59700 });
-    const preview = record.toProtobuf();
+    const preview = record.toItem();
     expect(preview).toMatchObject({ name: record.name.path, displayName: "Knitting", iconCodePoint: 59700n });
     expect(preview).not.toHaveProperty("archived");
     expect(record.changes).toEqual({ displayName: "Knitting", iconCodePoint: 59700 });
     record.finalize(finalizationTime);
-    expect(record.toProtobuf()).toMatchObject({ archived: false, clientCreateTime: { seconds: BigInt(finalizationTime.timestampMilliseconds / 1000) } });
+    expect(record.toItem()).toMatchObject({ archived: false, clientCreateTime: { seconds: BigInt(finalizationTime.timestampMilliseconds / 1000) } });
   });
 });

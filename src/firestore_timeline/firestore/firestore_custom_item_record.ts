@@ -7,9 +7,10 @@ import type { IconGlyph } from "../types/icon_glyph";
 import type { RecordMode } from "../types/record_mode";
 import type { ResourceName } from "../types/resource_name";
 import { checkedText } from "../utilities/checked_text";
-import { getAtPath, setAtPath, unpackIntoProtobuf } from "./firestore_map_extensions";
+import type { Plain } from "../utilities/plain_message";
+import { getAtPath, setAtPath, toProto3Json } from "./firestore_map_extensions";
 import { FirestoreRecord } from "./firestore_record";
-import { createNamedMessage } from "./named_message";
+import { readNamedMessage } from "./plain_message_reader";
 
 export class FirestoreCustomItemRecord<Desc extends DescMessage> extends FirestoreRecord implements CustomItemRecord<Desc> {
   constructor(
@@ -43,7 +44,7 @@ export class FirestoreCustomItemRecord<Desc extends DescMessage> extends Firesto
     if (getAtPath(this.changes, "archived") == null) this.changeArchived({ archived: false });
   }
 
-  toProtobuf(): MessageShape<Desc> {
-    return unpackIntoProtobuf(this.changes, this.kind.schema, createNamedMessage(this.kind.schema, this.name.path));
+  toItem(): Plain<MessageShape<Desc>> {
+    return readNamedMessage(this.kind.rules, toProto3Json(this.changes), this.name.path) as Plain<MessageShape<Desc>>;
   }
 }

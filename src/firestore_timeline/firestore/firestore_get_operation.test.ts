@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { ActivitySchema } from "../../api/mivora/core/timeline/v1/activity_pb";
+import { messageDecoder } from "./unpack_into_protobuf";
 import { FirestoreError, type Firestore } from "../../platform/firestore";
 import { useLocalDatabase } from "../../../tests/support/local_database";
 import { DataSource } from "../types/data_source";
@@ -12,7 +13,7 @@ const activityTemplate = "users/{userId}/activities/{activityId}";
 const localDatabase = useLocalDatabase();
 
 const get = (dataSource: DataSource, name = activityName) =>
-  new FirestoreGetOperation(localDatabase().firestore, localDatabase().timeService).execute(name, ActivitySchema, {
+  new FirestoreGetOperation(localDatabase().firestore, localDatabase().timeService).execute(name, messageDecoder(ActivitySchema), {
     dataSource,
     nameTemplates: [activityTemplate],
   });
@@ -61,7 +62,7 @@ describe("FirestoreGetOperation", () => {
     [new ResourceName("users/u1/feelings/f1"), `Must match one of [${activityTemplate}]`],
   ])("rejects %s before reading", async (name, message) => {
     const firestore = { doc: vi.fn(), getDoc: vi.fn() } as unknown as Firestore;
-    const result = new FirestoreGetOperation(firestore, localDatabase().timeService).execute(name, ActivitySchema, {
+    const result = new FirestoreGetOperation(firestore, localDatabase().timeService).execute(name, messageDecoder(ActivitySchema), {
       nameTemplates: [activityTemplate],
     });
     await expect(result).rejects.toBeInstanceOf(ArgumentError);

@@ -1,24 +1,21 @@
-import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import { FirestoreError, type DocumentReference, type DocumentSnapshot, type ReadSource } from "../../platform/firestore";
 import { DataSource } from "../types/data_source";
 import { ResourceName } from "../types/resource_name";
 import { FirestoreDocumentOperation, type NameTemplateOptions } from "./firestore_document_operation";
-import { unpackIntoProtobuf } from "./firestore_map_extensions";
-import { createNamedMessage } from "./named_message";
+import type { DocumentDecoder } from "./document_decoder";
 
 export interface GetOptions extends NameTemplateOptions {
   readonly dataSource?: DataSource;
 }
 
-/** Reads one document into a message of the given type; null when there is none to read. */
+/** Reads one document and decodes it; null when there is none to read. */
 export class FirestoreGetOperation extends FirestoreDocumentOperation {
-  async execute<Desc extends DescMessage>(
+  async execute<T>(
     name: ResourceName,
-    schema: Desc,
+    decode: DocumentDecoder<T>,
     { dataSource = DataSource.serverAndCache, nameTemplates = [] }: GetOptions = {},
-  ): Promise<MessageShape<Desc> | null> {
+  ): Promise<T | null> {
     ResourceName.validate(name, { templates: nameTemplates });
-    const empty = createNamedMessage(schema, name.path);
     const reference = this.firestore.doc(name.path);
     let snapshot: DocumentSnapshot | null;
     switch (dataSource) {
@@ -37,7 +34,7 @@ export class FirestoreGetOperation extends FirestoreDocumentOperation {
         break;
     }
     const data = snapshot?.data();
-    return data === undefined ? null : unpackIntoProtobuf(data, schema, empty);
+    return data === undefined ? null : decode(data, name.path);
   }
 
   /** A read from one source only; the database's own errors (no connection, not cached) read as nothing. */

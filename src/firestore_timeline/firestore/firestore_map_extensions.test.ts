@@ -33,9 +33,9 @@ import {
   toDocument,
   toFieldPathMap,
   toProto3Json,
-  unpackIntoProtobuf,
   type PendingChanges,
 } from "./firestore_map_extensions";
+import { unpackIntoProtobuf } from "./unpack_into_protobuf";
 import {
   ArrayRemove,
   ArrayUnion,

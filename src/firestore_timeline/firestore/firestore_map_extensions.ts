@@ -2,13 +2,9 @@
  * Operations on a map of pending changes (or of document data): dotted field paths address
  * nested maps ("body.moment.title" is key "title" of map "moment" of map "body"), the write
  * direction turns the map into what the database takes, and the read direction turns document
- * data into proto3 JSON and merges it into a message.
- *
- * Reading drops keys that the message lacks (documents carry extra keys such as counters and
- * lookup fields) but is otherwise strict: a value of the wrong type, or an enum name the enum
- * does not have, fails with the proto3 JSON reader's error.
+ * data into proto3 JSON (which `unpackIntoProtobuf` merges into a message). No protobuf runtime
+ * here: the timeline's rows are read from the JSON form without it.
  */
-import { clone, mergeFromJson, type DescField, type DescMessage, type JsonValue, type MessageShape } from "@bufbuild/protobuf";
 import { DocumentReference, Timestamp, type Firestore, type WriteValue } from "../../platform/firestore";
 import { StateError } from "../utilities/errors";
 import { getOwnEntry, isPlainObject, setOwnEntry, type PlainObject } from "../utilities/plain_object";
@@ -157,46 +153,4 @@ function valueToJson(value: unknown): unknown {
 export function toProto3Json(map: PendingChanges | undefined | null): PlainObject {
   if (!isPlainObject(map)) throw new TypeError(`Expected a map of fields, got ${map === null ? "null" : typeof map}`);
   return valueToJson(map) as PlainObject;
-}
-
-function findField(schema: DescMessage, key: string): DescField | undefined {
-  return schema.fields.find((field) => field.jsonName === key || field.name === key);
-}
-
-/** The JSON without keys that the message type lacks, at every depth of the app's own messages. */
-function knownFieldsOnly(schema: DescMessage, json: unknown): unknown {
-  // Well-known types have JSON forms of their own (a timestamp is a text).
-  if (!isPlainObject(json) || schema.typeName.startsWith("google.protobuf.")) return json;
-  const known: PlainObject = {};
-  for (const [key, value] of Object.entries(json)) {
-    const field = findField(schema, key);
-    if (field !== undefined) setOwnEntry(known, key, knownFieldValue(field, value));
-  }
-  return known;
-}
-
-function knownFieldValue(field: DescField, value: unknown): unknown {
-  if (field.fieldKind === "message") return knownFieldsOnly(field.message, value);
-  if (field.fieldKind === "list" && field.listKind === "message" && Array.isArray(value)) {
-    return value.map((element) => knownFieldsOnly(field.message, element));
-  }
-  if (field.fieldKind === "map" && field.mapKind === "message" && isPlainObject(value)) {
-    const entries: PlainObject = {};
-    for (const [key, entry] of Object.entries(value)) setOwnEntry(entries, key, knownFieldsOnly(field.message, entry));
-    return entries;
-  }
-  return value;
-}
-
-/**
- * A copy of the message with the map's proto3 JSON form merged in; fields present in the map
- * overwrite those already set.
- */
-export function unpackIntoProtobuf<Desc extends DescMessage>(
-  map: PendingChanges | undefined | null,
-  schema: Desc,
-  message: MessageShape<Desc>,
-): MessageShape<Desc> {
-  const json = knownFieldsOnly(schema, toProto3Json(map)) as JsonValue;
-  return mergeFromJson(schema, clone(schema, message), json);
 }

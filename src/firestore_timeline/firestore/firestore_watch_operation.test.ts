@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { dematerialize, firstValueFrom, take, toArray } from "rxjs";
 import { ActivitySchema, type Activity } from "../../api/mivora/core/timeline/v1/activity_pb";
+import { messageDecoder } from "./unpack_into_protobuf";
 import { useLocalDatabase } from "../../../tests/support/local_database";
 import { ResourceName } from "../types/resource_name";
 import { ArgumentError } from "../utilities/errors";
@@ -11,7 +12,7 @@ const activityTemplate = "users/{userId}/activities/{activityId}";
 const localDatabase = useLocalDatabase();
 
 const watch = (name = activityName) =>
-  new FirestoreWatchOperation(localDatabase().firestore, localDatabase().timeService).execute(name, ActivitySchema, {
+  new FirestoreWatchOperation(localDatabase().firestore, localDatabase().timeService).execute(name, messageDecoder(ActivitySchema), {
     nameTemplates: [activityTemplate],
   });
 

@@ -11,15 +11,17 @@
  * has named the same timeline (else the listing starts over on the named one). The memory is
  * only a head start: the check is the same as without it.
  */
-import { create } from "@bufbuild/protobuf";
-import { TimelineStatsSchema, type Timeline, type TimelineStats } from "../../api/mivora/core/timeline/v1/timeline_pb";
-import type { TimelineEntry, TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import type { CollectionIterator } from "../types/collection_iterator";
 import type { Date } from "../types/date";
 import type { DateRange } from "../types/date_range";
 import { ResourceName } from "../types/resource_name";
 import type { CurrentUserContext } from "../user/current_user_context";
 import { StateError } from "../utilities/errors";
+import type { TimelineEntry, TimelineEntryType } from "./timeline_entry_fields";
+import type { Timeline, TimelineStats } from "./timeline_fields";
+
+/** A timeline's counters, each set. */
+export type TimelineCounters = Required<TimelineStats>;
 
 /** What the context reads of the timeline repository. */
 export interface MainTimelineTimelineSource {
@@ -67,16 +69,16 @@ export class MainTimelineContext<Statistics = unknown> {
   }
 
   /** The main timeline's counters, each 0 when unset; nothing when the timeline document does not exist. */
-  async getStatistics(): Promise<TimelineStats | null> {
+  async getStatistics(): Promise<TimelineCounters | null> {
     const timeline = await this.timelineRepository.getTimeline(await this.getResourceName());
     if (timeline == null) return null;
     const stats = timeline.stats;
-    return create(TimelineStatsSchema, {
+    return {
       entryCount: stats?.entryCount ?? 0n,
       momentEntryCount: stats?.momentEntryCount ?? 0n,
       reflectionEntryCount: stats?.reflectionEntryCount ?? 0n,
       photoEntryCount: stats?.photoEntryCount ?? 0n,
-    });
+    };
   }
 
   async iterateEntries({ limit = 20, type }: { limit?: number; type?: TimelineEntryType } = {}): Promise<CollectionIterator<TimelineEntry>> {

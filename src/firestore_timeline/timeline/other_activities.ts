@@ -3,9 +3,8 @@
  * "other-" followed by the name. Listings and statistics leave them out of a moment's
  * activities (the lookup copy keeps them, so they can still be searched).
  */
-import { clone } from "@bufbuild/protobuf";
-import { TimelineEntrySchema, type TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
 import { ResourceName } from "../types/resource_name";
+import type { TimelineEntry } from "./timeline_entry_fields";
 
 const otherActivityTemplate = "users/{userId}/activities/other-{displayName}";
 const otherActivityIdPrefix = "other-";
@@ -28,10 +27,11 @@ export function isOtherActivity(name: string): boolean {
  * entry without any is returned itself, as copying every listed moment costs more than the
  * decoding of it.
  */
-export function removeOtherActivities(entry: TimelineEntry): TimelineEntry {
+export function removeOtherActivities<Entry extends TimelineEntry>(entry: Entry): Entry {
   const body = entry.body?.body;
   if (body?.case !== "moment" || !body.value.activities.some(isOtherActivity)) return entry;
-  const copy = clone(TimelineEntrySchema, entry);
+  // A message is a plain object too, so the copy of one is a message of the same type.
+  const copy = structuredClone(entry);
   if (copy.body?.body.case === "moment") {
     copy.body.body.value.activities = copy.body.body.value.activities.filter((activity) => !isOtherActivity(activity));
   }

@@ -1,4 +1,4 @@
-import type { TimelineEntry, TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry, TimelineEntryType } from "./timeline_entry_fields";
 import type { Date } from "../types/date";
 import type { OnCreate } from "../types/record";
 import type { RecordMode } from "../types/record_mode";
@@ -41,5 +41,5 @@ export interface TimelineEntryRecord extends OnCreate {
   changeReflectionResponse(text: string): void;
 
   /** The entry as changed so far, named after the record; the record itself is untouched. */
-  toProtobuf(): TimelineEntry;
+  toEntry(): TimelineEntry;
 }

@@ -1,4 +1,4 @@
-import type { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntryType } from "./timeline_entry_fields";
 import type { Date } from "../types/date";
 import type { ResourceName } from "../types/resource_name";
 import type { Time } from "../types/time";

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { TimelineEntry, TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry, TimelineEntryType } from "./timeline_entry_fields";
 import type { DocumentSnapshot } from "../../platform/firestore";
 import type { StatisticsData } from "../../statistics/data/statistics_data";
 import type { WatchNotification } from "../firestore/firestore_watch_operation";

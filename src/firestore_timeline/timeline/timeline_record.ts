@@ -1,4 +1,4 @@
-import type { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntryType } from "./timeline_entry_fields";
 import type { RecordMode } from "../types/record_mode";
 
 /**

@@ -1,4 +1,4 @@
-import type { Timeline } from "../../api/mivora/core/timeline/v1/timeline_pb";
+import type { Timeline } from "./timeline_fields";
 import type { ResourceName } from "../types/resource_name";
 
 export interface TimelineRepository {

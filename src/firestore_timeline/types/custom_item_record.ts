@@ -1,4 +1,5 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import type { Plain } from "../utilities/plain_message";
 import type { IconGlyph } from "./icon_glyph";
 import type { OnCreate, Record } from "./record";
 
@@ -16,6 +17,6 @@ export interface CustomItemRecord<Desc extends DescMessage> extends Record, OnCr
   changeIcon(icon: IconGlyph): void;
   /** "archived"; without a value a null is recorded, which the write leaves out. */
   changeArchived(options?: { archived?: boolean | null }): void;
-  /** The message the pending changes describe, named after the record; the record is not changed. */
-  toProtobuf(): MessageShape<Desc>;
+  /** The item the pending changes describe, named after the record; the record is not changed. */
+  toItem(): Plain<MessageShape<Desc>>;
 }

@@ -4,7 +4,7 @@
  * documents, even across a change of account.
  */
 import { defer, EMPTY, switchMap, type Observable } from "rxjs";
-import type { User } from "../../api/mivora/core/user/v1/user_pb";
+import type { User } from "./user_fields";
 import type { UserDataSource, UserProperty, UserUpdates } from "../../profile/user_data_source";
 import type { WatchNotification } from "../firestore/firestore_watch_operation";
 import { DataSource } from "../types/data_source";

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { User } from "../../api/mivora/core/user/v1/user_pb";
+import type { User } from "./user_fields";
 import type { WatchNotification } from "../firestore/firestore_watch_operation";
 import type { DataSource } from "../types/data_source";
 import type { ResourceName } from "../types/resource_name";

@@ -12,7 +12,7 @@ const entryWithActivities = () =>
 describe("copyWith", () => {
   it("changes a deep copy and leaves the original alone", () => {
     const original = entryWithActivities();
-    const copy = copyWith(TimelineEntrySchema, original, (entry) => {
+    const copy = copyWith(original, (entry) => {
       if (entry.body?.body.case === "moment") entry.body.body.value.activities.splice(1);
     });
     expect(toJson(TimelineEntrySchema, copy)).toMatchObject({ body: { moment: { activities: ["activities/a1"] } } });
@@ -35,13 +35,13 @@ describe("copyWith", () => {
       (entry: ReturnType<typeof entryWithActivities>) => (entry.lookupFields = create(TimelineEntrySchema).lookupFields),
     ],
   ])("refuses %s afterwards", (_, change) => {
-    const copy = copyWith(TimelineEntrySchema, entryWithActivities(), () => {});
+    const copy = copyWith(entryWithActivities(), () => {});
     expect(() => change(copy)).toThrow(TypeError);
   });
 
   it("archives an activity as the catalogues do", () => {
     const activity = create(ActivitySchema, { name: "users/u1/activities/a1", displayName: "Knitting" });
-    const archived = copyWith(ActivitySchema, activity, (copy) => (copy.archived = true));
+    const archived = copyWith(activity, (copy) => (copy.archived = true));
     expect(archived.archived).toBe(true);
     expect(activity.archived).toBeUndefined();
   });

@@ -1,9 +1,9 @@
 /**
- * Read-only copies of generated messages. protobuf-es messages are plain objects, so a copy
- * is made read-only by freezing it through and through; in module (strict) code any later
+ * Read-only copies of messages and of the plain objects read in their shape. protobuf-es
+ * messages are plain objects too, so a structured copy of one is a message of the same type; a
+ * copy is made read-only by freezing it through and through; in module (strict) code any later
  * assignment, list change or field clearing then throws a TypeError.
  */
-import { clone, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 
 function deepFreeze(value: unknown): void {
   // Byte arrays cannot be frozen; their contents stay writable.
@@ -13,12 +13,8 @@ function deepFreeze(value: unknown): void {
 }
 
 /** A deep copy of the message with `change` applied to it, returned read-only. */
-export function copyWith<Desc extends DescMessage>(
-  schema: Desc,
-  message: MessageShape<Desc>,
-  change: (copy: MessageShape<Desc>) => void,
-): MessageShape<Desc> {
-  const copy = clone(schema, message);
+export function copyWith<Message extends object>(message: Message, change: (copy: Message) => void): Message {
+  const copy = structuredClone(message);
   change(copy);
   deepFreeze(copy);
   return copy;

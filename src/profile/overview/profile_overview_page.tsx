@@ -5,8 +5,8 @@
  * the header where it is.
  */
 import { useEffect, useRef, useState, type UIEvent } from "react";
-import type { TimelineStats } from "../../api/mivora/core/timeline/v1/timeline_pb";
-import type { User } from "../../api/mivora/core/user/v1/user_pb";
+import type { TimelineCounters } from "../../firestore_timeline/timeline/main_timeline_context";
+import type { User } from "../../firestore_timeline/user/user_fields";
 import { useDependency } from "../../dependencies/dependencies_context";
 import { externalLinksToken } from "../../external_links/external_links_token";
 import { mainTimelineContextToken } from "../../firestore_timeline/timeline/main_timeline_context_token";
@@ -31,7 +31,7 @@ export function ProfileOverviewPage() {
   const mainTimeline = useDependency(mainTimelineContextToken);
   const barHeight = MivoraBottomNavigationBar.height();
   const [user, setUser] = useState<User>();
-  const [stats, setStats] = useState<TimelineStats | null>(null);
+  const [stats, setStats] = useState<TimelineCounters | null>(null);
   const [headerOffset, setHeaderOffset] = useState(0);
   const scroll = useRef<HTMLDivElement>(null);
 

@@ -1,4 +1,4 @@
-import type { User } from "../../api/mivora/core/user/v1/user_pb";
+import type { User } from "../../firestore_timeline/user/user_fields";
 
 /** What the settings page shows at its top, from the user document. */
 export class ProfileSettingsData {

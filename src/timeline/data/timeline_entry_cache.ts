@@ -13,7 +13,7 @@
  * 20 is on its way while the shell draws its first frame.
  */
 import { Observable, type Subscriber } from "rxjs";
-import { TimelineEntryType, type TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType, type TimelineEntry } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { CollectionIterator } from "../../firestore_timeline/types/collection_iterator";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { ItemGroupHeader } from "../models/item_group_header";

@@ -1,5 +1,5 @@
 /** A row drawn beside the timeline's rail, with the glyph that marks its kind. */
-import type { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import type { IconData } from "../../mivora_ui/icons/icons";
 import type { ModelFields } from "./model_values";

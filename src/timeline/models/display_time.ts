@@ -3,7 +3,7 @@
  * with, whatever zone the device is in now. The value is held so that its UTC fields give that
  * reading; its UTC day is the entry's day (`Time.toLocalDate`).
  */
-import type { TimelineEntry } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntry } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { Time } from "../../firestore_timeline/types/time";
 
 /** The entry's end time with its zone fields; an unset field reads as zero or empty. */

@@ -1,5 +1,5 @@
 /** A run of photos of one day shown as one row; its time is that of its newest photo. */
-import { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { Icons } from "../../mivora_ui/icons/icons";
 import { CategorizedTimelineEntry } from "./categorized_timeline_entry";
 import type { ModelFields } from "./model_values";

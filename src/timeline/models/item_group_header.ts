@@ -1,5 +1,5 @@
 /** The date header above the rows of one day (none above today's). */
-import { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { Date } from "../../firestore_timeline/types/date";
 import { localDateTime } from "../../utilities/time/wall_clock";
 import { TimelineEntryModel } from "./timeline_entry_model";

@@ -1,5 +1,5 @@
 /** The view model of a moment row (a namesake of the journal's `Moment` message). */
-import { TimelineEntryType, type TimeResolution } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType, type TimeResolution } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { Icons, type IconData } from "../../mivora_ui/icons/icons";
 import { CategorizedTimelineEntry } from "./categorized_timeline_entry";

@@ -1,5 +1,5 @@
 /** The view model of a daily reflection answer (a namesake of the journal's `Reflection` message). */
-import { TimelineEntryType, type TimeResolution } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType, type TimeResolution } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { Icons, type IconData } from "../../mivora_ui/icons/icons";
 import type { Prompt } from "../../local_resources/prompt";

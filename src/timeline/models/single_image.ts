@@ -1,5 +1,5 @@
 /** One photo; it is only ever shown inside an `ImageCollection`. */
-import { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { Icons } from "../../mivora_ui/icons/icons";
 import { CategorizedTimelineEntry } from "./categorized_timeline_entry";

@@ -4,7 +4,7 @@
  * read the wall clock the entry was recorded at. A header's `time` is instead a device-local
  * 00:00. Read the day through `date`, which knows which of the two it is.
  */
-import type { TimelineEntryType } from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { Date } from "../../firestore_timeline/types/date";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { ModelValue, type ModelFields } from "./model_values";

@@ -4,7 +4,7 @@ import {
   TimeResolution,
   type TimelineEntry,
   type TextRun,
-} from "../../api/mivora/core/timeline/v1/timeline_entry_pb";
+} from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { PromptCatalog } from "../../local_resources/prompt_catalog";
 import { moodRatingIconData } from "../../mivora_ui/widgets/mood_rating";

@@ -5,9 +5,8 @@
 // hold every write made so far; and the events the local product-analytics recorder took since
 // the page loaded. For the notifications: the first run's finish as the tutorial ends it, the
 // web plan as it is stored, the notifications the service worker shows, and a tap on one.
-import { toJson, type JsonObject } from "@bufbuild/protobuf";
-import { TimelineSchema } from "../../../src/api/mivora/core/timeline/v1/timeline_pb";
-import { TimelineEntrySchema, TimelineEntryType } from "../../../src/api/mivora/core/timeline/v1/timeline_entry_pb";
+import type { JsonObject } from "@bufbuild/protobuf";
+import { TimelineEntryType } from "../../../src/firestore_timeline/timeline/timeline_entry_fields";
 import { Date as CalendarDate } from "../../../src/firestore_timeline/types/date";
 import { ResourceName } from "../../../src/firestore_timeline/types/resource_name";
 import type { Dependencies } from "../../../src/dependencies/dependencies";
@@ -143,12 +142,14 @@ export function appTestHooks(
   return {
     async readMoments() {
       const iterator = await loaded().mainTimelineContext.iterateEntries({ limit: 50, type: TimelineEntryType.MOMENT });
-      return (await iterator.next()).map((entry) => toJson(TimelineEntrySchema, entry) as JsonObject);
+      const [entries, { entryJson }] = await Promise.all([iterator.next(), import("./journal_json")]);
+      return entries.map(entryJson);
     },
     async readTimeline() {
       const { mainTimelineContext, timelineRepository } = loaded();
       const timeline = await timelineRepository.getTimeline(await mainTimelineContext.getResourceName());
-      return timeline === null ? null : (toJson(TimelineSchema, timeline) as JsonObject);
+      const { timelineJson } = await import("./journal_json");
+      return timeline === null ? null : timelineJson(timeline);
     },
     analyticsEvents: () =>
       productAnalytics.calls.flatMap((call) =>
@@ -235,7 +236,7 @@ async function seedMoments(dependencies: Dependencies, moments: readonly MomentP
     record.changeMomentTitle(moment.title ?? `Moment of ${moment.day}`);
     record.changeMomentActivities((moment.activities ?? []).map((name) => new ResourceName(name)));
     record.changeMomentFeelings((moment.feelings ?? []).map((name) => new ResourceName(name)));
-    const entry = (await timelineEntryRepository.insertEntry(record)).toProtobuf();
+    const entry = (await timelineEntryRepository.insertEntry(record)).toEntry();
     timelineEntryCache.add(entry);
     momentCountTracker.trackMomentCreated(entry);
     names.push(entry.name ?? "");

@@ -7,7 +7,6 @@ import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_
 import type { Dependencies } from "../../../src/dependencies/dependencies";
 import type { BackendServices } from "../../../src/platform/backend_services";
 import { FirestoreError, type WriteData } from "../../../src/platform/firestore";
-import { writeNewUserDocuments } from "../../../src/platform/functions/account/create_account_function";
 import type { LocalBackend } from "../../../src/platform/local_backend";
 
 export interface HardeningHooks {
@@ -69,6 +68,8 @@ export function hardeningHooks(
     async createAccount(email, password) {
       const { backend: local } = opened();
       const { uid } = await local.authServer.createEmailAccount({ email, password });
+      // The account function and its protobuf messages load apart, as in the app.
+      const { writeNewUserDocuments } = await import("../../../src/platform/functions/account/create_account_function");
       await writeNewUserDocuments(local.accountServices.documents, uid, { email, acceptsMarketingEmails: false, externalIds: [] });
       return uid;
     },

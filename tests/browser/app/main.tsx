@@ -26,7 +26,6 @@ import { loadableStoredImageAddress } from "../../../src/photos/stored_image_add
 import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_platform";
 import type { Firestore } from "../../../src/platform/firestore";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
-import { writeNewUserDocuments } from "../../../src/platform/functions/account/create_account_function";
 import { LocalBackend } from "../../../src/platform/local_backend";
 import type { LocalOutbox } from "../../../src/platform/functions/local/local_outbox";
 import { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
@@ -67,6 +66,8 @@ async function openBackend() {
         account === "email"
           ? await backend.authServer.createEmailAccount({ email: "tester@example.com", password: "correct horse battery" })
           : await backend.authServer.createAnonymousAccount();
+      // The account function and its protobuf messages load apart, as in the app.
+      const { writeNewUserDocuments } = await import("../../../src/platform/functions/account/create_account_function");
       await writeNewUserDocuments(backend.accountServices.documents, uid, { email: account === "email" ? "tester@example.com" : "", acceptsMarketingEmails: false, externalIds: [] });
       await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
     }

@@ -1,4 +1,5 @@
-import type { Activity, ActivitySchema } from "../../../api/mivora/core/timeline/v1/activity_pb";
+import type { ActivitySchema } from "../../../api/mivora/core/timeline/v1/activity_pb";
+import type { Activity } from "../../types/custom_item_fields";
 import type { Firestore } from "../../../platform/firestore";
 import { FirestoreCustomItemRepository } from "../../firestore/firestore_custom_item_repository";
 import type { CustomItemListOptions, CustomItemWriteOptions } from "../../types/custom_item_options";

@@ -1,4 +1,5 @@
-import type { Feeling, FeelingSchema } from "../../../api/mivora/core/timeline/v1/feeling_pb";
+import type { FeelingSchema } from "../../../api/mivora/core/timeline/v1/feeling_pb";
+import type { Feeling } from "../../types/custom_item_fields";
 import type { Firestore } from "../../../platform/firestore";
 import { FirestoreCustomItemRepository } from "../../firestore/firestore_custom_item_repository";
 import type { CustomItemListOptions, CustomItemWriteOptions } from "../../types/custom_item_options";

@@ -291,7 +291,7 @@ describe("FirestoreTimelineEntryRecord", () => {
       const created = record();
       created.changeType(TimelineEntryType.MOMENT);
       created.finalize(finalizedAt);
-      const entry = created.toProtobuf();
+      const entry = created.toEntry();
       expect(entry.startTime).toEqual(entry.endTime);
       expect(Number(entry.endTime!.seconds) * 1000).toBe(Date.UTC(2021, 2, 4, 21, 30));
       expect(entry).toMatchObject({
@@ -344,14 +344,14 @@ describe("FirestoreTimelineEntryRecord", () => {
     });
   });
 
-  describe("toProtobuf", () => {
+  describe("toEntry", () => {
     it("gives the entry as changed so far, named after the record, without finalizing it", () => {
       const created = record();
       created.changeType(TimelineEntryType.MOMENT);
       created.changeMomentMoodRating(-0.2);
       created.addMomentActivity(walking);
       created.addMomentActivity(knitting);
-      const entry = created.toProtobuf();
+      const entry = created.toEntry();
       expect(entry).toMatchObject({
         name: entryName.path,
         type: TimelineEntryType.MOMENT,

@@ -4,12 +4,7 @@
  * holds them as pending unions that become the stored arrays, an update record as unions or
  * removals that the database applies to the stored arrays.
  */
-import {
-  TimeResolution,
-  TimelineEntrySchema,
-  TimelineEntryType,
-  type TimelineEntry,
-} from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { readTimelineEntry, TimeResolution, TimelineEntryType, type TimelineEntry } from "../timeline_entry_fields";
 import type { Firestore } from "../../../platform/firestore";
 import {
   addElementAtPath,
@@ -18,12 +13,11 @@ import {
   deleteAtPath,
   removeElementAtPath,
   setAtPath,
-  unpackIntoProtobuf,
+  toProto3Json,
   type PendingChanges,
 } from "../../firestore/firestore_map_extensions";
 import { FirestoreRecord } from "../../firestore/firestore_record";
 import { ArrayUnion, FirestoreDocumentReference } from "../../firestore/firestore_value";
-import { createNamedMessage } from "../../firestore/named_message";
 import type { Date } from "../../types/date";
 import { RecordMode } from "../../types/record_mode";
 import { ResourceName } from "../../types/resource_name";
@@ -263,12 +257,12 @@ export class FirestoreTimelineEntryRecord
     this.applyChanges((changes) => setAtPath(changes, "body.reflection.response.textRun.plainText", text));
   }
 
-  toProtobuf(): TimelineEntry {
-    return unpackIntoProtobuf(this.changes, TimelineEntrySchema, createNamedMessage(TimelineEntrySchema, this.name.path));
+  toEntry(): TimelineEntry {
+    return readTimelineEntry(toProto3Json(this.changes), this.name.path);
   }
 
   onCreate(time: Time): void {
-    const entry = this.toProtobuf();
+    const entry = this.toEntry();
     if (entry.startTime === undefined) this.changeStartTime(time);
     if (entry.endTime === undefined) this.changeEndTime(time);
     // The day the user lived the moment in: at the time's own offset, not in UTC, or a

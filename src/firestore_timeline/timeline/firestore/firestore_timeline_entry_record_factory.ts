@@ -1,4 +1,4 @@
-import { TimelineEntryType } from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../timeline_entry_fields";
 import type { Firestore } from "../../../platform/firestore";
 import type { Date } from "../../types/date";
 import { RecordMode } from "../../types/record_mode";

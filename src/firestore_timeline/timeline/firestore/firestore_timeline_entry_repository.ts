@@ -7,20 +7,14 @@
  * whole batch.
  */
 import type { Observable } from "rxjs";
-import {
-  TimelineEntrySchema,
-  TimelineEntryType,
-  type TimelineEntry,
-} from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { decodeTimelineEntry, TimelineEntryType, type TimelineEntry } from "../timeline_entry_fields";
 import { DocumentSnapshot, type Firestore, type Query } from "../../../platform/firestore";
 import type { StatisticsData } from "../../../statistics/data/statistics_data";
 import { settleWrite } from "../../firestore/firestore_document_operation";
 import { FirestoreGetOperation } from "../../firestore/firestore_get_operation";
-import { unpackIntoProtobuf } from "../../firestore/firestore_map_extensions";
 import { FirestoreRepository } from "../../firestore/firestore_repository";
 import { FirestoreWatchOperation, type WatchNotification } from "../../firestore/firestore_watch_operation";
 import { FirestoreCollectionIterator } from "../../firestore/firestore_collection_iterator";
-import { createNamedMessage } from "../../firestore/named_message";
 import type { CollectionIterator } from "../../types/collection_iterator";
 import { CollectionResult } from "../../types/collection_result";
 import type { Date } from "../../types/date";
@@ -78,7 +72,7 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
 
   async insertEntry(record: TimelineEntryRecord, { waitForServer = false }: WaitForServerOption = {}): Promise<FirestoreTimelineEntryRecord> {
     const entryRecord = this.checkedRecord(record, RecordMode.create);
-    const type = entryRecord.toProtobuf().type ?? TimelineEntryType.UNSPECIFIED_TIMELINE_ENTRY_TYPE;
+    const type = entryRecord.toEntry().type ?? TimelineEntryType.UNSPECIFIED_TIMELINE_ENTRY_TYPE;
     if (type === TimelineEntryType.DATE_HEADER) {
       throw new ArgumentError("record.type", "Must not be TimelineEntryType.DATE_HEADER", type);
     }
@@ -100,7 +94,7 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
   ): Promise<FirestoreTimelineEntryRecord> {
     const entryRecord = this.checkedRecord(record, RecordMode.update);
     // A date header may not exist yet when its day gets its first change.
-    if (entryRecord.toProtobuf().type === TimelineEntryType.DATE_HEADER && strategy !== UpdateStrategy.createOrMerge) {
+    if (entryRecord.toEntry().type === TimelineEntryType.DATE_HEADER && strategy !== UpdateStrategy.createOrMerge) {
       throw new ArgumentError(null, "Strategy must be UpdateStrategy.createOrMerge for date headers");
     }
     entryRecord.finalize(await this.timeService.currentTime());
@@ -126,14 +120,14 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
 
   /** The entry as stored, "other" activities included. */
   getEntry(entry: ResourceName): Promise<TimelineEntry | null> {
-    return new FirestoreGetOperation(this.firestore, this.timeService).execute(entry, TimelineEntrySchema, {
+    return new FirestoreGetOperation(this.firestore, this.timeService).execute(entry, decodeTimelineEntry, {
       nameTemplates: [timelineEntryTemplate],
     });
   }
 
   /** The entry as stored, "other" activities included. */
   watchEntry(entry: ResourceName): Observable<WatchNotification<TimelineEntry>> {
-    return new FirestoreWatchOperation(this.firestore, this.timeService).execute(entry, TimelineEntrySchema, {
+    return new FirestoreWatchOperation(this.firestore, this.timeService).execute(entry, decodeTimelineEntry, {
       nameTemplates: [timelineEntryTemplate],
     });
   }
@@ -223,11 +217,7 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
     const entries: TimelineEntry[] = [];
     for (const document of snapshot.docs) {
       try {
-        entries.push(
-          removeOtherActivities(
-            unpackIntoProtobuf(document.data() ?? {}, TimelineEntrySchema, createNamedMessage(TimelineEntrySchema, document.ref.path)),
-          ),
-        );
+        entries.push(removeOtherActivities(decodeTimelineEntry(document.data() ?? {}, document.ref.path)));
       } catch (error) {
         // One broken document must not hide the whole journal; it is reported once per process.
         if (!this.reportedUndecodable.has(document.ref.path)) {

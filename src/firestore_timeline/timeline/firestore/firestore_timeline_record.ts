@@ -1,4 +1,4 @@
-import { TimelineEntryType } from "../../../api/mivora/core/timeline/v1/timeline_entry_pb";
+import { TimelineEntryType } from "../timeline_entry_fields";
 import { incrementAtPath } from "../../firestore/firestore_map_extensions";
 import { FirestoreRecord } from "../../firestore/firestore_record";
 import { RecordMode } from "../../types/record_mode";

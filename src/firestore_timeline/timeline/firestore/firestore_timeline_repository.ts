@@ -1,9 +1,9 @@
-import { TimelineSchema, type Timeline } from "../../../api/mivora/core/timeline/v1/timeline_pb";
 import type { Firestore } from "../../../platform/firestore";
 import { FirestoreGetOperation } from "../../firestore/firestore_get_operation";
 import type { ResourceName } from "../../types/resource_name";
 import { StateError } from "../../utilities/errors";
 import type { TimeService } from "../../utilities/time_service";
+import { decodeTimeline, type Timeline } from "../timeline_fields";
 import type { TimelineRepository } from "../timeline_repository";
 import { timelineTemplate } from "../timeline_templates";
 
@@ -17,7 +17,7 @@ export class FirestoreTimelineRepository implements TimelineRepository {
   constructor(readonly firestore: Firestore) {}
 
   getTimeline(timeline: ResourceName): Promise<Timeline | null> {
-    return new FirestoreGetOperation(this.firestore, noTimeService).execute(timeline, TimelineSchema, {
+    return new FirestoreGetOperation(this.firestore, noTimeService).execute(timeline, decodeTimeline, {
       nameTemplates: [timelineTemplate],
     });
   }
