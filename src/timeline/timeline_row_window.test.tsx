@@ -11,7 +11,7 @@ import { RenderedTimelineEntry } from "./models/rendered_timeline_entry";
 import { TimelineEntryRenderInfo } from "./models/timeline_entry_render_info";
 import { TimelineEnterAnimations } from "./timeline_enter_animations";
 import { TimelineEnterAnimationsProvider } from "./timeline_enter_animations_context";
-import { estimatedRowHeight, rowOverscan, TimelineRowWindow } from "./timeline_row_window";
+import { estimatedRowHeight, firstRowOverscan, rowOverscan, TimelineRowWindow } from "./timeline_row_window";
 
 withRowTestEnvironment();
 // A phone screen of 800 shows eight rows of 100.
@@ -43,8 +43,16 @@ function scrollTo(offset: number) {
 }
 
 describe("TimelineRowWindow", () => {
-  it("draws the head and only the rows on screen and a margin beyond them", () => {
+  it("draws the rows on screen first, and the margin beyond them in the next idle period", async () => {
     mountRows(() => <Window entries={rows(200)} />);
+    expect(drawnIndices()).toEqual(Array.from({ length: 8 + firstRowOverscan }, (_, position) => position));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(drawnIndices().length).toBeGreaterThanOrEqual(8 + rowOverscan);
+  });
+
+  it("draws the head and only the rows on screen and a margin beyond them", async () => {
+    mountRows(() => <Window entries={rows(200)} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(document.querySelector('[data-key="head"]')).not.toBeNull();
     const drawn = drawnIndices();
     expect(drawn[0]).toBe(0);

@@ -10,7 +10,8 @@
  * at the same position, and its one-time entrance has already been used there.
  */
 import { observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { nextIdlePeriod } from "../utilities/when_idle";
 import type { ListScrollPosition } from "../mivora_ui/navigation/navbar/list_scroll_position";
 import { ImageCollection } from "./models/image_collection";
 import { ItemGroupHeader } from "./models/item_group_header";
@@ -30,6 +31,12 @@ export interface TimelineRowWindowProps {
 /** Rows drawn beyond each edge of the viewport, so that a fling finds them ready. */
 export const rowOverscan = 8;
 
+/**
+ * Rows drawn beyond the edges until the first rows are on screen: the margin's rows would
+ * double the first rows' render, so they follow in the next idle period.
+ */
+export const firstRowOverscan = 1;
+
 /** The height a row is taken to have until it has been drawn. */
 export function estimatedRowHeight(row: RenderedTimelineEntry | undefined): number {
   if (row === undefined || row.renderInfo.removed) return 0;
@@ -45,11 +52,13 @@ export function TimelineRowWindow({ scrollElement, scrollPosition = null, head, 
   const latestEntries = useRef(entries);
   latestEntries.current = entries;
 
+  const overscan = useOverscanAfterFirstRows(entries.length > 0);
+
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollElement,
     estimateSize: (index) => estimatedRowHeight(latestEntries.current[index]),
-    overscan: rowOverscan,
+    overscan,
     scrollMargin: offsetInList,
     // The rows are drawn after the scroll event, not inside it: the page and the bottom bar read
     // the scroll offset there too, and each read after a redraw would lay the page out again.
@@ -89,6 +98,22 @@ export function TimelineRowWindow({ scrollElement, scrollPosition = null, head, 
       </div>
     </>
   );
+}
+
+/** The margin of rows: the first one until rows have been drawn, the full one from the idle period after. */
+function useOverscanAfterFirstRows(hasRows: boolean): number {
+  const [overscan, setOverscan] = useState(firstRowOverscan);
+  useEffect(() => {
+    if (!hasRows || overscan === rowOverscan) return;
+    let cancelled = false;
+    void nextIdlePeriod().then(() => {
+      if (!cancelled) setOverscan(rowOverscan);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [hasRows, overscan]);
+  return overscan;
 }
 
 /** Where the rows begin inside the scrolling content; it moves when the rows above them resize. */
