@@ -19,13 +19,9 @@ import { loadOnce } from "../utilities/load_once";
 import { biometricAuthenticationServiceToken } from "./biometric_authentication_service";
 import { BiometricAuthOverlayContext, useBiometricAuthOverlay } from "./biometric_auth_overlay_context";
 import { BiometricAuthOverlayState } from "./biometric_auth_overlay_state";
-import type { LockScreen as LockScreenView } from "./biometric_lock_screen";
 
-// The lock screen's code comes only when the app is first locked; kept once loaded.
-let loadedLockScreen: typeof LockScreenView | undefined;
-
-/** The lock screen; resolves at once after the first load. */
-export const loadLockScreen = loadOnce(() => import("./biometric_lock_screen").then((module) => (loadedLockScreen = module.LockScreen)));
+/** The lock screen, whose code comes only when the app is first locked. */
+export const loadLockScreen = loadOnce(() => import("./biometric_lock_screen").then((module) => module.LockScreen));
 
 export interface BiometricAuthOverlayProps {
   readonly children?: ReactNode;
@@ -74,7 +70,7 @@ export function BiometricAuthOverlay({ children, lifecycle = AppLifecycle.instan
  */
 function LockCover({ lockController }: { lockController: AnimationController }) {
   const theme = useTheme();
-  const [LockScreen, setLockScreen] = useState(() => loadedLockScreen);
+  const [LockScreen, setLockScreen] = useState(loadLockScreen.loaded);
   useEffect(() => {
     if (LockScreen !== undefined) return;
     let mounted = true;

@@ -31,12 +31,10 @@ interface MenuParts {
   readonly popMenuDimLayer: typeof popMenuDimLayer;
 }
 
-// Kept once loaded, so that every later tap opens the menu at once.
-let menuParts: MenuParts | undefined;
-
-/** The menu's items and dim layer; resolves at once after the first load. */
-export const loadMenuParts = loadOnce(() =>
-  Promise.all([import("./menu_content"), import("./menu_dim_layer_route")]).then(([content, dimLayer]) => (menuParts = { MenuContent: content.MenuContent, MenuDimLayerRoute: dimLayer.MenuDimLayerRoute, popMenuDimLayer: dimLayer.popMenuDimLayer })),
+/** The menu's items and dim layer; once they have arrived, every tap opens the menu at once. */
+export const loadMenuParts = loadOnce(
+  (): Promise<MenuParts> =>
+    Promise.all([import("./menu_content"), import("./menu_dim_layer_route")]).then(([content, dimLayer]) => ({ MenuContent: content.MenuContent, MenuDimLayerRoute: dimLayer.MenuDimLayerRoute, popMenuDimLayer: dimLayer.popMenuDimLayer })),
 );
 
 const preloadMenuParts = () => void loadMenuParts().catch(() => {});
@@ -102,13 +100,16 @@ export function BottomNavBarActionButton({ navigatorKey, isMenuOpen, onToggle, a
   };
 
   const opening = useRef(false);
+  const menuParts = loadMenuParts.loaded();
   const toggle = () => {
+    // Read at the tap: the parts may have arrived since this render.
+    const parts = loadMenuParts.loaded();
     if (latest.current.isMenuOpen) {
-      menuParts?.popMenuDimLayer(navigatorKey);
+      parts?.popMenuDimLayer(navigatorKey);
       return;
     }
-    if (menuParts !== undefined) {
-      open(menuParts);
+    if (parts !== undefined) {
+      open(parts);
       return;
     }
     // Taps while the code is on its way open the menu once.
