@@ -106,17 +106,18 @@ describe("local notifications on the web", () => {
     await expect.poll(async () => (await shown(page)).map(({ title }) => title), { timeout: 10_000 }).toEqual(["Good evening, Sam!"]);
     const [evening] = await shown(page);
 
-    await page.evaluate((payload) => window.mivoraTest!.tapNotification(payload), evening!.payload);
+    // Tapped twice in a row (a launch reported twice): one sheet opens and one event is logged.
+    // The second tap comes at once, so a slow machine cannot push it past the repeat window.
+    await page.evaluate(async (payload) => {
+      await window.mivoraTest!.tapNotification(payload);
+      await window.mivoraTest!.tapNotification(payload);
+    }, evening!.payload);
     await byKey(page, "new_moment_flow.submit_mood_rating_button").waitFor({ timeout: 10_000 });
     const opened = (events: RecordedEvent[]) => events.filter(({ name }) => name === "reminder_notification_opened");
-    expect(opened(await analyticsEvents(page))).toEqual([{ name: "reminder_notification_opened", properties: { type: "evening" } }]);
-    await saveScreenshot(page, "notifications-evening-reminder-tapped");
-
-    // The same payload again within 4 s: nothing more opens and nothing more is logged.
-    await page.evaluate((payload) => window.mivoraTest!.tapNotification(payload), evening!.payload);
     await page.waitForTimeout(2000);
-    expect(opened(await analyticsEvents(page))).toHaveLength(1);
+    expect(opened(await analyticsEvents(page))).toEqual([{ name: "reminder_notification_opened", properties: { type: "evening" } }]);
     await expect(byKey(page, "new_moment_flow.submit_mood_rating_button").count()).resolves.toBe(1);
+    await saveScreenshot(page, "notifications-evening-reminder-tapped");
     await context.close();
   });
 });
