@@ -5,11 +5,11 @@
  * is always reported; a fetch that failed for the usual reasons is not.
  */
 import type { SemVer } from "semver";
+import parse from "semver/functions/parse";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { PackageInfo } from "../platform/package_info";
 import type { RemoteConfig } from "../platform/remote_config";
-import { loadOnce } from "../utilities/load_once";
 
 export const minimumSupportedAppVersionKey = "minimum_supported_app_version";
 /** The client asks the server only when its cached values are older than this. */
@@ -27,19 +27,15 @@ export class VersionFormatError extends Error {
 /** Reads `text`, the value of `field`, as a version; throws a `VersionFormatError` when it is none. */
 export type VersionParser = (field: string, text: string) => SemVer;
 
-// The parser alone (the package's index brings every range function with it), loaded with the
-// first comparison: nothing before the first rows compares versions.
-const loadParse = loadOnce(() => import("semver/functions/parse").then((module) => module.default));
-
-/** Strict major.minor.patch with optional pre-release and build parts; surrounding blanks are ignored. */
-export async function versionParser(): Promise<VersionParser> {
-  const parse = await loadParse();
-  return (field, text) => {
-    const version = parse(text.trim());
-    if (version === null) throw new VersionFormatError(field, text);
-    return version;
-  };
-}
+/**
+ * Strict major.minor.patch with optional pre-release and build parts; surrounding blanks are
+ * ignored. Uses the parser alone: the package's index brings every range function with it.
+ */
+export const parseVersion: VersionParser = (field, text) => {
+  const version = parse(text.trim());
+  if (version === null) throw new VersionFormatError(field, text);
+  return version;
+};
 
 export class VersionChecker {
   constructor(
@@ -56,7 +52,6 @@ export class VersionChecker {
       const current = (await this.packageInfo()).version;
       const minimum = remoteConfig.getString(minimumSupportedAppVersionKey);
       if (!current?.trim() || !minimum?.trim()) return false;
-      const parseVersion = await versionParser();
       return parseVersion("minimum_supported_app_version", minimum).compare(parseVersion("version", current)) > 0;
     } catch (error) {
       if (error instanceof VersionFormatError || !String(error).includes(routineFetchFailure)) this.report(error);

@@ -4,7 +4,7 @@
  * is left alone. Every failure is reported and ends the registration without a write; a stored
  * version that is not a semantic version therefore stays until someone repairs it.
  */
-import { versionParser } from "../force_upgrade/version_checker";
+import { parseVersion } from "../force_upgrade/version_checker";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import type { UserRecordFactory } from "../firestore_timeline/user/user_record_factory";
@@ -38,7 +38,6 @@ export class AppVersionRegistrator {
       const packageInfo = await this.packageInfo();
       // A build that does not know its own version has nothing to record.
       if (!packageInfo?.version?.trim()) return;
-      const parseVersion = await versionParser();
       const current = parseVersion("version", packageInfo.version);
       const stored = user.appInfo?.maxVersion;
       if (stored && parseVersion("appInfo.maxVersion", stored).compare(current) >= 0) return;

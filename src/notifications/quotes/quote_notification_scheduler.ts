@@ -9,6 +9,7 @@ import { Analytics } from "../../analytics/analytics";
 import type { AuthenticationService } from "../../auth/authentication_service";
 import { dependencyToken } from "../../dependencies/dependency_token";
 import type { Quote } from "../../local_resources/quote";
+import { QuoteCategory } from "../../local_resources/quote_category";
 import type { Preferences } from "../../persistence/preferences";
 import { limit } from "../../utilities/string_extensions";
 import { clock } from "../../utilities/time/clock";
@@ -124,7 +125,7 @@ export class QuoteNotificationScheduler implements OpenedNotificationHandler {
 }
 
 async function defaultQuoteDraw(): Promise<() => Quote> {
-  const [{ QuoteCatalog }, { QuoteCategory }] = await Promise.all([import("../../local_resources/quote_catalog"), import("../../local_resources/quote_category")]);
+  const { QuoteCatalog } = await import("../../local_resources/quote_catalog");
   // Fails here, before the old plan is cancelled, when there is no General quote to draw.
   QuoteCatalog.getRandomQuoteByCategory(QuoteCategory.general);
   return () => QuoteCatalog.getRandomQuoteByCategory(QuoteCategory.general);
