@@ -15,7 +15,7 @@ import { IconButton } from "../mivora_ui/widgets/icon_button";
 import { IconSwitcher } from "../mivora_ui/widgets/icon_switcher";
 import { StepIndicator } from "../mivora_ui/widgets/step_indicator";
 import type { Preference } from "../persistence/preference";
-import { BackgroundImageMode } from "../persistence/values/background_image_mode";
+import { BackgroundImageMode } from "../content/data/background_image_mode";
 import { css } from "../utilities/animation/curves";
 import { AdaptiveImageProvider } from "../utilities/widgets/adaptive_image_provider";
 

@@ -7,8 +7,8 @@ import { QuoteCatalog } from "../local_resources/quote_catalog";
 import { QuoteCategoryExtensions } from "../local_resources/quote_category";
 import type { Preference } from "../persistence/preference";
 import type { Preferences } from "../persistence/preferences";
-import { MorningChallenge } from "../persistence/values/morning_challenge";
-import { MorningQuote } from "../persistence/values/morning_quote";
+import { MorningChallenge } from "./morning_challenge";
+import { MorningQuote } from "./morning_quote";
 import { OnceADayLoader } from "../utilities/once_a_day_loader";
 import { Date } from "../utilities/time/date";
 

@@ -10,10 +10,10 @@ import { DailyReflection } from "../daily_reflection/data/daily_reflection";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { Prompt } from "../local_resources/prompt";
 import { Topic } from "../local_resources/topic";
-import { MorningChallenge } from "./values/morning_challenge";
-import { MorningQuote } from "./values/morning_quote";
-import { QuoteFilter } from "./values/quote_filter";
-import { BackgroundImageMode } from "./values/background_image_mode";
+import { MorningChallenge } from "../morning_motivation/morning_challenge";
+import { MorningQuote } from "../morning_motivation/morning_quote";
+import { QuoteFilter } from "../content/data/quote_filter";
+import { BackgroundImageMode } from "../content/data/background_image_mode";
 
 function preferencesOver(stored: Record<string, string> = {}, policy?: LocalWritePolicy) {
   const store = new LocalPreferenceStore(stored, policy);

@@ -13,11 +13,11 @@ import { Preference } from "./preference";
 import { boolAdapter, intAdapter, jsonAdapter, type PreferenceAdapter } from "./preference_adapter";
 import { ThemePreferenceAdapter } from "./theme_preference_adapter";
 import { asJsonObject } from "./values/json_fields";
-import { BackgroundImageMode } from "./values/background_image_mode";
+import { BackgroundImageMode } from "../content/data/background_image_mode";
 import { DailyReflection } from "../daily_reflection/data/daily_reflection";
-import { MorningChallenge } from "./values/morning_challenge";
-import { MorningQuote } from "./values/morning_quote";
-import { QuoteFilter } from "./values/quote_filter";
+import { MorningChallenge } from "../morning_motivation/morning_challenge";
+import { MorningQuote } from "../morning_motivation/morning_quote";
+import { QuoteFilter } from "../content/data/quote_filter";
 import { OnboardingDraft } from "../onboarding/onboarding_draft";
 
 const timeAdapter = jsonAdapter((json) => Time.fromJson(asJsonObject(json, "a time of day")));

@@ -1,4 +1,4 @@
-import { UnsplashImage } from "../../persistence/values/unsplash_image";
+import { UnsplashImage } from "./unsplash_image";
 import { BackdropImageCatalog, NoBackdropImageError } from "./backdrop_image_catalog";
 
 const image = (n: number) => new UnsplashImage(`u${n}`, `N${n}`, `t${n}`, `r${n}`);

@@ -4,7 +4,7 @@
  * taken asks for one replacement, but never while another refill is still on its way, so a
  * slow or failing proxy does not pile up requests.
  */
-import type { UnsplashImage } from "../../persistence/values/unsplash_image";
+import type { UnsplashImage } from "./unsplash_image";
 import type { UnsplashApi } from "./unsplash_api";
 
 export class NoBackdropImageError extends Error {

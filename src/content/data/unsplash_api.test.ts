@@ -1,5 +1,5 @@
 import type { PhotoProxy, PhotoProxyResponse } from "../../platform/photo_proxy";
-import { UnsplashImage } from "../../persistence/values/unsplash_image";
+import { UnsplashImage } from "./unsplash_image";
 import { UnsplashApi } from "./unsplash_api";
 
 const origin = "https://images.unsplash.com";

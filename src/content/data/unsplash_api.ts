@@ -5,7 +5,7 @@
  * of 200, within a time limit.
  */
 import type { PhotoProxy } from "../../platform/photo_proxy";
-import { UnsplashImage } from "../../persistence/values/unsplash_image";
+import { UnsplashImage } from "./unsplash_image";
 
 const collectionIds = [630848, 381380, 444531, 162213, 1166960, 1922729, 827743, 932809, 401922, 658265, 409541].join(",");
 const requestTimeoutMillis = 10_000;

@@ -15,8 +15,8 @@ import { QuoteCategoryExtensions } from "../../local_resources/quote_category";
 import type { MivoraDatabase, StoredQuoteContent } from "../../persistence/database/mivora_database";
 import type { PersistedQuote } from "../../persistence/database/persisted_quote";
 import { PersistedQuotesCompanion } from "../../persistence/database/persisted_quotes_companion";
-import type { QuoteFilter } from "../../persistence/values/quote_filter";
-import type { UnsplashImage } from "../../persistence/values/unsplash_image";
+import type { QuoteFilter } from "../data/quote_filter";
+import type { UnsplashImage } from "../data/unsplash_image";
 import { random } from "../../utilities/random";
 
 export class QuoteRepository {

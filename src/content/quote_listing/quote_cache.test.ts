@@ -1,5 +1,5 @@
 import { QuoteCategory } from "../../local_resources/quote_category";
-import { QuoteFilter } from "../../persistence/values/quote_filter";
+import { QuoteFilter } from "../data/quote_filter";
 import { QuoteCache } from "./quote_cache";
 
 describe("QuoteCache", () => {

@@ -3,7 +3,7 @@
  * feed and coming back continues the same sequence. The favourites are never kept: they are
  * loaded afresh, so a change a moment ago shows at once.
  */
-import type { QuoteFilter } from "../../persistence/values/quote_filter";
+import type { QuoteFilter } from "../data/quote_filter";
 
 export class QuoteCache {
   private readonly lists = new Map<string, string[]>();

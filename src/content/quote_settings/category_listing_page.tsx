@@ -13,7 +13,7 @@ import { useTheme } from "../../mivora_ui/theming/theme";
 import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
 import { Tactile } from "../../mivora_ui/widgets/tactile";
 import { ThemeVariables } from "../../mivora_ui/widgets/theme_variables";
-import { QuoteFilter } from "../../persistence/values/quote_filter";
+import { QuoteFilter } from "../data/quote_filter";
 import { css } from "../../utilities/animation/curves";
 import { AdaptiveImageProvider } from "../../utilities/widgets/adaptive_image_provider";
 import { Checkmark } from "./checkmark";

@@ -1,7 +1,7 @@
 import { QuoteCategory } from "../../local_resources/quote_category";
 import { Preferences } from "../../persistence/preferences";
-import { BackgroundImageMode } from "../../persistence/values/background_image_mode";
-import { QuoteFilter } from "../../persistence/values/quote_filter";
+import { BackgroundImageMode } from "../data/background_image_mode";
+import { QuoteFilter } from "../data/quote_filter";
 import { LocalCrashReporter } from "../../platform/crash_reporting/local_crash_reporter";
 import { LocalPreferenceStore } from "../../platform/preferences/local_preference_store";
 import { QuoteSettingsScope } from "./quote_settings_scope";

@@ -7,8 +7,8 @@
 import type { Subscription } from "rxjs";
 import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
 import type { Preferences } from "../../persistence/preferences";
-import type { BackgroundImageMode } from "../../persistence/values/background_image_mode";
-import type { QuoteFilter } from "../../persistence/values/quote_filter";
+import type { BackgroundImageMode } from "../data/background_image_mode";
+import type { QuoteFilter } from "../data/quote_filter";
 import type { QuoteRepository } from "../persistence/quote_repository";
 
 export class QuoteSettingsScope extends ChangeNotifier {

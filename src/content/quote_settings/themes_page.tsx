@@ -6,7 +6,7 @@ import { useTheme } from "../../mivora_ui/theming/theme";
 import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
 import { BackdropText } from "../../mivora_ui/widgets/text_backdrop";
 import { Tactile } from "../../mivora_ui/widgets/tactile";
-import { BackgroundImageMode } from "../../persistence/values/background_image_mode";
+import { BackgroundImageMode } from "../data/background_image_mode";
 import { css } from "../../utilities/animation/curves";
 import { AdaptiveImageProvider } from "../../utilities/widgets/adaptive_image_provider";
 import { Checkmark } from "./checkmark";

@@ -3,7 +3,7 @@ import { sql, type SqliteDriver, type SqlText } from "../../platform/sqlite";
 import { IndexedDbSqliteFileStore } from "../../platform/sqlite/indexed_db_sqlite_file_store";
 import { MemorySqliteFileStore } from "../../platform/sqlite/memory_sqlite_file_store";
 import { SqlJsDriver } from "../../platform/sqlite/sql_js_driver";
-import { UnsplashImage } from "../values/unsplash_image";
+import { UnsplashImage } from "../../content/data/unsplash_image";
 import { InvalidDataError } from "./invalid_data_error";
 import { LocalDatabaseOpeningError, MivoraDatabase } from "./mivora_database";
 import { PersistedQuotesCompanion } from "./persisted_quotes_companion";

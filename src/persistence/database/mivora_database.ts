@@ -23,7 +23,7 @@ import {
 } from "../../platform/sqlite";
 import { createSqliteFileStore } from "../../platform/sqlite/create_sqlite_file_store";
 import { SqlJsDriver } from "../../platform/sqlite/sql_js_driver";
-import type { UnsplashImage } from "../values/unsplash_image";
+import type { UnsplashImage } from "../../content/data/unsplash_image";
 import { ColumnValues } from "./column_values";
 import type { ColumnMap } from "./integrity_check";
 import type { PersistedQuote } from "./persisted_quote";

@@ -1,4 +1,4 @@
-import { UnsplashImage } from "../values/unsplash_image";
+import { UnsplashImage } from "../../content/data/unsplash_image";
 import { PersistedQuote, type PersistedQuoteFields } from "./persisted_quote";
 
 const image = new UnsplashImage("ansel", "Ansel Adams", "t", "r");

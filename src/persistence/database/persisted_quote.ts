@@ -1,9 +1,9 @@
 /** What the quote feed remembers of one built-in quote: one row of "persisted_quotes". */
 import type { SqlValue } from "../../platform/sqlite";
-import type { UnsplashImage } from "../values/unsplash_image";
+import type { UnsplashImage } from "../../content/data/unsplash_image";
 import { ColumnValues } from "./column_values";
 import { rowText } from "./row_text";
-import { UnsplashImageConverter } from "./unsplash_image_converter";
+import { UnsplashImageConverter } from "../../content/persistence/unsplash_image_converter";
 
 export type PersistedQuoteFields = Pick<
   PersistedQuote,

@@ -1,4 +1,4 @@
-import { UnsplashImage } from "../values/unsplash_image";
+import { UnsplashImage } from "../../content/data/unsplash_image";
 import { PersistedQuotesCompanion } from "./persisted_quotes_companion";
 
 describe("PersistedQuotesCompanion", () => {

@@ -4,10 +4,10 @@
  * argument, or given as undefined, is absent.
  */
 import type { SqlValue } from "../../platform/sqlite";
-import type { UnsplashImage } from "../values/unsplash_image";
+import type { UnsplashImage } from "../../content/data/unsplash_image";
 import { ColumnValues } from "./column_values";
 import { rowText } from "./row_text";
-import { UnsplashImageConverter } from "./unsplash_image_converter";
+import { UnsplashImageConverter } from "../../content/persistence/unsplash_image_converter";
 import { Value } from "./value";
 
 export interface PersistedQuotesCompanionFields {

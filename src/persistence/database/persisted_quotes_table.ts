@@ -4,7 +4,7 @@ import { ColumnValues } from "./column_values";
 import { PersistedQuote } from "./persisted_quote";
 import { SqlTable } from "./sql_table";
 import { column, lastViewedTimeColumn, columnValue, present, type TableColumn } from "./table_column";
-import { UnsplashImageConverter } from "./unsplash_image_converter";
+import { UnsplashImageConverter } from "../../content/persistence/unsplash_image_converter";
 
 export class $PersistedQuotesTable extends SqlTable<PersistedQuote> {
   override readonly actualTableName = sql`persisted_quotes`;

@@ -10,7 +10,7 @@ import { QuoteWidget } from "../../../content/widgets/quote_widget";
 import { sampleQuote } from "../../../local_resources/sample_quote";
 import { useNavigator } from "../../../mivora_ui/navigation/navigator_context";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
-import { BackgroundImageMode } from "../../../persistence/values/background_image_mode";
+import { BackgroundImageMode } from "../../../content/data/background_image_mode";
 import { AdaptiveImageProvider } from "../../../utilities/widgets/adaptive_image_provider";
 import { Color } from "../../../mivora_ui/theming/color";
 import { Colors } from "../../../mivora_ui/theming/colors";

@@ -1,5 +1,5 @@
 /** Whether the quote feed draws changing backdrops (0) or one chosen image (1). */
-import { intField, optionalStringField } from "./json_fields";
+import { intField, optionalStringField } from "../../persistence/values/json_fields";
 
 export class BackgroundImageMode {
   constructor(

@@ -1,6 +1,6 @@
 /** The backdrop_image column: an `UnsplashImage` as JSON text, SQL NULL for no photo. */
-import { asJsonObject, stringField } from "../values/json_fields";
-import { UnsplashImage } from "../values/unsplash_image";
+import { asJsonObject, stringField } from "../../persistence/values/json_fields";
+import { UnsplashImage } from "../data/unsplash_image";
 
 export const UnsplashImageConverter = {
   toSql(image: UnsplashImage): string {

@@ -1,7 +1,7 @@
 /** Today's quote as the morning page remembers it; empty until one has been picked. */
-import { Date } from "../../utilities/time/date";
-import { asJsonObject, stringField } from "./json_fields";
-import { generalQuoteCategoryId } from "./quote_filter";
+import { Date } from "../utilities/time/date";
+import { asJsonObject, stringField } from "../persistence/values/json_fields";
+import { generalQuoteCategoryId } from "../content/data/quote_filter";
 
 export interface RememberedQuote {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { UnsplashImage } from "../values/unsplash_image";
+import { UnsplashImage } from "../data/unsplash_image";
 import { UnsplashImageConverter } from "./unsplash_image_converter";
 
 describe("UnsplashImageConverter", () => {

@@ -1,6 +1,6 @@
 /** Which quotes the feed shows: one category (0) or the favourites (1). */
 import { QuoteCategoryExtensions, type QuoteCategory } from "../../local_resources/quote_category";
-import { intField, stringField } from "./json_fields";
+import { intField, stringField } from "../../persistence/values/json_fields";
 
 /** The id of the built-in category "General". */
 export const generalQuoteCategoryId = "0db377921f4ce762c62526131097968f";

@@ -1,6 +1,6 @@
 /** Today's challenge as the morning page remembers it; empty until one has been picked. */
-import { Date } from "../../utilities/time/date";
-import { asJsonObject, stringField } from "./json_fields";
+import { Date } from "../utilities/time/date";
+import { asJsonObject, stringField } from "../persistence/values/json_fields";
 
 export class MorningChallenge {
   constructor(
