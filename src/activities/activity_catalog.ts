@@ -1,4 +1,4 @@
-import { CustomItemCatalog, type CatalogAuthentication, type CatalogUserSource } from "../common/custom_item_catalog";
+import { CustomItemCatalog, type CatalogAuthentication, type CatalogUserSource } from "./custom_item_catalog";
 import type { ActivityRecord } from "../firestore_timeline/activity/activity_record";
 import type { ActivityRecordFactory } from "../firestore_timeline/activity/activity_record_factory";
 import type { ActivityRepository } from "../firestore_timeline/activity/activity_repository";

@@ -1,6 +1,6 @@
 /** The user's custom activities: the settings card, the page of the route "your-activities" and their tiles. */
 import type { Activity } from "../firestore_timeline/types/custom_item_fields";
-import { CustomItemsCard, CustomItemTile, EditCustomItemsPage, type CustomItemKind } from "../common/custom_item_management";
+import { CustomItemsCard, CustomItemTile, EditCustomItemsPage, type CustomItemKind } from "./custom_item_management";
 import type { ActivityCatalog } from "./activity_catalog";
 import { activityCatalogToken } from "./activity_catalog_token";
 

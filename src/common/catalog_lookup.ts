@@ -7,7 +7,7 @@ import { activityCatalogToken } from "../activities/activity_catalog_token";
 import { useDependency } from "../dependencies/dependencies_context";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
-import type { CatalogItem, CustomItemCatalog } from "./custom_item_catalog";
+import type { CatalogItem, CustomItemCatalog } from "../activities/custom_item_catalog";
 
 export type CatalogLookup = Pick<CustomItemCatalog<CatalogItem>, "displayNameFor" | "iconFor" | "subscribe">;
 

@@ -1,6 +1,6 @@
 /** The user's custom feelings: the settings card, the page of the route "your-feelings" and their tiles. */
 import type { Feeling } from "../firestore_timeline/types/custom_item_fields";
-import { CustomItemsCard, CustomItemTile, EditCustomItemsPage, type CustomItemKind } from "../common/custom_item_management";
+import { CustomItemsCard, CustomItemTile, EditCustomItemsPage, type CustomItemKind } from "../activities/custom_item_management";
 import type { FeelingCatalog } from "./feeling_catalog";
 import { feelingCatalogToken } from "./feeling_catalog_token";
 

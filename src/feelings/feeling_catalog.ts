@@ -1,4 +1,4 @@
-import { CustomItemCatalog, type CatalogAuthentication, type CatalogUserSource } from "../common/custom_item_catalog";
+import { CustomItemCatalog, type CatalogAuthentication, type CatalogUserSource } from "../activities/custom_item_catalog";
 import type { FeelingRecord } from "../firestore_timeline/feeling/feeling_record";
 import type { FeelingRecordFactory } from "../firestore_timeline/feeling/feeling_record_factory";
 import type { FeelingRepository } from "../firestore_timeline/feeling/feeling_repository";

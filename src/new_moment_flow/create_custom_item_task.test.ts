@@ -5,7 +5,7 @@ import { FirestoreActivityRepository } from "../firestore_timeline/activity/fire
 import { FirestoreFeelingRecordFactory } from "../firestore_timeline/feeling/firestore/firestore_feeling_record_factory";
 import { FirestoreFeelingRepository } from "../firestore_timeline/feeling/firestore/firestore_feeling_repository";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
-import type { CatalogItem } from "../common/custom_item_catalog";
+import type { CatalogItem } from "../activities/custom_item_catalog";
 import { CreateCustomActivityTask } from "./create_custom_activity_task";
 import { CreateCustomFeelingTask } from "./create_custom_feeling_task";
 import { NamedIcon } from "./named_icon";

@@ -3,7 +3,7 @@
  * signed-in user, put it into its catalogue at once, and give it back. Nothing reaches the
  * catalogue when a check or the store fails.
  */
-import type { CatalogItem } from "../common/custom_item_catalog";
+import type { CatalogItem } from "../activities/custom_item_catalog";
 import type { CustomItemRecord } from "../firestore_timeline/types/custom_item_record";
 import type { ResourceName } from "../firestore_timeline/types/resource_name";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject } from "rxjs";
-import { ActivityCatalog } from "../activities/activity_catalog";
+import { ActivityCatalog } from "./activity_catalog";
 import { AuthenticationStatus } from "../auth/authentication_status";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { FirestoreActivityRecordFactory } from "../firestore_timeline/activity/firestore/firestore_activity_record_factory";
