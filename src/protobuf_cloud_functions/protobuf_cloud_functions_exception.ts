@@ -17,7 +17,7 @@ import {
   RetryInfoSchema,
   type BadRequest,
   type BadRequest_FieldViolation,
-} from "../api/google/rpc/error_details_pb";
+} from "./generated/google/rpc/error_details_pb";
 import { isJsonMap } from "../utilities/json_map";
 import { parsingContext } from "./parsing_context";
 

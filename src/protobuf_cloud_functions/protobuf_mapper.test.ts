@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { DurationSchema } from "@bufbuild/protobuf/wkt";
-import { RetryInfoSchema } from "../api/google/rpc/error_details_pb";
+import { RetryInfoSchema } from "./generated/google/rpc/error_details_pb";
 import {
   AccountType as CreateAccountType,
   CreateAccountRequestSchema,

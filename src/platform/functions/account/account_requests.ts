@@ -5,7 +5,7 @@
  * an error.
  */
 import { create, type DescMessage, type JsonObject, type MessageShape } from "@bufbuild/protobuf";
-import { BadRequestSchema } from "../../../api/google/rpc/error_details_pb";
+import { BadRequestSchema } from "../../../protobuf_cloud_functions/generated/google/rpc/error_details_pb";
 import { ProtobufMapper } from "../../../protobuf_cloud_functions/protobuf_mapper";
 import { FunctionsStatus } from "..";
 import { HttpsError } from "../https_error";
