@@ -56,8 +56,9 @@ export default defineConfig({
           name: "browser",
           include: [browserTests],
           globalSetup: ["tests/browser/support/serve_harness.ts"],
-          // A walk takes 20-30 s on this machine and a third longer on a loaded CI runner.
-          testTimeout: 90_000,
+          // The longest walks take over a minute on this machine while the other projects run
+          // beside them, and a third longer on a CI runner; the limit only catches a walk that hangs.
+          testTimeout: 240_000,
           hookTimeout: 60_000,
           fileParallelism: false,
         },
