@@ -78,7 +78,7 @@ describe("DeveloperMenu in a development build", () => {
       </DeveloperMenu>,
     );
     expect(screen.getByText("the app")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Developer menu" }));
+    fireEvent.click(screen.getByRole("button", { name: "DEV menu" }));
     const panel = await screen.findByRole("dialog", { name: "Crash reports" });
     expect(within(panel).getByText("Error: first")).toBeInTheDocument();
     fireEvent.click(within(panel).getByRole("button", { name: "Close" }));

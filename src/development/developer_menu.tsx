@@ -14,7 +14,7 @@ export function DeveloperMenu({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <button type="button" aria-label="Developer menu" onClick={() => setOpen(true)} style={developerButtonStyle}>
+      <button type="button" aria-label="DEV menu" onClick={() => setOpen(true)} style={developerButtonStyle}>
         DEV
       </button>
       {open && (

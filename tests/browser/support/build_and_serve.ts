@@ -28,7 +28,16 @@ export async function buildAndServe(directory: string, { minify = true }: { mini
     publicDir: resolve("public"),
     logLevel: "warn",
     plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin(), firstRouteChunkPlugin()],
-    define: { "import.meta.env.VITE_APP_VERSION": JSON.stringify(version) },
+    // A production build even under the test runner, whose NODE_ENV ("test") would otherwise
+    // give React's development build, development JSX and the app's development-only code.
+    mode: "production",
+    oxc: { jsx: { development: false } },
+    define: {
+      "import.meta.env.VITE_APP_VERSION": JSON.stringify(version),
+      "process.env.NODE_ENV": JSON.stringify("production"),
+      "import.meta.env.DEV": "false",
+      "import.meta.env.PROD": "true",
+    },
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4_000, minify },
   });
   const server: PreviewServer = await preview({
