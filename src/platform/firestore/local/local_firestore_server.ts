@@ -20,7 +20,7 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import { FirestoreError, Timestamp, type DocumentData, type Query } from "../index";
 import { DocumentStore } from "./document_store";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
-import { whenIdle } from "./idle";
+import { whenIdle } from "../../../utilities/when_idle";
 import { IndexedDbStore, type StoreWrite } from "./indexed_db_store";
 import { LocalFirestoreAdmin } from "./local_firestore_admin";
 import { mayAccess } from "./owner_rule";
