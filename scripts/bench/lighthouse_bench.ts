@@ -1,9 +1,11 @@
 /**
  * Lighthouse's mobile audit (simulated throttling) of the signed-in app with a journal of 45
- * entries: the Performance and Accessibility scores and the metrics behind the first, per run and
- * their median. The app is the production build of the browser tests' app entry; the journal is
- * seeded once into a browser profile of its own, which every run then opens in Debian's Chromium
- * for Lighthouse to drive (its storage is kept, so the journal is there). Prints; asserts nothing.
+ * entries and of the signed-out start: the Performance and Accessibility scores and the metrics
+ * behind the first, per run and their median. The app is the production build of the browser
+ * tests' app entry; the journal is seeded once into a browser profile of its own, which every
+ * signed-in run then opens in Debian's Chromium for Lighthouse to drive (its storage is kept, so
+ * the journal is there). Each signed-out run opens a new, empty profile, with Lighthouse's own
+ * storage reset, as a first visit. The two kinds of run alternate. Prints; asserts nothing.
  *
  *   npm run bench:lighthouse [-- --runs 3 --entries 45]
  */
@@ -63,7 +65,8 @@ async function seed(appUrl: string, profile: string): Promise<void> {
   }
 }
 
-async function audit(appUrl: string, profile: string): Promise<Audit> {
+/** `keepStorage` audits the profile's signed-in journal; without it, the origin's storage is cleared first. */
+async function audit(appUrl: string, profile: string, { keepStorage }: { keepStorage: boolean }): Promise<Audit> {
   const port = await freePort();
   const launch = chromiumLaunchOptions();
   const context = await chromium.launchPersistentContext(profile, { ...launch, args: [...(launch.args ?? []), `--remote-debugging-port=${port}`] });
@@ -74,7 +77,7 @@ async function audit(appUrl: string, profile: string): Promise<Audit> {
       logLevel: "error",
       onlyCategories: ["performance", "accessibility"],
       // The seeded journal and the signed-in account live in the profile's storage.
-      disableStorageReset: true,
+      disableStorageReset: keepStorage,
     });
     if (result === undefined) throw new Error("Lighthouse returned no result");
     const { categories, audits } = result.lhr;
@@ -85,31 +88,45 @@ async function audit(appUrl: string, profile: string): Promise<Audit> {
   }
 }
 
+const score = (value: number) => value.toFixed(0);
+const rows: FigureRow<Audit>[] = [
+  ["Performance score", (r) => r.performance, score],
+  ["Accessibility score", (r) => r.accessibility, score],
+  ["first contentful paint", (r) => r.metrics["first-contentful-paint"]!, ms],
+  ["largest contentful paint", (r) => r.metrics["largest-contentful-paint"]!, ms],
+  ["total blocking time", (r) => r.metrics["total-blocking-time"]!, ms],
+  ["speed index", (r) => r.metrics["speed-index"]!, ms],
+  ["cumulative layout shift", (r) => r.metrics["cumulative-layout-shift"]!, (value) => value.toFixed(3)],
+];
+
+function printAudits(title: string, results: readonly Audit[], performanceAim: number): void {
+  console.log(`\nLighthouse, mobile with simulated throttling, ${title}, ${results.length} runs`);
+  printFigureTable(results, rows);
+  const medianOf = (pick: (audit: Audit) => number) => median(results.map(pick)).toFixed(0);
+  console.log(`Aims: Performance at least ${performanceAim} (median ${medianOf((r) => r.performance)}), Accessibility 100 (median ${medianOf((r) => r.accessibility)}).`);
+}
+
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
   const app = await buildAndServe("tests/browser/app");
   const profile = mkdtempSync(join(tmpdir(), "mivora-lighthouse-"));
   try {
     await seed(app.url, profile);
-    const results: Audit[] = [];
+    const signedIn: Audit[] = [];
+    const signedOut: Audit[] = [];
     for (let run = 1; run <= runs; run++) {
-      const result = await audit(app.url, profile);
-      console.log(`Run ${run}: Performance ${result.performance}, Accessibility ${result.accessibility}.`);
-      results.push(result);
+      const inResult = await audit(app.url, profile, { keepStorage: true });
+      const emptyProfile = mkdtempSync(join(tmpdir(), "mivora-lighthouse-signed-out-"));
+      const outResult = await audit(app.url, emptyProfile, { keepStorage: false }).finally(() => rmSync(emptyProfile, { recursive: true, force: true }));
+      signedIn.push(inResult);
+      signedOut.push(outResult);
+      console.log(
+        `Run ${run}: signed in, Performance ${inResult.performance}, Accessibility ${inResult.accessibility}; ` +
+          `signed out, Performance ${outResult.performance}, Accessibility ${outResult.accessibility}.`,
+      );
     }
-    const score = (value: number) => value.toFixed(0);
-    const rows: FigureRow<Audit>[] = [
-      ["Performance score", (r) => r.performance, score],
-      ["Accessibility score", (r) => r.accessibility, score],
-      ["first contentful paint", (r) => r.metrics["first-contentful-paint"]!, ms],
-      ["largest contentful paint", (r) => r.metrics["largest-contentful-paint"]!, ms],
-      ["total blocking time", (r) => r.metrics["total-blocking-time"]!, ms],
-      ["speed index", (r) => r.metrics["speed-index"]!, ms],
-      ["cumulative layout shift", (r) => r.metrics["cumulative-layout-shift"]!, (value) => value.toFixed(3)],
-    ];
-    console.log(`\nLighthouse, mobile with simulated throttling, signed-in app with ${entries} entries, ${runs} runs`);
-    printFigureTable(results, rows);
-    console.log(`Aims: Performance at least 90 (median ${median(results.map((r) => r.performance)).toFixed(0)}), Accessibility 100.`);
+    printAudits(`signed-in app with ${entries} entries`, signedIn, 90);
+    printAudits("signed-out start", signedOut, 75);
   } finally {
     rmSync(profile, { recursive: true, force: true });
     await app.close();
