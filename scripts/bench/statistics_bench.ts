@@ -22,6 +22,7 @@ import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
 import type { MomentPlan } from "../../tests/browser/app/app_test_hooks";
 import { median, ms, percentile, printFigureTable, type FigureRow } from "./bench_figures";
+import { watchTapToPaint } from "./page_timing";
 
 const { values: options } = parseArgs({
   options: {
@@ -66,40 +67,6 @@ function monthOfMoments(): MomentPlan[] {
     }
   }
   return plan;
-}
-
-// Runs in the page: from the tab's tap to the end of the first frame that paints the page, and
-// to the end of the frame that shows its figures.
-function watchTab(): Promise<{ inDocument: number; firstPaint: number; figures: number }> {
-  return new Promise((resolve) => {
-    let tapped = 0;
-    let inDocument = 0;
-    let firstPaint: number | null = null;
-    const afterPaint = (done: (at: number) => void) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(null);
-      });
-    document.addEventListener("pointerup", () => (tapped ||= performance.now()), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (tapped === 0) return;
-      if (firstPaint === null && document.querySelector('[data-key="statistics.scroll"]') !== null) {
-        firstPaint = -1;
-        inDocument = performance.now() - tapped;
-        afterPaint((at) => (firstPaint = at - tapped));
-      }
-      const mood = document.querySelector('[data-key="statistics.mood_text"]')?.textContent ?? "";
-      if (mood !== "") {
-        observer.disconnect();
-        afterPaint((at) => {
-          const wait = () => (firstPaint === null || firstPaint < 0 ? setTimeout(wait, 5) : resolve({ inDocument, firstPaint, figures: at - tapped }));
-          wait();
-        });
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  });
 }
 
 // Runs in the page: a finger on Monday's point drags to the graph's right edge and back, one
@@ -174,10 +141,10 @@ async function measure(appUrl: string, run: number): Promise<RunResult> {
       await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
       await cdp.send("Profiler.start");
     }
-    const watching = page.evaluate(watchTab);
+    const watching = page.evaluate(watchTapToPaint, { top: '[data-key="statistics.scroll"]', content: '[data-key="statistics.mood_text"]' });
     const tab = (await page.locator('[data-key="bottom_navigation_bar.tabs.statistics"]').boundingBox())!;
     await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
-    const { inDocument, firstPaint, figures } = await watching;
+    const { inDocument, firstPaint, content: figures } = await watching;
     if (profileDirectory !== undefined) {
       const { profile } = await cdp.send("Profiler.stop");
       mkdirSync(profileDirectory, { recursive: true });

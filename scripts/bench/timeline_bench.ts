@@ -1,33 +1,36 @@
 /**
- * Times the timeline of a journal of 2,000 entries in Chromium at phone size (390 x 844) with the
- * CPU slowed down 4x: how long a cold start takes to draw the first entry rows, the frames while
- * the list is scrolled to its very end (which pages it in 20 entries at a time), and the memory
- * the page holds after the first rows and at the end. Prints figures; asserts nothing.
+ * Times the timeline of a journal of 2,000 entries in Chromium at phone size (390 x 844): how
+ * long a cold start takes to draw the first entry rows and to show the first card fully (its
+ * entrance played), the frames while the list is scrolled to its very end (which pages it in
+ * 20 entries at a time), taps, and the three other tabs. Prints figures; asserts nothing.
  *
  * The app is the production build of the browser tests' app entry (the real app with test
  * hooks). The journal is seeded once through the app's repositories into a browser profile of
- * its own; every measured run then starts a new browser on that profile and loads the page
+ * its own; every measured load then starts a new browser on that profile and loads the page
  * afresh, so the journal comes from IndexedDB as on a phone. The profile keeps its HTTP and
  * code caches between runs, as an installed app keeps its files.
  *
  *   npm run bench:timeline [-- --runs 3 --entries 2000 --days 200 --step 100]
  *
- * Beside the app, in the same run and under the same throttle, a floor page (`floor/`) loads
- * cold as well, one load of each in turn: it opens an IndexedDB database holding copies of the
- * very same entry documents, reads the newest 20 by an index and renders 20 React rows. The
- * ratio of the two first-rows times is what the app's start costs above the least it could.
+ * Cold starts (CPU slowed down 4x): beside the app, in the same run and under the same throttle,
+ * a floor page (`floor/`) loads cold as well, one load of each in turn: it opens an IndexedDB
+ * database holding copies of the very same entry documents, reads the newest 20 by an index and
+ * renders 20 React rows. The ratios of the app's times to the floor's first rows are what the
+ * app's start costs above the least it could.
  *
- * After the cold starts, at each CPU slowdown of `--responsiveness` (default "4,1"), one load of
- * the app measures the time from a tap to the next paint (Event Timing) on a timeline card, on
- * the bottom bar's action button and on its new-moment item, and the frames while the 2,000
- * entries are scrolled; the floor page in its `?list` form, every entry in one plain list, is
- * scrolled the same way. `--responsiveness-only` skips the cold starts.
+ * Then, at each CPU slowdown of `--responsiveness` (default "4,1"), `--responsiveness-runs` times
+ * (default 1): loads of the app measure the time from a tap to the next paint (Event Timing) on a
+ * timeline card, on the bottom bar's action button and on its new-moment item; taps on the
+ * statistics, quotes and profile tabs, each from the timeline, to the next paint, to the first
+ * frame that paints the tab's top and to the one that paints its content; and the frames while
+ * the 2,000 entries are scrolled. The floor page in its `?list` form, every entry in one plain
+ * list of rows with the timeline's look, is scrolled the same way. `--responsiveness-only` skips
+ * the cold starts; `--first-rows-only` stops after them.
  *
  * It also prints the first-route JavaScript of the app's own builds, as `npm run size` measures it.
  *
- * `--first-rows-only` stops each run once the first rows are drawn (the scroll takes minutes);
- * `--profile DIR` writes each run's CPU profile of the cold start there, and one of the scroll at
- * each slowdown (readable with `--no-minify`), to open in Chromium's DevTools.
+ * `--profile DIR` writes CPU profiles there (readable with `--no-minify`), to open in Chromium's
+ * DevTools: each cold start, and at each slowdown the taps, each tab and the scroll.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -38,6 +41,7 @@ import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
 import { measureBothModes } from "../js_size.mjs";
 import { median, ms, percentile, printFigureTable, type FigureRow } from "./bench_figures";
+import { watchTapToPaint, type TapToPaint } from "./page_timing";
 
 const { values: options } = parseArgs({
   options: {
@@ -49,14 +53,16 @@ const { values: options } = parseArgs({
     "first-rows-only": { type: "boolean", default: false },
     profile: { type: "string" },
     "no-minify": { type: "boolean", default: false },
-    // The scrolling and tap figures, at each of these CPU slowdowns ("" for none).
+    // The scrolling, tap and tab figures, at each of these CPU slowdowns ("" for none).
     responsiveness: { type: "string", default: "4,1" },
+    "responsiveness-runs": { type: "string", default: "1" },
     "responsiveness-only": { type: "boolean", default: false },
   },
 });
 const firstRowsOnly = options["first-rows-only"];
 const profileDirectory = options.profile;
 const runs = Number(options.runs);
+const responsivenessRuns = Number(options["responsiveness-runs"]);
 const entries = Number(options.entries);
 const days = Number(options.days);
 const scrollStep = Number(options.step);
@@ -64,6 +70,7 @@ const cpuSlowdown = 4;
 /** The list counts as at its end once it has not grown for this long at the bottom. */
 const settledAtEnd = 4_000;
 const firstRowSelector = '[data-key^="animated-card-list-tile-"]';
+const firstCardSelector = '[data-key="animated_card_list_tile.surface"]';
 const floorRowSelector = '[data-key="floor-row"]';
 
 interface Memory {
@@ -79,28 +86,47 @@ interface ScrollResult {
   readonly frameBusy: number[];
   readonly framesWaitingForPage: number;
   readonly seconds: number;
-  readonly cards: number;
-  readonly photos: number;
 }
 
-interface RunResult {
+interface ColdStart {
   readonly firstRows: number;
+  readonly firstCardShown: number;
+  readonly floorFirstRows: number;
   readonly afterFirstRows: Memory;
-  /** Absent with `--first-rows-only`. */
-  readonly scrolled?: { readonly scroll: ScrollResult; readonly atEnd: Memory };
 }
 
-// Runs in the page before any of its scripts: notes when the first entry rows are in the
-// document, at the start of the frame that paints them (relative to navigation start).
-function watchFirstRows(selector: string): void {
-  const bench = { firstRows: null as number | null };
-  (window as unknown as { timelineBench: typeof bench }).timelineBench = bench;
+interface BenchState {
+  firstRows: number | null;
+  firstCardShown: number | null;
+}
+
+// Runs in the page before any of its scripts: notes when the first rows are in the document, at
+// the start of the frame that paints them, and (given `card`) when the first card stands fully
+// shown: neither it nor anything around it is see-through or moved any more (its entrance has
+// played). Times are from navigation start.
+function watchFirstRows({ rows, card }: { rows: string; card: string | null }): void {
+  const bench: BenchState = { firstRows: null, firstCardShown: null };
+  (window as unknown as { timelineBench: BenchState }).timelineBench = bench;
+  const atRest = (element: Element) => {
+    for (let current: Element | null = element; current !== null; current = current.parentElement) {
+      const style = getComputedStyle(current);
+      if (style.opacity !== "1" || (style.transform !== "none" && style.transform !== "matrix(1, 0, 0, 1, 0, 0)")) return false;
+    }
+    return true;
+  };
   new MutationObserver((_, observer) => {
-    if (document.querySelector(selector) === null) return;
+    if (document.querySelector(rows) === null) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       bench.firstRows = performance.now();
     });
+    if (card === null) return;
+    const check = (now: number) => {
+      const element = document.querySelector(card);
+      if (element !== null && atRest(element)) bench.firstCardShown = now;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -108,9 +134,9 @@ function watchFirstRows(selector: string): void {
 // stayed at its end without growing for `settle` ms. A frame's interval is the time between two
 // animation-frame callbacks; its busy time runs from its callback until a task posted there
 // runs, that is after the frame's style, layout and paint and the work queued before it.
-function scrollToEnd({ step, settle, listSelector = '[data-key="timeline.list"]' }: { step: number; settle: number; listSelector?: string }): Promise<Omit<ScrollResult, "cards" | "photos">> {
+function scrollToEnd({ step, settle, listSelector }: { step: number; settle: number; listSelector: string }): Promise<ScrollResult> {
   const list = document.querySelector<HTMLElement>(listSelector);
-  if (list === null) throw new Error("The timeline's list is not shown");
+  if (list === null) throw new Error(`The list ${listSelector} is not shown`);
   const frameIntervals: number[] = [];
   const frameBusy: number[] = [];
   let framesWaitingForPage = 0;
@@ -146,6 +172,16 @@ function scrollToEnd({ step, settle, listSelector = '[data-key="timeline.list"]'
   });
 }
 
+// Runs in the page before any of its scripts: keeps the Event Timing entries of every
+// interaction (the input until the next paint after its handlers), from 16 ms on.
+function watchInteractions(): void {
+  const seen: { id: number; duration: number }[] = [];
+  (window as unknown as { benchInteractions: typeof seen }).benchInteractions = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.interactionId) seen.push({ id: entry.interactionId, duration: entry.duration });
+  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
 async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory> {
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
@@ -154,16 +190,18 @@ async function measureMemory(page: Page, cdp: CDPSession): Promise<Memory> {
   return { jsHeapUsedBytes: metric("JSHeapUsedSize"), nodes: metric("Nodes"), elements };
 }
 
-async function openProfile(profile: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openProfile(profile: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), ...phoneContextOptions });
+  // tsx keeps function names with a helper that the page lacks; the functions sent there need it.
+  await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
   const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page };
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
 }
 
 async function seed(appUrl: string, profile: string): Promise<Array<{ path: string; data: Record<string, unknown> }>> {
   const { context, page } = await openProfile(profile);
   try {
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
     const url = new URL(appUrl);
     url.searchParams.set("account", "journal");
     await page.goto(url.toString());
@@ -172,6 +210,12 @@ async function seed(appUrl: string, profile: string): Promise<Array<{ path: stri
     const seeded = await page.evaluate((plan) => window.mivoraTest!.seedJournal(plan), { entries, days });
     const seconds = ((performance.now() - began) / 1000).toFixed(1);
     console.log(`Seeded ${seeded.moments} moments, ${seeded.reflections} reflection answers and ${seeded.photos} photos over ${days} days in ${seconds} s.`);
+    // The tabs show their figures: the statistics unlocked, the quote feed's tour seen.
+    await page.evaluate(async () => {
+      const preferences = window.mivoraDependencies!.preferences;
+      await preferences.statisticsUnlocked.setValue(true);
+      await preferences.contentPageFeatureTourCompleted.setValue(true);
+    });
     // The server's copy of every entry document, as the engine stores it.
     const documents = await page.evaluate(async () => {
       const settle = <T,>(request: IDBRequest<T>) =>
@@ -209,24 +253,26 @@ async function seedFloor(floorUrl: string, profile: string, documents: ReadonlyA
   }
 }
 
+const benchState = (page: Page, pick: keyof BenchState, timeout = 120_000) =>
+  page
+    .waitForFunction((key) => (window as unknown as { timelineBench: BenchState }).timelineBench[key], pick, { timeout })
+    .then((handle) => handle.jsonValue() as Promise<number>);
+
 /** One cold load of the floor page, to its first rows. */
 async function measureFloor(floorUrl: string, profile: string): Promise<number> {
-  const { context, page } = await openProfile(profile);
+  const { context, page, cdp } = await openProfile(profile);
   try {
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
-    await context.addInitScript(watchFirstRows, floorRowSelector);
-    const cdp = await context.newCDPSession(page);
+    await context.addInitScript(watchFirstRows, { rows: floorRowSelector, card: null });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.goto(floorUrl);
-    return await page
-      .waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 60_000 })
-      .then((handle) => handle.jsonValue() as Promise<number>);
+    return await benchState(page, "firstRows", 60_000);
   } finally {
     await context.close();
   }
 }
 
 async function startProfiling(cdp: CDPSession): Promise<void> {
+  if (profileDirectory === undefined) return;
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
@@ -234,82 +280,234 @@ async function startProfiling(cdp: CDPSession): Promise<void> {
 
 /** Writes the CPU profile since `startProfiling` to `--profile`'s directory as `name.cpuprofile`. */
 async function stopProfiling(cdp: CDPSession, name: string): Promise<void> {
+  if (profileDirectory === undefined) return;
   const { profile: cpuProfile } = await cdp.send("Profiler.stop");
-  mkdirSync(profileDirectory!, { recursive: true });
-  writeFileSync(join(profileDirectory!, `${name}.cpuprofile`), JSON.stringify(cpuProfile));
+  mkdirSync(profileDirectory, { recursive: true });
+  writeFileSync(join(profileDirectory, `${name}.cpuprofile`), JSON.stringify(cpuProfile));
 }
 
-async function measure(appUrl: string, profile: string, run: number): Promise<RunResult> {
-  const { context, page } = await openProfile(profile);
+/** One cold load of the app, to its first card fully shown. */
+async function measureColdStart(appUrl: string, profile: string, run: number): Promise<Omit<ColdStart, "floorFirstRows">> {
+  const { context, page, cdp } = await openProfile(profile);
   try {
-    // tsx keeps function names with a helper that the page lacks; the functions sent there need it.
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
-    await context.addInitScript(watchFirstRows, firstRowSelector);
-    const cdp = await context.newCDPSession(page);
+    await context.addInitScript(watchFirstRows, { rows: firstRowSelector, card: firstCardSelector });
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    if (profileDirectory !== undefined) await startProfiling(cdp);
+    await startProfiling(cdp);
     await page.goto(appUrl);
-    const firstRows = await page
-      .waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 120_000 })
-      .then((handle) => handle.jsonValue() as Promise<number>);
-    if (profileDirectory !== undefined) await stopProfiling(cdp, `cold-start-${run}`);
-    // The page's entrance (1 s) and the first rows' own entrances have played by then.
-    await page.waitForTimeout(3_000);
+    const firstRows = await benchState(page, "firstRows");
+    const firstCardShown = await benchState(page, "firstCardShown");
+    await stopProfiling(cdp, `cold-start-${run}`);
     const afterFirstRows = await measureMemory(page, cdp);
-    if (firstRowsOnly) return { firstRows, afterFirstRows };
-    const scrolled = await page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd });
-    const shown = await page.evaluate((selector) => ({
-      cards: document.querySelectorAll(selector).length,
-      photos: document.querySelectorAll('[data-key="image_collection_list_tile.photo"]').length,
-    }), firstRowSelector);
-    const atEnd = await measureMemory(page, cdp);
-    return { firstRows, afterFirstRows, scrolled: { scroll: { ...scrolled, ...shown }, atEnd } };
+    return { firstRows, firstCardShown, afterFirstRows };
   } finally {
     await context.close();
   }
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ratio = (value: number) => `${value.toFixed(2)}x`;
 
-type Row = FigureRow<RunResult>;
-
-function printTable(results: readonly RunResult[], floor: readonly number[]): void {
-  const firstRowsRows: Row[] = [
+function printColdStarts(results: readonly ColdStart[]): void {
+  const rows: FigureRow<ColdStart>[] = [
     ["first rows after navigation start", (r) => r.firstRows, ms],
-    ["JS heap used after first rows", (r) => r.afterFirstRows.jsHeapUsedBytes, mb],
-    ["DOM elements after first rows", (r) => r.afterFirstRows.elements, String],
-    ["DOM nodes (CDP) after first rows", (r) => r.afterFirstRows.nodes, String],
+    ["first card fully shown", (r) => r.firstCardShown, ms],
+    ["floor page: first rows after navigation start", (r) => r.floorFirstRows, ms],
+    ["first rows, app / floor", (r) => r.firstRows / r.floorFirstRows, ratio],
+    ["first card fully shown, app / floor's first rows", (r) => r.firstCardShown / r.floorFirstRows, ratio],
+    ["JS heap used after the first card", (r) => r.afterFirstRows.jsHeapUsedBytes, mb],
+    ["DOM elements after the first card", (r) => r.afterFirstRows.elements, String],
   ];
-  const scrolledRow = (label: string, pick: (scrolled: NonNullable<RunResult["scrolled"]>) => number, format: (value: number) => string): Row => [
-    label,
-    (r) => (r.scrolled === undefined ? Number.NaN : pick(r.scrolled)),
-    format,
-  ];
-  const scrollRows: Row[] = [
-    scrolledRow("frame interval, median", (s) => median(s.scroll.frameIntervals), ms),
-    scrolledRow("frame interval, 95th percentile", (s) => percentile(s.scroll.frameIntervals, 0.95), ms),
-    scrolledRow("frame busy time, median", (s) => median(s.scroll.frameBusy), ms),
-    scrolledRow("frame busy time, 95th percentile", (s) => percentile(s.scroll.frameBusy, 0.95), ms),
-    scrolledRow("frames longer than 1.5 intervals", (s) => s.scroll.frameIntervals.filter((interval) => interval > 25).length, String),
-    scrolledRow("frames while scrolling", (s) => s.scroll.frameIntervals.length, String),
-    scrolledRow("  of which waiting at the end for a page", (s) => s.scroll.framesWaitingForPage, String),
-    scrolledRow("scrolling time", (s) => s.scroll.seconds, (value) => `${value.toFixed(1)} s`),
-    scrolledRow("entries shown at the end (cards + photos)", (s) => s.scroll.cards + s.scroll.photos, String),
-    scrolledRow("JS heap used at the end", (s) => s.atEnd.jsHeapUsedBytes, mb),
-    scrolledRow("DOM elements at the end", (s) => s.atEnd.elements, String),
-    scrolledRow("DOM nodes (CDP) at the end", (s) => s.atEnd.nodes, String),
-  ];
-  const floorRows: Row[] = [
-    ["floor page: first rows after navigation start", (r) => floor[results.indexOf(r)]!, ms],
-    ["app / floor, first rows", (r) => r.firstRows / floor[results.indexOf(r)]!, (value) => `${value.toFixed(2)}x`],
-  ];
-  const rows = firstRowsOnly ? [...firstRowsRows, ...floorRows] : [...firstRowsRows, ...floorRows, ...scrollRows];
-  console.log(`\nTimeline of ${entries} entries, ${runs} cold starts, CPU slowed ${cpuSlowdown}x, scrolled ${scrollStep} px per frame with scrollBy`);
+  console.log(`\nCold starts of a timeline of ${entries} entries, ${results.length} runs, CPU slowed ${cpuSlowdown}x`);
   printFigureTable(results, rows);
-  const ratio = median(results.map((r) => r.firstRows)) / median(floor);
-  console.log(`\nFirst rows, median of the app over median of the floor: ${ratio.toFixed(2)}x (aim: at most 1.5x).`);
-  console.log("Aims: first rows at most 1.5x the floor's; 95th-percentile frame under 16.7 ms.");
+  console.log("Aim: first rows at most 1.5x the floor's.");
+}
+
+interface ScrollFigures {
+  readonly intervals: number[];
+  readonly busy: number[];
+  readonly elementsAtEnd: number;
+}
+
+interface TabTimes extends TapToPaint {
+  /** Event Timing: the tap's input to the next paint after its handlers. */
+  readonly nextPaint: number;
+}
+
+const tabs = [
+  { name: "statistics", tab: "bottom_navigation_bar.tabs.statistics", top: '[data-key="statistics.scroll"]', content: '[data-key="statistics.mood_text"]' },
+  { name: "quotes", tab: "bottom_navigation_bar.tabs.content", top: '[data-key="quotes.page"]', content: '[data-key="quotes.item.text"]' },
+  // The counts are the figures; they are read once the page is up.
+  { name: "profile", tab: "bottom_navigation_bar.tabs.profile", top: '[data-key="profile.overview"]', content: '[data-key="profile.overview.check_ins"]:not([data-count="0"])' },
+] as const;
+
+type TabName = (typeof tabs)[number]["name"];
+
+interface Responsiveness {
+  readonly app: ScrollFigures;
+  readonly floorList: ScrollFigures;
+  /** Milliseconds from the input to the next paint; 0 when under the 16 ms Event Timing reports. */
+  readonly cardTap: number;
+  readonly actionButton: number;
+  readonly newMomentItem: number;
+  readonly tabs: Readonly<Record<TabName, TabTimes>>;
+}
+
+async function tapAt(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`Nothing to tap at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const longestInteraction = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...(window as unknown as { benchInteractions: { duration: number }[] }).benchInteractions.map((entry) => entry.duration)));
+const forgetInteractions = (page: Page) => page.evaluate(() => ((window as unknown as { benchInteractions: unknown[] }).benchInteractions.length = 0));
+
+/** The longest Event Timing entry of a tap at the centre of the first element of `selector`. */
+async function interactionTime(page: Page, selector: string): Promise<number> {
+  await forgetInteractions(page);
+  await tapAt(page, selector);
+  await page.waitForTimeout(2_500);
+  return longestInteraction(page);
+}
+
+/** Waits until the page has fetched nothing new for two seconds: the pages' code and the start's idle work are in. */
+async function waitUntilSettled(page: Page): Promise<void> {
+  let count = -1;
+  for (let stable = 0; stable < 4; ) {
+    await page.waitForTimeout(500);
+    const now = await page.evaluate(() => performance.getEntriesByType("resource").length);
+    stable = now === count ? stable + 1 : 0;
+    count = now;
+  }
+}
+
+async function loadToFirstRows(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await benchState(page, "firstRows");
+  await benchState(page, "firstCardShown");
+  await waitUntilSettled(page);
+}
+
+async function measureTab(page: Page, cdp: CDPSession, { name, tab, top, content }: (typeof tabs)[number], rate: number): Promise<TabTimes> {
+  await forgetInteractions(page);
+  await startProfiling(cdp);
+  const watching = page.evaluate(watchTapToPaint, { top, content });
+  await tapAt(page, `[data-key="${tab}"]`);
+  const times = await watching;
+  await stopProfiling(cdp, `tab-${name}-${rate}x`);
+  await page.waitForTimeout(1_000);
+  const nextPaint = await longestInteraction(page);
+  // Back to the timeline for the next tab, once its entrance has played.
+  await tapAt(page, '[data-key="bottom_navigation_bar.tabs.timeline"]');
+  await page.locator(firstCardSelector).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(3_000);
+  return { ...times, nextPaint };
+}
+
+async function measureResponsiveness(appUrl: string, profile: string, floorUrl: string, floorProfile: string, rate: number): Promise<Responsiveness> {
+  const app = await openProfile(profile);
+  let result: Omit<Responsiveness, "floorList">;
+  try {
+    await app.context.addInitScript(watchFirstRows, { rows: firstRowSelector, card: firstCardSelector });
+    await app.context.addInitScript(watchInteractions);
+    await app.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const { page, cdp } = app;
+
+    await loadToFirstRows(page, appUrl);
+    await startProfiling(cdp);
+    const cardTap = await interactionTime(page, '[data-key="animated_card_list_tile.card"]');
+    await stopProfiling(cdp, `tap-card-${rate}x`);
+    await loadToFirstRows(page, appUrl);
+    await startProfiling(cdp);
+    const actionButton = await interactionTime(page, '[data-key="bottom_navigation_bar.action_button"]');
+    const newMomentItem = await interactionTime(page, '[data-key="bottom_navigation_bar.menu_items.moment"]');
+    await stopProfiling(cdp, `tap-menu-${rate}x`);
+
+    await loadToFirstRows(page, appUrl);
+    const tabTimes = {} as Record<TabName, TabTimes>;
+    for (const tab of tabs) tabTimes[tab.name] = await measureTab(page, cdp, tab, rate);
+
+    await loadToFirstRows(page, appUrl);
+    await startProfiling(cdp);
+    const scrolled = await page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd, listSelector: '[data-key="timeline.list"]' });
+    await stopProfiling(cdp, `scroll-${rate}x`);
+    const elementsAtEnd = await page.evaluate(() => document.getElementsByTagName("*").length);
+    result = { app: { intervals: scrolled.frameIntervals, busy: scrolled.frameBusy, elementsAtEnd }, cardTap, actionButton, newMomentItem, tabs: tabTimes };
+  } finally {
+    await app.context.close();
+  }
+  const floor = await openProfile(floorProfile);
+  try {
+    await floor.cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await floor.page.goto(`${floorUrl}?list`);
+    await floor.page.waitForSelector(floorRowSelector, { timeout: 60_000 });
+    await waitUntilSettled(floor.page);
+    const scrolled = await floor.page.evaluate(scrollToEnd, { step: scrollStep, settle: 1_000, listSelector: '[data-key="floor-list"]' });
+    const elementsAtEnd = await floor.page.evaluate(() => document.getElementsByTagName("*").length);
+    return { ...result, floorList: { intervals: scrolled.frameIntervals, busy: scrolled.frameBusy, elementsAtEnd } };
+  } finally {
+    await floor.context.close();
+  }
+}
+
+async function measureAndPrintResponsiveness(appUrl: string, profile: string, floorUrl: string, floorProfile: string): Promise<void> {
+  const rates = options.responsiveness.split(",").filter((rate) => rate.trim() !== "").map(Number);
+  const measured: { rate: number; runs: Responsiveness[] }[] = [];
+  for (const rate of rates) {
+    const results: Responsiveness[] = [];
+    for (let run = 1; run <= responsivenessRuns; run++) {
+      results.push(await measureResponsiveness(appUrl, profile, floorUrl, floorProfile, rate));
+      console.log(`Scrolling, taps and tabs measured at a CPU slowdown of ${rate}x (run ${run} of ${responsivenessRuns}).`);
+    }
+    measured.push({ rate, runs: results });
+  }
+  if (measured.length === 0) return;
+  const tap = (value: number) => (value === 0 ? "< 16 ms" : ms(value));
+  const p50 = (values: readonly number[]) => median(values);
+  const p95 = (values: readonly number[]) => percentile(values, 0.95);
+  const long = (values: readonly number[]) => values.filter((interval) => interval > 25).length;
+  type Row = readonly [string, (r: Responsiveness) => number, (value: number) => string];
+  const scrollRows = (label: string, pick: (r: Responsiveness) => ScrollFigures): Row[] => [
+    [`${label}: frame interval, median`, (r) => p50(pick(r).intervals), ms],
+    [`${label}: frame interval, 95th percentile`, (r) => p95(pick(r).intervals), ms],
+    [`${label}: frame busy time, median`, (r) => p50(pick(r).busy), ms],
+    [`${label}: frame busy time, 95th percentile`, (r) => p95(pick(r).busy), ms],
+    [`${label}: frames longer than 25 ms`, (r) => long(pick(r).intervals), String],
+    [`${label}: frames`, (r) => pick(r).intervals.length, String],
+    [`${label}: DOM elements at the end`, (r) => pick(r).elementsAtEnd, String],
+  ];
+  const rows: Row[] = [
+    ...scrollRows("app", (r) => r.app),
+    ...scrollRows("floor list", (r) => r.floorList),
+    ["busy median, app / floor list", (r) => p50(r.app.busy) / p50(r.floorList.busy), ratio],
+    ["busy p95, app / floor list", (r) => p95(r.app.busy) / p95(r.floorList.busy), ratio],
+    ["tap on a timeline card to the next paint", (r) => r.cardTap, tap],
+    ["tap on the bottom bar's action button", (r) => r.actionButton, tap],
+    ["tap on the menu's new-moment item", (r) => r.newMomentItem, tap],
+    ...tabs.flatMap(({ name }): Row[] => [
+      [`${name} tab: tap to the next paint`, (r) => r.tabs[name].nextPaint, tap],
+      [`${name} tab: first frame with its top`, (r) => r.tabs[name].firstPaint, ms],
+      [`${name} tab: its content painted`, (r) => r.tabs[name].content, ms],
+    ]),
+  ];
+  const cell = (results: readonly Responsiveness[], [, pick, format]: Row) => {
+    const values = results.map(pick);
+    const middle = format(median(values));
+    return values.length === 1 ? middle : `${middle} (${format(Math.min(...values))} to ${format(Math.max(...values))})`;
+  };
+  const plural = responsivenessRuns === 1 ? "one load" : `medians of ${responsivenessRuns} runs`;
+  console.log(`\nScrolling ${entries} entries (${scrollStep} px per frame), taps and tabs, ${plural} per CPU slowdown`);
+  const header = ["", ...measured.map(({ rate }) => `${rate}x`)];
+  const table = rows.map((row) => [row[0], ...measured.map(({ runs: results }) => cell(results, row))]);
+  const widths = header.map((_, column) => Math.max(...[header, ...table].map((line) => line[column]!.length)));
+  for (const line of [header, widths.map((width) => "-".repeat(width)), ...table]) {
+    console.log(line.map((text, column) => (column === 0 ? text.padEnd(widths[0]!) : text.padStart(widths[column]!))).join("  "));
+  }
+  console.log(
+    "Aims: no frame interval over 16.7 ms at the 95th percentile at 1x; busy p95 within 1.5x of the floor list's at 1x and 4x; " +
+      "taps under 200 ms at 4x and 100 ms at 1x; a tab's first frame under 200 ms and its content under 500 ms.",
+  );
 }
 
 async function printFirstRouteBytes(): Promise<void> {
@@ -321,119 +519,6 @@ async function printFirstRouteBytes(): Promise<void> {
   );
 }
 
-// Runs in the page before any of its scripts: keeps the Event Timing entries of every
-// interaction (the input until the next paint after its handlers), from 16 ms on.
-function watchInteractions(): void {
-  const seen: { id: number; duration: number }[] = [];
-  (window as unknown as { benchInteractions: typeof seen }).benchInteractions = seen;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.interactionId) seen.push({ id: entry.interactionId, duration: entry.duration });
-  }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-}
-
-interface ScrollFigures {
-  readonly intervals: number[];
-  readonly busy: number[];
-}
-
-interface Responsiveness {
-  readonly rate: number;
-  readonly app: ScrollFigures;
-  readonly floorList: ScrollFigures;
-  /** Milliseconds from the input to the next paint; 0 when under the 16 ms Event Timing reports. */
-  readonly cardTap: number;
-  readonly actionButton: number;
-  readonly newMomentItem: number;
-}
-
-/** The longest Event Timing entry of a tap at the centre of the first element of `selector`. */
-async function interactionTime(page: Page, selector: string): Promise<number> {
-  await page.evaluate(() => ((window as unknown as { benchInteractions: unknown[] }).benchInteractions.length = 0));
-  const box = await page.locator(selector).first().boundingBox();
-  if (box === null) throw new Error(`Nothing to tap at ${selector}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(2_500);
-  return page.evaluate(() => Math.max(0, ...(window as unknown as { benchInteractions: { duration: number }[] }).benchInteractions.map((entry) => entry.duration)));
-}
-
-async function loadToFirstRows(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { timelineBench: { firstRows: number | null } }).timelineBench.firstRows, null, { timeout: 120_000 });
-  // The page's entrance and the first rows' own have played by then.
-  await page.waitForTimeout(3_000);
-}
-
-async function measureResponsiveness(appUrl: string, profile: string, floorUrl: string, floorProfile: string, rate: number): Promise<Responsiveness> {
-  const figures = (scrolled: Omit<ScrollResult, "cards" | "photos">): ScrollFigures => ({ intervals: scrolled.frameIntervals, busy: scrolled.frameBusy });
-  const app = await openProfile(profile);
-  let result: Omit<Responsiveness, "floorList">;
-  try {
-    await app.context.addInitScript({ content: "globalThis.__name = (target) => target;" });
-    await app.context.addInitScript(watchFirstRows, firstRowSelector);
-    await app.context.addInitScript(watchInteractions);
-    const cdp = await app.context.newCDPSession(app.page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    await loadToFirstRows(app.page, appUrl);
-    const cardTap = await interactionTime(app.page, '[data-key="animated_card_list_tile.card"]');
-    await loadToFirstRows(app.page, appUrl);
-    const actionButton = await interactionTime(app.page, '[data-key="bottom_navigation_bar.action_button"]');
-    const newMomentItem = await interactionTime(app.page, '[data-key="bottom_navigation_bar.menu_items.moment"]');
-    await loadToFirstRows(app.page, appUrl);
-    if (profileDirectory !== undefined) await startProfiling(cdp);
-    const scrolled = await app.page.evaluate(scrollToEnd, { step: scrollStep, settle: settledAtEnd });
-    if (profileDirectory !== undefined) await stopProfiling(cdp, `scroll-${rate}x`);
-    result = { rate, app: figures(scrolled), cardTap, actionButton, newMomentItem };
-  } finally {
-    await app.context.close();
-  }
-  const floor = await openProfile(floorProfile);
-  try {
-    await floor.context.addInitScript({ content: "globalThis.__name = (target) => target;" });
-    const cdp = await floor.context.newCDPSession(floor.page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    await floor.page.goto(`${floorUrl}?list`);
-    await floor.page.waitForSelector(floorRowSelector, { timeout: 60_000 });
-    await floor.page.waitForTimeout(1_000);
-    const scrolled = await floor.page.evaluate(scrollToEnd, { step: scrollStep, settle: 1_000, listSelector: '[data-key="floor-list"]' });
-    return { ...result, floorList: figures(scrolled) };
-  } finally {
-    await floor.context.close();
-  }
-}
-
-async function measureAndPrintResponsiveness(appUrl: string, profile: string, floorUrl: string, floorProfile: string): Promise<void> {
-  const rates = options.responsiveness.split(",").filter((rate) => rate.trim() !== "").map(Number);
-  const measured: Responsiveness[] = [];
-  for (const rate of rates) {
-    measured.push(await measureResponsiveness(appUrl, profile, floorUrl, floorProfile, rate));
-    console.log(`Scrolling and taps measured at a CPU slowdown of ${rate}x.`);
-  }
-  if (measured.length === 0) return;
-  const tap = (value: number) => (value === 0 ? "< 16 ms" : ms(value));
-  const rows: [string, (r: Responsiveness) => string][] = [
-    ["app: frame interval, median", (r) => ms(median(r.app.intervals))],
-    ["app: frame interval, 95th percentile", (r) => ms(percentile(r.app.intervals, 0.95))],
-    ["app: frame busy time, median", (r) => ms(median(r.app.busy))],
-    ["app: frame busy time, 95th percentile", (r) => ms(percentile(r.app.busy, 0.95))],
-    ["floor list: frame interval, median", (r) => ms(median(r.floorList.intervals))],
-    ["floor list: frame interval, 95th percentile", (r) => ms(percentile(r.floorList.intervals, 0.95))],
-    ["floor list: frame busy time, median", (r) => ms(median(r.floorList.busy))],
-    ["floor list: frame busy time, 95th percentile", (r) => ms(percentile(r.floorList.busy, 0.95))],
-    ["busy p95, app / floor list", (r) => `${(percentile(r.app.busy, 0.95) / percentile(r.floorList.busy, 0.95)).toFixed(2)}x`],
-    ["tap on a timeline card to the next paint", (r) => tap(r.cardTap)],
-    ["tap on the bottom bar's action button", (r) => tap(r.actionButton)],
-    ["tap on the menu's new-moment item", (r) => tap(r.newMomentItem)],
-  ];
-  console.log(`\nScrolling ${entries} entries (${scrollStep} px per frame) and taps, one load per CPU slowdown`);
-  const header = ["", ...measured.map((r) => `${r.rate}x`)];
-  const table = rows.map(([label, pick]) => [label, ...measured.map(pick)]);
-  const widths = header.map((_, column) => Math.max(...[header, ...table].map((row) => row[column]!.length)));
-  for (const row of [header, widths.map((width) => "-".repeat(width)), ...table]) {
-    console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!))).join("  "));
-  }
-  console.log("Aims: 95th-percentile frame interval at most 16.7 ms at 4x, busy p95 within 1.5x of the floor list's; taps under 200 ms at 4x, 100 ms at 1x.");
-}
-
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
   const app = await buildAndServe("tests/browser/app", { minify: !options["no-minify"] });
@@ -443,17 +528,14 @@ async function main(): Promise<void> {
   try {
     const documents = await seed(app.url, profile);
     await seedFloor(floorPage.url, floorProfile, documents);
-    const results: RunResult[] = [];
-    const floor: number[] = [];
+    const coldStarts: ColdStart[] = [];
     for (let run = 1; run <= (options["responsiveness-only"] ? 0 : runs); run++) {
-      const result = await measure(app.url, profile, run);
-      const floorRows = await measureFloor(floorPage.url, floorProfile);
-      const scrolled = result.scrolled === undefined ? "" : `, ${result.scrolled.scroll.frameIntervals.length} frames scrolled`;
-      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}${scrolled}; the floor page's at ${ms(floorRows)}.`);
-      results.push(result);
-      floor.push(floorRows);
+      const result = await measureColdStart(app.url, profile, run);
+      const floorFirstRows = await measureFloor(floorPage.url, floorProfile);
+      console.log(`Run ${run}: first rows at ${ms(result.firstRows)}, first card fully shown at ${ms(result.firstCardShown)}; the floor page's rows at ${ms(floorFirstRows)}.`);
+      coldStarts.push({ ...result, floorFirstRows });
     }
-    if (results.length > 0) printTable(results, floor);
+    if (coldStarts.length > 0) printColdStarts(coldStarts);
     if (!firstRowsOnly) await measureAndPrintResponsiveness(app.url, profile, floorPage.url, floorProfile);
     await printFirstRouteBytes();
   } finally {
