@@ -1,7 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { useState } from "react";
 import { elapse } from "../../tests/support/navigation";
-import { image, moment, mountRows, withRowTestEnvironment } from "../../tests/support/timeline_cards";
+import { image, moment, mountRows, reflection, withRowTestEnvironment } from "../../tests/support/timeline_cards";
 import { withTimelineListLayout } from "../../tests/support/timeline_list_layout";
 import { Date } from "../firestore_timeline/types/date";
 import { alwaysComplete } from "../utilities/animation/animation";
@@ -59,8 +59,30 @@ describe("TimelineRowWindow", () => {
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, position) => position));
     expect(drawn.length).toBeGreaterThanOrEqual(8 + rowOverscan);
     expect(drawn.length).toBeLessThanOrEqual(8 + 2 * rowOverscan + 1);
-    // The rows not drawn yet count towards the list's length with their estimate.
-    expect(parseFloat(document.querySelector<HTMLElement>('[data-key="timeline.rows"]')!.style.height)).toBe(drawn.length * 100 + (200 - drawn.length) * 112);
+    // The rows not drawn yet count towards the list's length with the height reported for their shape.
+    expect(parseFloat(document.querySelector<HTMLElement>('[data-key="timeline.rows"]')!.style.height)).toBe(200 * 100);
+  });
+
+  it("takes the rows' heights from the resize observer's reports, never from their layout", async () => {
+    const layoutReads: string[] = [];
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight")!.get!;
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index !== undefined) layoutReads.push(`offsetHeight of row ${this.dataset.index}`);
+      return offsetHeight.call(this) as number;
+    });
+    const boundingRect = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index !== undefined) layoutReads.push(`rectangle of row ${this.dataset.index}`);
+      return boundingRect.call(this);
+    });
+    mountRows(() => <Window entries={rows(200)} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    scrollTo(5_000);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(layoutReads).toEqual([]);
+    // The reports placed the rows: each 100 below the one before.
+    const tops = [...document.querySelectorAll<HTMLElement>("[data-index]")].map((row) => [Number(row.dataset.index), parseFloat(row.style.top)]);
+    for (const [index, top] of tops) expect(top).toBe(index! * 100);
   });
 
   it("draws the rows near the scroll offset and lets go of those left behind", () => {
@@ -89,11 +111,29 @@ describe("TimelineRowWindow", () => {
   });
 
   it.each<[string, number, RenderedTimelineEntry]>([
-    ["a day header", 120, new RenderedTimelineEntry(ItemGroupHeader.forDate(new Date(2024, 3, 30)), new TimelineEntryRenderInfo({ index: 0 }))],
+    ["the first day header", 75, new RenderedTimelineEntry(ItemGroupHeader.forDate(new Date(2024, 3, 30)), new TimelineEntryRenderInfo({ index: 0 }))],
+    ["a later day header", 123, new RenderedTimelineEntry(ItemGroupHeader.forDate(new Date(2024, 3, 30)), new TimelineEntryRenderInfo({ index: 4 }))],
     ["a photo collection", 232, new RenderedTimelineEntry(new ImageCollection(image("p1").time, [image("p1")]), new TimelineEntryRenderInfo({ index: 0 }))],
-    ["a card", 112, rows(1)[0]!],
+    ["a moment", 108, rows(1)[0]!],
+    ["a moment with notes", 130, new RenderedTimelineEntry(moment("m", { previewNotes: "Rain" }), new TimelineEntryRenderInfo({ index: 0 }))],
+    ["a reflection", 122, new RenderedTimelineEntry(reflection("r"), new TimelineEntryRenderInfo({ index: 0 }))],
     ["a removed row", 0, new RenderedTimelineEntry(moment("gone"), new TimelineEntryRenderInfo({ index: 0, removed: true }))],
-  ])("takes %s to be %i high until it is drawn", (_, height, row) => {
+  ])("takes %s to be %i high until a row of its shape is reported", (_, height, row) => {
     expect(estimatedRowHeight(row)).toBe(height);
+  });
+
+  it("counts the rows not drawn yet with the height reported for their own shape", async () => {
+    const entries = [
+      ...rows(20),
+      ...Array.from({ length: 180 }, (_, index) => new RenderedTimelineEntry(moment(`n${index}`, { previewNotes: "Rain" }), new TimelineEntryRenderInfo({ index: 20 + index }))),
+    ];
+    mountRows(() => <Window entries={entries} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const height = () => parseFloat(document.querySelector<HTMLElement>('[data-key="timeline.rows"]')!.style.height);
+    // Only plain moments have been reported: the ones with notes still count as 130.
+    expect(height()).toBe(20 * 100 + 180 * 130);
+    scrollTo(2_000);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(height()).toBe(200 * 100);
   });
 });
