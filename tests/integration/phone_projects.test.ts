@@ -198,6 +198,15 @@ describe("the iOS project", () => {
     expect(types.flatMap((type) => type.CFBundleURLSchemes ?? [])).toContain("mivora");
   });
 
+  it("bundles a privacy manifest with the reasons for the device APIs the plugins use", () => {
+    const manifest = plist.parse(cloned("ios/App/App/PrivacyInfo.xcprivacy")) as { NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] };
+    const reasons = Object.fromEntries((manifest.NSPrivacyAccessedAPITypes ?? []).map((entry) => [entry.NSPrivacyAccessedAPIType, entry.NSPrivacyAccessedAPITypeReasons]));
+    // Files (the journal's database file) and preferences, the badge's count included.
+    expect(reasons).toEqual({ NSPrivacyAccessedAPICategoryFileTimestamp: ["C617.1"], NSPrivacyAccessedAPICategoryUserDefaults: ["CA92.1"] });
+    const resources = /isa = PBXResourcesBuildPhase;[^}]*files = \(([^)]*)\)/.exec(cloned("ios/App/App.xcodeproj/project.pbxproj"))?.[1] ?? "";
+    expect(resources).toContain("PrivacyInfo.xcprivacy in Resources");
+  });
+
   it.each(["NSCameraUsageDescription", "NSPhotoLibraryUsageDescription", "NSPhotoLibraryAddUsageDescription", "NSFaceIDUsageDescription"])(
     "says why it asks, in %s",
     (key) => {
