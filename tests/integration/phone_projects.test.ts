@@ -33,7 +33,7 @@ const plugins = dependencyNames
 const platformPackages = ["@capacitor/core", "@capacitor/android", "@capacitor/ios"];
 
 let clone = "";
-let sync: { status: number | null; output: string };
+let sync: ReturnType<typeof capSync>;
 const committed = new Map<string, string>();
 
 function networkNamespaceAvailable(): boolean {
@@ -61,16 +61,20 @@ beforeAll(() => {
   mkdirSync(join(clone, "dist"));
   writeFileSync(join(clone, "dist", "index.html"), "<!doctype html><title>Mivora</title>\n");
 
+  sync = capSync({});
+}, 60_000);
+
+function capSync(environment: Record<string, string>): { status: number | null; output: string } {
   const cli = [process.execPath, join(repository, "node_modules", "@capacitor", "cli", "bin", "capacitor"), "sync"];
   const command = networkNamespaceAvailable() ? ["unshare", "--net", ...cli] : cli;
   const result = spawnSync(command[0]!, command.slice(1), {
     cwd: clone,
     encoding: "utf8",
     // Not a terminal and CI: the CLI asks nothing and sends no usage report.
-    env: { ...process.env, CI: "1", NO_COLOR: "1" },
+    env: { ...process.env, VITE_BACKEND: "", ...environment, CI: "1", NO_COLOR: "1" },
   });
-  sync = { status: result.status, output: `${result.stdout}${result.stderr}` };
-}, 60_000);
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
 
 afterAll(() => {
   if (clone !== "") rmSync(clone, { recursive: true, force: true });
@@ -82,6 +86,38 @@ function cloned(path: string): string {
 
 function xml(path: string): Document {
   return new DOMParser().parseFromString(cloned(path), "application/xml");
+}
+
+// Its iOS side starts Firebase as the app loads: only a Firebase build takes it in.
+const crashlytics = "@capacitor-firebase/crashlytics";
+
+function swiftPackageName(plugin: string): string | undefined {
+  const ownManifest = readFileSync(join(repository, "node_modules", plugin, "Package.swift"), "utf8");
+  return /Package\(\s*name:\s*"([^"]+)"/.exec(ownManifest)?.[1];
+}
+
+function swiftPackages(): Map<string, string> {
+  const manifest = cloned("ios/App/CapApp-SPM/Package.swift");
+  return new Map([...manifest.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map(([, name, path]) => [name!, path!]));
+}
+
+function swiftPackageNames(): string[] {
+  return [...swiftPackages().keys()];
+}
+
+function expectSwiftPackageToList(expected: typeof plugins): void {
+  const spmDirectory = join(clone, "ios/App/CapApp-SPM");
+  const manifest = cloned("ios/App/CapApp-SPM/Package.swift");
+  const packages = swiftPackages();
+  const products = new Set([...manifest.matchAll(/\.product\(name: "([^"]+)", package: "([^"]+)"\)/g)].map(([, product, owner]) => `${product}/${owner}`));
+  for (const { name } of expected) {
+    const swiftName = swiftPackageName(name);
+    expect(swiftName, name).toBeDefined();
+    const path = packages.get(swiftName!);
+    expect(path, name).toBeDefined();
+    expect(realpathSync(resolve(spmDirectory, path!)), name).toBe(realpathSync(join(clone, "node_modules", name)));
+    expect(products, name).toContain(`${swiftName}/${swiftName}`);
+  }
 }
 
 describe("cap sync on a fresh clone without a network", () => {
@@ -110,20 +146,9 @@ describe("cap sync on a fresh clone without a network", () => {
     }
   });
 
-  it("lists every Capacitor plugin of package.json in the iOS Swift package, by name and path", () => {
-    const spmDirectory = join(clone, "ios/App/CapApp-SPM");
-    const manifest = cloned("ios/App/CapApp-SPM/Package.swift");
-    const packages = new Map([...manifest.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map(([, name, path]) => [name!, path!]));
-    const products = new Set([...manifest.matchAll(/\.product\(name: "([^"]+)", package: "([^"]+)"\)/g)].map(([, product, owner]) => `${product}/${owner}`));
-    for (const { name } of plugins) {
-      const ownManifest = readFileSync(join(repository, "node_modules", name, "Package.swift"), "utf8");
-      const swiftName = /Package\(\s*name:\s*"([^"]+)"/.exec(ownManifest)?.[1];
-      expect(swiftName, name).toBeDefined();
-      const path = packages.get(swiftName!);
-      expect(path, name).toBeDefined();
-      expect(realpathSync(resolve(spmDirectory, path!)), name).toBe(realpathSync(join(clone, "node_modules", name)));
-      expect(products, name).toContain(`${swiftName}/${swiftName}`);
-    }
+  it("lists every Capacitor plugin of package.json in the iOS Swift package, by name and path, but Crashlytics", () => {
+    expectSwiftPackageToList(plugins.filter(({ name }) => name !== crashlytics));
+    expect(swiftPackageNames()).not.toContain(swiftPackageName(crashlytics));
   });
 });
 
@@ -215,4 +240,13 @@ describe("the iOS project", () => {
       expect((text as string).trim()).toMatch(/^Mivora .{20,}/);
     },
   );
+});
+
+// Last: it syncs the clone again, as a Firebase build.
+describe("cap sync for a Firebase build", () => {
+  it("takes Crashlytics into the iOS Swift package too", () => {
+    const firebaseSync = capSync({ VITE_BACKEND: "firebase" });
+    expect(firebaseSync.status, firebaseSync.output).toBe(0);
+    expectSwiftPackageToList(plugins);
+  });
 });
