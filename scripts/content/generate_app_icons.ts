@@ -77,8 +77,8 @@ function headDocument({ markup, styles, look }: { markup: string; styles: string
   const namespace = "http://www.w3.org/2000/svg";
   const holder = document.createElement("div");
   holder.innerHTML = markup;
-  const document_ = document.implementation.createDocument(namespace, "svg");
-  const root = document_.documentElement;
+  const svgDocument = document.implementation.createDocument(namespace, "svg");
+  const root = svgDocument.documentElement;
   // The head's drawing spans 0-100 across and about -1 to 93 down: the box is centred on it.
   root.setAttribute("viewBox", "0 -4 100 100");
   const rest = "*{animation:none!important}.mivora-head-ripple{display:none}";
@@ -86,16 +86,16 @@ function headDocument({ markup, styles, look }: { markup: string; styles: string
     ".mivora-head-face,.mivora-head-leaf{fill:#fff;stroke:#fff}.mivora-head-stem{stroke:#fff}" +
     ".mivora-head-cheek,.mivora-head-glint{display:none}" +
     ".mivora-head-eye,.mivora-head-mouth,.mivora-head-mouth-open{fill:#000;stroke:#000}";
-  const style = document_.createElementNS(namespace, "style");
+  const style = svgDocument.createElementNS(namespace, "style");
   style.textContent = styles + rest + (look === "silhouette" ? silhouette : "");
   root.append(style);
   for (const layer of holder.querySelectorAll("svg")) {
-    const copy = document_.importNode(layer, true);
+    const copy = svgDocument.importNode(layer, true);
     copy.removeAttribute("style");
     copy.setAttribute("overflow", "visible");
     root.append(copy);
   }
-  return new XMLSerializer().serializeToString(document_);
+  return new XMLSerializer().serializeToString(svgDocument);
 }
 
 /** Runs in the page: one picture as a PNG data URL. */
