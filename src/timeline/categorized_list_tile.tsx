@@ -24,7 +24,7 @@ const railIconSize = 24;
 export function CategorizedListTile({ animation, renderInfo, railIcon, children }: CategorizedListTileProps) {
   const element = useRef<HTMLDivElement>(null);
   const fade = useMemo(() => new CurvedAnimation(animation, fastOutSlowIn), [animation]);
-  useAnimatedStyle(element, [fade], () => ({ opacity: String(fade.value) }), { compositor: true });
+  useAnimatedStyle(element, [fade], () => ({ opacity: String(fade.value) }), { compositor: true, sharedAs: "rail fade" });
   return (
     <div ref={element} data-key="categorized_list_tile" style={{ position: "relative" }}>
       <div

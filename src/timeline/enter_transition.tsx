@@ -21,7 +21,7 @@ export function EnterTransition({ offset, opacity, style, children }: EnterTrans
       transform: fractionalTranslation(offset.value),
       opacity: String(opacity.value),
     }),
-    { compositor: true },
+    { compositor: true, sharedAs: `enter from ${offset.begin.dx}, ${offset.begin.dy} to ${offset.end.dx}, ${offset.end.dy}` },
   );
   return (
     <div ref={element} style={style}>

@@ -40,11 +40,14 @@ const gridCell = (scrollerHeight - 8 - 40 - gridGap) / 2;
 const startOpacity = 0;
 const startScale = 0.9;
 
+// The part of the row's entrance each of the first photos runs on; the photos after the second
+// of the grid have none. One curve per position for every row, so that they share keyframes.
+const photoEnterCurves = [0, 1].map((position) => interval((position + 1) * 0.2, (position + 1) * 0.2 + 0.5, easeInOut));
+
 /** The part of the row's entrance a photo runs on, or none for the photos after the second of the grid. */
 function photoEnterAnimation(enter: Animation, position: number): Animation | null {
-  const begin = (position + 1) * 0.2;
-  const end = begin + 0.5;
-  return end <= 1.0 ? new CurvedAnimation(enter, interval(begin, end, easeInOut)) : null;
+  const curve = photoEnterCurves[position];
+  return curve === undefined ? null : new CurvedAnimation(enter, curve);
 }
 
 export function ImageCollectionListTile({ renderInfo, collection }: ImageCollectionListTileProps) {
@@ -151,7 +154,7 @@ function Photo({ image, position, images, visible, radius, animation }: PhotoPro
     if (animation === null) return { opacity: "", transform: "" };
     const value = animation.value;
     return { opacity: String(startOpacity + (1 - startOpacity) * value), transform: `scale(${startScale + (1 - startScale) * value})` };
-  }, { compositor: true });
+  }, { compositor: true, sharedAs: "photo enter" });
   const source = visible ? storedPhotoSource(image.url) : null;
   return (
     <div ref={element} data-key="image_collection_list_tile.photo" data-animated={animation === null ? undefined : "true"} style={{ width: "100%", height: "100%" }}>

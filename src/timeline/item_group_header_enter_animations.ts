@@ -4,6 +4,10 @@ import { ease, fastOutSlowIn, interval } from "../utilities/animation/curves";
 import { OffsetAnimation } from "../utilities/animation/offset_animation";
 
 const halfHeightBelow = { dx: 0, dy: 0.5 };
+// One curve of each for every header, so that the headers' entrances share their keyframes.
+const titleCurve = interval(0.3, 0.6, ease);
+const subtitleOffsetCurve = interval(0.35, 0.65, ease);
+const subtitleOpacityCurve = interval(0.35, 0.65, fastOutSlowIn);
 
 export class ItemGroupHeaderEnterAnimations {
   readonly titleOffset: OffsetAnimation;
@@ -13,9 +17,9 @@ export class ItemGroupHeaderEnterAnimations {
 
   /** The row's one-shot animation, which stands at 1.0 once its controller is disposed. */
   constructor(readonly animation: Animation) {
-    this.titleOffset = new OffsetAnimation(new CurvedAnimation(animation, interval(0.3, 0.6, ease)), halfHeightBelow);
-    this.titleOpacity = new CurvedAnimation(animation, interval(0.3, 0.6, ease));
-    this.subtitleOffset = new OffsetAnimation(new CurvedAnimation(animation, interval(0.35, 0.65, ease)), halfHeightBelow);
-    this.subtitleOpacity = new CurvedAnimation(animation, interval(0.35, 0.65, fastOutSlowIn));
+    this.titleOffset = new OffsetAnimation(new CurvedAnimation(animation, titleCurve), halfHeightBelow);
+    this.titleOpacity = new CurvedAnimation(animation, titleCurve);
+    this.subtitleOffset = new OffsetAnimation(new CurvedAnimation(animation, subtitleOffsetCurve), halfHeightBelow);
+    this.subtitleOpacity = new CurvedAnimation(animation, subtitleOpacityCurve);
   }
 }

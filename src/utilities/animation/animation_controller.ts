@@ -31,7 +31,26 @@ export interface AnimationRun {
   readonly duration?: number;
   /** Absent for a run that never ends by itself (`repeat`). */
   readonly endless: boolean;
+  /**
+   * Names the path of a run that follows only from its ends, duration and curve, so two runs of
+   * one shape go through the same values at the same times; absent for the others (flings).
+   */
+  readonly shape?: string;
   readonly at: Simulation;
+}
+
+// Curves have no names of their own; they are numbered in the order they are first asked for.
+const curveNumbers = new WeakMap<Curve, number>();
+let curvesNumbered = 0;
+
+/** A number that tells one curve from another for the life of the process. */
+export function curveNumber(curve: Curve): number {
+  let number = curveNumbers.get(curve);
+  if (number === undefined) {
+    number = ++curvesNumbered;
+    curveNumbers.set(curve, number);
+  }
+  return number;
 }
 
 // A critically damped spring of unit mass and stiffness 500, as flings on phones feel.
@@ -127,7 +146,7 @@ export class AnimationController extends ChangeNotifier implements Animation {
         if (duration <= 0 || elapsed >= duration) return { value: to, done: true };
         return { value: from + (to - from) * curve(elapsed / duration), done: false };
       },
-      { duration: Math.max(0, duration), endless: false },
+      { duration: Math.max(0, duration), endless: false, shape: `from ${from} to ${to} in ${duration} ms on curve ${curveNumber(curve)}` },
     );
   }
 
@@ -183,7 +202,7 @@ export class AnimationController extends ChangeNotifier implements Animation {
     super.dispose();
   }
 
-  private run(direction: "forward" | "reverse", simulation: Simulation, shape: { duration?: number; endless: boolean }): Promise<void> {
+  private run(direction: "forward" | "reverse", simulation: Simulation, shape: { duration?: number; endless: boolean; shape?: string }): Promise<void> {
     this.stop();
     this.direction = direction;
     this.simulation = simulation;

@@ -22,9 +22,9 @@ function recordAnimate(): Played[] {
   return played;
 }
 
-function Faded({ animations, compute, compositor }: { animations: Animation[]; compute: () => React.CSSProperties; compositor: boolean }) {
+function Faded({ animations, compute, compositor, sharedAs }: { animations: Animation[]; compute: () => React.CSSProperties; compositor: boolean; sharedAs?: string }) {
   const element = useRef<HTMLDivElement>(null);
-  useAnimatedStyle(element, animations, compute, { compositor });
+  useAnimatedStyle(element, animations, compute, { compositor, sharedAs });
   return <div ref={element} data-testid="faded" />;
 }
 
@@ -75,6 +75,59 @@ describe("useAnimatedStyle handing runs to the browser", () => {
     render(<Faded animations={[controller]} compositor compute={() => ({ opacity: String(controller.value) })} />);
     expect(played[0]!.animation.currentTime).toBeGreaterThanOrEqual(200);
     expect(played[0]!.frames.every((frame) => Object.keys(frame).sort().join() === "offset,opacity")).toBe(true);
+  });
+
+  it("works out the keyframes of a shared style once for every element whose animations are of the same make and run", () => {
+    const computed: string[] = [];
+    const row = (name: string, controller: AnimationController) => {
+      const fade = new CurvedAnimation(controller, fastOutSlowIn);
+      return (
+        <Faded
+          key={name}
+          animations={[fade]}
+          compositor
+          sharedAs="test fade"
+          compute={() => {
+            computed.push(name);
+            return { opacity: String(fade.value) };
+          }}
+        />
+      );
+    };
+    const first = new AnimationController({ duration: 600 });
+    const second = new AnimationController({ duration: 600 });
+    const slower = new AnimationController({ duration: 900 });
+    render(<>{[row("first", first), row("second", second), row("slower", slower)]}</>);
+    computed.length = 0;
+    void first.forward();
+    void second.forward();
+    void slower.forward();
+    expect(played.map(({ options }) => options.duration)).toEqual([600, 600, 900]);
+    // The second row plays the first row's frames; a run of another shape works out its own.
+    expect(played[1]!.frames).toBe(played[0]!.frames);
+    expect(played[2]!.frames).not.toBe(played[0]!.frames);
+    expect(computed.filter((name) => name === "second")).toEqual([]);
+    expect(computed.filter((name) => name === "slower").length).toBeGreaterThan(50);
+    first.stop();
+    second.stop();
+    slower.stop();
+  });
+
+  it("does not share the keyframes of animations of another make", () => {
+    const controller = new AnimationController({ duration: 600 });
+    const other = new AnimationController({ duration: 600 });
+    render(
+      <>
+        <Faded animations={[new CurvedAnimation(controller, fastOutSlowIn)]} compositor sharedAs="test make" compute={() => ({ opacity: String(controller.value) })} />
+        <Faded animations={[other]} compositor sharedAs="test make" compute={() => ({ opacity: String(other.value) })} />
+      </>,
+    );
+    void controller.forward();
+    void other.forward();
+    expect(played).toHaveLength(2);
+    expect(played[1]!.frames).not.toBe(played[0]!.frames);
+    controller.stop();
+    other.stop();
   });
 
   it.each<[string, (controller: AnimationController, other: AnimationController) => { animations: Animation[]; compute: () => React.CSSProperties; run: () => void; compositor?: boolean }]>([
