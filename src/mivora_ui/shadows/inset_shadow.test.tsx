@@ -55,16 +55,33 @@ describe("InsetShadow", () => {
       expect(parseFloat(shadow.style.height)).toBe(60 - top - 8);
     });
 
-    it("goes to its first measured place at once, and moves with transitions only from the next frame on", async () => {
+    it("goes to a small surface's first measured place at once, and moves with transitions only from the next frame on", async () => {
+      const { container } = render(
+        <InsetShadow elevation="one">
+          <p>Button</p>
+        </InsetShadow>,
+      );
+      act(() => report(60, 40));
+      expect(shadowOf(container)!.style.top).toBe("16px");
+      expect(shadowOf(container)!.style.transition).not.toContain("top");
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(shadowOf(container)!.style.transition).toContain("top");
+    });
+
+    it("stands in a wide surface's place from its first layout, so that the size report writes nothing", () => {
       const { container } = render(
         <InsetShadow elevation="one">
           <p>Card</p>
         </InsetShadow>,
       );
+      const shadow = shadowOf(container)!;
+      const before = shadow.getAttribute("style");
+      const writes = vi.spyOn(shadow.style, "setProperty");
       act(() => report(300, 100));
-      expect(shadowOf(container)!.style.transition).not.toContain("top");
-      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      expect(shadowOf(container)!.style.transition).toContain("top");
+      expect(shadow.getAttribute("style")).toBe(before);
+      expect(writes).not.toHaveBeenCalled();
+      expect(shadow.style.top).toBe("32px");
+      expect(shadow.style.transition).toContain("top");
     });
   });
 

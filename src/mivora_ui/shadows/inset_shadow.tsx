@@ -69,32 +69,52 @@ function shadowBoxStyle(geometry: ShadowGeometry): Partial<CSSStyleDeclaration> 
  * the surface's size is reported (after layout, before paint, so the shadow is never seen at
  * the wrong size) and when the props change, without a render of its own. Reading the size
  * while mounting would force a layout of the page for each surface, which a list of cards pays
- * per card.
+ * per card. Until the first report a rectangle counts as wide, as most surfaces are: its box is
+ * then in place from the first layout, and a report that agrees writes nothing, so a list of
+ * cards is not laid out a second time in the frame that mounts them.
  */
 function useShadowBox(geometry: Omit<ShadowGeometry, "width" | "height">, transition: string) {
   const surface = useRef<HTMLDivElement>(null);
   const shadow = useRef<HTMLDivElement>(null);
-  const size = useRef<Size>({ width: 0, height: 0 });
+  const size = useRef<Size | null>(null);
   const latest = useRef(geometry);
   latest.current = geometry;
+  // The shadow moves with transitions from where it first stands; a circle first stands hidden.
+  const transitions = useRef(geometry.shape.shape !== "circle");
+  const written = useRef({ box: "", transition: "" });
+  const boxStyle = () => {
+    const measured = size.current ?? (latest.current.shape.shape === "circle" ? { width: 0, height: 0 } : assumedWide);
+    return shadowBoxStyle({ ...latest.current, ...measured });
+  };
   const apply = useRef(() => {
     const target = shadow.current;
-    if (target !== null) Object.assign(target.style, shadowBoxStyle({ ...latest.current, ...size.current }));
+    if (target === null) return;
+    const box = boxStyle();
+    const text = JSON.stringify(box);
+    const wantedTransition = transitions.current ? transition : "";
+    if (text !== written.current.box) Object.assign(target.style, box);
+    if (wantedTransition !== written.current.transition) target.style.transition = wantedTransition;
+    written.current = { box: text, transition: wantedTransition };
   });
   useLayoutEffect(() => apply.current());
   useLayoutEffect(() => {
     const target = surface.current!;
     const measured = (width: number, height: number) => {
-      const first = size.current.width === 0 && size.current.height === 0;
+      const first = size.current === null;
       size.current = { width, height };
-      apply.current();
-      // The shadow moves only with a press: where the first measure puts it, it goes at once,
-      // and transitions start once the browser has drawn it there.
-      if (first && (width > 0 || height > 0) && typeof requestAnimationFrame !== "undefined") {
-        frame = requestAnimationFrame(() => {
-          if (shadow.current !== null) shadow.current.style.transition = transition;
-        });
+      if (!first || JSON.stringify(boxStyle()) === written.current.box) {
+        apply.current();
+        return;
       }
+      // Where the first report puts it, it goes at once; transitions start once the browser has
+      // drawn it there.
+      transitions.current = false;
+      apply.current();
+      if (typeof requestAnimationFrame === "undefined") return;
+      frame = requestAnimationFrame(() => {
+        transitions.current = true;
+        apply.current();
+      });
     };
     let frame: number | null = null;
     if (typeof ResizeObserver === "undefined") {
@@ -111,11 +131,11 @@ function useShadowBox(geometry: Omit<ShadowGeometry, "width" | "height">, transi
       observer.disconnect();
       if (frame !== null) cancelAnimationFrame(frame);
     };
-    // The transition is fixed for the surface's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return { surface, shadow };
 }
+
+const assumedWide: Size = { width: Number.POSITIVE_INFINITY, height: 0 };
 
 export interface InsetShadowProps {
   readonly elevation: Elevation;
