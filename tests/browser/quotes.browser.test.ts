@@ -22,6 +22,8 @@ const tuesdayPhrases = [
 
 async function newContext(at: string): Promise<BrowserContext> {
   const context = await browser().newContext({ ...phoneContextOptions, timezoneId: "UTC", acceptDownloads: true });
+  // Every fetch of the walk stays listed, for the checks of what the page itself loaded.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(10_000));
   await context.clock.setFixedTime(new Date(at));
   return context;
 }
@@ -124,6 +126,9 @@ describe("the quotes", () => {
     await finishTour(page);
     const first = await shownQuote(page);
     await expect(rowOf(page, first.id)).resolves.toMatchObject({ categoryId: "0db377921f4ce762c62526131097968f" });
+    // The feed's SQLite runs in a worker: the page itself never fetched sql.js's WebAssembly.
+    expect(page.workers().some((worker) => worker.url().includes("sql_js_worker"))).toBe(true);
+    await expect(page.evaluate(() => performance.getEntriesByType("resource").filter((entry) => entry.name.endsWith(".wasm")).length)).resolves.toBe(0);
     await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/photo_stand_ins/");
     await saveScreenshot(page, "quotes-4-feed");
 

@@ -6,9 +6,10 @@
  * `sqlPlaceholders` and `sqlInteger` make: values never enter the text, they travel as the
  * parameters that bind to its `?` placeholders.
  *
- * Adapter: `SqlJsDriver` (sql.js, SQLite compiled to WebAssembly) keeps the database in memory
- * and hands the file's bytes to a `SqliteFileStore` after every committed write: IndexedDB on
- * the web and in local mode, the documents directory through Capacitor on a device.
+ * Adapter: `SqlJsDriver` (sql.js, SQLite compiled to WebAssembly) keeps the database in memory,
+ * in a worker where the platform has workers, and hands the file's bytes to a `SqliteFileStore`
+ * after every committed write: IndexedDB on the web and in local mode, the documents directory
+ * through Capacitor on a device.
  */
 
 declare const sqlTextBrand: unique symbol;

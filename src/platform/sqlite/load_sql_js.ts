@@ -1,7 +1,8 @@
 /**
  * Loads sql.js once per process. In a browser build Vite serves the WebAssembly file as an asset
  * and hands over its address; under Node (tests, tools) sql.js finds the file in its own package.
- * The library itself is a chunk of its own, fetched with its WebAssembly on the first open.
+ * In the page the library is a chunk of its own, fetched with its WebAssembly on the first open;
+ * the sql.js worker's script holds it.
  */
 import type { SqlJsStatic } from "sql.js";
 import { loadOnce } from "../../utilities/load_once";

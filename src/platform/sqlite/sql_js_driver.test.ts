@@ -1,8 +1,12 @@
 import { IndexedDbSqliteFileStore } from "./indexed_db_sqlite_file_store";
 import { MemorySqliteFileStore } from "./memory_sqlite_file_store";
 import { sql, sqlInteger, sqlJoin, sqlPlaceholders, type SqlText } from "./index";
+import { inThreadSqlJsEngine } from "./in_thread_sql_js_engine";
 import { SqlJsDriver } from "./sql_js_driver";
+import type { SqlJsEngine } from "./sql_js_engine";
+import { answerMessage, transferredWith } from "./sql_js_worker";
 import type { SqliteFileStore } from "./sqlite_file_store";
+import { WorkerSqlJsEngine, type SqlJsWorkerAnswer, type SqlJsWorkerMessage } from "./worker_sql_js_engine";
 
 const createNotes = sql`CREATE TABLE notes (id INTEGER PRIMARY KEY, body VARCHAR NOT NULL)`;
 const insertNote = sql`INSERT INTO notes (body) VALUES (?)`;
@@ -26,8 +30,34 @@ class HeldFileStore extends MemorySqliteFileStore {
   }
 }
 
+/**
+ * A worker run in this thread: messages go through structured cloning both ways, as between
+ * threads, and are answered by the worker's own handler.
+ */
+class InThreadWorker {
+  onmessage: ((event: MessageEvent<SqlJsWorkerAnswer>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly transferred: Transferable[] = [];
+
+  postMessage(message: SqlJsWorkerMessage): void {
+    void answerMessage(structuredClone(message)).then((reply) => {
+      this.transferred.push(...transferredWith(reply));
+      this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<SqlJsWorkerAnswer>);
+    });
+  }
+
+  terminate(): void {}
+}
+
+const engines: Array<[string, () => SqlJsEngine]> = [
+  ["in this thread", () => inThreadSqlJsEngine],
+  ["in a worker", () => new WorkerSqlJsEngine(() => new InThreadWorker() as unknown as Worker)],
+];
+
+let engine: () => SqlJsEngine = engines[0]![1];
+
 async function bodiesIn(store: SqliteFileStore): Promise<unknown[]> {
-  const connection = await new SqlJsDriver(store).open("notes.sqlite");
+  const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
   const rows = await connection.query(selectBodies);
   return rows.map((row) => row["body"]);
 }
@@ -47,10 +77,14 @@ describe("SQL text", () => {
   });
 });
 
-describe("SqlJsDriver", () => {
+describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
+  beforeEach(() => {
+    engine = engineOfCase;
+  });
+
   it("creates a missing file and keeps committed writes in the store", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
     expect(store.files.size).toBe(0);
     await connection.run(createNotes);
     await expect(connection.run(insertNote, ["first"])).resolves.toEqual({ changes: 1 });
@@ -60,16 +94,16 @@ describe("SqlJsDriver", () => {
 
   it("reads and writes the user version", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
     await expect(connection.readUserVersion()).resolves.toBe(0);
     await connection.writeUserVersion(14);
-    const reopened = await new SqlJsDriver(store).open("notes.sqlite");
+    const reopened = await new SqlJsDriver(store, engine()).open("notes.sqlite");
     await expect(reopened.readUserVersion()).resolves.toBe(14);
   });
 
   it("rolls a failed transaction back and stores nothing of it", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
     await connection.run(createNotes);
     const failing = connection.transaction(async (statements) => {
       await statements.run(insertNote, ["lost"]);
@@ -83,7 +117,7 @@ describe("SqlJsDriver", () => {
   });
 
   it("fails a batch whole when one of its rows fails", async () => {
-    const connection = await new SqlJsDriver(new MemorySqliteFileStore()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
     await connection.run(createNotes);
     await expect(connection.runEach(insertNote, [["kept?"], [null]])).rejects.toThrow(/NOT NULL/);
     await expect(connection.query(selectBodies)).resolves.toEqual([]);
@@ -91,7 +125,7 @@ describe("SqlJsDriver", () => {
 
   it("runs calls in issue order and stores each write's bytes before the next call starts", async () => {
     const store = new HeldFileStore();
-    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
     const created = connection.run(createNotes);
     const first = connection.run(insertNote, ["first"]);
     const second = connection.run(insertNote, ["second"]);
@@ -111,7 +145,7 @@ describe("SqlJsDriver", () => {
 
   it("fails a write whose bytes the store refused, and stores that change with the next write", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
     await connection.run(createNotes);
     const write = vi.spyOn(store, "write").mockRejectedValueOnce(new Error("disk full"));
     await expect(connection.run(insertNote, ["first"])).rejects.toThrow("disk full");
@@ -121,7 +155,7 @@ describe("SqlJsDriver", () => {
   });
 
   it("binds a value that looks like SQL as plain text", async () => {
-    const connection = await new SqlJsDriver(new MemorySqliteFileStore()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
     await connection.run(createNotes);
     const hostile = `'); DROP TABLE notes; --"`;
     await connection.run(insertNote, [hostile]);
@@ -131,9 +165,38 @@ describe("SqlJsDriver", () => {
   });
 
   it("refuses calls after closing", async () => {
-    const connection = await new SqlJsDriver(new MemorySqliteFileStore()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
     await connection.close();
     await expect(connection.query(selectBodies)).rejects.toThrow('The database "notes.sqlite" is closed');
+  });
+});
+
+describe("WorkerSqlJsEngine", () => {
+  it("hands a written file's bytes over from the worker instead of copying them", async () => {
+    const worker = new InThreadWorker();
+    const store = new MemorySqliteFileStore();
+    const connection = await new SqlJsDriver(store, new WorkerSqlJsEngine(() => worker as unknown as Worker)).open("notes.sqlite");
+    await connection.run(createNotes);
+    expect(worker.transferred).toHaveLength(1);
+    expect(store.files.get("notes.sqlite")!.buffer).toBeInstanceOf(ArrayBuffer);
+  });
+
+  it("runs sql.js in this thread when the worker cannot start, and keeps doing so", async () => {
+    let started = 0;
+    const failing = () => {
+      started += 1;
+      const worker = new InThreadWorker();
+      worker.postMessage = () => queueMicrotask(() => worker.onerror?.({ message: "no workers here", preventDefault: () => {} } as ErrorEvent));
+      return worker as unknown as Worker;
+    };
+    const driverEngine = new WorkerSqlJsEngine(failing);
+    const store = new MemorySqliteFileStore();
+    const connection = await new SqlJsDriver(store, driverEngine).open("notes.sqlite");
+    await connection.run(createNotes);
+    await connection.run(insertNote, ["kept"]);
+    const reopened = await new SqlJsDriver(store, driverEngine).open("notes.sqlite");
+    await expect(reopened.query(selectBodies)).resolves.toEqual([{ body: "kept" }]);
+    expect(started).toBe(1);
   });
 });
 

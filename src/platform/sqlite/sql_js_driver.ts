@@ -1,11 +1,11 @@
 /**
- * The SQLite driver over sql.js. The database lives in memory; after every committed write the
- * whole file is exported and handed to the file store before the write resolves. All calls of a
- * connection run one after another in the order they were made, so writes reach the store in
- * order and none overtakes another. A write whose bytes could not be stored fails; the next
- * write stores the whole file again, that change included.
+ * The SQLite driver over sql.js. The database lives in memory, in a worker of its own in a
+ * browser (see `sql_js_engine`); after every committed write the whole file is exported and
+ * handed to the file store before the write resolves. All calls of a connection run one after
+ * another in the order they were made, so writes reach the store in order and none overtakes
+ * another. A write whose bytes could not be stored fails; the next write stores the whole file
+ * again, that change included.
  */
-import type { Database, SqlValue as SqlJsValue } from "sql.js";
 import {
   sql,
   sqlInteger,
@@ -17,16 +17,40 @@ import {
   type SqlText,
   type SqlValue,
 } from "./index";
-import { loadSqlJs } from "./load_sql_js";
+import { inThreadSqlJsEngine } from "./in_thread_sql_js_engine";
+import type { SqlJsDatabaseHandle, SqlJsEngine, SqlJsRequest } from "./sql_js_engine";
 import type { SqliteFileStore } from "./sqlite_file_store";
+import { WorkerSqlJsEngine } from "./worker_sql_js_engine";
+
+/** A worker where the platform has workers (browsers, web views); this thread elsewhere (Node). */
+function defaultEngine(): SqlJsEngine {
+  const node = typeof process !== "undefined" && typeof process.versions?.node === "string";
+  if (node || typeof Worker !== "function") return inThreadSqlJsEngine;
+  return new WorkerSqlJsEngine(() => new Worker(new URL("./sql_js_worker.ts", import.meta.url), { type: "module" }));
+}
 
 export class SqlJsDriver implements SqliteDriver {
-  constructor(private readonly store: SqliteFileStore) {}
+  constructor(
+    private readonly store: SqliteFileStore,
+    private readonly engine: SqlJsEngine = defaultEngine(),
+  ) {}
 
   async open(fileName: string): Promise<SqliteConnection> {
-    const [sqlJs, bytes] = await Promise.all([loadSqlJs(), this.store.read(fileName)]);
-    return new SqlJsConnection(new sqlJs.Database(bytes ?? undefined), fileName, this.store);
+    const bytes = await this.store.read(fileName);
+    return new SqlJsConnection(await this.engine.open(bytes), fileName, this.store);
   }
+}
+
+const userVersion = sql`PRAGMA user_version`;
+const setUserVersion = (version: number): SqlText => (sql`PRAGMA user_version = ` + sqlInteger(version)) as SqlText;
+
+async function rows(database: SqlJsDatabaseHandle, request: SqlJsRequest): Promise<SqlRow[]> {
+  return (await database.execute(request)).result as SqlRow[];
+}
+
+async function readUserVersionOf(database: SqlJsDatabaseHandle): Promise<number> {
+  const [row] = await rows(database, { op: "query", statement: userVersion, parameters: [] });
+  return Number(row?.["user_version"] ?? 0);
 }
 
 class SqlJsConnection implements SqliteConnection {
@@ -34,57 +58,62 @@ class SqlJsConnection implements SqliteConnection {
   private closed = false;
 
   constructor(
-    private readonly database: Database,
+    private readonly database: SqlJsDatabaseHandle,
     private readonly fileName: string,
     private readonly store: SqliteFileStore,
   ) {}
 
   run(statement: SqlText, parameters: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.write(() => runOn(this.database, statement, parameters));
+    return this.write({ op: "run", statement, parameters }).then((changes) => ({ changes: changes as number }));
   }
 
   runEach(statement: SqlText, parameterLists: readonly (readonly SqlValue[])[]): Promise<number> {
-    return this.write(() => inTransaction(this.database, () => runEachOn(this.database, statement, parameterLists)));
+    return this.write({ op: "runEach", statement, parameterLists, inTransaction: true }).then((changes) => changes as number);
   }
 
   query(statement: SqlText, parameters: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.enqueue(async () => queryOn(this.database, statement, parameters));
+    return this.enqueue(() => rows(this.database, { op: "query", statement, parameters }));
   }
 
   readUserVersion(): Promise<number> {
-    return this.enqueue(async () => readUserVersionOf(this.database));
+    return this.enqueue(() => readUserVersionOf(this.database));
   }
 
-  writeUserVersion(version: number): Promise<void> {
-    return this.write(() => writeUserVersionOf(this.database, version));
+  async writeUserVersion(version: number): Promise<void> {
+    await this.write({ op: "run", statement: setUserVersion(version), parameters: [] });
   }
 
   transaction<T>(body: (statements: SqliteStatements) => Promise<T>): Promise<T> {
     return this.enqueue(async () => {
-      const result = await inTransactionAsync(this.database, () => body(new TransactionStatements(this.database)));
-      await this.persist();
-      return result;
+      await this.database.execute({ op: "begin" });
+      let committed: { result: T; bytes: Uint8Array };
+      try {
+        const result = await body(new TransactionStatements(this.database));
+        committed = { result, bytes: (await this.database.execute({ op: "commit" }, true)).bytes! };
+      } catch (error) {
+        await this.database.execute({ op: "rollback" });
+        throw error;
+      }
+      await this.store.write(this.fileName, committed.bytes);
+      return committed.result;
     });
   }
 
   close(): Promise<void> {
     return this.enqueue(async () => {
       this.closed = true;
-      this.database.close();
+      await this.database.execute({ op: "close" });
       await this.store.close();
     });
   }
 
-  private write<T>(change: () => T): Promise<T> {
+  /** Runs a change and stores the file's bytes after it, which come back with the change. */
+  private write(request: SqlJsRequest): Promise<unknown> {
     return this.enqueue(async () => {
-      const result = change();
-      await this.persist();
+      const { result, bytes } = await this.database.execute(request, true);
+      await this.store.write(this.fileName, bytes!);
       return result;
     });
-  }
-
-  private async persist(): Promise<void> {
-    await this.store.write(this.fileName, this.database.export());
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -99,89 +128,25 @@ class SqlJsConnection implements SqliteConnection {
 
 /** The statements of an open transaction: they run at once, since the transaction holds the queue. */
 class TransactionStatements implements SqliteStatements {
-  constructor(private readonly database: Database) {}
+  constructor(private readonly database: SqlJsDatabaseHandle) {}
 
   async run(statement: SqlText, parameters: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return runOn(this.database, statement, parameters);
+    return { changes: (await this.database.execute({ op: "run", statement, parameters })).result as number };
   }
 
   async runEach(statement: SqlText, parameterLists: readonly (readonly SqlValue[])[]): Promise<number> {
-    return runEachOn(this.database, statement, parameterLists);
+    return (await this.database.execute({ op: "runEach", statement, parameterLists, inTransaction: false })).result as number;
   }
 
-  async query(statement: SqlText, parameters: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return queryOn(this.database, statement, parameters);
+  query(statement: SqlText, parameters: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return rows(this.database, { op: "query", statement, parameters });
   }
 
-  async readUserVersion(): Promise<number> {
+  readUserVersion(): Promise<number> {
     return readUserVersionOf(this.database);
   }
 
   async writeUserVersion(version: number): Promise<void> {
-    writeUserVersionOf(this.database, version);
-  }
-}
-
-function runOn(database: Database, statement: SqlText, parameters: readonly SqlValue[]): SqlRunResult {
-  database.run(statement, parameters as SqlJsValue[]);
-  return { changes: database.getRowsModified() };
-}
-
-function runEachOn(database: Database, statement: SqlText, parameterLists: readonly (readonly SqlValue[])[]): number {
-  const prepared = database.prepare(statement);
-  let changes = 0;
-  try {
-    for (const parameters of parameterLists) {
-      prepared.run(parameters as SqlJsValue[]);
-      changes += database.getRowsModified();
-    }
-  } finally {
-    prepared.free();
-  }
-  return changes;
-}
-
-function queryOn(database: Database, statement: SqlText, parameters: readonly SqlValue[]): SqlRow[] {
-  const prepared = database.prepare(statement, parameters as SqlJsValue[]);
-  const rows: SqlRow[] = [];
-  try {
-    while (prepared.step()) rows.push(prepared.getAsObject() as SqlRow);
-  } finally {
-    prepared.free();
-  }
-  return rows;
-}
-
-function readUserVersionOf(database: Database): number {
-  const [row] = queryOn(database, sql`PRAGMA user_version`, []);
-  return Number(row?.["user_version"] ?? 0);
-}
-
-function writeUserVersionOf(database: Database, version: number): void {
-  // A pragma takes no parameters; sqlInteger admits nothing but an integer.
-  database.run(sql`PRAGMA user_version = ` + sqlInteger(version));
-}
-
-function inTransaction<T>(database: Database, body: () => T): T {
-  database.run("BEGIN");
-  try {
-    const result = body();
-    database.run("COMMIT");
-    return result;
-  } catch (error) {
-    database.run("ROLLBACK");
-    throw error;
-  }
-}
-
-async function inTransactionAsync<T>(database: Database, body: () => Promise<T>): Promise<T> {
-  database.run("BEGIN");
-  try {
-    const result = await body();
-    database.run("COMMIT");
-    return result;
-  } catch (error) {
-    database.run("ROLLBACK");
-    throw error;
+    await this.database.execute({ op: "run", statement: setUserVersion(version), parameters: [] });
   }
 }
