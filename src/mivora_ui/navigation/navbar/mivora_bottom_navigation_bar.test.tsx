@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
 import { renderAppWithBottomBar } from "../../../../tests/support/app_with_bottom_bar";
 import { elapse } from "../../../../tests/support/navigation";
 import { AppLifecycle } from "../../utilities/app_lifecycle";
@@ -58,6 +58,23 @@ afterEach(() => {
 });
 
 describe("the bottom navigation bar", () => {
+  it("is drawn after the page under it: the page's first commit holds no bar, the next one does", () => {
+    const barInFirstCommit: boolean[] = [];
+    function FirstCommitProbe() {
+      useLayoutEffect(() => {
+        barInFirstCommit.push(document.querySelector('[data-key="bottom_navigation_bar"]') !== null);
+      }, []);
+      return <p>page</p>;
+    }
+    render(
+      <MivoraBottomNavigationBar navigatorKey={new NavigatorKey()} onTabSelected={() => {}}>
+        <FirstCommitProbe />
+      </MivoraBottomNavigationBar>,
+    );
+    expect(barInFirstCommit).toEqual([false]);
+    expect(document.querySelector('[data-key="bottom_navigation_bar"]')).not.toBeNull();
+  });
+
   it("carries the keys of its tabs and its action button", () => {
     const { key } = mount();
     for (const name of Object.values(NavBarTab)) expect(key(tab(name))).not.toBeNull();

@@ -4,7 +4,7 @@
  * through the bar's statics. Whether it shows is decided per route by the route-aware wrapper
  * around every page, through the visibility the scope provides.
  */
-import { useContext, useMemo, useState, type ReactNode } from "react";
+import { useContext, useDeferredValue, useMemo, useState, type ReactNode } from "react";
 import type { Animation } from "../../../utilities/animation/animation";
 import { BottomNavigationVisibilityContext } from "../bottom_navigation_visibility";
 import type { NavigatorKey } from "../navigator_key";
@@ -45,20 +45,25 @@ export function MivoraBottomNavigationBar({
 }: MivoraBottomNavigationBarProps) {
   const [scope] = useState(() => new MivoraBottomNavigationBarScope({ navigatorKey, photoPickerAndUploader }));
   const height = useMivoraBottomNavigationBarHeight();
+  // The bar is drawn after the page under it, in the time the page leaves: it stays hidden
+  // until the page's content is ready and its intro plays.
+  const drawn = useDeferredValue(true, false);
   return (
     <MivoraBottomNavigationBarScopeContext.Provider value={scope}>
       <BottomNavigationVisibilityContext.Provider value={scope}>
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {children}
-          <NavBarContent
-            scope={scope}
-            controller={controller}
-            navigatorKey={navigatorKey}
-            onTabSelected={onTabSelected}
-            actionButtonTapInterceptor={actionButtonTapInterceptor}
-            accountCreationEnforcer={accountCreationEnforcer}
-            height={height}
-          />
+          {drawn && (
+            <NavBarContent
+              scope={scope}
+              controller={controller}
+              navigatorKey={navigatorKey}
+              onTabSelected={onTabSelected}
+              actionButtonTapInterceptor={actionButtonTapInterceptor}
+              accountCreationEnforcer={accountCreationEnforcer}
+              height={height}
+            />
+          )}
         </div>
       </BottomNavigationVisibilityContext.Provider>
     </MivoraBottomNavigationBarScopeContext.Provider>
