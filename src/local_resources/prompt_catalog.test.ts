@@ -1,5 +1,6 @@
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { PromptCatalog } from "./prompt_catalog";
+
 import { danishPrompts, englishPrompts } from "./prompts";
 import { Topics } from "./topics";
 
@@ -8,6 +9,8 @@ const longestAskText =
   "Think of a time when you thought, “I’ll be happy when...” and then you achieved that thing. Did it make you as happy as you thought it would?"
     .length;
 const promptName = /^prompts\/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+beforeAll(() => PromptCatalog.load());
 
 describe("PromptCatalog.getPrompt", () => {
   it.each([

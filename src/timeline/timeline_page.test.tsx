@@ -1,3 +1,4 @@
+import { PromptCatalog } from "../local_resources/prompt_catalog";
 import { act, fireEvent } from "@testing-library/react";
 import { elapse, mountNavigator } from "../../tests/support/navigation";
 import { cardServices, recordAnalytics, withRowTestEnvironment } from "../../tests/support/timeline_cards";
@@ -16,6 +17,9 @@ import { timelineEntryCacheToken } from "./data/timeline_entry_cache_token";
 import { fetchNextPageErrorId, firstReadRetryDelay, TimelinePage, timelinePageSize } from "./timeline_page";
 import { highPriorityVisibilityUpdateInterval } from "../mivora_ui/utilities/use_high_priority_visibility_detection";
 import { VisibilityDetectorController } from "../mivora_ui/utilities/visibility_detector_controller";
+
+// The prompts load apart; these tests start with them in.
+beforeAll(() => PromptCatalog.load());
 
 vi.mock("./call_to_action_carousel", () => ({ CallToActionCarousel: () => <div data-key="call_to_action_carousel" /> }));
 

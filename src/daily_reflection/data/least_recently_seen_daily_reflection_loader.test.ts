@@ -77,7 +77,7 @@ describe("LeastRecentlySeenDailyReflectionLoader", () => {
 
   it("draws any prompt when no row's prompt is known any more", async () => {
     const only = new Prompt(new ResourceName("prompts/only"), "Only?");
-    const catalog: ReflectionPromptCatalog = { listPrompts: () => [only], getPrompt: () => null };
+    const catalog: ReflectionPromptCatalog = { load: async () => {}, listPrompts: () => [only], getPrompt: () => null };
     const repository = rowsRepository([new ViewedDailyReflection("prompts/only", new globalThis.Date(1))]);
     const reflection = await new LeastRecentlySeenDailyReflectionLoader(repository, catalog).load();
     expect(reflection.prompt).toBe(only);

@@ -17,7 +17,7 @@ import type { ViewedDailyReflectionsRepository } from "./viewed_daily_reflection
 
 const leastRecentlySeenPoolSize = 5;
 
-export type ReflectionPromptCatalog = Pick<typeof PromptCatalog, "listPrompts" | "getPrompt">;
+export type ReflectionPromptCatalog = Pick<typeof PromptCatalog, "load" | "listPrompts" | "getPrompt">;
 
 export class LeastRecentlySeenDailyReflectionLoader {
   constructor(
@@ -26,7 +26,7 @@ export class LeastRecentlySeenDailyReflectionLoader {
   ) {}
 
   async load(): Promise<DailyReflection> {
-    const rows = await this.repository.getAllViewedDailyReflections();
+    const [rows] = await Promise.all([this.repository.getAllViewedDailyReflections(), this.catalog.load()]);
     const prompt = this.randomUnseenPrompt(rows) ?? this.randomLeastRecentlySeenPrompt(rows) ?? this.randomPrompt();
     const reflection = DailyReflection.picked(prompt, Date.now());
     await this.repository.markDailyReflectionLastViewed(prompt.name);

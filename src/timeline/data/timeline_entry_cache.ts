@@ -10,12 +10,15 @@
  *
  * Start-up begins the timeline's listing here as soon as the services are built
  * (`startFirstPage`); the timeline page takes that listing for its first read, so the page of
- * 20 is on its way while the shell draws its first frame.
+ * 20 is on its way while the shell draws its first frame. The reflection prompts' texts load
+ * beside that page, which is handed out once both are in; a reflection mapped before they
+ * arrived is mapped again then.
  */
 import { Observable, type Subscriber } from "rxjs";
 import { TimelineEntryType, type TimelineEntry } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { CollectionIterator } from "../../firestore_timeline/types/collection_iterator";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { PromptCatalog } from "../../local_resources/prompt_catalog";
 import { ItemGroupHeader } from "../models/item_group_header";
 import type { RenderedTimelineEntry } from "../models/rendered_timeline_entry";
 import { compareModels, RenderedTimelineEntryMapper } from "../models/rendered_timeline_entry_mapper";
@@ -42,6 +45,10 @@ export class TimelineEntryCache {
   private _lastAddedEntry: TimelineEntry | null = null;
   private _firstPage: Promise<CollectionIterator<TimelineEntry>> | undefined;
 
+  constructor() {
+    if (!PromptCatalog.isLoaded) PromptCatalog.onLoaded(() => this._remapReflections());
+  }
+
   /**
    * The rows after every change, delivered after the changing call has returned, in call order.
    * The first listener (from none) also receives the current rows right after subscribing; a
@@ -59,7 +66,13 @@ export class TimelineEntryCache {
    * read takes it (`takeFirstPage`). A listing that fails to open fails that read, as its own would.
    */
   startFirstPage(open: () => Promise<CollectionIterator<TimelineEntry>>): Promise<void> {
-    const listing = open().then(withFirstPageAsked);
+    const prompts = PromptCatalog.load().catch(() => {});
+    const listing = open()
+      .then(withFirstPageAsked)
+      .then(async (opened) => {
+        await Promise.all([opened.firstPage.catch(() => {}), prompts]);
+        return opened;
+      });
     this._firstPage = listing.then(({ iterator }) => iterator);
     this._firstPage.catch(() => {});
     // Settles once the first page is in (or the listing failed), never fails.
@@ -116,6 +129,14 @@ export class TimelineEntryCache {
     this._firstPage = undefined;
     this._models.clear();
     this._sortedModels.length = 0;
+    this._remapAndNotify();
+  }
+
+  /** Maps the reflections again: their prompts' texts have arrived. */
+  private _remapReflections(): void {
+    const reflections = [...this._entries.values()].filter((entry) => entry.type === TimelineEntryType.REFLECTION);
+    if (reflections.length === 0) return;
+    for (const entry of reflections) this._store(entry);
     this._remapAndNotify();
   }
 
