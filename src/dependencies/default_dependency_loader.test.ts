@@ -134,7 +134,6 @@ describe("DefaultDependencyLoader", () => {
 
   it("builds the services in their fixed order", () => {
     expect(trace).toEqual([
-      "MivoraDatabase",
       "back end",
       "AuthenticationService",
       "DeviceTimeService",

@@ -14,7 +14,6 @@ import { BiometricAuthenticationService } from "../biometric_auth/biometric_auth
 import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
-import { QuoteRepository } from "../content/persistence/quote_repository";
 import { QuoteCache } from "../content/quote_listing/quote_cache";
 import { UnsplashApi } from "../content/data/unsplash_api";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
@@ -35,7 +34,6 @@ import { FirestoreUserRecordFactory } from "../firestore_timeline/user/firestore
 import { FirestoreUserRepository } from "../firestore_timeline/user/firestore/firestore_user_repository";
 import { DeviceTimeService } from "../firestore_timeline/utilities/device_time_service";
 import { InAppNotificationDispatcher } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
-import { MivoraDatabase } from "../persistence/database/mivora_database";
 import { ViewedDailyReflectionsRepository } from "../daily_reflection/data/viewed_daily_reflections_repository";
 import { Preferences } from "../persistence/preferences";
 import { FileStorageService } from "../photos/file_storage_service";
@@ -59,6 +57,7 @@ import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/on
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { RecordingLocalNotifications } from "../platform/local_notifications/recording_local_notifications";
 import { Dependencies } from "./dependencies";
+import { lazyMivoraDatabase, lazyQuoteRepository } from "./lazy_local_database";
 import type { DependencyLoader, DependencyLoaderInputs } from "./dependency_loader";
 
 export type DependencyLoaderPlatform = Pick<
@@ -72,8 +71,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
   async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
     const readPackageInfo = () => packageInfoSource.getPackageInfo();
-    // Opens its file when the first statement runs.
-    const database = new MivoraDatabase();
+    // Opens its file when the first statement runs; its code, and the quote repository's, load
+    // with the first statement too, as the first screen reads none.
+    const database = lazyMivoraDatabase();
     // The back end's connection stands for the cloud database's default instance. Start-up has
     // initialised the notification service; where nothing did (a loader on its own, in tests) a
     // detached one keeps its plan in memory.
@@ -118,7 +118,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    const quoteRepository = new QuoteRepository(database);
+    const quoteRepository = lazyQuoteRepository(database);
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
     const feelingCatalog = new FeelingCatalog(currentUserContext, feelingRecordFactory, feelingRepository, authenticationService);
