@@ -11,7 +11,7 @@ import { RenderedTimelineEntry } from "./models/rendered_timeline_entry";
 import { TimelineEntryRenderInfo } from "./models/timeline_entry_render_info";
 import { TimelineEnterAnimations } from "./timeline_enter_animations";
 import { TimelineEnterAnimationsProvider } from "./timeline_enter_animations_context";
-import { estimatedRowHeight, firstRowOverscan, rowOverscan, TimelineRowWindow } from "./timeline_row_window";
+import { estimatedRowHeight, firstRowOverscan, rowOverscan, rowsCovering, TimelineRowWindow } from "./timeline_row_window";
 
 withRowTestEnvironment();
 // A phone screen of 800 shows eight rows of 100.
@@ -135,5 +135,18 @@ describe("TimelineRowWindow", () => {
     scrollTo(2_000);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(height()).toBe(200 * 100);
+  });
+
+  it.each<[string, number[], number, number, number, { first: number; last: number }]>([
+    ["no rows", [], 0, 800, 1, { first: 0, last: -1 }],
+    ["the viewport at the top", [100, 100, 100, 100, 100], 0, 250, 1, { first: 0, last: 3 }],
+    ["the viewport above the rows (the head on screen)", [100, 100, 100], -500, 600, 0, { first: 0, last: 0 }],
+    ["the viewport in the middle, with a margin each way", [100, 100, 100, 100, 100, 100, 100, 100], 350, 200, 1, { first: 2, last: 6 }],
+    ["the viewport past the rows' end: the last screen of rows", [100, 100, 100, 100, 100], 5_000, 200, 0, { first: 3, last: 4 }],
+    ["a viewport taller than every row", [100, 100, 100], 0, 10_000, 8, { first: 0, last: 2 }],
+  ])("covers %s", (_, heights, top, height, overscan, covered) => {
+    const starts = new Float64Array(heights.length + 1);
+    heights.forEach((rowHeight, index) => (starts[index + 1] = starts[index]! + rowHeight));
+    expect(rowsCovering(starts, top, height, overscan)).toEqual(covered);
   });
 });

@@ -1,20 +1,21 @@
 /**
  * The timeline's entry rows, of which only those near the viewport are in the document: a
  * journal of thousands of entries otherwise keeps every row it has shown laid out, observed and
- * animated, and scrolling slows with every page. Rows are measured by a resize observer, whose
- * reports come after the browser's own layout: nothing reads a row's size while it mounts, which
- * would lay the page out once more in the middle of a scroll frame. Until a row is reported it
- * counts with the height of its shape (a moment with or without notes, a reflection of one
- * prompt, a day header, a photo row), learnt from the first row of that shape reported, so the
- * list's length is about right before the rows are seen and rarely moves when they are. A row's
- * own height change above the viewport moves the scroll offset with it, so what is on screen
- * stays put.
+ * animated, and scrolling slows with every page. The window draws again only when the run of
+ * rows that covers the viewport and its margin changes, not on every scroll event.
+ *
+ * Rows are measured by a resize observer, whose reports come after the browser's own layout:
+ * nothing reads a row's size while it mounts, which would lay the page out once more in the
+ * middle of a scroll frame. A row not drawn counts with the height of its shape (a moment with
+ * or without notes, a reflection of one prompt, a day header, a photo row), learnt from the first
+ * row of that shape reported, so the list's length is about right before the rows are seen and
+ * rarely moves when they are. A drawn row's height change above the viewport moves the scroll
+ * offset with it, so what is on screen stays put.
  *
  * Rows are keyed by position, as the row list is: a row scrolled away and back is a new view
  * at the same position, and its one-time entrance has already been used there.
  */
-import { observeElementOffset, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { TimeResolution } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { nextIdlePeriod } from "../utilities/when_idle";
 import type { ListScrollPosition } from "../mivora_ui/navigation/navbar/list_scroll_position";
@@ -70,84 +71,169 @@ export function TimelineRowWindow({ scrollElement, scrollPosition = null, head, 
   const headElement = useRef<HTMLDivElement>(null);
   const container = useRef<HTMLDivElement>(null);
   const offsetInList = useListOffset(headElement, container, scrollElement);
-  const latestEntries = useRef(entries);
-  latestEntries.current = entries;
-
   const overscan = useOverscanAfterFirstRows(entries.length > 0);
   const [heights] = useState(() => new RowHeights());
+  // Bumped when a drawn row's height is reported: the rows' places follow from the heights.
+  const [, setMeasuredVersion] = useState(0);
+  const height = useViewportHeight(scrollElement);
 
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: (index) => heights.estimate(latestEntries.current[index]),
-    measureElement: (element, entry, instance) => heights.measure(element, entry, instance, latestEntries.current),
-    overscan,
-    scrollMargin: offsetInList,
-    // The rows are drawn after the scroll event, not inside it: the page and the bottom bar read
-    // the scroll offset there too, and each read after a redraw would lay the page out again.
-    useFlushSync: false,
-    observeElementOffset:
-      scrollPosition === null
-        ? observeElementOffset
-        : (_, notify) => {
-            notify(scrollPosition.offset, false);
-            return scrollPosition.subscribe(notify);
-          },
+  // Summed at every draw, which only a changed run of rows or a reported height brings.
+  const starts = heights.starts(entries);
+  // The offset is kept apart from the render: a scroll draws again only when it changes the run of rows drawn.
+  const offset = useRef(scrollPosition?.offset ?? 0);
+  const range = rowsCovering(starts, offset.current - offsetInList, height, overscan);
+  const latest = useRef({ entries, starts, offsetInList, scrollElement, scrollPosition, height, overscan, range });
+  latest.current = { entries, starts, offsetInList, scrollElement, scrollPosition, height, overscan, range };
+  const [, setScrolledTo] = useState(0);
+  useEffect(() => {
+    const scrolled = (next: number) => {
+      offset.current = next;
+      const current = latest.current;
+      const covering = rowsCovering(current.starts, next - current.offsetInList, current.height, current.overscan);
+      if (covering.first !== current.range.first || covering.last !== current.range.last) setScrolledTo(next);
+    };
+    if (scrollPosition !== null) {
+      scrolled(scrollPosition.offset);
+      return scrollPosition.subscribe(scrolled);
+    }
+    if (scrollElement === null) return;
+    const onScroll = () => scrolled(scrollElement.scrollTop);
+    scrollElement.addEventListener("scroll", onScroll, { passive: true });
+    return () => scrollElement.removeEventListener("scroll", onScroll);
+  }, [scrollElement, scrollPosition]);
+
+  const observer = useRowObserver((element, reported) => {
+    const current = latest.current;
+    const index = Number((element as HTMLElement).dataset.index);
+    const row = current.entries[index];
+    if (row === undefined) return;
+    const before = heights.heightOf(index, row);
+    heights.report(element, index, row, reported);
+    if (reported === before) return;
+    // A row that starts above the viewport's top moves what is on screen: the offset follows it.
+    if (current.starts[index]! < offset.current - current.offsetInList && current.scrollElement !== null) current.scrollElement.scrollTop += reported - before;
+    setMeasuredVersion((version) => version + 1);
   });
 
+  const drawn: ReactNode[] = [];
+  for (let index = range.first; index <= range.last; index++) {
+    const row = entries[index]!;
+    drawn.push(
+      <div
+        key={index}
+        ref={observer}
+        data-index={index}
+        // Placed by `top`, not a transform: the places change only when rows are measured, and
+        // rows without a transform are cheaper to paint.
+        // Layout contained: a row's own changes lay out only the row. Paint is not, so that shadows and
+        // photos reaching past a row still show.
+        style={{ position: "absolute", top: starts[index], left: 0, width: "100%", contain: "layout style" }}
+      >
+        <TimelineEntryListTile row={row} />
+      </div>,
+    );
+  }
   return (
     <>
       <div ref={headElement}>{head}</div>
       {/* The rows' offsets are kept by the window; the browser's own scroll anchoring would move them twice. */}
-      <div ref={container} data-key="timeline.rows" style={{ position: "relative", height: virtualizer.getTotalSize(), overflowAnchor: "none" }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const row = entries[item.index];
-        if (row === undefined) return null;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            // Placed by `top`, not a transform: the places change only when rows are measured, and
-            // rows without a transform are cheaper to paint.
-            // Layout contained: a row's own changes lay out only the row. Paint is not, so that shadows and
-            // photos reaching past a row still show.
-            style={{ position: "absolute", top: item.start - offsetInList, left: 0, width: "100%", contain: "layout style" }}
-          >
-            <TimelineEntryListTile row={row} />
-          </div>
-        );
-      })}
+      <div ref={container} data-key="timeline.rows" style={{ position: "relative", height: starts[entries.length], overflowAnchor: "none" }}>
+        {drawn}
       </div>
     </>
   );
 }
 
-/** The heights of the rows' shapes, learnt from the resize observer's reports. */
+/** The run of rows that covers `height` from `top` (within the rows), with `overscan` rows more each way; empty for no rows. */
+export function rowsCovering(starts: Float64Array, top: number, height: number, overscan: number): { first: number; last: number } {
+  const count = starts.length - 1;
+  if (count <= 0) return { first: 0, last: -1 };
+  // The viewport never reaches past the rows' end by more than the space below them, so the last screen of rows shows there.
+  top = Math.min(top, Math.max(0, starts[count]! - height));
+  const first = Math.max(0, rowAt(starts, top) - overscan);
+  const last = Math.min(count - 1, rowAt(starts, top + Math.max(height, 1) - 1) + overscan);
+  return { first, last };
+}
+
+/** The row whose span holds `offset` (the first or the last row beyond the ends). */
+function rowAt(starts: Float64Array, offset: number): number {
+  const count = starts.length - 1;
+  let low = 0;
+  let high = count - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >>> 1;
+    if (starts[middle]! <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The heights of the drawn rows as reported, and of the rows' shapes, learnt from the reports. */
 class RowHeights {
   private readonly byShape = new Map<string, number>();
+  private readonly byIndex = new Map<number, number>();
   private readonly reported = new WeakSet<Element>();
 
-  estimate(row: RenderedTimelineEntry | undefined): number {
-    if (row === undefined) return 0;
+  /** Where each row starts within the rows, and (last) where they end. */
+  starts(rows: readonly RenderedTimelineEntry[]): Float64Array {
+    const starts = new Float64Array(rows.length + 1);
+    for (let index = 0; index < rows.length; index++) starts[index + 1] = starts[index]! + this.heightOf(index, rows[index]!);
+    return starts;
+  }
+
+  heightOf(index: number, row: RenderedTimelineEntry): number {
+    return this.byIndex.get(index) ?? this.estimate(row);
+  }
+
+  estimate(row: RenderedTimelineEntry): number {
     return this.byShape.get(rowShape(row)) ?? estimatedRowHeight(row);
   }
 
-  /**
-   * The height of a drawn row: from a report when there is one, else (when the row has just been
-   * mounted) the one already known, without asking the layout.
-   */
-  measure(element: Element, entry: ResizeObserverEntry | undefined, virtualizer: Virtualizer<HTMLElement, Element>, rows: readonly RenderedTimelineEntry[]): number {
-    const index = virtualizer.indexFromElement(element);
-    const box = entry?.borderBoxSize?.[0];
-    if (box === undefined) return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ?? this.estimate(rows[index]);
-    const height = Math.round(box.blockSize);
-    const row = rows[index];
+  report(element: Element, index: number, row: RenderedTimelineEntry, height: number): void {
+    this.byIndex.set(index, height);
     // A row's first report is its height at rest, but for the newest entry's, which grows in.
-    if (row !== undefined && !this.reported.has(element) && !row.renderInfo.isMostRecentlyAdded) this.byShape.set(rowShape(row), height);
+    if (!this.reported.has(element) && !row.renderInfo.isMostRecentlyAdded) this.byShape.set(rowShape(row), height);
     this.reported.add(element);
-    return height;
   }
+}
+
+/** A ref for the drawn rows: each is observed while it is in the document, and `onHeight` hears every report. */
+function useRowObserver(onHeight: (element: Element, height: number) => void): (element: HTMLDivElement) => () => void {
+  const latest = useRef(onHeight);
+  latest.current = onHeight;
+  const [observer] = useState(() =>
+    typeof ResizeObserver === "undefined"
+      ? null
+      : new ResizeObserver((reports) => {
+          for (const report of reports) {
+            const box = report.borderBoxSize?.[0];
+            if (box !== undefined && report.target.isConnected) latest.current(report.target, Math.round(box.blockSize));
+          }
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  return useMemo(
+    () => (element: HTMLDivElement) => {
+      observer?.observe(element);
+      return () => observer?.unobserve(element);
+    },
+    [observer],
+  );
+}
+
+/** The scrolling element's height, from a resize observer whose report follows the layout; the window's until then. */
+function useViewportHeight(scrollElement: HTMLElement | null): number {
+  const [height, setHeight] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
+  useEffect(() => {
+    if (scrollElement === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([report]) => {
+      const box = report?.borderBoxSize?.[0];
+      if (box !== undefined && box.blockSize > 0) setHeight(box.blockSize);
+    });
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+  return height;
 }
 
 /** The margin of rows: the first one until rows have been drawn, the full one from the idle period after. */

@@ -5,7 +5,11 @@
  * say. By default the list is taller than the rows of any test, so that every row is drawn.
  */
 export function withTimelineListLayout({ viewportHeight = 100_000, rowHeight = 1 }: { viewportHeight?: number; rowHeight?: number } = {}): void {
-  const heightOf = (element: Element) => (element instanceof HTMLElement && element.dataset.index !== undefined ? rowHeight : 0);
+  const heightOf = (element: Element) => {
+    if (!(element instanceof HTMLElement)) return 0;
+    if (element.dataset.key === "timeline.list") return viewportHeight;
+    return element.dataset.index !== undefined ? rowHeight : 0;
+  };
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
       return this.dataset.key === "timeline.list" ? viewportHeight : 0;
