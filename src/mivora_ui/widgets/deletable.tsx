@@ -17,8 +17,7 @@ import type { NavigatorState } from "../navigation/navigator_state";
 import { LocalHistoryEntry } from "../navigation/route";
 import { VelocityTracker } from "../navigation/velocity_tracker";
 import { VisibilityDetector } from "../utilities/visibility_detector";
-import { showNegativeConfirmationDialog } from "./confirmation_dialog";
-import { dialogTransitionDuration } from "./show_dialog";
+import { loadOnce } from "../../utilities/load_once";
 import { IconButton } from "./icon_button";
 import { Icon } from "../icons/icon";
 import { KitColors } from "./kit_style";
@@ -29,6 +28,9 @@ const longPressMilliseconds = 500;
 const touchSlop = 18;
 const flingVelocity = 700;
 const widthCurve = interval(0.5, 1, easeInOut);
+
+// The confirmation's code loads with a row's first touch, when its delete button is made.
+const loadConfirmation = loadOnce(() => Promise.all([import("./confirmation_dialog"), import("./show_dialog")]));
 
 // The entries of the open rows, per navigator: what opening another row closes.
 const openRowEntries = new WeakMap<NavigatorState, Set<LocalHistoryEntry>>();
@@ -200,7 +202,7 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
     if (held.dragging) release();
   }
 
-  async function deleteAfterConfirmation(): Promise<void> {
+  async function deleteAfterConfirmation(dialogTransitionDuration: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, dialogTransitionDuration));
     if (!mounted.current) return;
     markClosed();
@@ -212,14 +214,21 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
   }
 
   function confirmDeletion(): void {
-    void showNegativeConfirmationDialog({
-      context: navigator,
-      title: "Are you sure?".toUpperCase(),
-      message: "Deleting this element is permanent and you cannot get it back!",
-      acceptIcon: deleteGlyph,
-      onCancel: markClosed,
-      onAccept: () => void deleteAfterConfirmation(),
-    });
+    void loadConfirmation().then(([{ showNegativeConfirmationDialog }, { dialogTransitionDuration }]) =>
+      showNegativeConfirmationDialog({
+        context: navigator,
+        title: "Are you sure?".toUpperCase(),
+        message: "Deleting this element is permanent and you cannot get it back!",
+        acceptIcon: deleteGlyph,
+        onCancel: markClosed,
+        onAccept: () => void deleteAfterConfirmation(dialogTransitionDuration),
+      }),
+    );
+  }
+
+  function arm(): void {
+    setArmed(true);
+    loadConfirmation().catch(() => {});
   }
 
   const button = useRef<HTMLDivElement>(null);
@@ -252,8 +261,8 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
       <div
         data-key="deletable"
         data-open={open ? "true" : undefined}
-        onPointerDownCapture={() => setArmed(true)}
-        onFocusCapture={() => setArmed(true)}
+        onPointerDownCapture={arm}
+        onFocusCapture={arm}
         style={{ position: "relative", overflow: "visible" }}
       >
         {(armed || open) && (
