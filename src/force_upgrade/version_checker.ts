@@ -5,11 +5,11 @@
  * is always reported; a fetch that failed for the usual reasons is not.
  */
 import type { SemVer } from "semver";
-import parse from "semver/functions/parse";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { PackageInfo } from "../platform/package_info";
 import type { RemoteConfig } from "../platform/remote_config";
+import { loadSemverParse } from "../utilities/semantic_version";
 
 export const minimumSupportedAppVersionKey = "minimum_supported_app_version";
 /** The client asks the server only when its cached values are older than this. */
@@ -29,13 +29,16 @@ export type VersionParser = (field: string, text: string) => SemVer;
 
 /**
  * Strict major.minor.patch with optional pre-release and build parts; surrounding blanks are
- * ignored. Uses the parser alone: the package's index brings every range function with it.
+ * ignored. Loads semver's parser at its first use.
  */
-export const parseVersion: VersionParser = (field, text) => {
-  const version = parse(text.trim());
-  if (version === null) throw new VersionFormatError(field, text);
-  return version;
-};
+export async function loadVersionParser(): Promise<VersionParser> {
+  const parse = await loadSemverParse();
+  return (field, text) => {
+    const version = parse(text.trim());
+    if (version === null) throw new VersionFormatError(field, text);
+    return version;
+  };
+}
 
 export class VersionChecker {
   constructor(
@@ -52,6 +55,7 @@ export class VersionChecker {
       const current = (await this.packageInfo()).version;
       const minimum = remoteConfig.getString(minimumSupportedAppVersionKey);
       if (!current?.trim() || !minimum?.trim()) return false;
+      const parseVersion = await loadVersionParser();
       return parseVersion("minimum_supported_app_version", minimum).compare(parseVersion("version", current)) > 0;
     } catch (error) {
       if (error instanceof VersionFormatError || !String(error).includes(routineFetchFailure)) this.report(error);

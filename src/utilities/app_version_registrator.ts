@@ -4,7 +4,7 @@
  * is left alone. Every failure is reported and ends the registration without a write; a stored
  * version that is not a semantic version therefore stays until someone repairs it.
  */
-import { parseVersion } from "../force_upgrade/version_checker";
+import { loadVersionParser } from "../force_upgrade/version_checker";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import type { UserRecordFactory } from "../firestore_timeline/user/user_record_factory";
@@ -38,6 +38,8 @@ export class AppVersionRegistrator {
       const packageInfo = await this.packageInfo();
       // A build that does not know its own version has nothing to record.
       if (!packageInfo?.version?.trim()) return;
+      // The user record checks the version with the same parser, loaded here.
+      const parseVersion = await loadVersionParser();
       const current = parseVersion("version", packageInfo.version);
       const stored = user.appInfo?.maxVersion;
       if (stored && parseVersion("appInfo.maxVersion", stored).compare(current) >= 0) return;

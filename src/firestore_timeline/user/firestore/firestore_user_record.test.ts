@@ -5,6 +5,10 @@ import { ResourceName } from "../../types/resource_name";
 import { ArgumentError, StateError } from "../../utilities/errors";
 import { Time } from "../../types/time";
 import { FirestoreUserRecordFactory } from "./firestore_user_record_factory";
+import { loadSemverParse } from "../../../utilities/semantic_version";
+
+// The version parser loads apart; recording a version needs it in.
+beforeAll(() => loadSemverParse());
 
 const userName = new ResourceName("users/u1");
 const finalizationTime = new Time(Date.UTC(2021, 2, 17, 9, 30), 3_600_000, "Europe/Berlin", "2024a");

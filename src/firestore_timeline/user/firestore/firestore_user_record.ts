@@ -1,12 +1,12 @@
-import parseSemanticVersion from "semver/functions/parse";
 import type { Firestore } from "../../../platform/firestore";
 import { setAtPath } from "../../firestore/firestore_map_extensions";
 import { FirestoreRecord } from "../../firestore/firestore_record";
 import { RecordMode } from "../../types/record_mode";
 import type { ResourceName } from "../../types/resource_name";
 import { checkedText } from "../../utilities/checked_text";
-import { ArgumentError } from "../../utilities/errors";
+import { ArgumentError, StateError } from "../../utilities/errors";
 import type { UserRecord } from "../user_record";
+import { loadSemverParse } from "../../../utilities/semantic_version";
 
 const pictureUriSchemes = new Set(["https:", "http:", "file:"]);
 
@@ -49,8 +49,11 @@ export class FirestoreUserRecord extends FirestoreRecord implements UserRecord {
   validateAppInfoMaxVersion(version: string | null | undefined): string {
     if (version == null) throw new ArgumentError("version", "Must not be null");
     if (version === "") throw new ArgumentError("version", "Must not be empty", version);
-    // Raises the parser's own error ("Invalid Version: 1.2") for a text that is not a semantic version.
-    parseSemanticVersion(version, {}, true);
+    // Raises the parser's own error ("Invalid Version: 1.2") for a text that is not a semantic
+    // version. The parser loads apart; whoever records a version loads it first.
+    const parse = loadSemverParse.loaded();
+    if (parse === undefined) throw new StateError("The version parser is not loaded");
+    parse(version, {}, true);
     return version;
   }
 }

@@ -10,6 +10,10 @@ import { ArgumentError } from "../../utilities/errors";
 import { FirestoreUserRecordFactory } from "./firestore_user_record_factory";
 import { FirestoreUserRepository } from "./firestore_user_repository";
 import type { UserRecord } from "../user_record";
+import { loadSemverParse } from "../../../utilities/semantic_version";
+
+// The version parser loads apart; recording a version needs it in.
+beforeAll(() => loadSemverParse());
 
 const userName = new ResourceName("users/u1");
 const localDatabase = useLocalDatabase();
