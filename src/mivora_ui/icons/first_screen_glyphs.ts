@@ -1,28 +1,16 @@
 /**
  * The glyphs that come with the app: the mood and feeling faces and the filled heart (drawn
- * here, so that the faces read as one set) and the interface glyphs, open icons of the same
- * meaning. The rest of the icon font loads apart (`glyph_table.ts`).
+ * here, so that the faces read as one set) and the interface glyphs of the first screens, open
+ * icons of the same meaning. The rest of the icon font loads apart (`glyph_table.ts`).
  */
 import {
-  ArchiveRestore,
   ArrowLeft,
   ArrowRight,
-  ArrowUpRight,
   Check,
-  ChevronLeft,
-  ChevronRight,
   CircleAlert,
-  CircleCheck,
-  CircleFadingPlus,
-  Fingerprint,
-  Minus,
-  Pencil,
   Plus,
   Quote,
   RefreshCw,
-  Settings,
-  Share2,
-  SlidersHorizontal,
   X,
 } from "lucide-react";
 import type { GlyphComponent } from "./glyph_component";
@@ -47,22 +35,10 @@ export const firstScreenGlyphs: ReadonlyMap<number, GlyphComponent> = new Map<nu
   [59652, ArrowLeft],
   [59653, ArrowRight],
   [59657, Check],
-  [59659, ChevronLeft],
-  [59660, ChevronRight],
   [59662, X],
-  [59666, Fingerprint],
-  [59667, SlidersHorizontal],
   [59668, OwnGlyphs.heartFilled],
-  [59676, Minus],
-  [59682, CircleCheck],
-  [59683, ArrowUpRight],
   [59684, Plus],
   [59685, Quote],
   [59686, RefreshCw],
-  [59687, Pencil],
-  [59688, ArchiveRestore],
-  [59689, Settings],
-  [59691, Share2],
-  [59692, CircleFadingPlus],
   [59693, CircleAlert],
 ]);

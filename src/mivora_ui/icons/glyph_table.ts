@@ -1,10 +1,23 @@
 /**
- * The drawings of the activity and feeling block of the app's icon font: open icons of the same
- * meaning. The table is a chunk of its own, loaded after start (`Icons.load`): the first screen
- * draws the faces and interface glyphs, which come with the app.
+ * The drawings of the activity and feeling block of the app's icon font, and of the interface
+ * glyphs no first screen draws: open icons of the same meaning. The table is a chunk of its
+ * own, loaded after start (`Icons.load`): the first screen draws the faces and its interface
+ * glyphs, which come with the app.
  */
 import {
   Activity,
+  ArchiveRestore,
+  ArrowUpRight,
+  ChevronLeft,
+  ChevronRight,
+  CircleCheck,
+  CircleFadingPlus,
+  Fingerprint,
+  Minus,
+  Pencil,
+  Settings,
+  Share2,
+  SlidersHorizontal,
   AlarmClock,
   Anchor,
   Apple,
@@ -584,4 +597,17 @@ export const glyphTable: ReadonlyMap<number, GlyphComponent> = new Map<number, G
   [57900, Bot],
   [57901, Atom],
   [57902, FlaskConical],
+  // The interface glyphs no first screen draws.
+  [59659, ChevronLeft],
+  [59660, ChevronRight],
+  [59666, Fingerprint],
+  [59667, SlidersHorizontal],
+  [59676, Minus],
+  [59682, CircleCheck],
+  [59683, ArrowUpRight],
+  [59687, Pencil],
+  [59688, ArchiveRestore],
+  [59689, Settings],
+  [59691, Share2],
+  [59692, CircleFadingPlus],
 ]);

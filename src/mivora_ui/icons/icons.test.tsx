@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import codePointsInUse from "./code_points_in_use.json";
 import { Icon } from "./icon";
-import { Icons } from "./icons";
+import { Icons, laterInterfaceGlyphs } from "./icons";
 
 describe("Icons.resolve", () => {
   it("draws every code point the app uses with its own glyph, never the fallback", () => {
@@ -40,7 +40,7 @@ describe("the glyphs that load apart", () => {
   it("are exactly the block that counts as drawn before they load, apart from the ones that come with the app", async () => {
     const [{ glyphTable }, { firstScreenGlyphs }] = await Promise.all([import("./glyph_table"), import("./first_screen_glyphs")]);
     const block = Array.from({ length: 57902 - 57614 + 1 }, (_, offset) => 57614 + offset).filter((codePoint) => !firstScreenGlyphs.has(codePoint));
-    expect([...glyphTable.keys()].sort((a, b) => a - b)).toEqual(block);
+    expect([...glyphTable.keys()].sort((a, b) => a - b)).toEqual([...block, ...laterInterfaceGlyphs].sort((a, b) => a - b));
     expect([...firstScreenGlyphs.keys()].filter((codePoint) => glyphTable.has(codePoint))).toEqual([]);
   });
 

@@ -24,9 +24,14 @@ export interface IconData {
 
 type GlyphTable = ReadonlyMap<number, GlyphComponent>;
 
-/** The block the loaded table draws: each of its code points not among the glyphs that come with the app. */
+/**
+ * What the loaded table draws: each code point of its block not among the glyphs that come with
+ * the app, and the interface glyphs that no first screen draws.
+ */
 const loadedBlock = { first: 57614, last: 57902 } as const;
-const inLoadedBlock = (codePoint: number) => Number.isInteger(codePoint) && codePoint >= loadedBlock.first && codePoint <= loadedBlock.last;
+export const laterInterfaceGlyphs: ReadonlySet<number> = new Set([59659, 59660, 59666, 59667, 59676, 59682, 59683, 59687, 59688, 59689, 59691, 59692]);
+const inLoadedBlock = (codePoint: number) =>
+  (Number.isInteger(codePoint) && codePoint >= loadedBlock.first && codePoint <= loadedBlock.last) || laterInterfaceGlyphs.has(codePoint);
 
 let loadedTable: GlyphTable | undefined;
 const tableListeners = new Set<() => void>();
