@@ -15,7 +15,7 @@ import { buildSettings } from "../config/build_settings";
 import { ExternalLinks } from "../external_links/external_links";
 import { FacebookRegistrator } from "../facebook/facebook_registrator";
 import { QuoteCache } from "../content/quote_listing/quote_cache";
-import { UnsplashApi } from "../content/data/unsplash_api";
+import type { UnsplashApi } from "../content/data/unsplash_api";
 import { FeelingCatalog } from "../feelings/feeling_catalog";
 import { userFeedbackOverlayOf } from "../feedback/user_feedback_root";
 import { UserFeedbackService } from "../feedback/user_feedback_service";
@@ -58,6 +58,7 @@ import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboar
 import { RecordingLocalNotifications } from "../platform/local_notifications/recording_local_notifications";
 import { Dependencies } from "./dependencies";
 import { lazyMivoraDatabase, lazyQuoteRepository } from "./lazy_local_database";
+import { lazyService } from "../utilities/lazy_service";
 import type { DependencyLoader, DependencyLoaderInputs } from "./dependency_loader";
 
 export type DependencyLoaderPlatform = Pick<
@@ -135,7 +136,11 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
     const quoteCache = new QuoteCache();
-    const unsplashApi = new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken());
+    // The quote feed's photo service, loaded with the feed's first request.
+    const unsplashApi = lazyService<UnsplashApi>(
+      () => import("../content/data/unsplash_api").then(({ UnsplashApi }) => new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken())),
+      { getRandomImages: "promise" },
+    );
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     const timelineEntryCache = new TimelineEntryCache();
     clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);

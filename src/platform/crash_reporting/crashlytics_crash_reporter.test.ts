@@ -47,6 +47,7 @@ describe("CrashlyticsCrashReporter", () => {
     ["a device on the embedded backend", "android", "local", false],
     ["a device on Firebase", "ios", "firebase", true],
   ])("for %s, sends to Crashlytics only on a device with Firebase", (_case, platform, backend, crashlytics) => {
-    expect(createCrashReporter(platform, backend) instanceof CrashlyticsCrashReporter).toBe(crashlytics);
+    // Crashlytics is a forwarder whose code loads with the first report; the local recorder is itself.
+    expect(createCrashReporter(platform, backend) instanceof LocalCrashReporter).toBe(!crashlytics);
   });
 });
