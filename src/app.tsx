@@ -16,7 +16,7 @@ import { UserFeedbackRoot } from "./feedback/user_feedback_root";
 import { ForceUpdateWidget } from "./force_upgrade/force_update_widget";
 import { MivoraApp, type AppLayer } from "./mivora_ui/mivora_app/mivora_app";
 import { AppRoute, routeTable, type AppRouteResolver } from "./mivora_ui/navigation/app_route";
-import { BottomSheetBackground } from "./mivora_ui/navigation/draggable_bottom_sheet_route";
+import { BottomSheetBackground, DraggableBottomSheetRoute } from "./mivora_ui/navigation/draggable_bottom_sheet_route";
 import { lazyPage } from "./mivora_ui/navigation/lazy_page";
 import { defaultActionButtonTapInterceptor, MivoraBottomNavigationBar } from "./mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { NavBarTab } from "./mivora_ui/navigation/navbar/nav_bar_tab";
@@ -76,11 +76,13 @@ const pages = {
 const pagePreloadDelayMillis = 2_000;
 
 /**
- * Loads the code of every page that is not part of the first route, one page per idle period:
- * each one's fetch, links and evaluation are a task of their own. A page that fails to load
- * here is loaded again when it is opened; the others load all the same.
+ * Loads the sheets' drawing and then the code of every page that is not part of the first
+ * route, one per idle period: each one's fetch, links and evaluation are a task of their own.
+ * A page that fails to load here is loaded again when it is opened; the others load all the same.
  */
 export async function preloadPages(): Promise<void> {
+  await nextIdlePeriod();
+  await DraggableBottomSheetRoute.load().catch(() => {});
   for (const page of Object.values(pages)) {
     await nextIdlePeriod();
     await page.preload().catch(() => {});

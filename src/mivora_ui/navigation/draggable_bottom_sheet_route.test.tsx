@@ -254,3 +254,37 @@ describe("the sheet's scroll view", () => {
     expect(scroller.scrollTop).toBe(50);
   });
 });
+
+describe("a sheet opened before its drawing has loaded", () => {
+  it("draws once the drawing arrives and keeps its page through later renders", async () => {
+    // A fresh module graph: the sheets' drawing has not loaded yet.
+    vi.useRealTimers();
+    vi.resetModules();
+    const [{ DraggableBottomSheetRoute: FreshRoute, BottomSheetBackground: FreshBackground }, { Navigator: FreshNavigator }, { NavigatorKey: FreshKey }, testing, support] =
+      await Promise.all([
+        import("./draggable_bottom_sheet_route"),
+        import("./navigator"),
+        import("./navigator_key"),
+        import("@testing-library/react"),
+        import("../../../tests/support/navigation"),
+      ]);
+    let mounts = 0;
+    function Counted() {
+      const [taps, setTaps] = useState(0);
+      useEffect(() => void (mounts += 1), []);
+      return <button onClick={() => setTaps(taps + 1)}>tapped {taps}</button>;
+    }
+    const key = new FreshKey();
+    testing.render(<FreshNavigator navigatorKey={key} initialRoute="home" onGenerateRoute={support.namedPages()} />);
+    testing.act(() => void key.currentState!.pushRoute(new FreshRoute({ background: FreshBackground.solid, builder: () => <Counted />, hasDragHandle: true })));
+    const button = await testing.screen.findByText("tapped 0");
+    testing.fireEvent.click(button);
+    await testing.screen.findByText("tapped 1");
+    // A render of the navigator draws the route again: the page stays the same page.
+    testing.act(() => void key.currentState!.pushNamed("other"));
+    testing.fireEvent.click(testing.screen.getByText("tapped 1"));
+    await testing.screen.findByText("tapped 2");
+    expect(mounts).toBe(1);
+  });
+});
+

@@ -4,7 +4,8 @@
  * render that asks for it, without a blank frame, so a route opened later appears at once.
  * Before that it shows nothing until its code arrives.
  */
-import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
+import type { ComponentType, ReactElement } from "react";
+import { lazyComponent } from "../utilities/lazy_component";
 
 export interface LazyPage {
   /** The page, ready to be a route's content. */
@@ -14,31 +15,6 @@ export interface LazyPage {
 }
 
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
-  let loading: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        // A failed preload leaves the page to be loaded again when it is first shown.
-        loading = undefined;
-        throw error;
-      },
-    ));
-  // A loaded page is handed over through a thenable that answers at once, which React takes
-  // without suspending (its types ask for a whole promise).
-  const Page = lazy(() => {
-    if (loaded === undefined) return start().then((page) => ({ default: page }));
-    const page = loaded;
-    const answered = { then: (resolve: (module: { default: ComponentType }) => void) => resolve({ default: page }) };
-    return answered as unknown as Promise<{ default: ComponentType }>;
-  });
-  return {
-    element: () => (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    ),
-    preload: () => start().then(() => undefined),
-  };
+  const { Component, preload } = lazyComponent<Record<string, never>>(load);
+  return { element: () => <Component />, preload };
 }

@@ -75,6 +75,27 @@ describe("the bottom navigation bar", () => {
     expect(document.querySelector('[data-key="bottom_navigation_bar"]')).not.toBeNull();
   });
 
+  it("draws its tabs once their code has arrived, which the bar asks for as it mounts", async () => {
+    // A fresh module graph: a bar whose drawing has not loaded yet.
+    vi.useRealTimers();
+    vi.resetModules();
+    const [{ MivoraBottomNavigationBar: fresh }, { NavigatorKey: FreshKey }, { act: freshAct }, { createRoot }, { createElement }] = await Promise.all([
+      import("./mivora_bottom_navigation_bar"),
+      import("../navigator_key"),
+      import("@testing-library/react"),
+      import("react-dom/client"),
+      import("react"),
+    ]);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    freshAct(() => root.render(createElement(fresh, { navigatorKey: new FreshKey(), onTabSelected: () => {} }, createElement("p", null, "page"))));
+    expect(host.querySelector('[data-key="bottom_navigation_bar"]')).toBeNull();
+    await vi.waitFor(() => expect(host.querySelector('[data-key="bottom_navigation_bar"]')).not.toBeNull());
+    freshAct(() => root.unmount());
+    host.remove();
+  });
+
   it("carries the keys of its tabs and its action button", () => {
     const { key } = mount();
     for (const name of Object.values(NavBarTab)) expect(key(tab(name))).not.toBeNull();

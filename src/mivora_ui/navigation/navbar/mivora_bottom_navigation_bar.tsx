@@ -4,7 +4,7 @@
  * through the bar's statics. Whether it shows is decided per route by the route-aware wrapper
  * around every page, through the visibility the scope provides.
  */
-import { useContext, useDeferredValue, useMemo, useState, type ReactNode } from "react";
+import { useContext, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { Animation } from "../../../utilities/animation/animation";
 import { BottomNavigationVisibilityContext } from "../bottom_navigation_visibility";
 import type { NavigatorKey } from "../navigator_key";
@@ -12,7 +12,8 @@ import type { AccountCreationGuard } from "../../../create_account/account_creat
 import type { ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import type { MivoraBottomNavigationBarController } from "./mivora_bottom_navigation_bar_controller";
 import { MivoraBottomNavigationBarScope, MivoraBottomNavigationBarScopeContext } from "./mivora_bottom_navigation_bar_scope";
-import { NavBarContent } from "./nav_bar_content";
+import { lazyComponent } from "../../utilities/lazy_component";
+import type { NavBarContentProps } from "./nav_bar_content";
 import { NavBarTab } from "./nav_bar_tab";
 import type { PhotoPickerAndUploader } from "./photo_picker_and_uploader";
 import { ScaledAnimation } from "./scaled_animation";
@@ -31,6 +32,14 @@ export interface MivoraBottomNavigationBarProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * The bar's drawing (tabs, action button, menu) loads apart from the app's first code: the bar
+ * is drawn after the page under it anyway, and hidden until its intro. Its fetch starts as the
+ * bar mounts.
+ */
+const barContent = lazyComponent<NavBarContentProps>(() => import("./nav_bar_content").then(({ NavBarContent }) => NavBarContent));
+const BarContent = barContent.Component;
+
 /** Runs the action button's toggle at once. */
 export const defaultActionButtonTapInterceptor: ActionButtonTapInterceptor = (toggle) => toggle();
 
@@ -48,13 +57,14 @@ export function MivoraBottomNavigationBar({
   // The bar is drawn after the page under it, in the time the page leaves: it stays hidden
   // until the page's content is ready and its intro plays.
   const drawn = useDeferredValue(true, false);
+  useEffect(() => void barContent.preload().catch(() => {}), []);
   return (
     <MivoraBottomNavigationBarScopeContext.Provider value={scope}>
       <BottomNavigationVisibilityContext.Provider value={scope}>
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {children}
           {drawn && (
-            <NavBarContent
+            <BarContent
               scope={scope}
               controller={controller}
               navigatorKey={navigatorKey}
@@ -99,6 +109,8 @@ function returnToTimeline(scope: MivoraBottomNavigationBarScope): Promise<void> 
   return scope._contentHandle?.pressTab(NavBarTab.timeline) ?? Promise.resolve();
 }
 
+/** Loads the bar's drawing ahead, so that a bar mounted afterwards draws at once. */
+MivoraBottomNavigationBar.load = (): Promise<void> => barContent.preload();
 MivoraBottomNavigationBar.of = useMivoraBottomNavigationBarScope;
 MivoraBottomNavigationBar.height = useMivoraBottomNavigationBarHeight;
 MivoraBottomNavigationBar.animatedHeight = useMivoraBottomNavigationBarAnimatedHeight;
