@@ -5,6 +5,8 @@
 // which the second figure of that build adds. A signed-out start also loads the onboarding page
 // before its first route; its figure adds that page's chunks, which a signed-in start never loads.
 // `measureBothModes` gives the same figures to other scripts (the timeline benchmark prints them).
+// The local build's first route must stay under `firstRouteLimitBytes`; a build at or over it
+// fails the check.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join, relative, sep } from "node:path";
@@ -22,6 +24,9 @@ const firebaseSettings = {
 };
 
 const repositoryRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/** The most the local build's first route may weigh, gzipped. */
+export const firstRouteLimitBytes = 200 * 1024;
 const firebaseBackendModule = "src/platform/firebase_backend.ts";
 
 // The generated schema modules the first route may hold: none, as its documents are read into
@@ -128,6 +133,10 @@ async function measure(label, settings, { quiet = false } = {}) {
 export async function measureBothModes({ quiet = false } = {}) {
   const local = await measure("local back end", {}, { quiet });
   const firebase = await measure("Firebase back end", firebaseSettings, { quiet });
+  if (local.total >= firstRouteLimitBytes) {
+    console.error(`The local build's first route is ${(local.total / 1024).toFixed(1)} kB gzipped: it must stay under ${firstRouteLimitBytes / 1024} kB.`);
+    process.exitCode = 1;
+  }
   if (local.sizes.some((size) => size.firebase)) {
     console.error("The local build loads the Firebase SDK before the first route.");
     process.exitCode = 1;
