@@ -85,6 +85,32 @@ export class IndexedDbStore {
     return { entries: keys.map((key, position) => [key, values[position]] as const), counted: countedKeys };
   }
 
+  /**
+   * Every key and value of `store`, and, in the same transaction, the first `count` keys and
+   * values of each index in `starts` with how many keys its `countIndex` holds.
+   */
+  async readAllWithIndexStarts(
+    store: string,
+    indexStore: string,
+    starts: ReadonlyArray<{ readonly index: string; readonly count: number; readonly countIndex: string }>,
+  ): Promise<{ readonly all: Array<readonly [IDBValidKey, unknown]>; readonly starts: ReadonlyArray<{ readonly entries: Array<readonly [IDBValidKey, unknown]>; readonly counted: number }> }> {
+    const transaction = this.database.transaction(starts.length === 0 ? [store] : [store, indexStore], "readonly");
+    const whole = transaction.objectStore(store);
+    const indexed = starts.length === 0 ? null : transaction.objectStore(indexStore);
+    const [keys, values, read] = await Promise.all([
+      settle(whole.getAllKeys()),
+      settle(whole.getAll()),
+      Promise.all(
+        starts.map(async ({ index, count, countIndex }) => {
+          const source = indexed!.index(index);
+          const [startKeys, startValues, counted] = await Promise.all([settle(source.getAllKeys(null, count)), settle(source.getAll(null, count)), settle(indexed!.index(countIndex).count())]);
+          return { entries: startKeys.map((key, position) => [key, startValues[position]] as const), counted };
+        }),
+      ),
+    ]);
+    return { all: keys.map((key, index) => [key, values[index]] as const), starts: read };
+  }
+
   /** Every key and value of the store, in key order. */
   async readAll(store: string): Promise<Array<readonly [IDBValidKey, unknown]>> {
     const transaction = this.database.transaction(store, "readonly");

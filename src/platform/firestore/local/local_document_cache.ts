@@ -4,7 +4,9 @@
  *
  * The cached documents are read into memory once (in idle time, or when something needs them);
  * until then a document is read by its key, or a declared order's first page by an index range,
- * straight from disk. Every disk write goes through `persist`, in order.
+ * straight from disk. The client's opening reads the start of each declared index with its
+ * queue, in one transaction: a first page that lies within it is answered from there, with no
+ * read of its own. Every disk write goes through `persist`, in order.
  */
 import type { DocumentData } from "../index";
 import type { ClientHooks, ClientState } from "./client_state";
@@ -20,6 +22,15 @@ import type { QueryPlan, StoredDocument } from "./query_plan";
 import { decodeDocument } from "./value_codec";
 import { valuesEqual } from "./value_order";
 
+/** The first records of a declared index as the opening read them. */
+export interface IndexStart {
+  /** How many records were asked for. */
+  readonly read: number;
+  readonly entries: ReadonlyArray<readonly [IDBValidKey, unknown]>;
+  /** The documents the index cannot hold, in every collection. */
+  readonly counted: number;
+}
+
 export class LocalDocumentCache {
   /** The server's documents as last heard of; null marks a document known to be missing. */
   private readonly remote = new Map<string, DocumentData | null>();
@@ -31,6 +42,8 @@ export class LocalDocumentCache {
   /** What the server answered before the cache was in memory; newer than the disk the load reads. */
   private readonly absorbedEarly = new Map<string, DocumentData | null>();
   private loading: Promise<void> | null = null;
+  /** The start of each declared index as the opening read it, by index name; gone once anything is written. */
+  private indexStarts = new Map<string, IndexStart>();
 
   constructor(
     private readonly storage: IndexedDbStore,
@@ -103,9 +116,16 @@ export class LocalDocumentCache {
     this.storage.close();
   }
 
+  /** What the opening read of the declared indexes: their first records and their unkeyable documents. */
+  keepIndexStarts(starts: ReadonlyMap<string, IndexStart>): void {
+    this.indexStarts = new Map(starts);
+  }
+
   /** Starts writing to disk; resolves with whether the write and every earlier one took. */
   persist(writes: readonly StoreWrite[]): Promise<boolean> {
     if (writes.length === 0) return Promise.resolve(true);
+    // The disk moves on from what the opening read.
+    if (writes.some((write) => write.store === CACHED_DOCUMENTS)) this.indexStarts.clear();
     const written = this.storage.write(writes).then(
       () => true,
       (error: unknown) => {
@@ -196,6 +216,16 @@ export class LocalDocumentCache {
     if (plan.limit === null || plan.hasCursor || plan.filters.length > 0) return null;
     const index = this.schema.indexFor(plan);
     if (index === undefined || this.pending.hasIn(plan.collectionPath)) return null;
+    const opened = this.fromIndexStart(index.name, plan.collectionPath, plan.limit);
+    if (opened !== null) {
+      this.state.checkActive();
+      this.state.checkAccess(plan.collectionPath);
+      try {
+        return opened.map(([key, value]) => ({ path: key as string, data: decodeDocument((value as CachedRecord).data) }));
+      } catch {
+        return null;
+      }
+    }
     const [lower, upper] = collectionRange(plan.collectionPath);
     const { entries, counted } = await this.storage.readIndexRange(CACHED_DOCUMENTS, index.name, IDBKeyRange.bound(lower, upper, false, true), plan.limit, {
       index: unkeyableIndexName(index),
@@ -209,6 +239,27 @@ export class LocalDocumentCache {
     } catch {
       return null;
     }
+  }
+
+  /**
+   * The collection's first `limit` records of a declared index, when the start the opening read
+   * holds them all: the collection's run there is long enough, ends before the start does, or
+   * the start is the whole index. Null otherwise, and when an unkeyable document could be missing
+   * from the index. Each start answers once.
+   */
+  private fromIndexStart(indexName: string, collectionPath: string, limit: number): ReadonlyArray<readonly [IDBValidKey, unknown]> | null {
+    const start = this.indexStarts.get(indexName);
+    if (start === undefined || this.inMemory) return null;
+    this.indexStarts.delete(indexName);
+    if (start.counted > 0) return null;
+    const inCollection = (entry: readonly [IDBValidKey, unknown]) => (entry[1] as CachedRecord).collection === collectionPath;
+    const first = start.entries.findIndex(inCollection);
+    let end = first < 0 ? start.entries.length : first;
+    while (end < start.entries.length && inCollection(start.entries[end]!)) end++;
+    const run = first < 0 ? [] : start.entries.slice(first, end);
+    const complete = run.length >= limit || end < start.entries.length || start.entries.length < start.read;
+    // Before the collection's run, only collections that sort before it: its records come first in its range.
+    return complete && (first < 0 ? start.entries.length < start.read : true) ? run.slice(0, limit) : null;
   }
 
   /**

@@ -45,7 +45,7 @@ import {
   type WriteData,
 } from "../index";
 import { ClientState, type ClientHooks } from "./client_state";
-import { DocumentCacheSchema, MUTATIONS } from "./document_cache_schema";
+import { CACHED_DOCUMENTS, DocumentCacheSchema, MUTATIONS, unkeyableIndexName } from "./document_cache_schema";
 import { whenIdle } from "../../../utilities/when_idle";
 import type { DeclaredIndex } from "./index_key";
 import { IndexedDbStore } from "./indexed_db_store";
@@ -67,6 +67,9 @@ export interface LocalFirestoreOptions {
   /** Query orders the cache keeps indexed, in memory and on disk. */
   readonly indexes?: readonly DeclaredIndex[];
 }
+
+/** Records of each declared index read at opening: a first page of the app's size. */
+const indexStartLength = 20;
 
 function checkPath(path: string, kind: "document" | "collection"): void {
   const segments = path.split("/");
@@ -105,10 +108,13 @@ export class LocalFirestore implements Firestore {
   static async open(options: LocalFirestoreOptions): Promise<LocalFirestore> {
     const schema = new DocumentCacheSchema(options.indexes ?? []);
     const opening = IndexedDbStore.open(options.cacheName, schema);
-    const reading = opening.then((storage) => storage.readAll(MUTATIONS));
-    const [storage, mutations, identity] = await Promise.all([opening, reading, options.identity]);
+    // The queue, and the start of each declared index for the first page, in one transaction.
+    const starts = schema.declared.map((index) => ({ index: index.name, count: indexStartLength, countIndex: unkeyableIndexName(index) }));
+    const reading = opening.then((storage) => storage.readAllWithIndexStarts(MUTATIONS, CACHED_DOCUMENTS, starts));
+    const [storage, read, identity] = await Promise.all([opening, reading, options.identity]);
     const client = new LocalFirestore(options.server, identity, storage, schema);
-    client.queue.load(mutations);
+    client.cache.keepIndexStarts(new Map(schema.declared.map((index, position) => [index.name, { read: indexStartLength, ...read.starts[position]! }])));
+    client.queue.load(read.all);
     client.start();
     whenIdle(() => void client.cache.ensureLoaded().catch((error: unknown) => console.error("Local database cache read failed", error)));
     return client;

@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { CollectionReference, DocumentReference, Timestamp, type DocumentData, type Query, type Value } from "../index";
 import { DocumentStore } from "./document_store";
+import { IndexedDbStore } from "./indexed_db_store";
 import type { DeclaredIndex } from "./index_key";
 import { LocalFirestore } from "./local_firestore";
 import { LocalFirestoreServer } from "./local_firestore_server";
@@ -143,6 +144,45 @@ describe("LocalFirestore's cache on disk", () => {
       ),
       { numRuns: 60 },
     );
+  });
+
+  it("a first page is the page the whole cache gives when other collections of the index sort before and after it", async () => {
+    const lists = ["users/u1/lists/l0/items", items, "users/u1/lists/l9/items"];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.constantFrom(...lists), fc.integer({ min: 0, max: 40 }).map((n) => `i${n}`), fc.record({ a: scalar, b: scalar })), { maxLength: 45 }),
+        fc.integer({ min: 1, max: 25 }),
+        async (entries, limit) => {
+          const documents = new Map(entries.map(([list, id, data]) => [`${list}/${id}`, data as DocumentData]));
+          const inItems = new Map([...documents].filter(([path]) => path.startsWith(`${items}/`)));
+          const cacheName = unique("cache");
+          await cached(cacheName, documents);
+          server.setReachable(false);
+          const client = await open(cacheName);
+          const fromDisk = await client.getDocs(ordered(limit));
+          expect(fromDisk.docs.map((document) => document.ref.path)).toEqual(expectedPaths(inItems, ordered(limit)));
+          await client.terminate();
+          server.setReachable(true);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it("answers a first page that lies in the start of the index, which the opening reads with the queue, with no read of its own", async () => {
+    const documents = new Map<string, DocumentData>(Array.from({ length: 30 }, (_, index) => [`${items}/i${index}`, { a: index, b: 1 }]));
+    const cacheName = unique("cache");
+    await cached(cacheName, documents);
+    server.setReachable(false);
+    const client = await open(cacheName);
+    const rangeReads = vi.spyOn(IndexedDbStore.prototype, "readIndexRange");
+    const page = await client.getDocs(ordered(20));
+    expect(page.docs.map((document) => document.ref.path)).toEqual(expectedPaths(documents, ordered(20)));
+    expect(rangeReads).not.toHaveBeenCalled();
+    // The start answers once: the next page of its shape is read from the disk.
+    await client.getDocs(ordered(20));
+    expect(rangeReads).toHaveBeenCalledTimes(1);
+    rangeReads.mockRestore();
   });
 
   it.each([
