@@ -55,7 +55,7 @@ import { RetentionNotificationScheduler } from "../notifications/retention/reten
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { RecordingLocalNotifications } from "../platform/local_notifications/recording_local_notifications";
-import { Dependencies } from "./dependencies";
+import type { Dependencies, DependenciesFields } from "./dependencies";
 import type { DependencyLoader, DependencyLoaderInputs } from "./dependency_loader";
 
 export type DependencyLoaderPlatform = Pick<
@@ -64,7 +64,11 @@ export type DependencyLoaderPlatform = Pick<
 >;
 
 export class DefaultDependencyLoader implements DependencyLoader {
-  constructor(private readonly platform: DependencyLoaderPlatform) {}
+  /** `assemble` is the constructor of `Dependencies`, handed in so that this module imports only its type. */
+  constructor(
+    private readonly platform: DependencyLoaderPlatform,
+    private readonly assemble: (fields: DependenciesFields) => Dependencies,
+  ) {}
 
   async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
@@ -210,7 +214,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       daysWithMoments: () => momentCountTracker.countedDays(),
     });
     // 35.
-    return new Dependencies({
+    return this.assemble({
       database,
       authenticationService,
       biometricAuthenticationService,
