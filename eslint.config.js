@@ -2,7 +2,7 @@ import js from "@eslint/js";
 import globals from "globals";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
-import { importLayers } from "./scripts/eslint/import_layers.js";
+import { filesOfLayer, importLayers } from "./scripts/eslint/import_layers.js";
 
 // The layers, bottom to top. Each imports only the layers below it, the features do not import
 // one another, and no module comes back to itself through value imports. What goes against this
@@ -48,12 +48,27 @@ export const layers = [
   ["src/*.{ts,tsx}", "shell"],
 ];
 
-// The record store and the platform layers are plain services: no React (the layer rules keep
-// the UI kit and the view context out of them).
+// The kernel, the record store and the platform layers are plain code: no React (the layer rules
+// keep the UI kit and the view context out of them).
 const viewCode = {
   group: ["react", "react-dom", "react/*", "react-dom/*"],
-  message: "The record store and the platform layers hold no view code.",
+  message: "The kernel, the record store and the platform layers hold no view code.",
 };
+
+const vendorSdks = [
+  {
+    group: ["firebase", "firebase/*", "@firebase/*"],
+    message: "Only the firebase adapters under src/platform/ may import the Firebase SDK.",
+  },
+  {
+    group: ["@capacitor/*"],
+    message: "Only the platform layers under src/platform/ may import a Capacitor plugin.",
+  },
+  {
+    group: ["@amplitude/*", "@adjustcom/*"],
+    message: "Only the analytics adapters under src/platform/ may import an analytics SDK.",
+  },
+];
 
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "coverage/", "src/**/*_pb.ts", "test-results/", "functions/lib/"] },
@@ -62,29 +77,14 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      // Said outright: linting a second tree in the same process (the layer rules' test) leaves
+      // the parser unable to guess it.
+      parserOptions: { tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["firebase", "firebase/*", "@firebase/*"],
-              message: "Only the firebase adapters under src/platform/ may import the Firebase SDK.",
-            },
-            {
-              group: ["@capacitor/*"],
-              message: "Only the platform layers under src/platform/ may import a Capacitor plugin.",
-            },
-            {
-              group: ["@amplitude/*", "@adjustcom/*"],
-              message: "Only the analytics adapters under src/platform/ may import an analytics SDK.",
-            },
-          ],
-        },
-      ],
+      "no-restricted-imports": ["error", { patterns: vendorSdks }],
       "no-restricted-syntax": [
         "error",
         {
@@ -111,6 +111,7 @@ export default tseslint.config(
     ignores: ["**/*.test.ts"],
     rules: { "no-restricted-imports": ["error", { patterns: [viewCode] }] },
   },
+  ...filesOfLayer(layers, "kernel").map((scope) => ({ ...scope, rules: { "no-restricted-imports": ["error", { patterns: [...vendorSdks, viewCode] }] } })),
   {
     files: [
       "src/platform/**/firebase*.ts",

@@ -28,7 +28,7 @@ import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
 import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
-import { useNotifier } from "./mivora_ui/utilities/change_notifier";
+import { useNotifier } from "./mivora_ui/utilities/use_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
 import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";

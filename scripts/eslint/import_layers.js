@@ -117,6 +117,16 @@ function baselineAwareRule(rule, root, baseline, baselineFile) {
   };
 }
 
+/** The patterns of the entries before `index` that may claim some of its files. */
+function claimedBefore(layers, index) {
+  return layers.slice(0, index).map(([pattern]) => pattern).filter((pattern) => mayOverlap(pattern, layers[index][0]));
+}
+
+/** Where the files of one layer are, as flat-config scopes (`files` and `ignores`), tests left out. */
+export function filesOfLayer(layers, layer) {
+  return layers.flatMap(([pattern, owner], index) => (owner === layer ? [{ files: [pattern], ignores: [...claimedBefore(layers, index), ...testFiles] }] : []));
+}
+
 /**
  * The flat-config blocks of the layer rules. `layers` is the ordered map: a file belongs to the
  * first entry whose pattern matches it, so a narrow pattern comes before a wide one. `order` names
@@ -133,7 +143,6 @@ export function importLayers({ root, order, layers, baselineFile }) {
   };
 
   const blocks = layers.map(([pattern, layer], index) => {
-    const earlier = layers.slice(0, index).map(([other]) => other).filter((other) => mayOverlap(other, pattern));
     const below = order.slice(0, layerRank(order, layer)).join(", ");
     const message = featureGroup.test(layer)
       ? `Features do not import one another: ${layer.replace(featureGroup, "")} may import only itself and ${below}.`
@@ -144,7 +153,7 @@ export function importLayers({ root, order, layers, baselineFile }) {
     const zones = [];
     layers.forEach(([other, otherLayer], otherIndex) => {
       if (mayImport(order, layer, otherLayer)) return;
-      const claimedEarlier = layers.slice(0, otherIndex).map(([claimed]) => claimed).filter((claimed) => mayOverlap(claimed, other));
+      const claimedEarlier = claimedBefore(layers, otherIndex);
       if (claimedEarlier.length === 0) unclaimed.push(other);
       else zones.push({ from: [other], except: claimedEarlier });
     });
@@ -152,7 +161,7 @@ export function importLayers({ root, order, layers, baselineFile }) {
     for (const zone of zones) Object.assign(zone, { target: ".", message: `${message} Exceptions: ${baselineFile}.` });
     return {
       files: [pattern],
-      ignores: [...earlier, ...testFiles],
+      ignores: [...claimedBefore(layers, index), ...testFiles],
       plugins: { layers: plugin },
       settings,
       rules: zones.length === 0 ? {} : { "layers/directions": ["error", { basePath: root, zones }] },

@@ -20,7 +20,7 @@ import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import { Icons } from "../mivora_ui/icons/icons";
 import { storedTheme } from "../mivora_ui/theming/stored_theme";
 import type { ThemeData } from "../mivora_ui/theming/theme_data";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import type { AppPlatform } from "../platform/app_platform";
 import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";

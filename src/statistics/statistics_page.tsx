@@ -22,7 +22,7 @@ import { MivoraBottomNavigationBar } from "../mivora_ui/navigation/navbar/mivora
 import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../mivora_ui/theming/colors";
 import { Color } from "../mivora_ui/theming/color";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import { RedirectToTimelineWhenPopped } from "../mivora_ui/utilities/redirect_to_timeline_when_popped";
 import { safeAreaPadding } from "../mivora_ui/utilities/safe_area_padding";
 import { AnimatedCounter } from "../mivora_ui/widgets/animated_counter";

@@ -124,5 +124,13 @@ describe("the layer map of eslint.config.js", () => {
     }
     expect(outside).toEqual([]);
   }, 60_000);
+
+  it.each([
+    ["src/utilities/plain_helper.ts", ["no-restricted-imports"]],
+    ["src/utilities/widgets/view_helper.ts", []],
+  ])("keeps React out of the kernel: %s", async (file, rules) => {
+    const [result] = await new ESLint({ cwd: repository }).lintText('import { useRef } from "react";\nexport const ref = useRef;\n', { filePath: join(repository, file) });
+    expect(result!.messages.map((message) => message.ruleId)).toEqual(rules);
+  });
 });
 

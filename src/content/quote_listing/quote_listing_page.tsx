@@ -17,7 +17,7 @@ import { useLocalHistoryEntry } from "../../mivora_ui/navigation/use_will_pop";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { Theme, useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { RedirectToTimelineWhenPopped } from "../../mivora_ui/utilities/redirect_to_timeline_when_popped";
 import { IconButton } from "../../mivora_ui/widgets/icon_button";
 import { SpinningRefreshIndicator } from "../../mivora_ui/widgets/spinning_refresh_indicator";

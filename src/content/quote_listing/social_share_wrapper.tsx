@@ -15,7 +15,7 @@ import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { Button } from "../../mivora_ui/widgets/button";
 import { SpinningRefreshIndicator } from "../../mivora_ui/widgets/spinning_refresh_indicator";
 import { Tactile } from "../../mivora_ui/widgets/tactile";

@@ -16,7 +16,7 @@ import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
 import { withName } from "../../mivora_ui/navigation/navigator_state";
 import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { useContextAwareInit } from "../../mivora_ui/utilities/use_context_aware_init";
 import { Checkbox } from "../../mivora_ui/widgets/checkbox";
 import { useGuidedFlow } from "../../mivora_ui/widgets/guided_flow";

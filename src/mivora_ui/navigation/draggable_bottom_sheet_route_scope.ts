@@ -3,7 +3,7 @@
  * controller that the page attaches to its vertical scroll view, and the listeners called when
  * the user tries to drag a sheet closed that may not close.
  */
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import { DraggableScrollController } from "./draggable_scroll_controller";
 
 export type PopPreventedListener = () => void;

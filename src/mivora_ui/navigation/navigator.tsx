@@ -8,7 +8,7 @@
  * navigator's pages are the app's main landmark.
  */
 import { memo, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import { NavigatorContext, RouteContext } from "./navigator_context";
 import type { NavigatorKey } from "./navigator_key";
 import { NavigatorState, type RouteGenerator } from "./navigator_state";

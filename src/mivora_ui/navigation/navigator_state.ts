@@ -6,7 +6,7 @@
  * changed. The navigator keeps at least one route: a pop of the last route is refused.
  */
 import { alwaysDismissed } from "../../utilities/animation/animation";
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { NavigatorObserver } from "./route_observer";
 import type { Route, RouteSettings } from "./route";
 

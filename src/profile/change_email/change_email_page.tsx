@@ -13,7 +13,7 @@ import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { AlertDialog } from "../../mivora_ui/widgets/alert_dialog";
 import { IconButton } from "../../mivora_ui/widgets/icon_button";
 import { KeyboardAwarePage } from "../../mivora_ui/widgets/keyboard_aware_page";

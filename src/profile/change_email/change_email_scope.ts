@@ -6,7 +6,7 @@
  * change leaves the form as it was typed.
  */
 import { WrongPasswordError } from "../../auth/wrong_password_error";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { InAppNotification } from "../../mivora_ui/notifications/inapp/in_app_notification";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { UserUpdates, type UserDataSource } from "../user_data_source";

@@ -1,7 +1,7 @@
 /** The reminder and quote notification sections of the settings page, editing the scope's drafts. */
 import { Color } from "../../mivora_ui/theming/color";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { Colors } from "../../mivora_ui/theming/colors";
 import {
   QuoteNotificationCountSelector,

@@ -10,7 +10,7 @@
  */
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import { currentUserContextToken } from "../../firestore_timeline/user/current_user_context_token";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { Preferences } from "../../persistence/preferences";
 import { preferencesToken } from "../../persistence/preferences_token";
 import type { Time } from "../../utilities/time/time";

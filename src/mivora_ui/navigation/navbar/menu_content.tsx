@@ -10,7 +10,7 @@ import { Icon } from "../../icons/icon";
 import { Color } from "../../theming/color";
 import { Colors } from "../../theming/colors";
 import { useTheme } from "../../theming/theme";
-import { useNotifier } from "../../utilities/change_notifier";
+import { useNotifier } from "../../utilities/use_notifier";
 import { Tactile } from "../../widgets/tactile";
 import type { NavigatorKey } from "../navigator_key";
 import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";

@@ -8,7 +8,7 @@
 import { createContext } from "react";
 import { alwaysDismissed, ProxyAnimation, type Animation } from "../../../utilities/animation/animation";
 import { AnimationController } from "../../../utilities/animation/animation_controller";
-import { ChangeNotifier } from "../../utilities/change_notifier";
+import { ChangeNotifier } from "../../../utilities/change_notifier";
 import type { BottomNavigationVisibility } from "../bottom_navigation_visibility";
 import type { NavigatorKey } from "../navigator_key";
 import { allNavBarMenuButtons, NavBarMenuButton } from "./nav_bar_menu_button";

@@ -13,7 +13,7 @@ import { InsetShadow } from "../../shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../../shadows/inset_shadow_geometry";
 import { Colors } from "../../theming/colors";
 import { ThemeVariables } from "../../widgets/theme_variables";
-import { useNotifier } from "../../utilities/change_notifier";
+import { useNotifier } from "../../utilities/use_notifier";
 import { AnimatedVisibility } from "../../widgets/animated_visibility";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";

@@ -1,7 +1,7 @@
 /** The bar at the bottom of the settings page that saves the drafts, showing the save's state. */
 import { Icon } from "../../../mivora_ui/icons/icon";
 import { useTheme } from "../../../mivora_ui/theming/theme";
-import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../../mivora_ui/utilities/use_notifier";
 import { CrossFade } from "../../../mivora_ui/widgets/cross_fade";
 import { Tactile } from "../../../mivora_ui/widgets/tactile";
 import { useSettingsScope } from "../settings_scope_context";
