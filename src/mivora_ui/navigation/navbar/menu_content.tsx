@@ -13,7 +13,7 @@ import { useTheme } from "../../theming/theme";
 import { useNotifier } from "../../utilities/use_notifier";
 import { Tactile } from "../../widgets/tactile";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { popMenuDimLayer } from "./menu_dim_layer_route";
 import { MivoraBottomNavigationBarScopeContext, type MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton, navBarMenuButtonLabels } from "./nav_bar_menu_button";

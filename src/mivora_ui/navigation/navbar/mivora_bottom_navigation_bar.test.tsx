@@ -6,7 +6,7 @@ import { AppLifecycle } from "../../utilities/app_lifecycle";
 import { AppRoute, routeTable } from "../app_route";
 import { BottomSheetBackground } from "../draggable_bottom_sheet_route";
 import { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { loadMenuParts } from "./bottom_nav_bar_action_button";
 import { MivoraBottomNavigationBar } from "./mivora_bottom_navigation_bar";
 import type { MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";

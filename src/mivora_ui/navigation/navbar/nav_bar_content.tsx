@@ -17,7 +17,7 @@ import { useNotifier } from "../../utilities/use_notifier";
 import { AnimatedVisibility } from "../../widgets/animated_visibility";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { trapTab } from "../route_focus";
 import { BottomNavBarActionButton, type ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import { closedMenuSize, openMenuSize } from "./menu_painter";
