@@ -1,0 +1,23 @@
+/** The app's one reading of semantic versions: the forced-update check and the version registrator use it. */
+import type { SemVer } from "semver";
+import parse from "semver/functions/parse";
+
+export class VersionFormatError extends Error {
+  constructor(readonly field: string, text: string) {
+    super(`${field} is not a semantic version: ${JSON.stringify(text.slice(0, 64))}`);
+    this.name = "VersionFormatError";
+  }
+}
+
+/** Reads `text`, the value of `field`, as a version; throws a `VersionFormatError` when it is none. */
+export type VersionParser = (field: string, text: string) => SemVer;
+
+/**
+ * Strict major.minor.patch with optional pre-release and build parts; surrounding blanks are
+ * ignored. Uses the parser alone: the package's index brings every range function with it.
+ */
+export const parseVersion: VersionParser = (field, text) => {
+  const version = parse(text.trim());
+  if (version === null) throw new VersionFormatError(field, text);
+  return version;
+};
