@@ -8,7 +8,6 @@
  * funnel does not greet that user as new.
  */
 import type { Observable } from "rxjs";
-import type { MomentOnboardingProgress } from "../../new_moment_flow/moment_created_listeners";
 import {
   AccountSignupPrompts,
   allGroups,
@@ -27,7 +26,7 @@ export function toDayPrecision(instant: globalThis.Date): globalThis.Date {
   return localDateTime(instant.getFullYear(), instant.getMonth() + 1, instant.getDate(), 12);
 }
 
-export class OnboardingProgressTracker implements MomentOnboardingProgress {
+export class OnboardingProgressTracker {
   constructor(
     private readonly persistence: OnboardingProgressPersistence,
     private readonly retentionScheduler: Pick<RetentionNotificationScheduler, "scheduleGroup" | "cancelGroup" | "settled" | "onPlanChanged">,

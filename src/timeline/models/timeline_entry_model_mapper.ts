@@ -1,10 +1,5 @@
 /** Turns journal entries into the timeline's view models, one per entry that has a row. */
-import {
-  TimelineEntryType,
-  TimeResolution,
-  type TimelineEntry,
-  type TextRun,
-} from "../../firestore_timeline/timeline/timeline_entry_fields";
+import { plainTextOf, TimelineEntryType, TimeResolution, type TimelineEntry } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { PromptCatalog } from "../../local_resources/prompt_catalog";
 import { moodRatingIconData } from "../../mivora_ui/widgets/mood_rating";
@@ -72,9 +67,4 @@ export class TimelineEntryModelMapper {
         return null;
     }
   }
-}
-
-/** The plain text of a text run; empty when it has none. */
-export function plainTextOf(textRun: TextRun | undefined): string {
-  return textRun?.text.case === "plainText" ? textRun.text.value : "";
 }
