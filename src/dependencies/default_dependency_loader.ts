@@ -64,10 +64,10 @@ export type DependencyLoaderPlatform = Pick<
 >;
 
 export class DefaultDependencyLoader implements DependencyLoader {
-  /** `assemble` is the constructor of `Dependencies`, handed in so that this module imports only its type. */
+  /** `Services` is the class `Dependencies`, handed in so that this module imports only its type. */
   constructor(
     private readonly platform: DependencyLoaderPlatform,
-    private readonly assemble: (fields: DependenciesFields) => Dependencies,
+    private readonly Services: new (fields: DependenciesFields) => Dependencies,
   ) {}
 
   async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
@@ -214,7 +214,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       daysWithMoments: () => momentCountTracker.countedDays(),
     });
     // 35.
-    return this.assemble({
+    return new this.Services({
       database,
       authenticationService,
       biometricAuthenticationService,

@@ -131,7 +131,7 @@ export class Dependencies {
   }
 
   static defaults(platform: DependencyLoaderPlatform): DependencyLoader {
-    return new DefaultDependencyLoader(platform, (fields) => new Dependencies(fields));
+    return new DefaultDependencyLoader(platform, Dependencies);
   }
 
   /**
