@@ -44,7 +44,7 @@ function mayImport(order, from, to) {
 }
 
 /** Reads the baseline: a map from importing file to the imported files it may keep. */
-export function readBaseline(root, baselineFile) {
+function readBaseline(root, baselineFile) {
   const allowed = new Map();
   const lines = fs.readFileSync(path.join(root, baselineFile), "utf8").split("\n");
   lines.forEach((text, index) => {
@@ -133,6 +133,9 @@ export function filesOfLayer(layers, layer) {
  * the layers bottom to top; a layer named "features: …" is one feature among the features.
  */
 export function importLayers({ root, order, layers, baselineFile }) {
+  // The zone rule takes a plain path as a folder, and a folder and a glob do not mix in one zone.
+  const plainPath = layers.find(([pattern]) => !/[*?{[]/.test(pattern));
+  if (plainPath) throw new Error(`Layer patterns are globs: write "${plainPath[0]}" as a glob (a file "name.*")`);
   const baseline = readBaseline(root, baselineFile);
   const zoneRule = baselineAwareRule(importX.rules["no-restricted-paths"], root, baseline, baselineFile);
   const plugin = { rules: { directions: zoneRule } };
