@@ -14,7 +14,7 @@ import { StatisticsDataPoint, statisticsMoodRating } from "../../src/statistics/
 import { moodRatingChangePercentage, moodRatingText } from "../../src/statistics/utilities/statistics_texts";
 import { shareText } from "../../src/statistics/widgets/top_insights_card";
 import type { MomentPlan, RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
 import { day } from "../support/days";
 
 const browser = browserForThisFile();
@@ -267,8 +267,10 @@ describe("the statistics tab", () => {
     await expect(text(page, "statistics.positive_days.count")).resolves.toBe("0");
 
     await tapKey(page, "bottom_navigation_bar.action_button", 800);
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+    // A double tap opens one sheet.
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
     await settled(page, "new_moment_flow.submit_mood_rating_button");
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
     const track = await sliderTrack(page, "widgets.mood_rating_slider");
     await page.mouse.move(track.left + track.width / 2, track.y);
     await page.mouse.down();
@@ -283,6 +285,7 @@ describe("the statistics tab", () => {
     await tapKey(page, "new_moment_flow.create_moment_button", 0);
     await expect.poll(() => byKey(page, "navigation.sheet").count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => text(page, "statistics.positive_days.count"), { timeout: 5000 }).toBe("1");
+    await expect(page.evaluate(() => window.mivoraTest!.readMoments().then((moments) => moments.length))).resolves.toBe(1);
     await expect(current(page, "statistics.shine").locator('[data-key="statistics.chip"]').allTextContents()).resolves.toEqual(["work"]);
     await saveScreenshot(page, "statistics-09-after-check-in");
   }, 90_000);

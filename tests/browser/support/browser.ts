@@ -90,6 +90,17 @@ export async function tapKey(page: Page, key: string, settle = 700): Promise<voi
   await page.waitForTimeout(settle);
 }
 
+/** Taps the control on top twice in a row with a finger, as an impatient user does, and waits `settle` ms. */
+export async function doubleTapKey(page: Page, key: string, settle = 700): Promise<void> {
+  await current(page, key).scrollIntoViewIfNeeded();
+  const box = (await current(page, key).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(settle);
+}
+
 /** Where a slider's track lies on the page: its thumb centre runs 24 px in from either side. */
 export async function sliderTrack(page: Page, key: string): Promise<{ left: number; width: number; y: number }> {
   const box = (await byKey(page, key).boundingBox())!;
