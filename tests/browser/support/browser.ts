@@ -1,6 +1,6 @@
 // Starts Debian's Chromium through playwright-core at the phone size the app is designed for
 // (chromium.ts), and opens the harness's fixtures and the app's test entry in it.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
@@ -60,6 +60,15 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   mkdirSync(directory, { recursive: true });
   const path = join(directory, `${name}.png`);
   await page.screenshot({ path });
+  return path;
+}
+
+/** Saves a picture the app made (a PNG's bytes) beside the screenshots; returns its path. */
+export function saveImage(name: string, bytes: Uint8Array): string {
+  const directory = inject("screenshotDirectory");
+  mkdirSync(directory, { recursive: true });
+  const path = join(directory, `${name}.png`);
+  writeFileSync(path, bytes);
   return path;
 }
 
