@@ -5,7 +5,8 @@ import type { TimelineEntryRecord } from "./timeline_entry_record";
 
 export interface TimelineEntryRecordFactory {
   /** A record for a new entry of the type under the timeline, with a new name. */
-  createNewRecord(timeline: ResourceName, type: TimelineEntryType, options?: { displayDate?: Date }): TimelineEntryRecord;
+  /** `entryId` names the entry; a fresh version-4 UUID when absent. */
+  createNewRecord(timeline: ResourceName, type: TimelineEntryType, options?: { displayDate?: Date; entryId?: string }): TimelineEntryRecord;
   /** A record of changes to the existing entry; the repository checks the name when it writes. */
   createUpdateRecord(entry: ResourceName): TimelineEntryRecord;
 }
