@@ -197,6 +197,12 @@ describe("the profile", () => {
     await typeInto(page, "change_email.email_text_field", "ana.new@example.com");
     await typeInto(page, "change_email.confirm_email_text_field", "Ana.New@example.com");
     await typeInto(page, "change_email.password_text_field", "wrong horse battery");
+    // The button stands centred within the fields' 32 px margins.
+    const button = (await current(page, "change_email.submit_button").boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(32);
+    expect(button.x + button.width).toBeLessThanOrEqual(390 - 32);
+    expect(button.x + button.width / 2).toBeCloseTo(195, 0);
+    await saveScreenshot(page, "profile-07b-email-form");
     // A double tap leaves the confirmation open.
     await doubleTapKey(page, "change_email.submit_button", 1000);
     await expect(byKey(page, "change_email.confirm_email_change_button").count()).resolves.toBe(1);
