@@ -2,8 +2,8 @@
  * The settings compiled into the app: the outside services' keys and the addresses of the
  * maker's pages. Every value comes from the build environment (Vite's `import.meta.env`,
  * variables prefixed `VITE_`); keys are never committed. A service whose key is not set runs on
- * its local adapter; an address that is not set is none. A value in the wrong format stops the start with an error that names the
- * variable and never repeats its text.
+ * its local adapter; an address that is not set is none. A value in the wrong format stops the
+ * start with an error that names the variable and never repeats its text.
  */
 import { Secret } from "./secret";
 

@@ -6,9 +6,8 @@
  *
  * Run again after a failure, it repeats only what is safe to repeat: the moment is stored once
  * (the draft keeps its entry id before the insert and records the insert after it), the other
- * writes set the same values again. It runs from the
- * tutorial's finish and, when the app closed between the account and the finish, at the next
- * start.
+ * writes set the same values again. It runs from the tutorial's finish and, when the app closed
+ * between the account and the finish, at the next start.
  */
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";

@@ -14,6 +14,7 @@ import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
 import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
+import { fontFamilyCss } from "../../mivora_ui/theming/fonts";
 import { useTheme } from "../../mivora_ui/theming/theme";
 import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
 import { Button } from "../../mivora_ui/widgets/button";
@@ -82,8 +83,8 @@ export function SocialShareWrapper({ isInShareMode, children }: { readonly isInS
         text: row.quote,
         author: row.author,
         backdropSrc: backdrop === null ? null : new AdaptiveImageProvider(backdrop.regular).src,
-        headerFontFamily: theme.header14.toCss().fontFamily!,
-        bodyFontFamily: theme.body14.toCss().fontFamily!,
+        headerFontFamily: fontFamilyCss(theme.header14.fontFamily),
+        bodyFontFamily: fontFamilyCss(theme.body14.fontFamily),
       });
     } catch (error) {
       reportFailure(error, "painting a quote card");
