@@ -107,6 +107,24 @@ describe("FileStorageService on the local object storage", () => {
     await expect((await refusing.createUploadTask(fileOf("a.jpg", jpeg))).upload()).resolves.toBeNull();
   });
 
+  it("removes one of the user's stored files by its address, and leaves any other address alone", async () => {
+    const kept = await (await service.createUploadTask(fileOf("kept.png", png))).upload();
+    const replaced = await (await service.createUploadTask(fileOf("old.png", png))).upload();
+    identity.setUid("bo");
+    const others = await (await service.createUploadTask(fileOf("bo.png", png))).upload();
+    identity.setUid("ana");
+
+    await service.deleteStoredFile(replaced!.uri);
+    for (const address of [others!.uri, new URL("https://example.com/images/ana/p1.png"), new URL("http://localhost/__storage/another-bucket/images%2Fana%2Fx?token=t")]) {
+      await service.deleteStoredFile(address);
+    }
+
+    const names = [...(await storedObjects()).keys()];
+    expect(names).toHaveLength(2);
+    expect(names.filter((name) => name.startsWith("images/bo/"))).toHaveLength(1);
+    expect(kept!.uri.toString()).toContain(encodeURIComponent(names.find((name) => name.startsWith("images/ana/"))!));
+  });
+
   it("passes on an error reading the file", async () => {
     const unreadable = new BlobPickedFile("a.jpg", "blob:x", () => Promise.reject(new Error("The file is gone")));
     await expect(service.createUploadTask(unreadable)).rejects.toThrow("The file is gone");

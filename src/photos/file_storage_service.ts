@@ -43,4 +43,15 @@ export class FileStorageService {
     const bytes = await file.readAll();
     return new FileStorageTask(this.storage, objectPath, this.storage.startUpload(objectPath, bytes, metadata));
   }
+
+  /**
+   * Removes the stored file at `address` when it is one of the signed-in user's uploads; any
+   * other address (another user's, another host's, none of this storage's) is left alone.
+   */
+  async deleteStoredFile(address: URL): Promise<void> {
+    const userId = await this.authenticationService.currentUserId();
+    const path = this.storage.objectPathOf(address.toString());
+    if (userId === null || path === null || !path.startsWith(`images/${userId}/`)) return;
+    await this.storage.deleteObject(path);
+  }
 }

@@ -38,6 +38,10 @@ class ControlledStorage implements ObjectStorage {
     this.deleted.push(path);
   }
 
+  objectPathOf(): string | null {
+    return null;
+  }
+
   startUpload(path: string): ReturnType<ObjectStorage["startUpload"]> {
     this.started.push(path);
     let finish!: () => void;

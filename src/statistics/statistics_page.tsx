@@ -310,7 +310,7 @@ function BackgroundCircle({ animation }: { animation: Animation }) {
     // The layer starts 56 px above the area, where the gradient starts.
     const centreY = 56 + 24 * animation.value - 24;
     return { clipPath: `circle(${radius}px at ${width / 2}px ${centreY}px)` };
-  });
+  }, { inputs: [area] });
   return <div ref={element} aria-hidden style={{ position: "absolute", left: 0, right: 0, top: -56, bottom: -56, background: ThemeVariables.primaryGradient, clipPath: "circle(0px)" }} />;
 }
 

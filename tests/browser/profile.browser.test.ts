@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { LocalBackend } from "../../src/platform/local_backend";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 const greeting = "timeline.greeting_list_tile.time_of_day_greeting";
@@ -197,7 +197,15 @@ describe("the profile", () => {
     await typeInto(page, "change_email.email_text_field", "ana.new@example.com");
     await typeInto(page, "change_email.confirm_email_text_field", "Ana.New@example.com");
     await typeInto(page, "change_email.password_text_field", "wrong horse battery");
-    await tapKey(page, "change_email.submit_button", 1000);
+    // The button stands centred within the fields' 32 px margins.
+    const button = (await current(page, "change_email.submit_button").boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(32);
+    expect(button.x + button.width).toBeLessThanOrEqual(390 - 32);
+    expect(button.x + button.width / 2).toBeCloseTo(195, 0);
+    await saveScreenshot(page, "profile-07b-email-form");
+    // A double tap leaves the confirmation open.
+    await doubleTapKey(page, "change_email.submit_button", 1000);
+    await expect(byKey(page, "change_email.confirm_email_change_button").count()).resolves.toBe(1);
     await saveScreenshot(page, "profile-08-email-confirmation");
     await tapKey(page, "change_email.confirm_email_change_button", 2000);
     await expect(page.getByText("That password is not correct. Please try again.").count()).resolves.toBeGreaterThan(0);
@@ -225,8 +233,10 @@ describe("the profile", () => {
     await openSettings(page);
     await expect(current(page, "profile.settings.export_data_button").count()).resolves.toBe(0);
     await expect(current(page, "profile.settings.sign_out_button").count()).resolves.toBe(0);
-    await tapKey(page, "profile.settings.create_account_button", 1500);
+    // A double tap opens one sheet, which stays open.
+    await doubleTapKey(page, "profile.settings.create_account_button", 1500);
     await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
     await typeInto(page, "create_account.email_text_field", "sam@example.com");
     await typeInto(page, "create_account.confirm_email_text_field", "sam@example.com");
     await tapKey(page, "create_account.submit_email_button", 900);

@@ -3,7 +3,7 @@
 // the quote link, and the feed with the photo proxy failing.
 import type { BrowserContext, Page } from "playwright-core";
 import { phoneContextOptions } from "./support/chromium";
-import { browserForThisFile, byKey, current, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, openApp, saveImage, saveScreenshot, tapKey } from "./support/browser";
 
 /** Closes the settings sheet as a finger would: its header scrolls with the list, so back to the top first. */
 async function closeSettings(page: Page): Promise<void> {
@@ -166,9 +166,35 @@ describe("the quotes", () => {
 
     await tapKey(page, "quotes.toolbar.share", 700);
     await saveScreenshot(page, "quotes-6-share");
+    // A card that cannot be painted: the error banner, and the card comes back undimmed.
+    await page.evaluate(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (callback) {
+        HTMLCanvasElement.prototype.toBlob = toBlob;
+        callback(null);
+      };
+    });
+    await tapKey(page, "quotes.share.save", 0);
+    await page.getByText("Something wrong happened when trying to save the quote. Please try again.").waitFor({ timeout: 5_000 });
+    await expect.poll(() => byKey(page, "quotes.share_card.capturing").count()).toBe(0);
+    await expect.poll(() => byKey(page, "quotes.share_panel").evaluate((panel) => getComputedStyle(panel).opacity), { timeout: 3_000 }).toBe("1");
+
+    // Every text of the card is drawn in the fonts the card shows, loaded by then.
+    await page.evaluate(() => {
+      const painted: { font: string; loaded: boolean }[] = [];
+      (window as { paintedFonts?: typeof painted }).paintedFonts = painted;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+        painted.push({ font: this.font, loaded: document.fonts.check(this.font, text) });
+        return fillText.call(this, text, ...rest);
+      };
+    });
     const download = page.waitForEvent("download");
     await tapKey(page, "quotes.share.save", 0);
     const saved = await download;
+    const painted = await page.evaluate(() => (window as { paintedFonts?: { font: string; loaded: boolean }[] }).paintedFonts!);
+    expect(painted.length).toBeGreaterThan(2);
+    for (const { font, loaded } of painted) expect({ font, family: /Quicksand|DM Sans/.test(font), loaded }).toEqual({ font, family: true, loaded: true });
     expect(saved.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
     const bytes = await new Promise<Buffer>((resolve, reject) => {
       void saved.createReadStream().then((stream) => {
@@ -180,6 +206,7 @@ describe("the quotes", () => {
     });
     expect(bytes.subarray(1, 4).toString()).toBe("PNG");
     expect({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }).toEqual({ width: 1080, height: 1920 });
+    saveImage("quotes-7-saved-card", bytes);
     await page.getByText("Quote successfully saved to your device.").waitFor({ timeout: 5_000 });
     await saveScreenshot(page, "quotes-7-saved");
     const share = (await events(page)).find((event) => event.name === "quote_social_share_completed");

@@ -14,7 +14,7 @@ import { StatisticsDataPoint, statisticsMoodRating } from "../../src/statistics/
 import { moodRatingChangePercentage, moodRatingText } from "../../src/statistics/utilities/statistics_texts";
 import { shareText } from "../../src/statistics/widgets/top_insights_card";
 import type { MomentPlan, RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
 import { day } from "../support/days";
 
 const browser = browserForThisFile();
@@ -107,6 +107,26 @@ async function dayPoint(page: Page, index: number, dayCount: number) {
   return { x: box.x + 16 + (index + 0.5) * section, y: box.y + box.height / 2 };
 }
 
+/** Whether the gradient circle behind the header, as clipped now, holds every corner of the header. */
+function headerCircleCoversHeader(page: Page): Promise<boolean> {
+  return current(page, "statistics.header").evaluate((header) => {
+    const circle = header.querySelector<HTMLElement>(":scope > [aria-hidden]")!;
+    const match = /circle\(([\d.]+)px at ([\d.]+)px ([\d.]+)px\)/.exec(getComputedStyle(circle).clipPath);
+    if (match === null) return false;
+    const [radius, x, y] = match.slice(1).map(Number) as [number, number, number];
+    const layer = circle.getBoundingClientRect();
+    const area = header.getBoundingClientRect();
+    if (area.width === 0 || area.height === 0) return false;
+    const corners = [
+      [area.left, area.top],
+      [area.right, area.top],
+      [area.left, area.bottom],
+      [area.right, area.bottom],
+    ] as const;
+    return corners.every(([cornerX, cornerY]) => Math.hypot(cornerX - layer.left - x, cornerY - layer.top - y) <= radius);
+  });
+}
+
 describe("the statistics tab", () => {
   let context: BrowserContext;
   afterEach(async () => {
@@ -139,6 +159,9 @@ describe("the statistics tab", () => {
 
     await tapKey(page, "statistics.lock_overlay.unlock_button", 0);
     await expect.poll(() => byKey(page, "statistics.lock_overlay").count(), { timeout: 5000 }).toBe(0);
+    // The header's texts are white: its circle has to be drawn for the header as laid out.
+    await expect.poll(() => headerCircleCoversHeader(page), { timeout: 3000 }).toBe(true);
+    await saveScreenshot(page, "statistics-03b-just-unlocked");
     expect((await analyticsEvents(page)).filter((event) => event.name === "statistics_statistics_unlocked")).toHaveLength(1);
     // The cards take taps where the panel's button stood.
     await figuresShown(page);
@@ -244,8 +267,10 @@ describe("the statistics tab", () => {
     await expect(text(page, "statistics.positive_days.count")).resolves.toBe("0");
 
     await tapKey(page, "bottom_navigation_bar.action_button", 800);
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+    // A double tap opens one sheet.
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
     await settled(page, "new_moment_flow.submit_mood_rating_button");
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
     const track = await sliderTrack(page, "widgets.mood_rating_slider");
     await page.mouse.move(track.left + track.width / 2, track.y);
     await page.mouse.down();
@@ -260,6 +285,7 @@ describe("the statistics tab", () => {
     await tapKey(page, "new_moment_flow.create_moment_button", 0);
     await expect.poll(() => byKey(page, "navigation.sheet").count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => text(page, "statistics.positive_days.count"), { timeout: 5000 }).toBe("1");
+    await expect(page.evaluate(() => window.mivoraTest!.readMoments().then((moments) => moments.length))).resolves.toBe(1);
     await expect(current(page, "statistics.shine").locator('[data-key="statistics.chip"]').allTextContents()).resolves.toEqual(["work"]);
     await saveScreenshot(page, "statistics-09-after-check-in");
   }, 90_000);

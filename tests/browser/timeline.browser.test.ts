@@ -2,9 +2,9 @@
 // end): a seeded journal read page by page while scrolling, swipe-to-delete, today's reflection
 // answered from the carousel, a photo deleted from its collection, a photo uploaded from the
 // bottom bar, and all of it read back after a reload.
-import type { Locator, Page } from "playwright-core";
+import type { FileChooser, Locator, Page } from "playwright-core";
 import type { SeededJournal } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
 import { smallPng } from "./support/small_png";
 import { scrollToTheEnd } from "./support/timeline_list";
 
@@ -285,12 +285,18 @@ describe("the timeline in the app", () => {
     await scrollToTop(page);
     await tapKey(page, "bottom_navigation_bar.action_button", 700);
     await saveScreenshot(page, "timeline-12-action-menu");
-    const chooser = page.waitForEvent("filechooser");
-    await tapKey(page, "bottom_navigation_bar.menu_items.photo", 0);
-    await (await chooser).setFiles({ name: "sunset.png", mimeType: "image/png", buffer: await smallPng(page) });
+    // A double tap opens the gallery once.
+    const choosers: FileChooser[] = [];
+    const picture = { name: "sunset.png", mimeType: "image/png", buffer: await smallPng(page) };
+    page.on("filechooser", (chooser) => {
+      choosers.push(chooser);
+      void chooser.setFiles(picture);
+    });
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.photo", 0);
     await byKey(page, "image_picker_dialog.successful").waitFor({ timeout: 5000 });
     await saveScreenshot(page, "timeline-13-upload-success");
     await byKey(page, "image_picker_dialog").waitFor({ state: "detached", timeout: 3000 });
+    expect(choosers).toHaveLength(1);
     await expect.poll(() => photosComeFirst(page)).toBe(true);
     await expect(journalRows(page).then(photoCountOf)).resolves.toBe(15);
     await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);

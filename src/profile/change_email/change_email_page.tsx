@@ -61,9 +61,12 @@ export function ChangeEmailPage() {
     <KeyboardAwarePage
       title={"Alright, let's change your\nemail address"}
       bottom={
-        <SubmitButton dataKey="change_email.submit_button" backgroundColor="#ffffff" isLoading={inProgress} onPressed={() => void changeEmail()}>
-          CHANGE EMAIL
-        </SubmitButton>
+        // A column within the fields' 32 px margins, the button centred in it.
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "0 32px" }}>
+          <SubmitButton dataKey="change_email.submit_button" backgroundColor="#ffffff" isLoading={inProgress} onPressed={() => void changeEmail()}>
+            CHANGE EMAIL
+          </SubmitButton>
+        </div>
       }
     >
       <TextField

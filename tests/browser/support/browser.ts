@@ -1,6 +1,6 @@
 // Starts Debian's Chromium through playwright-core at the phone size the app is designed for
 // (chromium.ts), and opens the harness's fixtures and the app's test entry in it.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
@@ -63,6 +63,15 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+/** Saves a picture the app made (a PNG's bytes) beside the screenshots; returns its path. */
+export function saveImage(name: string, bytes: Uint8Array): string {
+  const directory = inject("screenshotDirectory");
+  mkdirSync(directory, { recursive: true });
+  const path = join(directory, `${name}.png`);
+  writeFileSync(path, bytes);
+  return path;
+}
+
 /** Stands in for the app going to the background or returning, as the page-visibility source hears it. */
 export async function setPageVisibility(page: Page, visibility: "hidden" | "visible"): Promise<void> {
   await page.evaluate((state) => {
@@ -87,6 +96,17 @@ export async function tapKey(page: Page, key: string, settle = 700): Promise<voi
   await current(page, key).scrollIntoViewIfNeeded();
   const box = (await current(page, key).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(settle);
+}
+
+/** Taps the control on top twice in a row with a finger, as an impatient user does, and waits `settle` ms. */
+export async function doubleTapKey(page: Page, key: string, settle = 700): Promise<void> {
+  await current(page, key).scrollIntoViewIfNeeded();
+  const box = (await current(page, key).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
   await page.waitForTimeout(settle);
 }
 

@@ -225,6 +225,20 @@ describe("the action menu", () => {
     expect(scope.isMenuOpen).toBe(false);
   });
 
+  it.each([NavBarMenuButton.moment, NavBarMenuButton.photo])("runs the %s item once for a double tap, the second tap landing while the menu closes", async (item) => {
+    const handler = vi.fn();
+    const { key } = mount();
+    await elapse(1600);
+    act(() => void (scope.handleMenuItemSelection = handler));
+    act(() => tap(key("bottom_navigation_bar.action_button")!.querySelector("[role=button]") as HTMLElement));
+    await elapse(700);
+    act(() => tap(key(`bottom_navigation_bar.menu_items.${item}`)));
+    await elapse(150);
+    act(() => tap(key(`bottom_navigation_bar.menu_items.${item}`)));
+    await elapse(1000);
+    expect(handler.mock.calls).toEqual([[item]]);
+  });
+
   it("leaves the menu open when a disabled item is chosen, without arming the gallery trip's lock skip", async () => {
     const ignore = vi.spyOn(AppLifecycle.instance, "ignoreNextBackgroundedEvent");
     const handler = vi.fn();
