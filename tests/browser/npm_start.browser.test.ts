@@ -18,13 +18,16 @@ function freePort(): Promise<number> {
   });
 }
 
-function started(child: ChildProcess): Promise<void> {
+/** Everything the server printed, on either stream, until it names its address. */
+function started(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes("Local:")) resolve();
-    });
+      if (output.includes("Local:")) resolve(output);
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
     child.once("exit", (code) => reject(new Error(`npm start ended with ${code}: ${output}`)));
   });
 }
@@ -43,7 +46,8 @@ describe("npm start", () => {
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, NO_COLOR: "1" },
     });
-    await started(server);
+    const output = await started(server);
+    expect(output).not.toMatch(/warn|\(!\)/i);
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     const errors: string[] = [];
