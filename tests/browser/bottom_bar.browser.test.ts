@@ -27,7 +27,7 @@ describe("the bottom navigation bar in the browser", () => {
 
     await byKey(page, "bottom_navigation_bar.tabs.statistics").click();
     await page.waitForTimeout(700);
-    await expect(pageTitle(page)).resolves.toBe("Statistics");
+    await expect.poll(() => pageTitle(page)).toBe("Statistics");
     const dot = await boxOf(page, "bottom_navigation_bar.indicator");
     const statistics = await boxOf(page, "bottom_navigation_bar.tabs.statistics");
     expect(dot.x + dot.width / 2).toBeCloseTo(statistics.x + statistics.width / 2, 0);
@@ -35,7 +35,7 @@ describe("the bottom navigation bar in the browser", () => {
 
     await byKey(page, "bottom_navigation_bar.tabs.content").click();
     await page.waitForTimeout(700);
-    await expect(pageTitle(page)).resolves.toBe("Quotes");
+    await expect.poll(() => pageTitle(page)).toBe("Quotes");
     await context.close();
   });
 
@@ -46,8 +46,8 @@ describe("the bottom navigation bar in the browser", () => {
 
     await byKey(page, "bottom_navigation_bar.action_button").click();
     await page.waitForTimeout(800);
-    await expect(byKey(page, "bottom_navigation_bar.menu_items.moment").isVisible()).resolves.toBe(true);
-    await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_items.moment").isVisible()).toBe(true);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     const shape = await boxOf(page, "bottom_navigation_bar.menu_shape");
     expect(shape.width).toBeCloseTo(208, 0);
     expect(shape.height).toBeCloseTo(192, 0);
@@ -56,17 +56,17 @@ describe("the bottom navigation bar in the browser", () => {
     // A touch on the open panel's empty top edge is absorbed; one on the page closes the menu.
     await page.mouse.click(shape.x + shape.width / 2, shape.y + 4);
     await page.waitForTimeout(100);
-    await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     await page.mouse.click(195, 200);
     await page.waitForTimeout(700);
-    await expect(byKey(page, "bottom_navigation_bar.menu").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu").count()).toBe(0);
     await saveScreenshot(page, "bottom-bar-menu-closed");
 
     await byKey(page, "bottom_navigation_bar.action_button").click();
     await page.waitForTimeout(800);
     await byKey(page, "bottom_navigation_bar.menu_items.moment").click();
     await page.waitForTimeout(1200);
-    await expect(byKey(page, "new_moment.title").isVisible()).resolves.toBe(true);
+    await expect.poll(() => byKey(page, "new_moment.title").isVisible()).toBe(true);
     const bar = await byKey(page, "bottom_navigation_bar.body").evaluate((element) => Number((element as HTMLElement).style.opacity));
     expect(bar).toBe(0);
     await saveScreenshot(page, "bottom-bar-new-moment");
@@ -108,7 +108,7 @@ describe("the bottom navigation bar in the browser", () => {
       const touched = await page.evaluate(() => (window as unknown as { touched: string[] }).touched);
       expect(touched.length, `a touch at ${x}, ${y}`).toBeGreaterThan(0);
       expect(touched.filter((event) => !event.endsWith("bottom_navigation_bar.menu_shape")), `a touch at ${x}, ${y}`).toEqual([]);
-      await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+      await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     }
     expect(tapped).toBeGreaterThanOrEqual(4);
     await context.close();

@@ -116,7 +116,7 @@ describe("local notifications on the web", () => {
     const opened = (events: RecordedEvent[]) => events.filter(({ name }) => name === "reminder_notification_opened");
     await page.waitForTimeout(2000);
     expect(opened(await analyticsEvents(page))).toEqual([{ name: "reminder_notification_opened", properties: { type: "evening" } }]);
-    await expect(byKey(page, "new_moment_flow.submit_mood_rating_button").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "new_moment_flow.submit_mood_rating_button").count()).toBe(1);
     await saveScreenshot(page, "notifications-evening-reminder-tapped");
     await context.close();
   });

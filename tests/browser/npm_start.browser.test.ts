@@ -53,10 +53,10 @@ describe("npm start", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`http://localhost:${port}/`);
-    await expect(page.title()).resolves.toBe("Mivora");
+    await expect.poll(() => page.title()).toBe("Mivora");
     await byKey(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
-    await expect(byKey(page, "start_up_failure").count()).resolves.toBe(0);
-    await expect(page.getByText("I'm Mivora").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "start_up_failure").count()).toBe(0);
+    await expect.poll(() => page.getByText("I'm Mivora").count()).toBe(1);
     await page.waitForTimeout(4200);
     await saveScreenshot(page, "npm-start-signed-out");
     expect(errors).toEqual([]);
