@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { phoneContextOptions } from "./support/chromium";
 import { browserForThisFile, byKey, current, openApp, saveScreenshot, tapKey } from "./support/browser";
+import type { PlannedNotification } from "./app/app_test_hooks";
 
 /** Closes the settings sheet as a finger would: its header scrolls with the list, so back to the top first. */
 async function closeSettings(page: Page): Promise<void> {
@@ -233,9 +234,15 @@ describe("the quotes", () => {
       await preferences.quoteNotificationTimeSpan.setValue({ toJson: () => ({ start: { hour: 16, minute: 0 }, end: { hour: 17, minute: 0 } }) } as never);
       await quoteNotificationScheduler.rescheduleNotifications();
     });
-    const plan = await page.evaluate(() => window.mivoraTest!.notificationPlan());
-    const quotePlan = plan.filter(({ id }) => id >= 30000 && id <= 39999);
-    expect(quotePlan).toHaveLength(7);
+    // The start's own renewal of the plans may still run and take over from this one: the plan
+    // is read once it is whole.
+    let quotePlan: PlannedNotification[] = [];
+    await expect
+      .poll(async () => {
+        quotePlan = (await page.evaluate(() => window.mivoraTest!.notificationPlan())).filter(({ id }) => id >= 30000 && id <= 39999);
+        return quotePlan.length;
+      })
+      .toBe(7);
     const today = quotePlan.find(({ id }) => id === 30006)!;
     expect(today.payload).toMatch(/^quote_notification:[0-9a-f]{32}$/);
     expect(Math.abs(today.at - Date.parse("2026-03-10T16:30:00Z"))).toBeLessThanOrEqual(150_000);
