@@ -133,9 +133,9 @@ describe.each([
     const banner = byKey(page, "in_app_notification").getByRole("status");
     await banner.waitFor();
     await page.waitForTimeout(1100);
-    const fill = await banner.evaluate((element) => getComputedStyle(element).backgroundImage);
-    expect(fill).toContain(Color.toCss(theme.primary));
-    expect(fill).toContain(Color.toCss(theme.primaryDark));
+    const fill = () => banner.evaluate((element) => getComputedStyle(element).backgroundImage);
+    await expect.poll(fill).toContain(Color.toCss(theme.primary));
+    await expect.poll(fill).toContain(Color.toCss(theme.primaryDark));
     await saveScreenshot(page, `kit-in-themes-${id.toLowerCase()}-${dark ? "dark" : "light"}`);
   });
 });

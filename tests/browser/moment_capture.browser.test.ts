@@ -156,8 +156,8 @@ describe("capturing a moment in the app", () => {
     await topCard(page);
     await expect.poll(() => momentCards(page)).toEqual([{ title: "Sunny walk", notes: "By the river" }]);
     await saveScreenshot(page, "moment-capture-09-on-the-timeline");
-    const completed = (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed");
-    expect(completed).toEqual([{ name: "moment_creation_flow_completed", properties: { rating: "0.6", number_of_activities: "2", number_of_feelings: "1", has_notes: "true" } }]);
+    const completed = async () => (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed");
+    await expect.poll(completed).toEqual([{ name: "moment_creation_flow_completed", properties: { rating: "0.6", number_of_activities: "2", number_of_feelings: "1", has_notes: "true" } }]);
 
     const [moment, ...others] = await readMoments(page);
     expect(others).toEqual([]);
@@ -197,9 +197,9 @@ describe("capturing a moment in the app", () => {
       },
       lookupFields: { moodRating: expect.closeTo(0.6, 5), activities: [work, custom], feelings: [happy] },
     });
+    await expect.poll(async () => Number((await readStats(page)).entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
+    await expect.poll(async () => Number((await readStats(page)).momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
     const statsAfter = await readStats(page);
-    expect(Number(statsAfter.entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
-    expect(Number(statsAfter.momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
 
     await openTopMoment(page);
     await expect.poll(() => current(page, "moment_details.title.input").inputValue()).toBe("Sunny walk");
@@ -271,7 +271,7 @@ describe("capturing a moment in the app", () => {
     await failureBanner.waitFor({ state: "detached", timeout: 2000 });
     await topCard(page);
     await expect.poll(() => momentCards(page)).toEqual([{ title: "Somewhat Bad", notes: null }]);
-    expect((await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
+    await expect.poll(async () => (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
     await saveScreenshot(page, "moment-capture-failure-2-retried");
 
     await reloadTimeline(page);
@@ -280,7 +280,9 @@ describe("capturing a moment in the app", () => {
     const moments = await readMoments(page);
     expect(moments).toHaveLength(1);
     expect(moments[0]).toMatchObject({ type: "MOMENT", body: { moment: { activities: [work], feelings: [happy] } } });
-    const stats = await readStats(page);
-    expect([stats.entryCount, stats.momentEntryCount]).toEqual(["1", "1"]);
+    await expect.poll(async () => {
+      const stats = await readStats(page);
+      return [stats.entryCount, stats.momentEntryCount];
+    }).toEqual(["1", "1"]);
   }, 90_000);
 });

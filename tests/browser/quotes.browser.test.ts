@@ -93,18 +93,19 @@ describe("the quotes", () => {
     await expect.poll(() => text(page, "morning_motivation.challenge")).toBe(first.challenge);
     await expect.poll(() => text(page, "morning_motivation.quote")).toBe(first.quote);
     await tapKey(page, "morning_motivation.close", 800);
-    const names = (await events(page)).map((event) => event.name);
-    expect(names.filter((name) => name === "morning_motivation_opened")).toHaveLength(2);
-    expect(names.filter((name) => name === "morning_motivation_closed")).toHaveLength(2);
+    const logged = async (name: string) => (await events(page)).filter((event) => event.name === name).length;
+    await expect.poll(() => logged("morning_motivation_opened")).toBe(2);
+    await expect.poll(() => logged("morning_motivation_closed")).toBe(2);
 
     await context.clock.setFixedTime(new Date("2026-03-11T09:00:00Z"));
     await page.reload();
     await byKey(page, "timeline.call_to_action_carousel.morning_motivation").waitFor({ timeout: 20_000 });
     await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
-    const stored = await page.evaluate(() => window.mivoraDependencies!.preferences.morningQuote.getValue().date?.toIso8601String());
-    expect(stored).toBe("2026-03-11");
-    const next = { challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote") };
-    expect(next).not.toEqual({ challenge: first.challenge, quote: first.quote });
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.preferences.morningQuote.getValue().date?.toIso8601String())).toBe("2026-03-11");
+    await expect.poll(async () => ({ challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote") })).not.toEqual({
+      challenge: first.challenge,
+      quote: first.quote,
+    });
     await context.close();
   }, 120_000);
 
@@ -183,8 +184,7 @@ describe("the quotes", () => {
     expect({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }).toEqual({ width: 1080, height: 1920 });
     await page.getByText("Quote successfully saved to your device.").waitFor();
     await saveScreenshot(page, "quotes-7-saved");
-    const share = (await events(page)).find((event) => event.name === "quote_social_share_completed");
-    expect(share?.properties).toMatchObject({ channel: "save_to_device", format: "story" });
+    await expect.poll(async () => (await events(page)).find((event) => event.name === "quote_social_share_completed")?.properties).toMatchObject({ channel: "save_to_device", format: "story" });
     await context.close();
   }, 150_000);
 
@@ -253,8 +253,7 @@ describe("the quotes", () => {
     await page.clock.fastForward(1_500);
     await expect.poll(() => byKey(page, "quotes.page").count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(async () => (await shownQuote(page)).id, { timeout: 10_000 }).toBe(today.payload.slice("quote_notification:".length));
-    const opened = (await events(page)).find((event) => event.name === "quote_notification_opened");
-    expect(opened?.properties?.id).toBe(today.payload.slice("quote_notification:".length));
+    await expect.poll(async () => (await events(page)).find((event) => event.name === "quote_notification_opened")?.properties?.id).toBe(today.payload.slice("quote_notification:".length));
     await saveScreenshot(page, "quotes-9-notification-opened");
     await context.close();
   }, 90_000);

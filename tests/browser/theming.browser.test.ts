@@ -79,10 +79,10 @@ describe("themes in the browser", () => {
     const banner = byKey(page, "in_app_notification").getByRole("status");
     await banner.waitFor();
     await page.waitForTimeout(1100);
-    const box = (await banner.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(32);
-    expect(box.height).toBe(80);
-    expect(box.x).toBe(16);
+    const box = async () => (await banner.boundingBox())!;
+    await expect.poll(async () => (await box()).y).toBeGreaterThanOrEqual(32);
+    await expect.poll(async () => (await box()).height).toBe(80);
+    await expect.poll(async () => (await box()).x).toBe(16);
     await expect.poll(() => banner.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(198, 81, 88)");
     await saveScreenshot(page, "theming-banner");
     await byKey(page, "theming.dispatch_success").click();
