@@ -7,9 +7,9 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { firstRouteChunkPlugin } from "./scripts/vite/first_route_chunk_plugin";
-import { fontPreloadPlugin } from "./scripts/vite/font_preload_plugin";
-import { localStorageServiceWorkerPlugin } from "./scripts/vite/local_storage_service_worker_plugin";
+import { firstRouteChunkPlugin } from "./scripts/vite/first_route_chunk_plugin.ts";
+import { fontPreloadPlugin } from "./scripts/vite/font_preload_plugin.ts";
+import { localStorageServiceWorkerPlugin } from "./scripts/vite/local_storage_service_worker_plugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 

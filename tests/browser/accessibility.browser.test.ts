@@ -93,7 +93,7 @@ describe("accessibility of the main road", () => {
     await page.keyboard.type("By the river");
     await tapKey(page, "new_moment_flow.edit_notes.check", 1200);
     await tapKey(page, "new_moment_flow.create_moment_button", 0);
-    await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator(sheet).count()).toBe(0);
     await page.waitForTimeout(1500);
 
     const topCard = byKey(page, "animated_card_list_tile.card").first();
@@ -101,13 +101,13 @@ describe("accessibility of the main road", () => {
     await settled(page, "moment_details.title.input");
     await check("moment-details");
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator(sheet).count()).toBe(0);
 
     await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 1500);
     await current(page, "daily_reflection.page").waitFor();
     await check("daily-reflection");
     await tapKey(page, "daily_reflection.close", 0);
-    await byKey(page, "daily_reflection.page").waitFor({ state: "detached", timeout: 5000 });
+    await byKey(page, "daily_reflection.page").waitFor({ state: "detached" });
 
     const photo = byKey(page, "image_collection_list_tile.photo").first();
     await photo.evaluate((element) => element.scrollIntoView({ block: "center" }));
@@ -142,21 +142,21 @@ describe("accessibility of the main road", () => {
 
     // The bar's action button opens the menu with its first item focused; Enter opens the flow.
     await tabTo("bottom_navigation_bar.action_button", { inSheet: false });
-    await expect(focused(page)).resolves.toMatchObject({ name: "New entry" });
+    await expect.poll(() => focused(page)).toMatchObject({ name: "New entry" });
     await page.keyboard.press("Enter");
     await page.waitForTimeout(800);
-    await expect(focused(page)).resolves.toMatchObject({ key: "bottom_navigation_bar.menu_items.moment" });
+    await expect.poll(() => focused(page)).toMatchObject({ key: "bottom_navigation_bar.menu_items.moment" });
     await page.keyboard.press("Enter");
     await settled(page, "new_moment_flow.submit_mood_rating_button");
-    await expect(focused(page)).resolves.toMatchObject({ inSheet: true });
+    await expect.poll(() => focused(page)).toMatchObject({ inSheet: true });
     await saveScreenshot(page, "accessibility-keyboard-01-flow-open");
 
     // The slider says the mood band it stands in, and shows its focus.
     await tabTo("widgets.mood_rating_slider", { inSheet: true });
     for (let step = 0; step < 4; step++) await page.keyboard.press("ArrowRight");
     await page.waitForTimeout(300);
-    await expect(current(page, "widgets.mood_rating_slider").getAttribute("aria-valuetext")).resolves.toBe("pretty good");
-    await expect(current(page, "widgets.mood_rating_slider").locator("[data-thumb]").evaluate((thumb) => getComputedStyle(thumb).outlineStyle)).resolves.toBe("solid");
+    await expect.poll(() => current(page, "widgets.mood_rating_slider").getAttribute("aria-valuetext")).toBe("pretty good");
+    await expect.poll(() => current(page, "widgets.mood_rating_slider").locator("[data-thumb]").evaluate((thumb) => getComputedStyle(thumb).outlineStyle)).toBe("solid");
     await saveScreenshot(page, "accessibility-keyboard-02-slider-focused");
     await press("new_moment_flow.submit_mood_rating_button");
 
@@ -169,7 +169,7 @@ describe("accessibility of the main road", () => {
     await press("new_moment_flow.overview.title_card");
     await page.keyboard.type("Walked by keyboard");
     await press("new_moment_flow.edit_title.check");
-    await expect(focused(page)).resolves.toMatchObject({ key: "new_moment_flow.overview.title_card", name: "Title: Walked by keyboard" });
+    await expect.poll(() => focused(page)).toMatchObject({ key: "new_moment_flow.overview.title_card", name: "Title: Walked by keyboard" });
     await press("new_moment_flow.overview.notes_card");
     await page.keyboard.type("Not one tap");
     await press("new_moment_flow.edit_notes.check");
@@ -177,7 +177,7 @@ describe("accessibility of the main road", () => {
 
     await tabTo("new_moment_flow.create_moment_button", { inSheet: true });
     await page.keyboard.press("Enter");
-    await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator(sheet).count()).toBe(0);
     // The focus is back on the control that opened the flow.
     await expect.poll(() => focused(page)).toMatchObject({ key: "bottom_navigation_bar.action_button" });
     await saveScreenshot(page, "accessibility-keyboard-04-saved");
@@ -207,16 +207,16 @@ describe("accessibility of the main road", () => {
     await current(page, "new_moment_flow.choose_activities.header").waitFor();
     await page.keyboard.press("Escape");
     await page.waitForTimeout(1200);
-    await expect(current(page, "new_moment_flow.submit_mood_rating_button").isVisible()).resolves.toBe(true);
+    await expect.poll(() => current(page, "new_moment_flow.submit_mood_rating_button").isVisible()).toBe(true);
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
-    await expect(page.locator('[data-key="timeline.list"]').evaluate((list) => list.closest("[inert]") === null)).resolves.toBe(true);
+    await expect.poll(() => page.locator(sheet).count()).toBe(0);
+    await expect.poll(() => page.locator('[data-key="timeline.list"]').evaluate((list) => list.closest("[inert]") === null)).toBe(true);
 
     // On the daily reflection's intro, whose editor is not built until "WELL...", Escape closes the sheet.
     await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 1500);
     await current(page, "daily_reflection.page").waitFor();
-    await expect(page.locator('[data-key="answer-text-field.input"]').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('[data-key="answer-text-field.input"]').count()).toBe(0);
     await page.keyboard.press("Escape");
-    await byKey(page, "daily_reflection.page").waitFor({ state: "detached", timeout: 5000 });
+    await byKey(page, "daily_reflection.page").waitFor({ state: "detached" });
   }, 120_000);
 });

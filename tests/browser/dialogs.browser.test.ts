@@ -39,12 +39,12 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     // A tap beside the card reaches the scrim.
     await page.mouse.click(195, 60);
     await page.waitForTimeout(500);
-    await expect(byKey(page, "confirmation_dialog").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "confirmation_dialog").count()).toBe(0);
     await byKey(page, "home.confirm").click();
     await page.waitForTimeout(500);
     await byKey(page, "confirmation_dialog.accept").click();
     await page.waitForTimeout(500);
-    await expect(byKey(page, "home.report").textContent()).resolves.toBe("accepted");
+    await expect.poll(() => byKey(page, "home.report").textContent()).toBe("accepted");
     await context.close();
   });
 
@@ -53,15 +53,15 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const page = await openFixture(context, "dialogs");
     await byKey(page, "home.pick").click();
     await page.waitForTimeout(500);
-    await expect(byKey(page, "day_picker.month").textContent()).resolves.toBe("MARCH");
+    await expect.poll(() => byKey(page, "day_picker.month").textContent()).toBe("MARCH");
     await saveScreenshot(page, "dialogs-date-time-picker");
     await page.locator('[data-day="2024-3-12"]').click();
     await byKey(page, "date_time_picker.am").click();
     await saveScreenshot(page, "dialogs-date-time-picker-chosen");
-    await expect(byKey(page, "date_time_picker.header").textContent()).resolves.toMatch(/^12\. MARCH {2}— {2}2:05\sAM$/);
+    await expect.poll(() => byKey(page, "date_time_picker.header").textContent()).toMatch(/^12\. MARCH {2}— {2}2:05\sAM$/);
     await byKey(page, "date_time_picker.confirm").click();
     await page.waitForTimeout(500);
-    await expect(byKey(page, "home.report").textContent()).resolves.toContain("Tue Mar 12 2024 02:05:00");
+    await expect.poll(() => byKey(page, "home.report").textContent()).toContain("Tue Mar 12 2024 02:05:00");
     await context.close();
   });
 
@@ -102,7 +102,7 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const y = first.y + first.height / 2;
     await swipe(page, { x: 300, y }, { x: 150, y }, 600);
     await page.waitForTimeout(500);
-    await expect(page.locator('[data-key="deletable"][data-open="true"]').count()).resolves.toBe(1);
+    await expect.poll(() => page.locator('[data-key="deletable"][data-open="true"]').count()).toBe(1);
     await saveScreenshot(page, "dialogs-row-open");
 
     const second = (await byKey(page, "row.Lunch with Ana").boundingBox())!;
@@ -110,16 +110,16 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     await swipe(page, { x: 300, y: y2 }, { x: 150, y: y2 }, 600);
     await page.waitForTimeout(500);
     const open = page.locator('[data-key="deletable"][data-open="true"]');
-    await expect(open.count()).resolves.toBe(1);
-    await expect(open.textContent()).resolves.toContain("Lunch with Ana");
+    await expect.poll(() => open.count()).toBe(1);
+    await expect.poll(() => open.textContent()).toContain("Lunch with Ana");
 
-    await open.locator('[data-key="deletable.delete"]').click({ timeout: 5000 });
+    await open.locator('[data-key="deletable.delete"]').click();
     await page.waitForTimeout(500);
     await saveScreenshot(page, "dialogs-row-delete-confirmation");
     await byKey(page, "confirmation_dialog.accept").click();
     await page.waitForTimeout(1300);
-    await expect(byKey(page, "row.Lunch with Ana").count()).resolves.toBe(0);
-    await expect(byKey(page, "row.Morning walk").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "row.Lunch with Ana").count()).toBe(0);
+    await expect.poll(() => byKey(page, "row.Morning walk").count()).toBe(1);
     await saveScreenshot(page, "dialogs-row-deleted");
     await context.close();
   });

@@ -38,7 +38,7 @@ describe("the app under attack", () => {
     const cacheRead = (path: string) => page.evaluate((read) => window.mivoraHardening!.cacheRead(read), path);
     await page.reload();
     await waitForApp(page);
-    expect(await cacheRead(entry)).toHaveProperty("data");
+    await expect.poll(() => cacheRead(entry)).toHaveProperty("data");
     await expect.poll(() => heldEntries(page)).toContain(entry);
 
     await page.evaluate(async () => {
@@ -47,18 +47,18 @@ describe("the app under attack", () => {
       await window.mivoraHardening!.signIn("bo@example.com", "battery staple horse");
     });
     const nothingOfA = async () => {
-      expect(await cacheRead(entry)).toEqual({ code: "permission-denied" });
-      expect(await cacheRead(`users/${uidOfA}`)).toEqual({ code: "permission-denied" });
+      await expect.poll(() => cacheRead(entry)).toEqual({ code: "permission-denied" });
+      await expect.poll(() => cacheRead(`users/${uidOfA}`)).toEqual({ code: "permission-denied" });
       const onDisk = await page.evaluate(() => window.mivoraHardening!.cachedPathsOnDisk());
       expect(onDisk.filter((path) => path.startsWith(`users/${uidOfA}`))).toEqual([]);
     };
     await nothingOfA();
-    expect(await heldEntries(page)).toEqual([]);
+    await expect.poll(() => heldEntries(page)).toEqual([]);
 
     await page.reload();
     await waitForApp(page);
     await nothingOfA();
-    expect(await heldEntries(page)).toEqual([]);
+    await expect.poll(() => heldEntries(page)).toEqual([]);
   });
 
   it("shows the rest of the journal when one stored entry cannot be read, and reports it once", async () => {
@@ -76,7 +76,7 @@ describe("the app under attack", () => {
     await waitForApp(page);
     await scrollToTheEnd(page);
     await expect.poll(async () => (await heldEntries(page)).length).toBe(good.length);
-    expect(await heldEntries(page)).not.toContain(broken);
+    await expect.poll(() => heldEntries(page)).not.toContain(broken);
     expect((await crashReports(page)).filter((reason) => reason.includes("broken"))).toHaveLength(1);
   });
 

@@ -64,7 +64,7 @@ function buildFunctions(): void {
   const functionsFolder = new URL("../../functions/", import.meta.url);
   const build = spawnSync("npm", ["run", "build"], { cwd: functionsFolder, encoding: "utf8" });
   if (build.status !== 0) {
-    throw new Error(`The functions did not build (is "npm ci --prefix functions" done?):\n${build.stdout}${build.stderr}`);
+    throw new Error(`The functions did not build (is "npm ci" done?):\n${build.stdout}${build.stderr}`);
   }
 }
 

@@ -129,7 +129,7 @@ export async function settled(page: Page, key: string): Promise<void> {
         last = now;
         return still;
       },
-      { timeout: 5000, interval: 150 },
+      { interval: 150 },
     )
     .toBe(true);
 }

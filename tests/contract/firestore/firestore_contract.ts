@@ -58,14 +58,6 @@ async function rejection(promise: Promise<unknown>): Promise<FirestoreError> {
   throw new Error("Expected the promise to reject");
 }
 
-async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error("The condition never held");
-}
-
 function ids(snapshot: QuerySnapshot): string[] {
   return snapshot.docs.map((document) => document.id);
 }
@@ -430,6 +422,8 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         await db.setDoc(entry("e1"), { a: 1 });
         await db.setDoc(entry("e2"), { a: 2 });
         await db.waitForPendingWrites();
+        await vi.waitFor(() => expect(seen.at(-1)?.size).toBe(2));
+        // A pause for a late repeat of a snapshot.
         await new Promise((resolve) => setTimeout(resolve, 20));
         subscription.unsubscribe();
         const sizes = seen.map((snapshot) => snapshot.size);
@@ -578,7 +572,7 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         batch.set(moment, { title: "once" });
         batch.update(counters, { entryCount: FieldValue.increment(1) });
         void batch.commit();
-        await waitUntil(async () => (await harness.serverRead(counters.path))?.entryCount === 1);
+        await vi.waitUntil(async () => (await harness.serverRead(counters.path))?.entryCount === 1);
         await writer.terminate();
 
         const restarted = await harness.openClient(uid, cacheName);
