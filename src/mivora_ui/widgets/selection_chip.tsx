@@ -41,6 +41,7 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
       <div
         data-remove=""
         aria-hidden={removable ? undefined : true}
+        inert={!removable}
         style={{
           position: "absolute",
           top: -8,
