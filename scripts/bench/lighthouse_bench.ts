@@ -3,7 +3,8 @@
  * entries: the Performance and Accessibility scores and the metrics behind the first, per run and
  * their median. The app is the production build of the browser tests' app entry; the journal is
  * seeded once into a browser profile of its own, which every run then opens in Debian's Chromium
- * for Lighthouse to drive (its storage is kept, so the journal is there). Prints; asserts nothing.
+ * for Lighthouse to drive (its storage is kept, so the journal is there). Then one audit of the
+ * signed-out start (the onboarding's greeting) on an empty profile. Prints; asserts nothing.
  *
  *   npm run bench:lighthouse [-- --runs 3 --entries 45]
  */
@@ -85,6 +86,15 @@ async function audit(appUrl: string, profile: string): Promise<Audit> {
   }
 }
 
+async function auditSignedOutStart(appUrl: string): Promise<Audit> {
+  const profile = mkdtempSync(join(tmpdir(), "mivora-lighthouse-signed-out-"));
+  try {
+    return await audit(appUrl, profile);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   console.log("Building the app's test entry ...");
   const app = await buildAndServe("tests/browser/app");
@@ -110,6 +120,8 @@ async function main(): Promise<void> {
     console.log(`\nLighthouse, mobile with simulated throttling, signed-in app with ${entries} entries, ${runs} runs`);
     printFigureTable(results, rows);
     console.log(`Aims: Performance at least 90 (median ${median(results.map((r) => r.performance)).toFixed(0)}), Accessibility 100.`);
+    const signedOut = await auditSignedOutStart(app.url);
+    console.log(`Signed-out start: Performance ${signedOut.performance}, Accessibility ${signedOut.accessibility} (aim 100).`);
   } finally {
     rmSync(profile, { recursive: true, force: true });
     await app.close();

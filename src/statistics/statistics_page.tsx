@@ -220,6 +220,7 @@ export function StatisticsPageContent() {
                   text={dateRangeText(range)}
                   loading={scope.loading}
                   isCurrent={range.isNow}
+                  period={range.interval === DateInterval.week ? "week" : "month"}
                   onBackward={goBackward}
                   onForward={goForward}
                 />
@@ -324,7 +325,7 @@ function ChangeArrow({ negative }: { negative: boolean }) {
   );
 }
 
-function PeriodCard(props: { header: string; text: string; loading: boolean; isCurrent: boolean; onBackward: () => void; onForward: () => void }) {
+function PeriodCard(props: { header: string; text: string; loading: boolean; isCurrent: boolean; period: "week" | "month"; onBackward: () => void; onForward: () => void }) {
   return (
     <Card padding={16} dataKey="statistics.period_card">
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -336,14 +337,15 @@ function PeriodCard(props: { header: string; text: string; loading: boolean; isC
             {props.text}
           </div>
         </div>
-        <IconButton icon={<Icon codePoint={59659} size={24} />} iconSize={24} opacity={0.8} color={ThemeVariables.foreground} padding={8} onPressed={props.onBackward} dataKey="statistics.backward" />
+        <IconButton icon={<Icon codePoint={59659} size={24} />} label={`Previous ${props.period}`} iconSize={24} opacity={0.8} color={ThemeVariables.foreground} padding={8} onPressed={props.onBackward} dataKey="statistics.backward" />
         <IconButton
           icon={<Icon codePoint={59660} size={24} />}
+          label={`Next ${props.period}`}
           iconSize={24}
           opacity={props.isCurrent ? 0.24 : 0.8}
           color={ThemeVariables.foreground}
           padding={8}
-          onPressed={props.onForward}
+          onPressed={props.isCurrent ? undefined : props.onForward}
           dataKey="statistics.forward"
         />
       </div>

@@ -52,6 +52,7 @@ export interface DraggableBottomSheetRouteOptions {
   readonly arguments?: NavigationArguments;
   /** Caps the height of the sheet's box, in px. */
   readonly maxHeight?: number;
+  readonly title?: string;
 }
 
 export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
@@ -61,7 +62,7 @@ export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
   private readonly builder: () => ReactNode;
 
   constructor(options: DraggableBottomSheetRouteOptions) {
-    super({ arguments: options.arguments ?? NavigationArguments.defaultValue });
+    super({ arguments: options.arguments ?? NavigationArguments.defaultValue, title: options.title });
     this.background = options.background;
     this.hasDragHandle = options.hasDragHandle;
     this.maxHeight = options.maxHeight;
@@ -252,7 +253,7 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
         pointerEvents: "none",
       }}
     >
-      <div ref={area} data-key="navigation.sheet_area" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <div ref={area} data-key="navigation.sheet_area" style={{ position: "relative", height: "100%", overflow: "clip" }}>
         <AnimatedLayer
           animations={[route.animation]}
           // The slide goes on while the page renders.
@@ -291,7 +292,7 @@ function DraggableSheetContent({ route, children }: { route: DraggableBottomShee
                 right: 0,
                 bottom: 0,
                 borderRadius: "32px 32px 0 0",
-                overflow: "hidden",
+                overflow: "clip",
                 background: backgroundFill[route.background.value] ?? backgroundFill[1],
               }}
             >

@@ -37,6 +37,7 @@ export function SelectionChip({ item, tinted = false, removable = false, onRemov
       <div
         data-remove=""
         aria-hidden={removable ? undefined : true}
+        inert={!removable}
         style={{
           position: "absolute",
           top: -8,

@@ -126,8 +126,8 @@ function EmailChangeConfirmationDialogContent({ email }: { email: string }) {
         </div>
       }
       actions={[
-        <IconButton key="close" dataKey="change_email.cancel_email_change_button" icon={<Icon codePoint={59662} size={24} />} color={Color.toCss(Color.withOpacity(theme.foreground, 0.64))} onPressed={() => close(false)} />,
-        <IconButton key="confirm" dataKey="change_email.confirm_email_change_button" icon={<Icon codePoint={59682} size={24} />} color={Color.toCss(Color.withOpacity(theme.primary, 0.8))} onPressed={() => close(true)} />,
+        <IconButton key="close" dataKey="change_email.cancel_email_change_button" label="Cancel" icon={<Icon codePoint={59662} size={24} />} color={Color.toCss(Color.withOpacity(theme.foreground, 0.64))} onPressed={() => close(false)} />,
+        <IconButton key="confirm" dataKey="change_email.confirm_email_change_button" label="Change e-mail" icon={<Icon codePoint={59682} size={24} />} color={Color.toCss(Color.withOpacity(theme.primary, 0.8))} onPressed={() => close(true)} />,
       ]}
     />
   );

@@ -190,5 +190,5 @@ export function ProfileActionCard({ title, label, icon, highlighted, onTap }: Ac
 
 function SettingsButton() {
   const navigator = useNavigator();
-  return <SideTab edge="right" icon={59689} dataKey="profile.overview.settings_button" onTap={() => void navigator.pushNamed("profile/settings")} />;
+  return <SideTab edge="right" icon={59689} label="Settings" dataKey="profile.overview.settings_button" onTap={() => void navigator.pushNamed("profile/settings")} />;
 }

@@ -37,6 +37,8 @@ function TimeTile({ label, window, value, onChanged, dataKey }: { label: string;
           value={window.reverseLerp(value)}
           divisions={Math.round(windowMinutes(window) / 5)}
           activeColor={Color.toCss(theme.primary)}
+          label={`${label[0]!.toUpperCase()}${label.slice(1)} reminder`}
+          valueText={(position) => window.lerp(position).format()}
           onChanged={(position) => onChanged(window.lerp(position))}
         />
       </div>

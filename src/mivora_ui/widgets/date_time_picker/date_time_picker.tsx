@@ -92,7 +92,7 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
     close(localDateTime(selectedDate.getFullYear(), selectedDate.getMonth() + 1, selectedDate.getDate(), time24.hour, time24.minute, 0));
 
   const modeWord = (word: DayPeriod) => (
-    <Tactile dataKey={`date_time_picker.${word}`} onTap={() => setMode(word)}>
+    <Tactile dataKey={`date_time_picker.${word}`} onTap={() => setMode(word)} buttonEnabled toggled={mode === word}>
       <span data-active={mode === word ? "true" : undefined} style={{ color: Color.toCss(mode === word ? Colors.white80 : Colors.black16) }}>
         {word.toUpperCase()}
       </span>

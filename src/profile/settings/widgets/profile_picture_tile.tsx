@@ -132,6 +132,7 @@ export function ProfilePictureTile({ pictureUri }: { readonly pictureUri?: strin
     <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: 24, paddingBottom: 16 }}>
       <TactileInsetShadow
         dataKey="profile.settings.profile_picture"
+        label="Change profile picture"
         elevation={Elevation.one}
         shape={InsetShadowShape.roundedRectangle(12)}
         color={Colors.black}

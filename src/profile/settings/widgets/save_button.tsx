@@ -14,7 +14,7 @@ export function SaveButton({ onPressed }: { readonly onPressed: () => void }) {
   const state = useNotifier(scope, (current) => (current.isSubmitting ? "submitting" : current.isSubmitted ? "submitted" : "idle"));
   const label = theme.onPrimary.header14.w700.toCss();
   return (
-    <Tactile dataKey="profile.settings.save_button" scale={0.98} onTap={onPressed} style={{ display: "block", width: "100%" }}>
+    <Tactile dataKey="profile.settings.save_button" scale={0.98} onTap={onPressed} buttonEnabled label={state === "submitted" ? "Saved" : undefined} style={{ display: "block", width: "100%" }}>
       <div
         style={{
           boxSizing: "content-box",
