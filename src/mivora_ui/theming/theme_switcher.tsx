@@ -9,7 +9,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { InsetShadowShape } from "../shadows/inset_shadow_geometry";
 import { Elevation } from "../shadows/inset_shadow_geometry";
 import { TactileInsetShadow } from "../shadows/inset_shadow";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import { useHaptics } from "../widgets/use_haptics";
 import { RadialThemeChangeBackground, type TapOffset } from "./radial_theme_change_background";
 import { useRootTheme } from "./root_theme";
