@@ -211,6 +211,29 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         expect((await db.getDoc(timeline, { source: "cache" })).data()).toEqual({ stats: { entryCount: 1 } });
       });
 
+      it("a delete that must find its document refuses its batch once the document is gone, online and queued", async () => {
+        const timeline = db.doc(base);
+        await db.setDoc(timeline, { stats: { entryCount: 2 } });
+        await db.setDoc(entry("e1"), { title: "e1" });
+        const deleteOnce = () =>
+          db.batch().delete(entry("e1"), { exists: true }).update(timeline, { "stats.entryCount": FieldValue.increment(-1) }).commit();
+        await deleteOnce();
+        expect((await rejection(deleteOnce())).code).toBe("not-found");
+        expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 1 } });
+
+        await db.setDoc(entry("e2"), { title: "e2" });
+        await harness.setServerReachable(false);
+        const deleteOffline = () =>
+          db.batch().delete(entry("e2"), { exists: true }).update(timeline, { "stats.entryCount": FieldValue.increment(-1) }).commit();
+        const first = deleteOffline();
+        const second = rejection(deleteOffline());
+        await harness.setServerReachable(true);
+        await first;
+        expect((await second).code).toBe("not-found");
+        expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 0 } });
+        expect((await db.getDoc(timeline, { source: "cache" })).data()).toEqual({ stats: { entryCount: 0 } });
+      });
+
       it("writes of one batch to the same document apply in order", async () => {
         const ref = entry("e1");
         await db.batch().set(ref, { n: 1 }).update(ref, { n: FieldValue.increment(1) }).update(ref, { m: 1 }).commit();
