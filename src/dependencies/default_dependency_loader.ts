@@ -138,7 +138,12 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 20.
     const biometricAuthenticationService = new BiometricAuthenticationService(createBiometricAuth(), inAppNotificationDispatcher);
     // 21.
-    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage);
+    const fileStorageService = new FileStorageService(
+      authenticationService,
+      new MimeTypeResolver(),
+      backend.storage,
+      firstPreferences.pendingPhotoUpload,
+    );
     const imagePickerService = new ImagePickerService(createImagePicker());
     // 22. The overlay is found above the root navigator when the user opens the flow.
     const userFeedbackService = new UserFeedbackService({
