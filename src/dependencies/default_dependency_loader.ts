@@ -130,7 +130,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
     // 18.
-    const quoteRepository = new QuoteRepository(database);
+    const quoteRepository = new QuoteRepository(database, authenticationService);
     // 19.
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
@@ -161,7 +161,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     // 26.
     const timelineEntryCache = new TimelineEntryCache();
-    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);
+    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog, quoteCache]);
     // 27. Registers itself, second.
     const reminderNotificationScheduler = new ReminderNotificationScheduler(
       authenticationService,
