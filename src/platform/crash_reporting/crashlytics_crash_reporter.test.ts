@@ -26,7 +26,8 @@ describe("CrashlyticsCrashReporter", () => {
   });
 
   it("sends no account id", async () => {
-    const { recordException, crashlytics } = reporter();
+    const recordException = vi.fn(async () => {});
+    const { crashlytics } = reporter(recordException);
     await crashlytics.recordError(new Error("Missing or insufficient permissions for users/u42"), { reason: "watching users/u42" });
     await crashlytics.recordToolkitError({ error: "images/u42/p1 is gone", context: "users/u42/timelines/t1" });
     expect(JSON.stringify(recordException.mock.calls)).not.toContain("u42");
