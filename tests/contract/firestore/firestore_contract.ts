@@ -462,6 +462,21 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
     });
 
     describe("refusals", () => {
+      it.each([".", ".."])('refuses "%s" as a document or collection id, and writes nothing', async (id) => {
+        const refused = async (write: () => Promise<unknown>) => {
+          try {
+            await write();
+          } catch (error) {
+            return error instanceof FirestoreError ? error.code : String(error);
+          }
+          return "written";
+        };
+        expect(await refused(() => db.setDoc(db.doc(`${base}/timelineEntries/${id}`), { title: "t" }))).toBe("invalid-argument");
+        expect(await refused(() => db.setDoc(db.doc(`${base}/${id}/e1`), { title: "t" }))).toBe("invalid-argument");
+        expect(await refused(() => db.setDoc(db.doc(`users/${uid}/timelines/t1/timelineEntries/e1/${id}/x`), { title: "t" }))).toBe("invalid-argument");
+        expect(await harness.serverRead(`${base}/timelineEntries/${id}`)).toBeUndefined();
+      });
+
       it("an update of a deleted document that nobody waits for rolls back quietly", async () => {
         const ref = entry("e1");
         await db.setDoc(ref, { title: "t" });

@@ -18,6 +18,7 @@
  */
 import { BehaviorSubject, type Observable } from "rxjs";
 import { FirestoreError, Timestamp, type DocumentData, type Query } from "../index";
+import { checkPath } from "./document_path";
 import { DocumentStore } from "./document_store";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
 import { whenIdle } from "../../../utilities/when_idle";
@@ -197,6 +198,7 @@ export class LocalFirestoreServer {
     batchId?: string,
   ): Promise<DocumentChange[]> {
     await this.request(requester, writes.map((write) => write.path));
+    for (const write of writes) checkPath(write.path, "document");
     if (batchId !== undefined && this.appliedBatches.has(batchId)) {
       return [...new Set(writes.map((write) => write.path))].map((path) => ({ path, data: this.documents.get(path) }));
     }
