@@ -43,6 +43,7 @@ import { createBiometricAuth } from "../platform/biometric_auth/create_biometric
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
 import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
+import { UnreadableEntriesBanner } from "../timeline/unreadable_entries_banner";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
 import { NotificationPlans } from "../notifications/notification_plans";
@@ -93,8 +94,11 @@ export class DefaultDependencyLoader implements DependencyLoader {
     // 9.
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
+    // The banner's dispatcher (13.) is made below; the first listing comes after the load.
+    let unreadableEntries: UnreadableEntriesBanner | undefined;
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
       void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+      unreadableEntries?.add();
     });
     // 11. The first wrapper: for the notification schedulers and the moment count tracker's
     //     condition. It shares the store, and so every key and change, with the second.
@@ -103,6 +107,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const platformNotificationDispatcher = new PlatformNotificationDispatcher(notificationService);
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
+    unreadableEntries = new UnreadableEntriesBanner(inAppNotificationDispatcher);
     // 14. Registers itself for opened notifications, first of the schedulers.
     const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
