@@ -95,10 +95,10 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
     // 10.
     // The banner's dispatcher (13.) is made below; the first listing comes after the load.
-    let unreadableEntries: UnreadableEntriesBanner | undefined;
+    const unreadableEntries = new UnreadableEntriesBanner({ dispatch: (notification) => inAppNotificationDispatcher.dispatch(notification) });
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
       void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
-      unreadableEntries?.add();
+      unreadableEntries.add();
     });
     // 11. The first wrapper: for the notification schedulers and the moment count tracker's
     //     condition. It shares the store, and so every key and change, with the second.
@@ -107,7 +107,6 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const platformNotificationDispatcher = new PlatformNotificationDispatcher(notificationService);
     // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
-    unreadableEntries = new UnreadableEntriesBanner(inAppNotificationDispatcher);
     // 14. Registers itself for opened notifications, first of the schedulers.
     const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
