@@ -10,7 +10,7 @@ const viewCode = {
 };
 
 export default tseslint.config(
-  { ignores: ["node_modules/", "dist/", "coverage/", "src/**/*_pb.ts", "test-results/", "functions/lib/"] },
+  { ignores: ["node_modules/", "dist/", "coverage/", "src/**/*_pb.ts", "test-results/", "functions/lib/", "android/", "ios/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -72,6 +72,7 @@ export default tseslint.config(
       "src/platform/product_analytics/amplitude_product_analytics.ts",
       "src/platform/install_attribution/adjust_install_attribution.ts",
       "tests/**",
+      "capacitor.config.ts",
     ],
     rules: { "no-restricted-imports": "off", "no-restricted-syntax": "off" },
   },

@@ -1,6 +1,9 @@
 /**
- * Builds the process-wide services in a fixed order and wiring. Services that other parts of
- * the app have not brought yet keep their numbered place as a comment, so each joins in order.
+ * Builds the process-wide services, one of each, in a fixed order and wiring. Each service is
+ * built after those it is given; beyond that the order matters in one place: the retention,
+ * reminder and quote notification schedulers register for tapped notifications as they are
+ * built, and a tapped notification's payload is offered to them in that order, retention first.
+ * The back end's opening is the load's one wait.
  */
 import { clearOnAccountChange } from "./account_change";
 import { ActivityCatalog } from "../activities/activity_catalog";
@@ -70,44 +73,33 @@ export class DefaultDependencyLoader implements DependencyLoader {
   async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
     const readPackageInfo = () => packageInfoSource.getPackageInfo();
-    // 1. Opens its file when the first statement runs.
+    // Opens its file when the first statement runs.
     const database = new MivoraDatabase();
-    // 2. The back end's connection stands for the cloud database's default instance; opening it
-    //    is the one wait of the load. Start-up has initialised the notification service; where
-    //    nothing did (a loader on its own, in tests) a detached one keeps its plan in memory.
+    // The back end's connection stands for the cloud database's default instance. Start-up has
+    // initialised the notification service; where nothing did (a loader on its own, in tests) a
+    // detached one keeps its plan in memory.
     const notificationService =
       PlatformNotificationService.instance ?? new PlatformNotificationService(new RecordingLocalNotifications(), () => {});
     const backend = await this.platform.openBackend();
     const firestore = backend.firestore;
-    // 3.
     const authenticationService = new AuthenticationService(backend.auth, backend.functions);
-    // 4.
     const timeService = new DeviceTimeService();
-    // 5.
     const userRepository = new FirestoreUserRepository(firestore, timeService);
-    // 6.
     const userRecordFactory = new FirestoreUserRecordFactory(firestore);
-    // 7.
     const currentUserContext = new CurrentUserContext(authenticationService, userRepository, userRecordFactory);
-    // 8.
     const timelineRepository = new FirestoreTimelineRepository(firestore);
-    // 9.
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
-    // 10.
-    // The banner's dispatcher (13.) is made below; the first listing comes after the load.
+    // The banner's dispatcher is made below; the first listing comes after the load.
     const unreadableEntries = new UnreadableEntriesBanner({ dispatch: (notification) => inAppNotificationDispatcher.dispatch(notification) });
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
       void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
       unreadableEntries.add();
     });
-    // 11. The first wrapper: for the notification schedulers and the moment count tracker's
-    //     condition. It shares the store, and so every key and change, with the second.
+    // The first wrapper: for the notification schedulers and the moment count tracker's
+    // condition. It shares the store, and so every key and change, with the second.
     const firstPreferences = new Preferences(preferenceStore, crashReporter);
-    // 12.
     const platformNotificationDispatcher = new PlatformNotificationDispatcher(notificationService);
-    // 13.
     const inAppNotificationDispatcher = new InAppNotificationDispatcher();
-    // 14. Registers itself for opened notifications, first of the schedulers.
     const notificationRoutes = openedNotificationRoutes(navigatorKey, bottomNavBarController, authenticationService, (error) => {
       void crashReporter.recordToolkitError({ error, context: "opening a tapped notification" }).catch(() => {});
     });
@@ -117,56 +109,40 @@ export class DefaultDependencyLoader implements DependencyLoader {
       async () => (await currentUserContext.getDisplayName()) ?? "",
       (group, notification) => notificationRoutes.openRetentionNotification(group, notification),
     );
-    // 15.
     const onboardingProgressTracker = new OnboardingProgressTracker(
       new OnboardingProgressPersistence(preferenceStore, crashReporter),
       retentionNotificationScheduler,
     );
-    // 16.
     const mainTimelineContext = new MainTimelineContext(
       currentUserContext,
       timelineRepository,
       timelineEntryRepository,
       new StoredMainTimelineName(preferenceStore),
     );
-    // 17.
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    // 18.
     const quoteRepository = new QuoteRepository(database, authenticationService);
-    // 19.
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
     const feelingCatalog = new FeelingCatalog(currentUserContext, feelingRecordFactory, feelingRepository, authenticationService);
-    // 20.
     const biometricAuthenticationService = new BiometricAuthenticationService(createBiometricAuth(), inAppNotificationDispatcher);
-    // 21.
-    const fileStorageService = new FileStorageService(
-      authenticationService,
-      new MimeTypeResolver(),
-      backend.storage,
-      firstPreferences.pendingPhotoUpload,
-    );
+    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage, firstPreferences.pendingPhotoUpload);
     const imagePickerService = new ImagePickerService(createImagePicker());
-    // 22. The overlay is found above the root navigator when the user opens the flow.
+    // The overlay is found above the root navigator when the user opens the flow.
     const userFeedbackService = new UserFeedbackService({
       authentication: authenticationService,
       readPackageInfo,
       feedbackOverlay: () => userFeedbackOverlayOf(navigatorKey),
       crashReporter,
     });
-    // 23. The second wrapper: the one pages look up.
+    // The second wrapper: the one pages look up.
     const preferences = new Preferences(preferenceStore, crashReporter);
-    // 24.
     const quoteCache = new QuoteCache();
     const unsplashApi = new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken());
-    // 25.
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
-    // 26.
     const timelineEntryCache = new TimelineEntryCache();
     clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog, quoteCache]);
-    // 27. Registers itself, second.
     const reminderNotificationScheduler = new ReminderNotificationScheduler(
       authenticationService,
       (route) => notificationRoutes.pushRoute(route),
@@ -174,11 +150,9 @@ export class DefaultDependencyLoader implements DependencyLoader {
       platformNotificationDispatcher,
       firstPreferences,
     );
-    // 28. Registers itself, third.
     const quoteNotificationScheduler = new QuoteNotificationScheduler(authenticationService, platformNotificationDispatcher, firstPreferences, (quoteId) =>
       notificationRoutes.openQuote(quoteId),
     );
-    // 29.
     const accountCreationEnforcer = new AccountCreationEnforcer({
       navigatorKey,
       authenticationService,
@@ -186,11 +160,8 @@ export class DefaultDependencyLoader implements DependencyLoader {
       notifications: inAppNotificationDispatcher,
       crashReporter,
     });
-    // 30.
     const userUpdater = new UserUpdater([authenticationService, currentUserContext]);
-    // 31.
     const versionChecker = new VersionChecker(() => backend.remoteConfig(), readPackageInfo, crashReporter);
-    // 32.
     const appVersionRegistrator = new AppVersionRegistrator(
       authenticationService,
       currentUserContext,
@@ -199,9 +170,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       readPackageInfo,
       crashReporter,
     );
-    // 33.
     const facebookRegistrator = new FacebookRegistrator(this.platform.appEvents, authenticationService, crashReporter);
-    // 34.
     const momentCountTracker = new MomentCountTracker(
       authenticationService,
       mainTimelineContext,
@@ -218,7 +187,6 @@ export class DefaultDependencyLoader implements DependencyLoader {
       displayName: () => currentUserContext.getDisplayName(),
       daysWithMoments: () => momentCountTracker.countedDays(),
     });
-    // 35.
     return new Dependencies({
       database,
       authenticationService,

@@ -2,23 +2,25 @@ import type { Feeling } from "../firestore_timeline/types/custom_item_fields";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";
 import { feelingCatalogToken } from "../feelings/feeling_catalog_token";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";
+import type { FeelingRecord } from "../firestore_timeline/feeling/feeling_record";
 import type { FeelingRecordFactory } from "../firestore_timeline/feeling/feeling_record_factory";
 import { feelingRecordFactoryToken } from "../firestore_timeline/feeling/feeling_record_factory_token";
 import type { FeelingRepository } from "../firestore_timeline/feeling/feeling_repository";
 import { feelingRepositoryToken } from "../firestore_timeline/feeling/feeling_repository_token";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import { currentUserContextToken } from "../firestore_timeline/user/current_user_context_token";
-import { createCustomItem } from "./create_custom_item_task";
-import type { NamedIcon } from "./named_icon";
+import { CreateCustomItemTask } from "./create_custom_item_task";
 
 /** Stores a new custom feeling of the signed-in user and adds it to the catalogue. */
-export class CreateCustomFeelingTask {
+export class CreateCustomFeelingTask extends CreateCustomItemTask<Feeling, FeelingRecord> {
   constructor(
-    private readonly currentUserContext: Pick<CurrentUserContext, "getResourceName">,
-    private readonly feelingCatalog: Pick<FeelingCatalog, "add">,
-    private readonly feelingRecordFactory: FeelingRecordFactory,
-    private readonly feelingRepository: FeelingRepository,
-  ) {}
+    currentUserContext: Pick<CurrentUserContext, "getResourceName">,
+    feelingCatalog: Pick<FeelingCatalog, "add">,
+    feelingRecordFactory: FeelingRecordFactory,
+    feelingRepository: FeelingRepository,
+  ) {
+    super(currentUserContext, feelingCatalog, feelingRecordFactory, (record) => feelingRepository.insertFeeling(record));
+  }
 
   static fromContext(registry: DependencyRegistry): CreateCustomFeelingTask {
     return new CreateCustomFeelingTask(
@@ -26,18 +28,6 @@ export class CreateCustomFeelingTask {
       registry.get(feelingCatalogToken),
       registry.get(feelingRecordFactoryToken),
       registry.get(feelingRepositoryToken),
-    );
-  }
-
-  run(namedIcon: NamedIcon): Promise<Feeling> {
-    return createCustomItem(
-      {
-        currentUserContext: this.currentUserContext,
-        catalog: this.feelingCatalog,
-        createNewRecord: (userName) => this.feelingRecordFactory.createNewRecord(userName),
-        insert: (record) => this.feelingRepository.insertFeeling(record),
-      },
-      namedIcon,
     );
   }
 }

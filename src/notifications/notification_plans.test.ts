@@ -34,7 +34,7 @@ describe("NotificationPlans", () => {
   it.each([
     ["no display name", { displayName: null }, ["permission", "quotes"]],
     ["an empty display name", { displayName: "" }, ["permission", "quotes"]],
-    ["no quote scheduler yet", { quotes: false }, ["permission", "reminders for Sam"]],
+    ["no quote scheduler", { quotes: false }, ["permission", "reminders for Sam"]],
     ["reminders declined and quote notifications off", { stored: { reminder_notifications_enabled: "false" } }, []],
     [
       "reminders declined but quote notifications on",

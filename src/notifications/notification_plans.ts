@@ -18,7 +18,7 @@ export interface QuoteNotificationPlanner {
 export interface NotificationPlansServices {
   readonly dispatcher: Pick<PlatformNotificationDispatcher, "requestPermissions" | "clearAll">;
   readonly reminderScheduler: Pick<ReminderNotificationScheduler, "rescheduleNotifications" | "storeReminderChoice">;
-  /** Absent until quote notifications exist. */
+  /** Without it only the permission request and the reminder plan are renewed. */
   readonly quoteScheduler?: QuoteNotificationPlanner;
   readonly onboardingProgressTracker: Pick<OnboardingProgressTracker, "seedDaysWithMoments">;
   readonly preferences: Pick<Preferences, "reminderNotificationsEnabled" | "quoteNotificationsEnabled">;

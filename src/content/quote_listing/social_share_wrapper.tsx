@@ -1,8 +1,8 @@
 /**
  * Share mode of the feed: the feed shrinks into a rounded card with the wordmark, the bottom bar
  * hides and a panel offers "SAVE" and "CANCEL". Saving draws the card (9:16) to a PNG and saves
- * it through the image saver. Sharing to another app's story needs that app and a native
- * plugin, which this build does not have, so that choice is not offered.
+ * it through the image saver. Sharing to another app's story is not offered: it needs that app
+ * and a plugin to reach it.
  */
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Analytics } from "../../analytics/analytics";

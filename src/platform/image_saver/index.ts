@@ -1,6 +1,6 @@
 /**
- * Saving a picture where the user keeps pictures. In a browser the picture is downloaded as a
- * file; a device build keeps it in the photo gallery.
+ * Saving a picture where the user keeps pictures. The quote feed's share mode uses the saver
+ * provided under `imageSaverToken`, and without one the browser download below.
  */
 import { dependencyToken } from "../../dependencies/dependency_token";
 

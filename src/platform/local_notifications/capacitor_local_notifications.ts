@@ -10,6 +10,9 @@ import { LocalNotifications as Plugin, type LocalNotificationsPlugin } from "@ca
 import type { LocalNotificationRequest, LocalNotifications, PendingLocalNotification } from "./index";
 
 export const androidChannelId = "mivora_notifications";
+/** Drawables of the Android project, drawn by scripts/content/generate_app_icons.ts. */
+export const smallIconName = "ic_notification";
+export const largeIconName = "notification_icon_large";
 export const iosPendingLimit = 64;
 
 type NotificationsPlugin = Pick<
@@ -54,8 +57,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           largeBody: request.message,
           schedule: { at: request.at, allowWhileIdle: true },
           channelId: androidChannelId,
-          smallIcon: "ic_notification",
-          largeIcon: "notification_icon_large",
+          smallIcon: smallIconName,
+          largeIcon: largeIconName,
           autoCancel: true,
           extra: { payload: request.payload },
         },

@@ -1,7 +1,7 @@
 import { Directory } from "@capacitor/filesystem";
 import { CapacitorSqliteFileStore, type FilesystemPlugin } from "./capacitor_sqlite_file_store";
 
-/** The plugin's documents directory as a map of base64 texts, as the native side answers it. */
+/** The plugin's data directory as a map of base64 texts, as the native side answers it. */
 function fakeFilesystem() {
   const files = new Map<string, string>();
   const directories: unknown[] = [];
@@ -24,18 +24,20 @@ function fakeFilesystem() {
 }
 
 describe("CapacitorSqliteFileStore", () => {
-  it("answers null for a file that is not in the documents directory", async () => {
+  it("answers null for a file that is not in the data directory", async () => {
     const { plugin } = fakeFilesystem();
     await expect(new CapacitorSqliteFileStore(plugin).read("db.sqlite")).resolves.toBeNull();
   });
 
-  it("writes the bytes as base64 into the documents directory and reads them back", async () => {
+  // Android's "documents" are its shared Documents folder, which other apps read and which
+  // outlives the app; the data directory is the app's own on Android and its documents on iOS.
+  it("writes the bytes as base64 into the app's own data directory and reads them back", async () => {
     const { files, directories, plugin } = fakeFilesystem();
     const store = new CapacitorSqliteFileStore(plugin);
     const bytes = Uint8Array.from({ length: 70_000 }, (_, index) => index % 256);
     await store.write("db.sqlite", bytes);
     expect(files.get("db.sqlite")).toBe(Buffer.from(bytes).toString("base64"));
     await expect(store.read("db.sqlite")).resolves.toEqual(bytes);
-    expect(new Set(directories)).toEqual(new Set([Directory.Documents]));
+    expect(new Set(directories)).toEqual(new Set([Directory.Data]));
   });
 });

@@ -1,9 +1,13 @@
 /**
- * Database files in the app's documents directory on a device, through Capacitor's file system
- * plugin. The plugin carries binary data as base64 text.
+ * Database files in the app's own data directory on a device, through Capacitor's file system
+ * plugin: the documents directory on iOS, the app's private files on Android (the plugin's
+ * "documents" there is the shared Documents folder, which other apps can read). The plugin
+ * carries binary data as base64 text.
  */
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { SqliteFileStore } from "./sqlite_file_store";
+
+const directory = Directory.Data;
 
 export type FilesystemPlugin = Pick<typeof Filesystem, "readdir" | "readFile" | "writeFile">;
 
@@ -12,14 +16,14 @@ export class CapacitorSqliteFileStore implements SqliteFileStore {
 
   async read(fileName: string): Promise<Uint8Array | null> {
     // Listing tells a missing file from a failed read, whose error codes differ per platform.
-    const { files } = await this.filesystem.readdir({ path: "", directory: Directory.Documents });
+    const { files } = await this.filesystem.readdir({ path: "", directory });
     if (!files.some((file) => file.name === fileName && file.type === "file")) return null;
-    const { data } = await this.filesystem.readFile({ path: fileName, directory: Directory.Documents });
+    const { data } = await this.filesystem.readFile({ path: fileName, directory });
     return typeof data === "string" ? decodeBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async write(fileName: string, bytes: Uint8Array): Promise<void> {
-    await this.filesystem.writeFile({ path: fileName, directory: Directory.Documents, data: encodeBase64(bytes) });
+    await this.filesystem.writeFile({ path: fileName, directory, data: encodeBase64(bytes) });
   }
 
   async close(): Promise<void> {}

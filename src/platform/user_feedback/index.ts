@@ -1,11 +1,11 @@
 /**
- * The port of a hosted user-feedback overlay, in which the user would annotate a screenshot and
- * write to the maker. The overlay is configured once with the service's project id and key; each
+ * The port of a hosted user-feedback overlay, where the user annotates a screenshot and writes
+ * to the maker. The overlay is configured once with the service's project id and key; each
  * opening carries the build and the user it concerns. Absent values stay absent, they are not
  * blanked.
  *
  * Adapters: only `local_`, which records the configuration and every request in order and shows
- * and sends nothing. No hosted service's SDK is wired in yet.
+ * and sends nothing.
  */
 import type { UserFeedbackProject } from "../../config/build_settings";
 

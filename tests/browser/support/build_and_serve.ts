@@ -32,6 +32,8 @@ export async function buildAndServe(directory: string, { minify = true, hosted =
   const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
   await build({
     root,
+    // Only what is set here: the app's own vite.config.ts would add its plugins a second time.
+    configFile: false,
     // The app's bundled pictures (public/), served at the same addresses as in the app.
     publicDir: resolve("public"),
     logLevel: "warn",
@@ -50,6 +52,7 @@ export async function buildAndServe(directory: string, { minify = true, hosted =
   });
   const server: PreviewServer = await preview({
     root,
+    configFile: false,
     logLevel: "warn",
     build: { outDir },
     // WebAuthn refuses IP-address origins, so the pages are opened as localhost.

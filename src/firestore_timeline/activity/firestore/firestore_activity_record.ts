@@ -4,9 +4,10 @@ import { FirestoreCustomItemRecord } from "../../firestore/firestore_custom_item
 import type { RecordMode } from "../../types/record_mode";
 import type { ResourceName } from "../../types/resource_name";
 import type { ActivityRecord } from "../activity_record";
+import type { ActivityRecordValidation } from "../activity_record_validation";
 import { activityKind } from "../activity_kind";
 
-export class FirestoreActivityRecord extends FirestoreCustomItemRecord<typeof ActivitySchema> implements ActivityRecord {
+export class FirestoreActivityRecord extends FirestoreCustomItemRecord<typeof ActivitySchema> implements ActivityRecord, ActivityRecordValidation {
   constructor(firestore: Firestore, name: ResourceName, mode: RecordMode) {
     super(activityKind, firestore, name, mode);
   }

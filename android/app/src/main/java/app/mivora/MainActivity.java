@@ -1,0 +1,5 @@
+package app.mivora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
