@@ -135,6 +135,28 @@ describe("the app under attack", () => {
     expect(await reopened.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedIn())).toBe(false);
   });
 
+  it("two pages of one browser: a check-in in each, each page hears both, and the counters equal the entries", async () => {
+    const first = await openApp(context, { account: "email" });
+    await waitForApp(first);
+    const second = await context.newPage();
+    await second.goto(first.url());
+    await waitForApp(second);
+    const pages = [first, second];
+    for (const page of pages) await page.evaluate(() => window.mivoraHardening!.watchMoments());
+
+    await Promise.all(pages.map((page, index) => page.evaluate((rating) => window.mivoraHardening!.checkIn(rating), index === 0 ? 0.5 : -0.5)));
+
+    for (const page of pages) {
+      await expect.poll(() => page.evaluate(() => window.mivoraHardening!.heardMoments()), { timeout: 10_000 }).toBe(2);
+      await page.evaluate(() => window.mivoraTest!.settleWrites());
+    }
+    for (const page of pages) {
+      expect(await page.evaluate(() => window.mivoraTest!.readMoments())).toHaveLength(2);
+      const stats = ((await page.evaluate(() => window.mivoraTest!.readTimeline()))?.stats ?? {}) as Record<string, string>;
+      expect({ entries: Number(stats.entryCount), moments: Number(stats.momentEntryCount) }).toEqual({ entries: 2, moments: 2 });
+    }
+  });
+
   it("shows the rest of the journal when one stored entry cannot be read, and reports it once", async () => {
     const page = await openApp(context, { account: "email" });
     await waitForApp(page);

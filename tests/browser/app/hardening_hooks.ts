@@ -4,6 +4,7 @@
 // on disk, a check-in stored through the app's own task, and the quote feed's favourites.
 import { QuoteFilter } from "../../../src/content/data/quote_filter";
 import { writeQuoteCatalog } from "../../../src/content/persistence/write_quote_catalog";
+import { TimelineEntryType } from "../../../src/firestore_timeline/timeline/timeline_entry_fields";
 import { DraftMoment } from "../../../src/new_moment_flow/draft_moment";
 import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_moment_task";
 import type { Dependencies } from "../../../src/dependencies/dependencies";
@@ -30,6 +31,10 @@ export interface HardeningHooks {
   favouriteAQuote(): Promise<string>;
   /** The ids of the signed-in account's favourite quotes. */
   favouriteQuoteIds(): Promise<string[]>;
+  /** Starts a listener on the main timeline's moments, as the page's database serves them. */
+  watchMoments(): Promise<void>;
+  /** How many moments that listener heard of last; null before it heard anything. */
+  heardMoments(): number | null;
 }
 
 declare global {
@@ -51,6 +56,7 @@ export function hardeningHooks(
   backend: () => { readonly backend: LocalBackend; readonly client: BackendServices; readonly cacheName: string } | undefined,
   dependencies: () => Dependencies | undefined,
 ): HardeningHooks {
+  let heardMoments: number | null = null;
   const opened = () => {
     const value = backend();
     if (value === undefined) throw new Error("The back end is not open yet");
@@ -119,6 +125,13 @@ export function hardeningHooks(
       return id!;
     },
     favouriteQuoteIds: () => loadedDependencies().quoteRepository.getLeastRecentlyViewedQuoteIds(QuoteFilter.favourites),
+    async watchMoments() {
+      const timeline = await loadedDependencies().mainTimelineContext.getResourceName();
+      const { firestore } = opened().client;
+      const moments = firestore.collection(`${timeline.path}/timelineEntries`).where("type", "==", TimelineEntryType.MOMENT);
+      firestore.watchQuery(moments).subscribe((snapshot) => (heardMoments = snapshot.size));
+    },
+    heardMoments: () => heardMoments,
   };
 
   function loadedDependencies(): Dependencies {
