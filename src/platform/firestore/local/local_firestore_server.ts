@@ -247,12 +247,14 @@ export class LocalFirestoreServer {
     await this.request(requester, writes.map((write) => write.path));
     for (const write of writes) checkPath(write.path, "document");
     const paths = [...new Set(writes.map((write) => write.path))];
+    // A document that the batch only replaces whole is not read: nothing of it is kept.
+    const read = paths.filter((path) => writes.some((write) => write.path === path && !(write.kind === "set" && !write.merge)));
     const commitTime = Timestamp.now();
-    const reads = paths.map((path) => ({ store: DOCUMENTS, key: path }));
+    const reads = read.map((path) => ({ store: DOCUMENTS, key: path }));
     if (batchId !== undefined) reads.push({ store: APPLIED_BATCHES, key: batchId });
     const committing = this.storage.readModifyWrite(reads, [DOCUMENTS, APPLIED_BATCHES], (values) => {
-      const stored = new Map(paths.map((path, index) => [path, values[index] === undefined ? undefined : decodeDocument(values[index])] as const));
-      if (batchId !== undefined && remembered(values[paths.length], commitTime.toMillis())) return { writes: [], result: { applied: false, documents: stored } };
+      const stored = new Map(read.map((path, index) => [path, values[index] === undefined ? undefined : decodeDocument(values[index])] as const));
+      if (batchId !== undefined && remembered(values[read.length], commitTime.toMillis())) return { writes: [], result: { applied: false, documents: stored } };
       const results = new Map<string, DocumentData | undefined>();
       for (const write of writes) {
         const base = results.has(write.path) ? results.get(write.path) : stored.get(write.path);
@@ -265,9 +267,15 @@ export class LocalFirestoreServer {
     });
     this.persisted = committing.catch(() => undefined);
     const { applied, documents } = await committing;
+    if (!applied) {
+      // A batch applied before answers the documents as they are now.
+      const unread = paths.filter((path) => !documents.has(path));
+      const values = await Promise.all(unread.map((path) => this.storage.get(DOCUMENTS, path)));
+      unread.forEach((path, index) => documents.set(path, values[index] === undefined ? undefined : decodeDocument(values[index])));
+    }
     // The stored documents are the truth, also for a batch applied before.
     this.documents.apply(documents);
-    const changes = [...documents].map(([path, data]) => ({ path, data }));
+    const changes = paths.map((path) => ({ path, data: documents.get(path) }));
     if (!applied) return changes;
     this.channel?.postMessage({ paths } satisfies ChangedPaths);
     this.broadcast(changes, origin);
