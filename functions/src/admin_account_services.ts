@@ -147,11 +147,14 @@ export function adminAccountOutbox(firestore: Firestore = getFirestore()): Accou
     deleteMailOf: async (account, addresses) => {
       const queries = [mail.where("account", "==", account), ...addresses.map((address) => mail.where("to", "==", address.toLowerCase()))];
       const snapshots = await Promise.all(queries.map((query) => query.get()));
-      const documents = new Map(snapshots.flatMap((snapshot) => snapshot.docs.map((document) => [document.ref.path, document] as const)));
-      const writer = firestore.bulkWriter();
-      for (const document of documents.values()) void writer.delete(document.ref);
-      await writer.close();
-      return [...new Set([...documents.values()].map((document) => String(document.get("to"))))];
+      const documents = [...new Map(snapshots.flatMap((snapshot) => snapshot.docs.map((document) => [document.ref.path, document] as const))).values()];
+      // Batches of at most 500 writes, Firestore's limit for one commit.
+      for (let start = 0; start < documents.length; start += 500) {
+        const batch = firestore.batch();
+        for (const document of documents.slice(start, start + 500)) batch.delete(document.ref);
+        await batch.commit();
+      }
+      return [...new Set(documents.map((document) => String(document.get("to"))))];
     },
   };
 }
