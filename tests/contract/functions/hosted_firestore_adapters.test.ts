@@ -5,28 +5,18 @@
 // ListCollectionIds, ListDocuments or BatchWrite, so reading and deleting a user's tree are not
 // run here (see docs/hosted_functions.md).
 import { createRequire } from "node:module";
-import { createServer } from "node:net";
 import { FirestoreServer } from "@firestore-emulator/server";
 import type * as AdminApp from "firebase-admin/app";
 import type * as AdminFirestore from "firebase-admin/firestore";
 import { adminAccountDocuments, adminAccountOutbox, adminRequestLog, mailCollection } from "../../../functions/src/admin_account_services";
 import { serverTimestamp } from "../../../src/platform/functions/account/account_services";
+import { freePort } from "../../support/free_port";
 
 // The functions' own copy of the Admin SDK, which their adapters import.
 const functionsRequire = createRequire(new URL("../../../functions/package.json", import.meta.url));
 const { initializeApp, deleteApp } = functionsRequire("firebase-admin/app") as typeof AdminApp;
 const { getFirestore } = functionsRequire("firebase-admin/firestore") as typeof AdminFirestore;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
-    });
-  });
-}
 
 describe("the hosted functions' Firestore adapters on a Firestore server", () => {
   let server: FirestoreServer;
