@@ -24,6 +24,7 @@ import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
 import type { AppPlatform } from "../platform/app_platform";
 import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
+import { newestEntryOf } from "../firestore_timeline/timeline/newest_entry";
 import { TimelineEntryType } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { timelinePageSize } from "../timeline/data/timeline_entry_cache";
 import { whenIdle } from "../utilities/when_idle";
@@ -181,8 +182,7 @@ export class AppStartup extends ChangeNotifier {
   private async removeAbandonedPhotoUpload(dependencies: Dependencies): Promise<void> {
     try {
       await dependencies.fileStorageService.removeAbandonedUpload(async (downloadUrl) => {
-        const [latest] = await (await dependencies.mainTimelineContext.iterateEntries({ limit: 1, type: TimelineEntryType.PHOTO })).next();
-        const body = latest?.body?.body;
+        const body = (await newestEntryOf(dependencies.mainTimelineContext, TimelineEntryType.PHOTO))?.body?.body;
         return body?.case === "photo" && body.value.uri === downloadUrl;
       });
     } catch (error) {

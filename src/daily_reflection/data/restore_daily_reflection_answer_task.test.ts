@@ -3,6 +3,7 @@ import { useLocalDatabase } from "../../../tests/support/local_database";
 import { FirestoreTimelineEntryRecordFactory } from "../../firestore_timeline/timeline/firestore/firestore_timeline_entry_record_factory";
 import { FirestoreTimelineEntryRepository } from "../../firestore_timeline/timeline/firestore/firestore_timeline_entry_repository";
 import { ResourceName } from "../../firestore_timeline/types/resource_name";
+import { StateError } from "../../firestore_timeline/utilities/errors";
 import { Prompt } from "../../local_resources/prompt";
 import { Topic } from "../../local_resources/topic";
 import { Preferences } from "../../persistence/preferences";
@@ -79,6 +80,14 @@ describe("RestoreDailyReflectionAnswerTask", () => {
     await withClock(fixedClock(now), restore);
 
     expect(preferences.dailyReflection.getValue().toJson()).toEqual(stored().toJson());
+  });
+
+  it("does nothing for an account without a main timeline", async () => {
+    const { preferences } = harness();
+    await preferences.dailyReflection.setValue(DailyReflection.picked(prompt, answerDay));
+    const noTimeline = { iterateEntries: async () => Promise.reject(new StateError("User not found")) };
+    await withClock(fixedClock(answerDay.toDateTime()), () => new RestoreDailyReflectionAnswerTask(noTimeline, preferences).run());
+    expect(preferences.dailyReflection.getValue()).toMatchObject({ answered: false });
   });
 
   it("does not bring back an answer the user deleted", async () => {

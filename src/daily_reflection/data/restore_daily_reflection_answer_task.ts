@@ -8,6 +8,7 @@
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import type { MainTimelineContext } from "../../firestore_timeline/timeline/main_timeline_context";
 import { mainTimelineContextToken } from "../../firestore_timeline/timeline/main_timeline_context_token";
+import { newestEntryOf } from "../../firestore_timeline/timeline/newest_entry";
 import { TimelineEntryType } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { Date as StoreDate } from "../../firestore_timeline/types/date";
 import { ResourceName } from "../../firestore_timeline/types/resource_name";
@@ -29,7 +30,7 @@ export class RestoreDailyReflectionAnswerTask {
   async run(): Promise<void> {
     const today = Date.now();
     if (!isUnansweredOn(this.preferences.dailyReflection.getValue(), today)) return;
-    const [latest] = await (await this.mainTimelineContext.iterateEntries({ limit: 1, type: TimelineEntryType.REFLECTION })).next();
+    const latest = await newestEntryOf(this.mainTimelineContext, TimelineEntryType.REFLECTION);
     const body = latest?.body?.body;
     if (latest?.name === undefined || body?.case !== "reflection" || latest.displayDate === undefined) return;
     const answered = StoreDate.fromUtcMilliseconds(Number(latest.displayDate.seconds) * 1000);
