@@ -37,18 +37,18 @@ describe("LocalFirestore", () => {
   beforeEach(async () => {
     server = await LocalFirestoreServer.open({ databaseName: unique("server") });
   });
-  it.each(["users/u1/timelines/..", "users/u1/./t1"])("the server refuses a write to %s, whoever sends it", async (path) => {
-    const written = server.commit([{ kind: "set", path, data: { a: 1 }, merge: false }], "u1");
-    await expect(written).rejects.toMatchObject({ code: "invalid-argument" });
-    await expect(server.admin.batch().set(server.admin.doc(path), { a: 1 }).commit()).rejects.toMatchObject({ code: "invalid-argument" });
-    expect((await server.admin.getDoc(path)).exists).toBe(false);
-  });
-
 
   afterEach(async () => {
     vi.restoreAllMocks();
     await Promise.all(clients.splice(0).map((client) => client.terminate()));
     await server.close();
+  });
+
+  it.each(["users/u1/timelines/..", "users/u1/./t1"])("the server refuses a write to %s, whoever sends it", async (path) => {
+    const written = server.commit([{ kind: "set", path, data: { a: 1 }, merge: false }], "u1");
+    await expect(written).rejects.toMatchObject({ code: "invalid-argument" });
+    await expect(server.admin.batch().set(server.admin.doc(path), { a: 1 }).commit()).rejects.toMatchObject({ code: "invalid-argument" });
+    expect((await server.admin.getDoc(path)).exists).toBe(false);
   });
 
   it("sends queued writes only under the user who made them", async () => {

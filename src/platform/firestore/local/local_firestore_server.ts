@@ -247,8 +247,9 @@ export class LocalFirestoreServer {
     await this.request(requester, writes.map((write) => write.path));
     for (const write of writes) checkPath(write.path, "document");
     const paths = [...new Set(writes.map((write) => write.path))];
-    // A document that the batch only replaces whole is not read: nothing of it is kept.
-    const read = paths.filter((path) => writes.some((write) => write.path === path && !(write.kind === "set" && !write.merge)));
+    // Only documents whose stored fields a write keeps or checks are read: not one replaced whole or deleted.
+    const keeping = new Set(writes.filter((write) => (write.kind === "set" ? write.merge : write.kind === "update" || write.mustExist === true)).map((write) => write.path));
+    const read = paths.filter((path) => keeping.has(path));
     const commitTime = Timestamp.now();
     const reads = read.map((path) => ({ store: DOCUMENTS, key: path }));
     if (batchId !== undefined) reads.push({ store: APPLIED_BATCHES, key: batchId });
