@@ -5,7 +5,8 @@
  * its local adapter; an address that is not set is none. A value in the wrong format stops the
  * start with an error that names the variable and never repeats its text.
  */
-import { Secret } from "./secret";
+// With its extension: the build config loads this file as it is.
+import { Secret } from "./secret.ts";
 
 export type Environment = Readonly<Record<string, string | boolean | undefined>>;
 

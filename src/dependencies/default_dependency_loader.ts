@@ -46,6 +46,7 @@ import { createBiometricAuth } from "../platform/biometric_auth/create_biometric
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
 import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
+import { UnreadableEntriesBanner } from "../timeline/unreadable_entries_banner";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
 import { NotificationPlans } from "../notifications/notification_plans";
@@ -92,8 +93,11 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const currentUserContext = new CurrentUserContext(authenticationService, userRepository, userRecordFactory);
     const timelineRepository = new FirestoreTimelineRepository(firestore);
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
+    // The banner's dispatcher is made below; the first listing comes after the load.
+    const unreadableEntries = new UnreadableEntriesBanner({ dispatch: (notification) => inAppNotificationDispatcher.dispatch(notification) });
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
       void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+      unreadableEntries.add();
     });
     // The first wrapper: for the notification schedulers and the moment count tracker's
     // condition. It shares the store, and so every key and change, with the second.
@@ -122,12 +126,12 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    const quoteRepository = new QuoteRepository(database);
+    const quoteRepository = new QuoteRepository(database, authenticationService);
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
     const feelingCatalog = new FeelingCatalog(currentUserContext, feelingRecordFactory, feelingRepository, authenticationService);
     const biometricAuthenticationService = new BiometricAuthenticationService(createBiometricAuth(), inAppNotificationDispatcher);
-    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage);
+    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage, firstPreferences.pendingPhotoUpload);
     const imagePickerService = new ImagePickerService(createImagePicker());
     // The overlay is found above the root navigator when the user opens the flow.
     const userFeedbackService = new UserFeedbackService({
@@ -142,7 +146,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const unsplashApi = new UnsplashApi(backend.photoProxy, () => backend.auth.getIdToken());
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     const timelineEntryCache = new TimelineEntryCache();
-    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);
+    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog, quoteCache]);
     const reminderNotificationScheduler = new ReminderNotificationScheduler(
       authenticationService,
       (route) => notificationRoutes.pushRoute(route),

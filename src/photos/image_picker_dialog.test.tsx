@@ -173,6 +173,19 @@ describe("ImagePickerDialog", () => {
     expect(dialogShown()).toBe(true);
   });
 
+  it.each<[string, (opened: ReturnType<typeof openDialog>) => void]>([
+    ["its entry is refused", ({ inserted }) => void inserted.mockRejectedValueOnce(new Error("refused"))],
+    ["its download address cannot be read", ({ storage }) => void vi.spyOn(storage, "downloadUrl").mockRejectedValueOnce(new Error("offline"))],
+  ])("removes the stored photo again when %s", async (_, fail) => {
+    const opened = openDialog(jpeg);
+    fail(opened);
+    act(() => void opened.show());
+    await screen.findByText(imagePickerDialogTexts.failed);
+    await waitFor(() => expect(opened.storage.deleted).toEqual(opened.storage.started));
+    expect(opened.storage.started).toHaveLength(1);
+    expect(opened.added).toEqual([]);
+  });
+
   it("stays open on a back action while uploading", async () => {
     const { show, storage, navigator } = openDialog(jpeg);
     storage.holdTransfers = true;

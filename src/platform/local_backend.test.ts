@@ -65,7 +65,7 @@ describe("LocalBackend", () => {
   });
 
   it("keeps the outbox's messages across a restart", async () => {
-    await backend.outbox.send({ kind: "resetPassword", to: "Ana@Example.com", subject: "s", body: "b" });
+    await backend.outbox.send({ kind: "resetPassword", account: "ana", to: "Ana@Example.com", subject: "s", body: "b" });
     await backend.close();
     backend = await LocalBackend.open({ name, passwordIterations: 1000 });
 

@@ -17,6 +17,7 @@ import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore
 import type { AccountServices } from "./functions/account/account_services";
 import { embeddedAccountServices, type AccountBackend } from "./functions/local/account_backend";
 import { LocalOutbox } from "./functions/local/local_outbox";
+import { LocalRequestLog } from "./functions/local/local_request_log";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
 import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
@@ -44,6 +45,7 @@ export class LocalBackend {
     readonly authServer: LocalAuthServer,
     /** The e-mails the account functions sent; readable in development. */
     readonly outbox: LocalOutbox,
+    private readonly requests: LocalRequestLog,
     private readonly photoProxyFailing: (() => boolean) | undefined,
   ) {}
 
@@ -52,14 +54,15 @@ export class LocalBackend {
     // Independent stores: their opening waits overlap.
     // The document server reads its store in idle time: a client's first page comes from its own cache.
     const firestoreServer = LocalFirestoreServer.openBeside({ databaseName: `${name}-firestore` });
-    const [authServer, outbox] = await Promise.all([
+    const [authServer, outbox, requests] = await Promise.all([
       LocalAuthServer.open({
         databaseName: `${name}-auth`,
         ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
       }),
       LocalOutbox.open({ databaseName: `${name}-outbox` }),
+      LocalRequestLog.open(`${name}-requests`),
     ]);
-    const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
+    const backend = new LocalBackend(name, firestoreServer, authServer, outbox, requests, options.photoProxyFailing);
     authServer.onAccountLinked = async (account) => {
       const { recordContactAddress } = await import("./functions/account/record_contact_address");
       await recordContactAddress(backend.accountServices.documents, account);
@@ -73,6 +76,7 @@ export class LocalBackend {
       auth: this.authServer,
       firestore: this.firestoreServer.admin,
       outbox: this.outbox,
+      requests: this.requests,
       storage: { deleteAll: (prefix) => deleteLocalObjects(this.name, prefix) },
     };
   }
@@ -140,5 +144,6 @@ export class LocalBackend {
     await this.firestoreServer.close();
     this.authServer.close();
     this.outbox.close();
+    this.requests.close();
   }
 }

@@ -2,21 +2,11 @@
 // app, which starts on its embedded back end with nothing else set up and, signed out, opens the
 // onboarding.
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
 import { browserForThisFile, byKey, newPhoneContext, saveScreenshot } from "./support/browser";
+import { freePort } from "../support/free_port";
 
 const browser = browserForThisFile();
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "localhost", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("No port"))));
-    });
-  });
-}
 
 /** Everything the server printed, on either stream, until it names its address. */
 function started(child: ChildProcess): Promise<string> {
@@ -40,7 +30,7 @@ describe("npm start", () => {
   });
 
   it("serves the app on localhost, which starts on its embedded back end with the onboarding", async () => {
-    const port = await freePort();
+    const port = await freePort("localhost");
     server = spawn("npm", ["start", "--", "--port", String(port), "--strictPort"], {
       detached: true,
       stdio: ["ignore", "pipe", "pipe"],

@@ -70,7 +70,7 @@ export function ProfileSettingsPage() {
       ),
     [currentUser],
   );
-  const profile = useLatestValue(profileStream);
+  const profile = useLatestValue(profileStream, (error) => void crashReporter.recordError(error, { reason: "watching the user's profile" }).catch(() => {}));
   const signingOut = useRef(false);
 
   const attemptSaveSettings = async () => {

@@ -203,6 +203,29 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         expect((await db.getDoc(timeline, { source: "cache" })).data()).toEqual({ stats: { entryCount: 1 } });
       });
 
+      it("a delete that must find its document refuses its batch once the document is gone, online and queued", async () => {
+        const timeline = db.doc(base);
+        await db.setDoc(timeline, { stats: { entryCount: 2 } });
+        await db.setDoc(entry("e1"), { title: "e1" });
+        const deleteOnce = () =>
+          db.batch().delete(entry("e1"), { exists: true }).update(timeline, { "stats.entryCount": FieldValue.increment(-1) }).commit();
+        await deleteOnce();
+        expect((await rejection(deleteOnce())).code).toBe("not-found");
+        expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 1 } });
+
+        await db.setDoc(entry("e2"), { title: "e2" });
+        await harness.setServerReachable(false);
+        const deleteOffline = () =>
+          db.batch().delete(entry("e2"), { exists: true }).update(timeline, { "stats.entryCount": FieldValue.increment(-1) }).commit();
+        const first = deleteOffline();
+        const second = rejection(deleteOffline());
+        await harness.setServerReachable(true);
+        await first;
+        expect((await second).code).toBe("not-found");
+        expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 0 } });
+        expect((await db.getDoc(timeline, { source: "cache" })).data()).toEqual({ stats: { entryCount: 0 } });
+      });
+
       it("writes of one batch to the same document apply in order", async () => {
         const ref = entry("e1");
         await db.batch().set(ref, { n: 1 }).update(ref, { n: FieldValue.increment(1) }).update(ref, { m: 1 }).commit();
@@ -433,6 +456,21 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
     });
 
     describe("refusals", () => {
+      it.each([".", ".."])('refuses "%s" as a document or collection id, and writes nothing', async (id) => {
+        const refused = async (write: () => Promise<unknown>) => {
+          try {
+            await write();
+          } catch (error) {
+            return error instanceof FirestoreError ? error.code : String(error);
+          }
+          return "written";
+        };
+        expect(await refused(() => db.setDoc(db.doc(`${base}/timelineEntries/${id}`), { title: "t" }))).toBe("invalid-argument");
+        expect(await refused(() => db.setDoc(db.doc(`${base}/${id}/e1`), { title: "t" }))).toBe("invalid-argument");
+        expect(await refused(() => db.setDoc(db.doc(`users/${uid}/timelines/t1/timelineEntries/e1/${id}/x`), { title: "t" }))).toBe("invalid-argument");
+        expect(await harness.serverRead(`${base}/timelineEntries/${id}`)).toBeUndefined();
+      });
+
       it("an update of a deleted document that nobody waits for rolls back quietly", async () => {
         const ref = entry("e1");
         await db.setDoc(ref, { title: "t" });

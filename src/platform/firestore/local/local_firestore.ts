@@ -32,7 +32,6 @@ import type { Observable, Subscription } from "rxjs";
 import {
   CollectionReference,
   DocumentReference,
-  FirestoreError,
   type DocumentSnapshot,
   type Firestore,
   type Query,
@@ -46,6 +45,7 @@ import {
 } from "../index";
 import { ClientState, type ClientHooks } from "./client_state";
 import { DocumentCacheSchema, MUTATIONS } from "./document_cache_schema";
+import { checkPath } from "./document_path";
 import { whenIdle } from "../../../utilities/when_idle";
 import type { DeclaredIndex } from "./index_key";
 import { IndexedDbStore } from "./indexed_db_store";
@@ -66,14 +66,6 @@ export interface LocalFirestoreOptions {
   readonly cacheName: string;
   /** Query orders the cache keeps indexed, in memory and on disk. */
   readonly indexes?: readonly DeclaredIndex[];
-}
-
-function checkPath(path: string, kind: "document" | "collection"): void {
-  const segments = path.split("/");
-  const even = segments.length % 2 === 0;
-  if (segments.some((segment) => segment === "") || even !== (kind === "document")) {
-    throw new FirestoreError("invalid-argument", `Invalid ${kind} path: "${path}"`);
-  }
 }
 
 export class LocalFirestore implements Firestore {
