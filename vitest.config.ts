@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { configDefaults, defineConfig } from "vitest/config";
+import { waitLimitMillis } from "./tests/setup/wait_limit.ts";
 
 // Tests against Firebase's emulators sit in a project of their own, so that the emulators start
 // only when one of those tests is selected; so do the browser tests, which build and serve the
@@ -17,7 +18,10 @@ export default defineConfig({
   test: {
     globals: true,
     environment: "node",
-    setupFiles: ["tests/setup/fake_indexeddb.ts"],
+    setupFiles: ["tests/setup/fake_indexeddb.ts", "tests/setup/waiting.ts"],
+    // A slow test is not a failing one: the limit sits above the longest wait a test may make.
+    testTimeout: 3 * waitLimitMillis,
+    expect: { poll: { timeout: waitLimitMillis } },
     projects: [
       {
         extends: true,
@@ -33,9 +37,7 @@ export default defineConfig({
           name: "components",
           include: ["src/**/*.test.tsx", "tests/**/*.test.tsx"],
           environment: "jsdom",
-          // Rendering tests slow down several-fold on a loaded machine; a slow test is not a failing one.
-          testTimeout: 15_000,
-          setupFiles: ["tests/setup/fake_indexeddb.ts", "tests/setup/testing_library.ts"],
+          setupFiles: ["tests/setup/fake_indexeddb.ts", "tests/setup/waiting.ts", "tests/setup/testing_library.ts"],
         },
       },
       {

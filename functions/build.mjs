@@ -8,7 +8,7 @@ await build({
   outfile: new URL("./lib/index.js", import.meta.url).pathname,
   bundle: true,
   platform: "node",
-  target: "node20",
+  target: "node24",
   format: "cjs",
   external: ["firebase-functions", "firebase-functions/*", "firebase-admin", "firebase-admin/*"],
   logLevel: "warning",

@@ -28,7 +28,7 @@ import { themeStorer } from "./mivora_ui/theming/stored_theme";
 import type { ThemeData } from "./mivora_ui/theming/theme_data";
 import { writeQuoteCatalog } from "./content/persistence/write_quote_catalog";
 import { ClearAppIconNotificationBadge } from "./mivora_ui/utilities/clear_app_icon_notification_badge";
-import { useNotifier } from "./mivora_ui/utilities/change_notifier";
+import { useNotifier } from "./mivora_ui/utilities/use_notifier";
 import { TextScaleFactorClamper } from "./mivora_ui/utilities/text_scale_factor_clamper";
 import { AnimatedIcon } from "./mivora_ui/widgets/animated_icon";
 import { BackgroundLayer } from "./mivora_ui/widgets/background_layer";
@@ -76,13 +76,14 @@ const pages = {
 const pagePreloadDelayMillis = 2_000;
 
 /**
- * Loads the sheets' drawing and then the code of every page that is not part of the first
+ * Loads the sheets' and the banners' drawing and then the code of every page that is not part of the first
  * route, one per idle period: each one's fetch, links and evaluation are a task of their own.
  * A page that fails to load here is loaded again when it is opened; the others load all the same.
  */
 export async function preloadPages(): Promise<void> {
   await nextIdlePeriod();
   await DraggableBottomSheetRoute.load().catch(() => {});
+  await InAppNotificationOverlay.load().catch(() => {});
   for (const page of Object.values(pages)) {
     await nextIdlePeriod();
     await page.preload().catch(() => {});
@@ -95,80 +96,98 @@ export async function preloadPages(): Promise<void> {
  */
 export const routes: AppRouteResolver = routeTable({
   onboarding: AppRoute.standard({
+    title: "Welcome",
     builder: pages.onboarding.element,
   }),
   // Its payload is `CreateAccountArguments`; the sheet pops with a `CreateAccountResult`.
   "create-account": AppRoute.draggableSheet({
+    title: "Create account",
     background: BottomSheetBackground.gradient,
     builder: pages.createAccount.element,
   }),
   // Its optional payload is `LoginPageArguments`.
   login: AppRoute.standard({
+    title: "Log in",
     builder: pages.login.element,
   }),
   // Its payload is `ImageCollectionDetailsPageArguments`.
   images: AppRoute.draggableSheet({
+    title: "Photos",
     background: BottomSheetBackground.solid,
     builder: pages.images.element,
   }),
   timeline: AppRoute.standard({
+    title: "Timeline",
     builder: () => <TimelinePage />,
     showsBottomNavigation: true,
   }),
   statistics: AppRoute.standard({
+    title: "Statistics",
     builder: pages.statistics.element,
     showsBottomNavigation: true,
   }),
   // Its payload is `QuoteListingPageArguments`, optional.
   quotes: AppRoute.standard({
+    title: "Quotes",
     builder: pages.quotes.element,
     showsBottomNavigation: true,
   }),
   "quote-settings": AppRoute.draggableSheet({
+    title: "Quote settings",
     background: BottomSheetBackground.solid,
     builder: pages.quoteSettings.element,
   }),
   profile: AppRoute.standard({
+    title: "Profile",
     builder: pages.profile.element,
     showsBottomNavigation: true,
   }),
   "confirm-email-change": AppRoute.draggableSheet({
+    title: "Change e-mail",
     background: BottomSheetBackground.gradient,
     maxHeight: 464,
     builder: pages.confirmEmailChange.element,
   }),
   "change-email": AppRoute.draggableSheet({
+    title: "Change e-mail",
     background: BottomSheetBackground.gradient,
     builder: pages.changeEmail.element,
   }),
   "daily-reflection": AppRoute.draggableSheet({
+    title: "Daily reflection",
     background: BottomSheetBackground.gradient,
     builder: pages.dailyReflection.element,
   }),
   // Its payload is `DailyReflectionDetailsPageArguments`.
   "daily-reflection-details": AppRoute.draggableSheet({
+    title: "Daily reflection",
     background: BottomSheetBackground.solid,
     builder: pages.dailyReflectionDetails.element,
   }),
   "morning-motivation": AppRoute.draggableSheet({
+    title: "Morning motivation",
     background: BottomSheetBackground.solid,
     builder: pages.morningMotivation.element,
   }),
   "new-moment": AppRoute.draggableSheet({
+    title: "Mood check-in",
     background: BottomSheetBackground.gradient,
     hasDragHandle: false,
     builder: pages.newMoment.element,
   }),
   // Its payload is `MomentDetailsPageArguments`.
   "moment-details": AppRoute.draggableSheet({
+    title: "Moment",
     background: BottomSheetBackground.solid,
     builder: pages.momentDetails.element,
   }),
   "your-activities": AppRoute.draggableSheet({
+    title: "Your activities",
     background: BottomSheetBackground.solid,
     builder: pages.yourActivities.element,
   }),
   "your-feelings": AppRoute.draggableSheet({
+    title: "Your feelings",
     background: BottomSheetBackground.solid,
     builder: pages.yourFeelings.element,
   }),

@@ -19,10 +19,11 @@ import {
   type AccountStorage,
   type ExportedDocument,
   type ExportedValue,
+  type RequestLog,
 } from "../../src/platform/functions/account/account_services";
 
 export const mailCollection = "mail";
-export const linkRequestCollection = "actionLinkRequests";
+export const requestLogCollection = "requestLogs";
 
 function hasCode(error: unknown, code: string): boolean {
   return typeof error === "object" && error !== null && (error as { code?: unknown }).code === code;
@@ -128,32 +129,54 @@ export function adminAccountStorage(): AccountStorage {
   return { deleteAll: (prefix) => getStorage().bucket().deleteFiles({ prefix }) };
 }
 
-/** The log of link requests is kept per address under a hash of it, never the address itself. */
-function linkRequestDocumentId(address: string): string {
-  return createHash("sha256").update(address.toLowerCase()).digest("hex");
-}
-
 export function adminAccountOutbox(firestore: Firestore = getFirestore()): AccountOutbox {
+  const mail = firestore.collection(mailCollection);
   return {
     send: async (message) => {
       const text = message.link === undefined ? message.body : `${message.body}\n\n${message.link}`;
       const { attachment } = message;
       const attachments = attachment === undefined ? [] : [{ filename: attachment.fileName, content: attachment.content, contentType: attachment.contentType }];
-      await firestore.collection(mailCollection).add({
+      await mail.add({
         to: message.to.toLowerCase(),
         message: { subject: message.subject, text, attachments },
         kind: message.kind,
+        account: message.account,
         createTime: FieldValue.serverTimestamp(),
       });
     },
-    admitLinkRequest: (address, { limit, windowMillis, nowMillis }) =>
+    deleteMailOf: async (account, addresses) => {
+      const queries = [mail.where("account", "==", account), ...addresses.map((address) => mail.where("to", "==", address.toLowerCase()))];
+      const snapshots = await Promise.all(queries.map((query) => query.get()));
+      const documents = [...new Map(snapshots.flatMap((snapshot) => snapshot.docs.map((document) => [document.ref.path, document] as const))).values()];
+      // Batches of at most 500 writes, Firestore's limit for one commit.
+      for (let start = 0; start < documents.length; start += 500) {
+        const batch = firestore.batch();
+        for (const document of documents.slice(start, start + 500)) batch.delete(document.ref);
+        await batch.commit();
+      }
+      return [...new Set(documents.map((document) => String(document.get("to"))))];
+    },
+  };
+}
+
+/** The log is kept per key under a hash of it, never the address or account id itself. */
+function requestLogDocumentId(key: string): string {
+  return createHash("sha256").update(key).digest("hex");
+}
+
+export function adminRequestLog(firestore: Firestore = getFirestore()): RequestLog {
+  const log = (key: string) => firestore.collection(requestLogCollection).doc(requestLogDocumentId(key));
+  return {
+    admit: (key, { limit, windowMillis, nowMillis }) =>
       firestore.runTransaction(async (transaction) => {
-        const log = firestore.collection(linkRequestCollection).doc(linkRequestDocumentId(address));
-        const logged = ((await transaction.get(log)).get("requestedAtMillis") ?? []) as number[];
+        const logged = ((await transaction.get(log(key))).get("requestedAtMillis") ?? []) as number[];
         const recent = logged.filter((millis) => millis > nowMillis - windowMillis);
         if (recent.length >= limit) return false;
-        transaction.set(log, { requestedAtMillis: [...recent, nowMillis] });
+        transaction.set(log(key), { requestedAtMillis: [...recent, nowMillis] });
         return true;
       }),
+    forget: async (key) => {
+      await log(key).delete();
+    },
   };
 }

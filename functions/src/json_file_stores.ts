@@ -1,5 +1,5 @@
 /**
- * Documents, object names and the outbox of the account functions kept as JSON files in one
+ * Documents, object names, the outbox and the request log of the account functions kept as JSON files in one
  * directory, for the Functions emulator, which has no document database or storage beside it
  * here. Times are written as RFC 3339 text. Every operation reads and writes its file at once,
  * so the emulator's workers and a test reading the files see one state.
@@ -13,17 +13,19 @@ import {
   type AccountStorage,
   type ExportedDocument,
   type NewOutboxMessage,
+  type RequestLog,
 } from "../../src/platform/functions/account/account_services";
 
 export type StoredDocuments = Record<string, ExportedDocument["data"]>;
 
 export interface StoredOutbox {
   readonly messages: (NewOutboxMessage & { readonly sentAtMillis: number })[];
-  /** Per address in lower case, when links were asked for it. */
-  readonly linkRequests: Record<string, number[]>;
 }
 
-export const storeFiles = { documents: "documents.json", objects: "objects.json", outbox: "outbox.json" } as const;
+/** Per key of the request log, when its requests were made. */
+export type StoredRequests = Record<string, number[]>;
+
+export const storeFiles = { documents: "documents.json", objects: "objects.json", outbox: "outbox.json", requests: "requests.json" } as const;
 
 export function readStore<T>(directory: string, file: string, empty: T): T {
   try {
@@ -102,7 +104,7 @@ export function jsonFileStorage(directory: string): AccountStorage {
 }
 
 export function jsonFileOutbox(directory: string): AccountOutbox {
-  const empty: StoredOutbox = { messages: [], linkRequests: {} };
+  const empty: StoredOutbox = { messages: [] };
   return {
     send: async (message) => {
       update(directory, storeFiles.outbox, empty, (outbox) => {
@@ -110,16 +112,38 @@ export function jsonFileOutbox(directory: string): AccountOutbox {
         return outbox;
       });
     },
-    admitLinkRequest: async (address, { limit, windowMillis, nowMillis }) => {
+    deleteMailOf: async (account, addresses) => {
+      const lowered = new Set(addresses.map((address) => address.toLowerCase()));
+      const deleted = new Set<string>();
+      update(directory, storeFiles.outbox, empty, (outbox) => ({
+        messages: outbox.messages.filter((message) => {
+          const doomed = message.account === account || lowered.has(message.to);
+          if (doomed) deleted.add(message.to);
+          return !doomed;
+        }),
+      }));
+      return [...deleted];
+    },
+  };
+}
+
+export function jsonFileRequestLog(directory: string): RequestLog {
+  return {
+    admit: async (key, { limit, windowMillis, nowMillis }) => {
       let admitted = false;
-      update(directory, storeFiles.outbox, empty, (outbox) => {
-        const key = address.toLowerCase();
-        const recent = (outbox.linkRequests[key] ?? []).filter((millis) => millis > nowMillis - windowMillis);
+      update<StoredRequests>(directory, storeFiles.requests, {}, (requests) => {
+        const recent = (requests[key] ?? []).filter((millis) => millis > nowMillis - windowMillis);
         admitted = recent.length < limit;
-        outbox.linkRequests[key] = admitted ? [...recent, nowMillis] : recent;
-        return outbox;
+        requests[key] = admitted ? [...recent, nowMillis] : recent;
+        return requests;
       });
       return admitted;
+    },
+    forget: async (key) => {
+      update<StoredRequests>(directory, storeFiles.requests, {}, (requests) => {
+        delete requests[key];
+        return requests;
+      });
     },
   };
 }

@@ -7,7 +7,7 @@
  */
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
-import { localStorageServiceWorkerScript } from "../../src/platform/object_storage/local/local_storage_address";
+import { localStorageServiceWorkerScript } from "../../src/platform/object_storage/local/local_storage_address.ts";
 
 const workerEntry = fileURLToPath(new URL("../../src/platform/object_storage/local/local_storage_service_worker.ts", import.meta.url));
 

@@ -135,8 +135,8 @@ describe.each([activities, feelings])("$label", (kind) => {
     getResourceName.mockResolvedValue(new ResourceName("users/u2"));
     catalog.clear();
     expect(names(kind.all(catalog))).toEqual(builtInNames());
+    await vi.waitFor(() => expect(getResourceName).toHaveBeenCalledTimes(2));
     await settle();
-    expect(getResourceName).toHaveBeenCalledTimes(2);
     expect(kind.hasCustom(catalog)).toBe(false);
   });
 

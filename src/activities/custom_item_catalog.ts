@@ -17,7 +17,7 @@ import type { CustomItemRecord } from "../firestore_timeline/types/custom_item_r
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import { Icons, type IconData } from "../mivora_ui/icons/icons";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 
 /** The fields of an `Activity` or `Feeling` the catalogues read. */
 export interface CatalogItem {

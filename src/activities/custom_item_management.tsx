@@ -191,6 +191,7 @@ function ItemCell({ item, showsActive, route, onPressed }: { item: CatalogItem; 
         <IconButton
           raised
           dataKey={`${route}.item.${showsActive ? "archive" : "restore"}`}
+          label={`${showsActive ? "Archive" : "Restore"} ${item.displayName}`}
           icon={<Icon codePoint={showsActive ? 57627 : 59688} size={16} />}
           iconSize={16}
           padding={8}

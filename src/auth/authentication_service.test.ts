@@ -405,15 +405,18 @@ describe("reauthenticateWithPassword", () => {
   });
 
   it.each([
-    ["PERMISSION_DENIED", WrongPasswordError],
-    ["INTERNAL", FunctionsError],
-  ])("a refusal with %s fails as %O, the user still signed in", async (status, kind) => {
+    ["PERMISSION_DENIED", WrongPasswordError, "That password is not correct. Please try again."],
+    ["RESOURCE_EXHAUSTED", WrongPasswordError, "You have made too many failed attempts. Please wait and try again later."],
+    ["INTERNAL", FunctionsError, "no"],
+  ])("a refusal with %s fails as %O, the user still signed in", async (status, kind, message) => {
     platform.become(emailUser());
     handlers["reauthenticate-v1"] = async () => {
       throw new HttpsError(status as "INTERNAL", "no");
     };
 
-    expect(await rejection(service.reauthenticateWithPassword("wrong"))).toBeInstanceOf(kind);
+    const error = await rejection(service.reauthenticateWithPassword("wrong"));
+    expect(error).toBeInstanceOf(kind);
+    expect((error as Error).message).toBe(message);
     expect(await service.isSignedIn()).toBe(true);
   });
 

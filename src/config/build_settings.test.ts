@@ -1,4 +1,4 @@
-import { BuildSettingsError, defaultStoreLinks, readBuildSettings, settingNames } from "./build_settings";
+import { BuildSettingsError, readBuildSettings, settingNames } from "./build_settings";
 
 const amplitudeKey = "0123456789abcdef0123456789abcdef";
 const adjustToken = "abc123def456";
@@ -6,12 +6,18 @@ const feedbackId = "mivora-a1b2c3d";
 const feedbackSecret = "abcdefghijklmnopqrstuvwxyz012345";
 
 describe("readBuildSettings", () => {
-  it("leaves every service local and uses the default addresses when nothing is set", () => {
+  it("leaves every service local and every outside address unset when nothing is set, but for the Android application id", () => {
     const settings = readBuildSettings({});
     expect(settings.amplitudeApiKey).toBeUndefined();
     expect(settings.adjustAppToken).toBeUndefined();
     expect(settings.userFeedback).toBeUndefined();
-    expect(settings.storeLinks).toEqual(defaultStoreLinks);
+    expect(settings.storeLinks).toEqual({
+      iosAppStoreId: undefined,
+      androidApplicationId: "app.mivora",
+      habitTrackerAppStoreUrl: undefined,
+      supportChatUrl: undefined,
+      feedbackSurveyUrl: undefined,
+    });
   });
 
   it("reads well-formed secrets, trimming the surrounding white space", () => {
@@ -38,7 +44,7 @@ describe("readBuildSettings", () => {
     [settingNames.adjustAppToken, "abc123def45"],
     [settingNames.adjustAppToken, "abc123-ef456"],
     [settingNames.adjustAppToken, "ABC123DEF456"],
-    [settingNames.iosAppStoreId, "id1547920635"],
+    [settingNames.iosAppStoreId, "id1234567890"],
     [settingNames.androidApplicationId, "journal"],
     [settingNames.habitTrackerAppStoreUrl, "http://apps.apple.com/app/id1"],
     [settingNames.supportChatUrl, "javascript:alert(1)"],
@@ -105,17 +111,18 @@ describe("readBuildSettings", () => {
     });
   });
 
-  it("takes store addresses from the environment over the defaults", () => {
+  it("takes store addresses from the environment", () => {
     const settings = readBuildSettings({
       [settingNames.iosAppStoreId]: "987654321",
       [settingNames.androidApplicationId]: "com.example.journal",
       [settingNames.supportChatUrl]: "https://m.me/example.support?ref=app",
     });
     expect(settings.storeLinks).toEqual({
-      ...defaultStoreLinks,
       iosAppStoreId: "987654321",
       androidApplicationId: "com.example.journal",
+      habitTrackerAppStoreUrl: undefined,
       supportChatUrl: "https://m.me/example.support?ref=app",
+      feedbackSurveyUrl: undefined,
     });
   });
 

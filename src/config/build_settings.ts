@@ -2,10 +2,11 @@
  * The settings compiled into the app: the outside services' keys and the addresses of the
  * maker's pages. Every value comes from the build environment (Vite's `import.meta.env`,
  * variables prefixed `VITE_`); keys are never committed. A service whose key is not set runs on
- * its local adapter. A value in the wrong format stops the start with an error that names the
- * variable and never repeats its text.
+ * its local adapter; an address that is not set is none. A value in the wrong format stops the
+ * start with an error that names the variable and never repeats its text.
  */
-import { Secret } from "./secret";
+// With its extension: the build config loads this file as it is.
+import { Secret } from "./secret.ts";
 
 export type Environment = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -14,14 +15,15 @@ export interface UserFeedbackProject {
   readonly projectSecret: Secret;
 }
 
+/** The addresses outside the app; one a build does not configure is none (the link opens nothing). */
 export interface StoreLinkSettings {
   /** This app's numeric id in the App Store. */
-  readonly iosAppStoreId: string;
+  readonly iosAppStoreId: string | undefined;
   /** This app's application id in Google Play. */
   readonly androidApplicationId: string;
-  readonly habitTrackerAppStoreUrl: string;
-  readonly supportChatUrl: string;
-  readonly feedbackSurveyUrl: string;
+  readonly habitTrackerAppStoreUrl: string | undefined;
+  readonly supportChatUrl: string | undefined;
+  readonly feedbackSurveyUrl: string | undefined;
 }
 
 /** The Firebase project's web configuration; none of it is secret, it names the project. */
@@ -77,13 +79,8 @@ export const settingNames = {
   firebaseMessagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",
 } as const;
 
-export const defaultStoreLinks: StoreLinkSettings = {
-  iosAppStoreId: "1547920635",
-  androidApplicationId: "app.mivora",
-  habitTrackerAppStoreUrl: "https://apps.apple.com/app/id1563208147",
-  supportChatUrl: "https://m.me/mivora.app",
-  feedbackSurveyUrl: "https://mivora.app/feedback-survey",
-};
+/** The application id this app is built with; the only outside address with a default. */
+export const defaultAndroidApplicationId = "app.mivora";
 
 interface Format {
   readonly pattern: RegExp;
@@ -159,26 +156,17 @@ function backend(environment: Environment): BackendSettings {
 }
 
 export function readBuildSettings(environment: Environment): BuildSettings {
-  const setting = (variable: string, format: Format, fallback: string) => checked(environment, variable, format) ?? fallback;
   return {
     backend: backend(environment),
     amplitudeApiKey: secret(environment, settingNames.amplitudeApiKey, formats.amplitudeApiKey),
     adjustAppToken: secret(environment, settingNames.adjustAppToken, formats.adjustAppToken),
     userFeedback: userFeedbackProject(environment),
     storeLinks: {
-      iosAppStoreId: setting(settingNames.iosAppStoreId, formats.iosAppStoreId, defaultStoreLinks.iosAppStoreId),
-      androidApplicationId: setting(
-        settingNames.androidApplicationId,
-        formats.androidApplicationId,
-        defaultStoreLinks.androidApplicationId,
-      ),
-      habitTrackerAppStoreUrl: setting(
-        settingNames.habitTrackerAppStoreUrl,
-        formats.httpsAddress,
-        defaultStoreLinks.habitTrackerAppStoreUrl,
-      ),
-      supportChatUrl: setting(settingNames.supportChatUrl, formats.httpsAddress, defaultStoreLinks.supportChatUrl),
-      feedbackSurveyUrl: setting(settingNames.feedbackSurveyUrl, formats.httpsAddress, defaultStoreLinks.feedbackSurveyUrl),
+      iosAppStoreId: checked(environment, settingNames.iosAppStoreId, formats.iosAppStoreId),
+      androidApplicationId: checked(environment, settingNames.androidApplicationId, formats.androidApplicationId) ?? defaultAndroidApplicationId,
+      habitTrackerAppStoreUrl: checked(environment, settingNames.habitTrackerAppStoreUrl, formats.httpsAddress),
+      supportChatUrl: checked(environment, settingNames.supportChatUrl, formats.httpsAddress),
+      feedbackSurveyUrl: checked(environment, settingNames.feedbackSurveyUrl, formats.httpsAddress),
     },
     // Versions are not checked here: whoever compares them decides what a malformed one means.
     appVersion: text(environment, settingNames.appVersion) ?? "",

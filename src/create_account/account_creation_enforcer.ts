@@ -11,6 +11,7 @@
 import { Analytics } from "../analytics/analytics";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { TimelineCounters } from "../firestore_timeline/timeline/main_timeline_context";
+import type { AccountCreationGuard } from "../mivora_ui/navigation/navbar/account_creation_guard";
 import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import type { InAppNotification } from "../mivora_ui/notifications/inapp/in_app_notification";
 import { Colors } from "../mivora_ui/theming/colors";
@@ -35,7 +36,7 @@ const showForcedAccountCreationDialog = async (navigatorKey: NavigatorKey): Prom
   await show(navigatorKey);
 };
 
-export class AccountCreationEnforcer {
+export class AccountCreationEnforcer implements AccountCreationGuard {
   constructor(private readonly services: AccountCreationEnforcerServices) {}
 
   async ensureAccountCreatedIfNeeded(action: () => void): Promise<void> {
@@ -63,8 +64,5 @@ export class AccountCreationEnforcer {
     return (statistics?.entryCount ?? 0n) >= BigInt(timelineLimit);
   }
 }
-
-/** What the guarded actions' callers need of the enforcer. */
-export type AccountCreationGuard = Pick<AccountCreationEnforcer, "ensureAccountCreatedIfNeeded">;
 
 export const accountCreationEnforcerToken = dependencyToken<AccountCreationGuard>("AccountCreationEnforcer");

@@ -10,7 +10,7 @@
  */
 import type { AuthenticationService } from "../auth/authentication_service";
 import { LinkCredentialErrorReason, LinkCredentialException } from "../auth/link_credential_errors";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import { UserUpdates, type UserDataSource } from "../profile/user_data_source";
 import { CreateAccountMode, CreateAccountResult } from "./create_account_arguments";
 import { EmailValidator } from "./utilities/email_validator";

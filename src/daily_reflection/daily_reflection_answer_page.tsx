@@ -17,7 +17,7 @@ import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/ina
 import { Color } from "../mivora_ui/theming/color";
 import { Colors } from "../mivora_ui/theming/colors";
 import { useTheme } from "../mivora_ui/theming/theme";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import { dismissKeyboard } from "../mivora_ui/utilities/dismiss_keyboard";
 import { useContextAwareInit } from "../mivora_ui/utilities/use_context_aware_init";
 import { useDelayedFocus } from "../mivora_ui/utilities/use_delayed_focus";

@@ -101,7 +101,8 @@ vi.mock("../onboarding/progress_tracker/onboarding_progress_tracker", tracing("O
 vi.mock("../notifications/reminders/reminder_notification_scheduler", tracing("ReminderNotificationScheduler"));
 vi.mock("../notifications/notification_plans", tracing("NotificationPlans"));
 
-const { DefaultDependencyLoader } = await import("./default_dependency_loader");
+// The production entry's way to the loader.
+const { Dependencies: AppDependencies } = await import("./dependencies");
 
 describe("DefaultDependencyLoader", () => {
   let backend: LocalBackend;
@@ -110,7 +111,7 @@ describe("DefaultDependencyLoader", () => {
 
   beforeAll(async () => {
     backend = await LocalBackend.open({ name: `loader-${crypto.randomUUID()}`, passwordIterations: 1_000 });
-    const loader = new DefaultDependencyLoader({
+    const loader = AppDependencies.defaults({
       crashReporter,
       openBackend: () => {
         trace.push("back end");

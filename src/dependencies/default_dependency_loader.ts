@@ -44,6 +44,7 @@ import { createBiometricAuth } from "../platform/biometric_auth/create_biometric
 import { createImagePicker } from "../platform/image_picker/create_image_picker";
 import { createClipboard } from "../platform/clipboard/create_clipboard";
 import { TimelineEntryCache } from "../timeline/data/timeline_entry_cache";
+import { UnreadableEntriesBanner } from "../timeline/unreadable_entries_banner";
 import { AppVersionRegistrator } from "../utilities/app_version_registrator";
 import { MomentCountTracker } from "../utilities/moment_count_tracker";
 import { NotificationPlans } from "../notifications/notification_plans";
@@ -56,7 +57,7 @@ import { RetentionNotificationScheduler } from "../notifications/retention/reten
 import { OnboardingProgressPersistence } from "../onboarding/progress_tracker/onboarding_progress_persistence";
 import { OnboardingProgressTracker } from "../onboarding/progress_tracker/onboarding_progress_tracker";
 import { RecordingLocalNotifications } from "../platform/local_notifications/recording_local_notifications";
-import { Dependencies } from "./dependencies";
+import type { Dependencies, DependenciesFields } from "./dependencies";
 import { lazyMivoraDatabase, lazyQuoteRepository } from "./lazy_local_database";
 import { lazyService } from "../utilities/lazy_service";
 import type { DependencyLoader, DependencyLoaderInputs } from "./dependency_loader";
@@ -67,7 +68,11 @@ export type DependencyLoaderPlatform = Pick<
 >;
 
 export class DefaultDependencyLoader implements DependencyLoader {
-  constructor(private readonly platform: DependencyLoaderPlatform) {}
+  /** `Services` is the class `Dependencies`, handed in so that this module imports only its type. */
+  constructor(
+    private readonly platform: DependencyLoaderPlatform,
+    private readonly Services: new (fields: DependenciesFields) => Dependencies,
+  ) {}
 
   async load({ navigatorKey, bottomNavBarController, preferenceStore }: DependencyLoaderInputs): Promise<Dependencies> {
     const { crashReporter, packageInfoSource } = this.platform;
@@ -89,8 +94,11 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const currentUserContext = new CurrentUserContext(authenticationService, userRepository, userRecordFactory);
     const timelineRepository = new FirestoreTimelineRepository(firestore);
     const timelineEntryRecordFactory = new FirestoreTimelineEntryRecordFactory(firestore);
+    // The banner's dispatcher is made below; the first listing comes after the load.
+    const unreadableEntries = new UnreadableEntriesBanner({ dispatch: (notification) => inAppNotificationDispatcher.dispatch(notification) });
     const timelineEntryRepository = new FirestoreTimelineEntryRepository(firestore, timeService, (path, error) => {
       void crashReporter.recordError(error, { reason: `reading the timeline entry ${path}` }).catch(() => {});
+      unreadableEntries.add();
     });
     // The first wrapper: for the notification schedulers and the moment count tracker's
     // condition. It shares the store, and so every key and change, with the second.
@@ -119,12 +127,12 @@ export class DefaultDependencyLoader implements DependencyLoader {
     const activityRecordFactory = new FirestoreActivityRecordFactory(firestore);
     const activityRepository = new FirestoreActivityRepository(firestore, timeService);
     const activityCatalog = new ActivityCatalog(currentUserContext, activityRecordFactory, activityRepository, authenticationService);
-    const quoteRepository = lazyQuoteRepository(database);
+    const quoteRepository = lazyQuoteRepository(database, authenticationService);
     const feelingRecordFactory = new FirestoreFeelingRecordFactory(firestore);
     const feelingRepository = new FirestoreFeelingRepository(firestore, timeService);
     const feelingCatalog = new FeelingCatalog(currentUserContext, feelingRecordFactory, feelingRepository, authenticationService);
     const biometricAuthenticationService = new BiometricAuthenticationService(createBiometricAuth(), inAppNotificationDispatcher);
-    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage);
+    const fileStorageService = new FileStorageService(authenticationService, new MimeTypeResolver(), backend.storage, firstPreferences.pendingPhotoUpload);
     const imagePickerService = new ImagePickerService(createImagePicker());
     // The overlay is found above the root navigator when the user opens the flow.
     const userFeedbackService = new UserFeedbackService({
@@ -143,7 +151,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
     );
     const viewedDailyReflectionsRepository = new ViewedDailyReflectionsRepository(database);
     const timelineEntryCache = new TimelineEntryCache();
-    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog]);
+    clearOnAccountChange(authenticationService.onAccountIdChanged, [timelineEntryCache, activityCatalog, feelingCatalog, quoteCache]);
     const reminderNotificationScheduler = new ReminderNotificationScheduler(
       authenticationService,
       (route) => notificationRoutes.pushRoute(route),
@@ -188,7 +196,7 @@ export class DefaultDependencyLoader implements DependencyLoader {
       displayName: () => currentUserContext.getDisplayName(),
       daysWithMoments: () => momentCountTracker.countedDays(),
     });
-    return new Dependencies({
+    return new this.Services({
       database,
       authenticationService,
       biometricAuthenticationService,

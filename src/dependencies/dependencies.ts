@@ -131,7 +131,7 @@ export class Dependencies {
   }
 
   static defaults(platform: DependencyLoaderPlatform): DependencyLoader {
-    return new DefaultDependencyLoader(platform);
+    return new DefaultDependencyLoader(platform, Dependencies);
   }
 
   /**

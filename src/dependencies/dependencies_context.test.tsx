@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import { DependenciesProvider, DependencyRegistry, dependencyToken, useDependency } from "./dependencies_context";
 
 class Counter extends ChangeNotifier {

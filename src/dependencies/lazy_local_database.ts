@@ -2,7 +2,7 @@
  * The local database and the quote repository over it, as the dependency loader builds them:
  * their code loads with the first statement, as the first screen reads none.
  */
-import type { QuoteRepository } from "../content/persistence/quote_repository";
+import type { QuoteAccounts, QuoteRepository } from "../content/persistence/quote_repository";
 import type { MivoraDatabase } from "../persistence/database/mivora_database";
 import { lazyService } from "../utilities/lazy_service";
 
@@ -21,6 +21,7 @@ export function lazyMivoraDatabase(): MivoraDatabase {
     setQuoteFavorited: "promise",
     setQuoteBackdropImage: "promise",
     markQuoteViewedNow: "promise",
+    switchQuoteAccount: "promise",
     markDailyReflectionViewedNow: "promise",
     selectAllViewedDailyReflections: "promise",
     deleteAllViewedDailyReflections: "promise",
@@ -28,8 +29,8 @@ export function lazyMivoraDatabase(): MivoraDatabase {
   });
 }
 
-export function lazyQuoteRepository(database: MivoraDatabase): QuoteRepository {
-  return lazyService(() => import("../content/persistence/quote_repository").then(({ QuoteRepository }) => new QuoteRepository(database)), {
+export function lazyQuoteRepository(database: MivoraDatabase, accounts: QuoteAccounts): QuoteRepository {
+  return lazyService(() => import("../content/persistence/quote_repository").then(({ QuoteRepository }) => new QuoteRepository(database, accounts)), {
     insertMultipleQuotes: "promise",
     writeCatalog: "promise",
     getLeastRecentlyViewedQuoteIds: "promise",

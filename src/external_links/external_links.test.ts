@@ -1,9 +1,10 @@
 import { Analytics } from "../analytics/analytics";
-import { defaultStoreLinks, type StoreLinkSettings } from "../config/build_settings";
+import { readBuildSettings, type StoreLinkSettings } from "../config/build_settings";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import type { DevicePlatform } from "../platform/device_platform";
 import { RecordingUrlLauncher } from "../platform/url_launcher/recording_url_launcher";
 import { ExternalLinks } from "./external_links";
+import { storePageAddress } from "./store_page_addresses";
 
 const storeLinks: StoreLinkSettings = {
   iosAppStoreId: "1234567890",
@@ -88,16 +89,31 @@ describe("ExternalLinks", () => {
     expect(events).toEqual(["profile_feedback_link_clicked"]);
   });
 
-  it("builds addresses that parse from the default settings", async () => {
+  it.each<[Operation, DevicePlatform, string]>([
+    ["openAppStoreRatingPage", "ios", "profile_rate_mivora_5_stars_clicked"],
+    ["openHabitTrackerAppLink", "android", "profile_download_habit_tracker_clicked"],
+    ["openContactSupportLink", "ios", "profile_contact_support_clicked"],
+    ["openFeedbackLink", "android", "profile_feedback_link_clicked"],
+  ])("%s on %s with a build that configures no address logs %s and opens nothing", async (operation, platform, event) => {
     const urlLauncher = new RecordingUrlLauncher();
-    for (const platform of ["ios", "android"] as const) {
-      const links = new ExternalLinks({ urlLauncher, platform, storeLinks: defaultStoreLinks });
-      await links.openAppStoreRatingPage();
-      await links.openHabitTrackerAppLink();
-      await links.openContactSupportLink();
-      await links.openFeedbackLink();
-    }
-    expect(urlLauncher.opened).toHaveLength(8);
-    for (const address of urlLauncher.opened) expect(() => new URL(address)).not.toThrow();
+    await new ExternalLinks({ urlLauncher, platform, storeLinks: readBuildSettings({}).storeLinks })[operation]();
+    expect(events).toEqual([event]);
+    expect(urlLauncher.calls).toEqual([]);
+  });
+
+  it("opens this app's Google Play listing, whose id has a default, with nothing configured", async () => {
+    const urlLauncher = new RecordingUrlLauncher();
+    await new ExternalLinks({ urlLauncher, platform: "android", storeLinks: readBuildSettings({}).storeLinks }).openAppStoreRatingPage();
+    expect(urlLauncher.opened).toEqual(["https://play.google.com/store/apps/details?id=app.mivora&hl=en"]);
+  });
+});
+
+describe("storePageAddress", () => {
+  it.each<[DevicePlatform, StoreLinkSettings, string | undefined]>([
+    ["ios", storeLinks, "https://apps.apple.com/app/id1234567890"],
+    ["ios", readBuildSettings({}).storeLinks, undefined],
+    ["android", readBuildSettings({}).storeLinks, "https://play.google.com/store/apps/details?id=app.mivora"],
+  ])("on %s is this app's page, or none without its App Store id", (platform, links, address) => {
+    expect(storePageAddress(platform, links)).toBe(address);
   });
 });

@@ -1,12 +1,13 @@
 /**
  * Pages outside the app: rating this app in its store, the maker's habit-tracker app, the
  * support chat and the feedback survey. Each opening is logged first, so a page that the
- * platform cannot open still counts as a tap; such a page is then silently left alone.
+ * platform cannot open still counts as a tap; such a page is then silently left alone, and so
+ * is a page whose address the build does not configure.
  */
 import { Analytics } from "../analytics/analytics";
 import type { StoreLinkSettings } from "../config/build_settings";
 import type { DevicePlatform } from "../platform/device_platform";
-import type { UrlLauncher } from "../platform/url_launcher";
+import { openIfPossible, type UrlLauncher } from "../platform/url_launcher";
 import { googlePlayListingAddress } from "./store_page_addresses";
 
 export interface ExternalLinksOptions {
@@ -22,9 +23,11 @@ export class ExternalLinks {
   openAppStoreRatingPage(): Promise<void> {
     const { iosAppStoreId } = this.options.storeLinks;
     const address =
-      this.options.platform === "ios"
-        ? `itms-apps://itunes.apple.com/app/id${iosAppStoreId}?action=write-review`
-        : googlePlayListingAddress(this.options.storeLinks, { language: "en" });
+      this.options.platform !== "ios"
+        ? googlePlayListingAddress(this.options.storeLinks, { language: "en" })
+        : iosAppStoreId === undefined
+          ? undefined
+          : `itms-apps://itunes.apple.com/app/id${iosAppStoreId}?action=write-review`;
     return this.open("profile_rate_mivora_5_stars_clicked", address);
   }
 
@@ -40,9 +43,8 @@ export class ExternalLinks {
     return this.open("profile_feedback_link_clicked", this.options.storeLinks.feedbackSurveyUrl);
   }
 
-  private async open(event: string, address: string): Promise<void> {
+  private async open(event: string, address: string | undefined): Promise<void> {
     Analytics.logEvent(event);
-    const { urlLauncher } = this.options;
-    if (await urlLauncher.canOpen(address)) await urlLauncher.open(address);
+    await openIfPossible(this.options.urlLauncher, address);
   }
 }

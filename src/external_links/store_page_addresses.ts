@@ -1,4 +1,4 @@
-/** Addresses of this app's pages in the two stores, from the build's store ids. */
+/** Addresses of this app's pages in the two stores, from the build's store ids; none without an App Store id. */
 import type { StoreLinkSettings } from "../config/build_settings";
 import type { DevicePlatform } from "../platform/device_platform";
 
@@ -8,11 +8,11 @@ export function googlePlayListingAddress(storeLinks: StoreLinkSettings, { langua
 }
 
 /** The web address opens the App Store app on a phone. */
-export function appStorePageAddress(storeLinks: StoreLinkSettings): string {
-  return `https://apps.apple.com/app/id${storeLinks.iosAppStoreId}`;
+export function appStorePageAddress(storeLinks: StoreLinkSettings): string | undefined {
+  return storeLinks.iosAppStoreId === undefined ? undefined : `https://apps.apple.com/app/id${storeLinks.iosAppStoreId}`;
 }
 
 /** The App Store on iOS; Google Play on every other platform. */
-export function storePageAddress(platform: DevicePlatform, storeLinks: StoreLinkSettings): string {
+export function storePageAddress(platform: DevicePlatform, storeLinks: StoreLinkSettings): string | undefined {
   return platform === "ios" ? appStorePageAddress(storeLinks) : googlePlayListingAddress(storeLinks);
 }

@@ -2,12 +2,15 @@
  * A full-screen tour over a page on its first visits: an introduction left through its own
  * button, explanatory pages walked with back and next, then an exit that uncovers the page.
  * Completion is remembered in a boolean preference, so the tour shows until it is finished once.
- * The bottom bar hides while the explanatory pages show.
+ * The bottom bar hides while the explanatory pages show. While the tour shows, the page under it
+ * is out of reach, Tab goes round the tour (once the bar is hidden), and a focus that a page
+ * change leaves behind goes to the tour's next control, or at the end to the page.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Analytics } from "../analytics/analytics";
 import { Icon } from "../mivora_ui/icons/icon";
 import { MivoraBottomNavigationBar } from "../mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
+import { focusWithoutScroll, tabbableElements, trapTab } from "../mivora_ui/navigation/route_focus";
 import { Color } from "../mivora_ui/theming/color";
 import { Colors } from "../mivora_ui/theming/colors";
 import { Theme, useTheme } from "../mivora_ui/theming/theme";
@@ -61,6 +64,8 @@ export function FeatureTour({ preference, introductionStep, steps, children, bac
   const [exiting, setExiting] = useState(false);
   const pageRef = useRef(0);
   const mounted = useRef(true);
+  const tourElement = useRef<HTMLDivElement>(null);
+  const pageElement = useRef<HTMLDivElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const stepCount = steps.length;
 
@@ -126,6 +131,15 @@ export function FeatureTour({ preference, introductionStep, steps, children, bac
     [overlayRemoved, completed, previousPage],
   );
 
+  // A page change or the finish shuts out the control that had the focus: it moves on.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active.closest("[inert]") === null) return;
+    const tour = tourElement.current;
+    const target = completed ? tabbableElements(pageElement.current!)[0] : tour === null ? undefined : tabbableElements(tour).at(-1);
+    if (target !== undefined) focusWithoutScroll(target);
+  }, [page, completed]);
+
   const fade = (delay: number, duration: number) =>
     exiting ? { opacity: 0, transform: "translateY(-96px)", transition: `opacity ${duration}ms ${css.fastOutSlowIn} ${delay}ms, transform ${duration}ms ${css.fastOutSlowIn} ${delay}ms` } : {};
 
@@ -133,9 +147,16 @@ export function FeatureTour({ preference, introductionStep, steps, children, bac
     <ControllerContext.Provider value={controller}>
       <HandleContext.Provider value={handle}>
         <div style={{ position: "absolute", inset: 0 }}>
-          {children}
+          <div ref={pageElement} inert={!completed} aria-hidden={!completed || undefined} style={{ position: "absolute", inset: 0 }}>
+            {children}
+          </div>
           {!overlayRemoved && (
-            <div data-key="feature_tour" style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: exiting ? "none" : undefined }}>
+            <div
+              ref={tourElement}
+              data-key="feature_tour"
+              onKeyDown={page > 0 && !completed ? trapTab : undefined}
+              style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: exiting ? "none" : undefined }}
+            >
               <div
                 style={{
                   position: "absolute",
@@ -192,13 +213,14 @@ function NavigationButtons({ page, stepCount, inert, onBack, onNext }: { page: n
         transition: "opacity 250ms",
       }}
     >
-      <IconButton raised dataKey="feature_tour.back" icon={<Icon codePoint={backGlyph} size={24} />} backgroundColor={Color.toCss(Colors.white08)} color={Color.toCss(Colors.white80)} onPressed={onBack} />
+      <IconButton raised dataKey="feature_tour.back" label="Back" icon={<Icon codePoint={backGlyph} size={24} />} backgroundColor={Color.toCss(Colors.white08)} color={Color.toCss(Colors.white80)} onPressed={onBack} />
       <div style={{ width: 48 }} />
       <StepIndicator spacing={12} stepCount={stepCount} currentStep={Math.max(0, page - 1)} />
       <div style={{ width: 40 }} />
       <IconButton
         raised
         dataKey="feature_tour.next"
+        label={page === stepCount ? "Done" : "Next"}
         icon={<IconSwitcher icon={page === stepCount ? checkGlyph : nextGlyph} direction size={24} color={Color.toCss(Colors.black80)} />}
         onPressed={onNext}
       />

@@ -10,7 +10,7 @@ import { useOptionalDependency } from "../dependencies/dependencies_context";
 import { storePageAddress } from "../external_links/store_page_addresses";
 import { detectDevicePlatform } from "../platform/device_platform";
 import { BrowserUrlLauncher } from "../platform/url_launcher/browser_url_launcher";
-import { urlLauncherToken, type UrlLauncher } from "../platform/url_launcher";
+import { openIfPossible, urlLauncherToken, type UrlLauncher } from "../platform/url_launcher";
 import { Theme } from "../mivora_ui/theming/theme";
 import { Themes } from "../mivora_ui/theming/themes";
 import { safeAreaPadding } from "../mivora_ui/utilities/safe_area_padding";
@@ -58,9 +58,8 @@ function ScaleIn({ animation, children }: { animation: Animation; children: Reac
   return <div style={{ transform: `scale(${scale})` }}>{children}</div>;
 }
 
-async function openStorePage(urlLauncher: UrlLauncher): Promise<void> {
-  const address = storePageAddress(detectDevicePlatform(), buildSettings().storeLinks);
-  if (await urlLauncher.canOpen(address)) await urlLauncher.open(address);
+function openStorePage(urlLauncher: UrlLauncher): Promise<void> {
+  return openIfPossible(urlLauncher, storePageAddress(detectDevicePlatform(), buildSettings().storeLinks));
 }
 
 export function ForceUpdateScreen() {

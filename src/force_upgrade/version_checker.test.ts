@@ -2,7 +2,8 @@ import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_repo
 import { BuildPackageInfoSource } from "../platform/package_info/build_package_info_source";
 import { RemoteConfigFetchError, type RemoteConfig } from "../platform/remote_config";
 import { LocalRemoteConfig } from "../platform/remote_config/local_remote_config";
-import { remoteConfigCacheExpiryMilliseconds, VersionChecker, VersionFormatError } from "./version_checker";
+import { VersionFormatError } from "../utilities/version_parser";
+import { remoteConfigCacheExpiryMilliseconds, VersionChecker } from "./version_checker";
 
 let crashReporter: LocalCrashReporter;
 

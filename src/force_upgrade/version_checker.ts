@@ -4,41 +4,17 @@
  * locks anyone out. A value that is not a semantic version is a mistake worth knowing about and
  * is always reported; a fetch that failed for the usual reasons is not.
  */
-import type { SemVer } from "semver";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import type { PackageInfo } from "../platform/package_info";
 import type { RemoteConfig } from "../platform/remote_config";
-import { loadSemverParse } from "../utilities/semantic_version";
+import { loadVersionParser, VersionFormatError } from "../utilities/version_parser";
 
 export const minimumSupportedAppVersionKey = "minimum_supported_app_version";
 /** The client asks the server only when its cached values are older than this. */
 export const remoteConfigCacheExpiryMilliseconds = 7_200_000;
 
 const routineFetchFailure = "Unable to fetch remote config";
-
-export class VersionFormatError extends Error {
-  constructor(readonly field: string, text: string) {
-    super(`${field} is not a semantic version: ${JSON.stringify(text.slice(0, 64))}`);
-    this.name = "VersionFormatError";
-  }
-}
-
-/** Reads `text`, the value of `field`, as a version; throws a `VersionFormatError` when it is none. */
-export type VersionParser = (field: string, text: string) => SemVer;
-
-/**
- * Strict major.minor.patch with optional pre-release and build parts; surrounding blanks are
- * ignored. Loads semver's parser at its first use.
- */
-export async function loadVersionParser(): Promise<VersionParser> {
-  const parse = await loadSemverParse();
-  return (field, text) => {
-    const version = parse(text.trim());
-    if (version === null) throw new VersionFormatError(field, text);
-    return version;
-  };
-}
 
 export class VersionChecker {
   constructor(

@@ -24,7 +24,7 @@ import { IconButton } from "../mivora_ui/widgets/icon_button";
 import { dialogTransitionDuration } from "../mivora_ui/widgets/show_dialog";
 import { StepIndicator } from "../mivora_ui/widgets/step_indicator";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
-import { storedPhotoSource } from "../photos/stored_photo_source";
+import { storedPhotoSource } from "../timeline/stored_photo_source";
 import { timelineEntryCacheToken } from "../timeline/data/timeline_entry_cache_token";
 import type { SingleImage } from "../timeline/models/single_image";
 import { PageTransformer } from "../utilities/animation/page_transformer";

@@ -14,22 +14,22 @@ const expectedCounts: Readonly<Record<QuoteCategory, number>> = {
   socialAnxiety: 37, toxicRelationships: 44, trust: 40, uncertainty: 32, wisdom: 39,
 };
 const expectedFiles = quoteCategoryValues.filter((category) => expectedCounts[category] > 0);
-const missingFiles = expectedFiles.filter((category) => !(`./quotes/${QuoteCategoryExtensions.snakeCase(category)}.json` in files));
+const fileOf = (category: QuoteCategory) => `./quotes/${QuoteCategoryExtensions.snakeCase(category)}.json`;
 const entries = Object.values(files).flatMap((file) => file.default);
 
 describe("the built-in quotes", () => {
-  it("add up to 1,698 over the categories", () => {
-    expect(Object.values(expectedCounts).reduce((sum, count) => sum + count, 0)).toBe(1698);
+  it("are 1,698 in the catalogue", () => {
+    expect([...QuoteCatalog.allQuotes]).toHaveLength(1698);
   });
 
-  it.skipIf(missingFiles.length > 0)("hold exactly the counts of each category", () => {
-    const counts = Object.fromEntries(quoteCategoryValues.map((category) => [category, 0]));
-    for (const quote of QuoteCatalog.allQuotes) counts[quote.category]! += 1;
-    expect(counts).toEqual(expectedCounts);
+  it.each(quoteCategoryValues)("of %s stand in the category's own file, as many as counted", (category) => {
+    const expected = expectedCounts[category];
+    expect(files[fileOf(category)]?.default.length ?? "no file").toBe(expected === 0 ? "no file" : expected);
+    expect([...QuoteCatalog.allQuotes].filter((quote) => quote.category === category)).toHaveLength(expected);
   });
 
   it("come only in files of categories that hold quotes", () => {
-    const allowed = new Set(expectedFiles.map((category) => `./quotes/${QuoteCategoryExtensions.snakeCase(category)}.json`));
+    const allowed = new Set(expectedFiles.map(fileOf));
     expect(Object.keys(files).filter((path) => !allowed.has(path))).toEqual([]);
   });
 

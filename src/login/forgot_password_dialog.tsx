@@ -112,6 +112,7 @@ export function ForgotPasswordDialog() {
         <IconButton
           key="done"
           dataKey="done"
+          label="Send reset link"
           icon={isSending ? <SpinningRefreshIndicator size={24} /> : <Icon codePoint={checkGlyph} size={24} />}
           color={withOpacity(foreground, 0.8)}
           opacity={1}

@@ -5,7 +5,7 @@
  */
 import { useState } from "react";
 import { useCloseDialog } from "../mivora_ui/widgets/show_dialog";
-import { SelectionTile } from "../mivora_ui/widgets/selection_tile";
+import { CatalogSelectionTile } from "../common/catalog_selection";
 import { SingleActionDialogButton } from "../mivora_ui/widgets/single_action_dialog_button";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
 import { useTheme } from "../mivora_ui/theming/theme";
@@ -54,7 +54,7 @@ export function EditSelectionsDialog({ title, items, addSelection, removeSelecti
           }}
         >
           {items.map((name) => (
-            <SelectionTile key={name.path} dataKey={`moment_details.edit_selections_dialog.${name.path}`} name={name.path} selected={isSelected(name)} onPressed={() => press(name)} />
+            <CatalogSelectionTile key={name.path} dataKey={`moment_details.edit_selections_dialog.${name.path}`} name={name.path} selected={isSelected(name)} onPressed={() => press(name)} />
           ))}
         </div>
         <SingleActionDialogButton dataKey="moment_details.edit_selections_dialog.close" animation={1} color="white" onPressed={() => close(true)} />

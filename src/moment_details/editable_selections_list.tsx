@@ -9,7 +9,7 @@ import { useNavigator } from "../mivora_ui/navigation/navigator_context";
 import { AnimatedVisibility } from "../mivora_ui/widgets/animated_visibility";
 import { Elevation } from "../mivora_ui/shadows/inset_shadow_geometry";
 import { IconButton } from "../mivora_ui/widgets/icon_button";
-import { SelectionChip } from "../mivora_ui/widgets/selection_chip";
+import { CatalogSelectionChip } from "../common/catalog_selection";
 import { showDialog } from "../mivora_ui/widgets/show_dialog";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
 import { withOpacity } from "../mivora_ui/widgets/kit_style";
@@ -82,7 +82,7 @@ export function EditableSelectionsList({ dataKey, selections, items, addSelectio
           </AnimatedVisibility>
         </div>
         {selections.map((name) => (
-          <SelectionChip key={name.path} dataKey={`${dataKey}.chip.${name.path}`} name={name.path} tinted removable={editing} offset={8} onRemove={() => remove(name)} />
+          <CatalogSelectionChip key={name.path} dataKey={`${dataKey}.chip.${name.path}`} name={name.path} tinted removable={editing} offset={8} onRemove={() => remove(name)} />
         ))}
       </div>
     </div>

@@ -27,7 +27,7 @@ import { typedRouteArguments } from "../mivora_ui/navigation/typed_route_argumen
 import { useWillPop } from "../mivora_ui/navigation/use_will_pop";
 import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../mivora_ui/theming/colors";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import { dismissKeyboard } from "../mivora_ui/utilities/dismiss_keyboard";
 import { safeAreaPadding } from "../mivora_ui/utilities/safe_area_padding";
 import { AnimatedVisibility } from "../mivora_ui/widgets/animated_visibility";

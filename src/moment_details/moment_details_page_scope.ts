@@ -19,7 +19,7 @@ import type { TimelineEntryRepository } from "../firestore_timeline/timeline/tim
 import { Date as RecordDate } from "../firestore_timeline/types/date";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import type { TimeService } from "../firestore_timeline/utilities/time_service";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import { DraftMoment } from "../new_moment_flow/draft_moment";
 import type { MomentSelection } from "../new_moment_flow/moment_selection";
 

@@ -1,6 +1,6 @@
 /** Hands the details page's scope to its editors and to the selection dialog, which lies outside the page. */
 import { createContext, useContext, type ReactNode } from "react";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import type { MomentDetailsPageScope } from "./moment_details_page_scope";
 
 const ScopeContext = createContext<MomentDetailsPageScope | null>(null);

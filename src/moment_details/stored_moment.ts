@@ -1,6 +1,5 @@
 /** What the details page reads of a delivered moment entry; unset values read as empty or 0. */
-import type { Moment, TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
-import { plainTextOf } from "../timeline/models/timeline_entry_model_mapper";
+import { plainTextOf, type Moment, type TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 
 export interface StoredMoment {
   readonly title: string;

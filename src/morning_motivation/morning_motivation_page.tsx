@@ -70,7 +70,7 @@ export function MorningMotivationPage() {
       <div data-key="morning_motivation.page" style={{ position: "absolute", inset: 0, background: orange.primaryGradient.toCss() }}>
         <div ref={sheet.scrollController.ref} style={{ position: "absolute", inset: 0, overflowY: "auto", padding: "env(safe-area-inset-top, 0px) 0 env(safe-area-inset-bottom, 0px)" }}>
           <div style={{ display: "flex", justifyContent: "flex-end", padding: "24px 24px 0" }}>
-            <IconButton dataKey="morning_motivation.close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={() => navigator.pop()} />
+            <IconButton dataKey="morning_motivation.close" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} iconSize={24} onPressed={() => navigator.pop()} />
           </div>
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "0 32px 48px", gap: 24 }}>
             <div style={enter("mivora-morning-scale-in", 0.2, 0.5, elasticOutCss)}>

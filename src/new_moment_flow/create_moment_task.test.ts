@@ -120,6 +120,21 @@ describe("PersistingCreateMomentTask", () => {
     expect(await harness.storedEntries()).toHaveLength(1);
     expect(await database.serverRead(timeline.path)).toMatchObject({ stats: { entryCount: 1, momentEntryCount: 1 } });
   });
+
+  it("with an entry id stores the moment under that id once, however often it runs, and tells the trackers once", async () => {
+    const database = localDatabase();
+    const harness = createMomentHarness(database);
+    const entryId = "0b7a3f5e-8c1d-4e2a-9f6b-2d4c6e8a0b1c";
+    await harness.task.run(new DraftMoment({ moodRating: 0.4 }), { entryId });
+    // The app closed before it could record the insert, and runs it again.
+    await harness.task.run(new DraftMoment({ moodRating: 0.4 }), { entryId });
+    const stored = await harness.storedEntries();
+    expect(stored).toHaveLength(1);
+    expect(cachedEntry(harness).name).toBe(`${timeline.path}/timelineEntries/${entryId}`);
+    expect(await database.serverRead(timeline.path)).toMatchObject({ stats: { entryCount: 1, momentEntryCount: 1 } });
+    expect(harness.services.momentCountTracker.trackMomentCreated).toHaveBeenCalledTimes(1);
+    expect(harness.services.onboardingProgressTracker.onMomentCreated).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("CreateMomentTask.delegating", () => {

@@ -6,7 +6,9 @@
  * trackers are told afterwards on a best-effort basis, each failure going to the crash reporter.
  * Failing the task there would invite the user to save again and store the moment twice. Each
  * run builds a fresh record with a new entry id, so a run that failed before the insert (which
- * wrote nothing) can be repeated and stores exactly one moment.
+ * wrote nothing) can be repeated and stores exactly one moment. A caller that keeps the id
+ * itself (`entryId`) may run again after an insert it could not record: an entry of that id
+ * already stored is not inserted or announced again.
  */
 import { TimelineEntryType, type TimelineEntry } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
@@ -34,7 +36,7 @@ import {
 export interface PersistingCreateMomentTaskServices {
   readonly mainTimelineContext: Pick<MainTimelineContext, "getResourceName">;
   readonly timelineEntryRecordFactory: TimelineEntryRecordFactory;
-  readonly timelineEntryRepository: Pick<TimelineEntryRepository, "insertEntry">;
+  readonly timelineEntryRepository: Pick<TimelineEntryRepository, "insertEntry" | "getEntry">;
   readonly timeService: Pick<TimeService, "timeFromDateTime">;
   readonly timelineEntryCache: MomentEntryCache;
   readonly momentCountTracker: MomentCounter;
@@ -42,9 +44,14 @@ export interface PersistingCreateMomentTaskServices {
   readonly crashReporter: CrashReporter;
 }
 
+export interface CreateMomentOptions {
+  /** The new entry's id, kept by the caller; a fresh one when absent. */
+  readonly entryId?: string;
+}
+
 export abstract class CreateMomentTask {
   /** Completes once the work is done; fails with the first error met. */
-  abstract run(draft: DraftMoment): Promise<void>;
+  abstract run(draft: DraftMoment, options?: CreateMomentOptions): Promise<void>;
 
   /** Services looked up once, now, without listening for changes. */
   static persisting(registry: DependencyRegistry, { enableCacheUpdate = true }: { enableCacheUpdate?: boolean } = {}): PersistingCreateMomentTask {
@@ -79,10 +86,11 @@ export class PersistingCreateMomentTask extends CreateMomentTask {
     this.enableCacheUpdate = enableCacheUpdate;
   }
 
-  async run(draft: DraftMoment): Promise<void> {
+  async run(draft: DraftMoment, { entryId }: CreateMomentOptions = {}): Promise<void> {
     const { mainTimelineContext, timelineEntryRecordFactory, timelineEntryRepository, timeService } = this.services;
     const timeline = await mainTimelineContext.getResourceName();
-    const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.MOMENT);
+    const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.MOMENT, { entryId });
+    if (entryId !== undefined && (await timelineEntryRepository.getEntry(record.name)) !== null) return;
     for (const activity of draft.activities) record.addMomentActivity(activity);
     for (const feeling of draft.feelings) record.addMomentFeeling(feeling);
     if (draft.moodRating !== null) record.changeMomentMoodRating(draft.moodRating);

@@ -13,7 +13,7 @@ import { Icon } from "../mivora_ui/icons/icon";
 import { useDraggableBottomSheetRouteScope, useDraggableRoutePopAttemptListener } from "../mivora_ui/navigation/draggable_bottom_sheet_route";
 import { useNavigator } from "../mivora_ui/navigation/navigator_context";
 import type { NestedRoute } from "../mivora_ui/navigation/nested_navigator";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import { useContextAwareInit } from "../mivora_ui/utilities/use_context_aware_init";
 import { showNegativeConfirmationDialog } from "../mivora_ui/widgets/confirmation_dialog";
 import { showDateTimePicker } from "../mivora_ui/widgets/date_time_picker/date_time_picker";

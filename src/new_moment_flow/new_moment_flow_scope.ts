@@ -10,7 +10,7 @@
  */
 import type { Activity, Feeling } from "../firestore_timeline/types/custom_item_fields";
 import { ResourceName } from "../firestore_timeline/types/resource_name";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import { clock } from "../utilities/time/clock";
 import type { ActivityCatalog } from "../activities/activity_catalog";
 import type { FeelingCatalog } from "../feelings/feeling_catalog";

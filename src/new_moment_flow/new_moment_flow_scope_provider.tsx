@@ -1,6 +1,6 @@
 /** Hands the flow's scope to its steps; a step that reads it re-renders on every change of it. */
 import { createContext, useContext, type ReactNode } from "react";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import type { NewMomentFlowScope } from "./new_moment_flow_scope";
 
 const ScopeContext = createContext<NewMomentFlowScope | null>(null);

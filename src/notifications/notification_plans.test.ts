@@ -16,7 +16,10 @@ function plans({ stored = {} as Record<string, string>, displayName = "Sam" as s
       storeReminderChoice: async (enabled) => void calls.push(`reminders ${enabled ? "on" : "off"}`),
     },
     ...(quotes && { quoteScheduler: { rescheduleNotifications: async () => void calls.push("quotes") } }),
-    onboardingProgressTracker: { seedDaysWithMoments: async (seeded) => void calls.push(`seed ${seeded.length}`) },
+    onboardingProgressTracker: {
+      seedDaysWithMoments: async (seeded) => void calls.push(`seed ${seeded.length}`),
+      planUnfinishedRetentionGroup: () => void calls.push("unfinished retention plan"),
+    },
     preferences,
     displayName: async () => displayName,
     daysWithMoments: async () => days,
@@ -25,10 +28,10 @@ function plans({ stored = {} as Record<string, string>, displayName = "Sam" as s
 }
 
 describe("NotificationPlans", () => {
-  it("on sign-in seeds the progress, asks for permission, then renews the quotes and the reminders", async () => {
+  it("on sign-in seeds the progress, plans a retention group left unfinished, asks for permission, then renews the quotes and the reminders", async () => {
     const { calls, notificationPlans } = plans({ days: [new Date(2026, 5, 1, 12), new Date(2026, 5, 3, 12)] });
     await notificationPlans.renewAfterSignIn();
-    expect(calls).toEqual(["seed 2", "permission", "quotes", "reminders for Sam"]);
+    expect(calls).toEqual(["seed 2", "unfinished retention plan", "permission", "quotes", "reminders for Sam"]);
   });
 
   it.each([

@@ -20,7 +20,7 @@ export interface NotificationPlansServices {
   readonly reminderScheduler: Pick<ReminderNotificationScheduler, "rescheduleNotifications" | "storeReminderChoice">;
   /** Without it only the permission request and the reminder plan are renewed. */
   readonly quoteScheduler?: QuoteNotificationPlanner;
-  readonly onboardingProgressTracker: Pick<OnboardingProgressTracker, "seedDaysWithMoments">;
+  readonly onboardingProgressTracker: Pick<OnboardingProgressTracker, "seedDaysWithMoments" | "planUnfinishedRetentionGroup">;
   readonly preferences: Pick<Preferences, "reminderNotificationsEnabled" | "quoteNotificationsEnabled">;
   /** The signed-in account's display name. */
   readonly displayName: () => Promise<string | null>;
@@ -33,10 +33,13 @@ export class NotificationPlans {
 
   /**
    * On every sign-in: the progress takes over the account's days with moments when it knows
-   * none, then the plans are renewed.
+   * none, a retention group whose planning the last run did not finish is planned, then the
+   * plans are renewed.
    */
   async renewAfterSignIn(): Promise<void> {
-    await this.services.onboardingProgressTracker.seedDaysWithMoments(await this.services.daysWithMoments());
+    const tracker = this.services.onboardingProgressTracker;
+    await tracker.seedDaysWithMoments(await this.services.daysWithMoments());
+    tracker.planUnfinishedRetentionGroup();
     await this.renew();
   }
 

@@ -6,12 +6,13 @@ import type { UserUpdates } from "../profile/user_data_source";
 import { CompleteOnboardingTask } from "./complete_onboarding_task";
 import { OnboardingDraft } from "./onboarding_draft";
 
-function setUp(failures: { nickname?: number; moment?: number; onboarded?: number } = {}) {
+function setUp(failures: { nickname?: number; moment?: number; onboarded?: number; closeAfterMoment?: number } = {}) {
   const preferences = new Preferences(new LocalPreferenceStore(), new LocalCrashReporter());
   const calls: string[] = [];
   const moments: DraftMoment[] = [];
-  const remaining = { nickname: 0, moment: 0, onboarded: 0, ...failures };
-  const failOnce = (what: keyof typeof remaining) => {
+  const remaining = { nickname: 0, moment: 0, onboarded: 0, closeAfterMoment: 0, ...failures };
+  const entryIds: (string | undefined)[] = [];
+  const failOnce = (what: "nickname" | "moment" | "onboarded") => {
     if (remaining[what] === 0) return;
     remaining[what] -= 1;
     throw new Error(`${what} failed`);
@@ -32,15 +33,20 @@ function setUp(failures: { nickname?: number; moment?: number; onboarded?: numbe
       },
     },
     createMomentTask: {
-      run: async (moment) => {
+      run: async (moment, options) => {
         calls.push("moment");
         failOnce("moment");
         moments.push(moment);
+        entryIds.push(options?.entryId);
+        if (remaining.closeAfterMoment > 0) {
+          remaining.closeAfterMoment -= 1;
+          throw new Error("the app closed");
+        }
       },
     },
     plans: { renew: async () => void calls.push("plans renewed") },
   });
-  return { task, preferences, calls, moments, stored: () => preferences.onboardingDraft.getValue() };
+  return { task, preferences, calls, moments, entryIds, stored: () => preferences.onboardingDraft.getValue() };
 }
 
 async function stored(preferences: Preferences, value: OnboardingDraft) {
@@ -72,6 +78,28 @@ describe("CompleteOnboardingTask", () => {
     await task.run();
     expect(calls.filter((call) => call !== "plans renewed")).toEqual(writes);
     expect(moments).toHaveLength(1);
+    expect(read().isEmpty).toBe(true);
+  });
+
+  it("gives the moment one id kept in the draft, so a run after the app closed between its insert and its saved mark inserts the same moment", async () => {
+    const { task, preferences, entryIds, stored: read } = setUp({ closeAfterMoment: 1 });
+    await stored(preferences, draft);
+    await expect(task.run()).rejects.toThrow("the app closed");
+    const kept = read().firstEntryId;
+    expect(kept).toMatch(/^[0-9a-f-]{36}$/);
+    await task.run();
+    expect(entryIds).toEqual([kept, kept]);
+    expect(read().isEmpty).toBe(true);
+  });
+
+  it("completes a draft stored before the first moment had an id", async () => {
+    const { task, preferences, moments, entryIds, stored: read } = setUp();
+    await preferences.onboardingDraft.setValue(
+      OnboardingDraft.fromJson({ nickname: "Sam", firstEntry: { moodRating: 0.7, title: null, notes: null, dateTime: null, activities: [], feelings: [] }, completeWhenSignedIn: true, momentSaved: false }),
+    );
+    await task.run();
+    expect(moments).toHaveLength(1);
+    expect(entryIds[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(read().isEmpty).toBe(true);
   });
 

@@ -5,18 +5,18 @@
  * retention messages that the progress plans already greet the user by name.
  *
  * Run again after a failure, it repeats only what is safe to repeat: the moment is stored once
- * (the draft records it), the other writes set the same values again. It runs from the
- * tutorial's finish and, when the app closed between the account and the finish, at the next
- * start.
+ * (the draft keeps its entry id before the insert and records the insert after it), the other
+ * writes set the same values again. It runs from the tutorial's finish and, when the app closed
+ * between the account and the finish, at the next start.
  */
 import { crashReporterToken } from "../dependencies/crash_reporter_token";
 import type { DependencyRegistry } from "../dependencies/dependencies_context";
 import { CreateMomentTask } from "../new_moment_flow/create_moment_task";
-import type { DraftMoment } from "../new_moment_flow/draft_moment";
 import type { Preference } from "../persistence/preference";
 import { preferencesToken } from "../persistence/preferences_token";
 import type { CrashReporter } from "../platform/crash_reporting";
 import { UserUpdates, type UserDataSource } from "../profile/user_data_source";
+import { uuid } from "../utilities/uuid";
 import { OnboardingDraft } from "./onboarding_draft";
 import { notificationPlansToken, type NotificationPlans } from "../notifications/notification_plans";
 import { userUpdaterToken } from "../profile/user_updater_token";
@@ -27,7 +27,7 @@ export interface CompleteOnboardingServices {
   readonly draft: Preference<OnboardingDraft>;
   readonly userUpdater: UserDataSource;
   readonly progressTracker: Pick<OnboardingProgressTracker, "onUserOnboarded">;
-  readonly createMomentTask: { run(draft: DraftMoment): Promise<void> };
+  readonly createMomentTask: Pick<CreateMomentTask, "run">;
   readonly plans: Pick<NotificationPlans, "renew">;
   readonly crashReporter?: CrashReporter;
 }
@@ -58,8 +58,12 @@ export class CompleteOnboardingTask {
     }
     await progressTracker.onUserOnboarded();
     if (stored.firstEntry !== null && !stored.momentSaved) {
-      await createMomentTask.run(stored.firstEntry);
-      await draft.setValue(stored.with({ momentSaved: true }));
+      const entryId = stored.firstEntryId ?? uuid.v4();
+      const named = stored.with({ firstEntryId: entryId });
+      // Kept before the insert: a run after an app closed right after it inserts the same entry.
+      if (stored.firstEntryId === null) await draft.setValue(named);
+      await createMomentTask.run(stored.firstEntry, { entryId });
+      await draft.setValue(named.with({ momentSaved: true }));
     }
     // Not waited for: the plans report their own failures, and the timeline need not wait.
     this.services.plans.renew().catch((error: unknown) => void this.services.crashReporter?.recordError(error, { reason: "planning notifications after onboarding" }).catch(() => {}));

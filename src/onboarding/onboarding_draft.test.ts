@@ -12,9 +12,10 @@ describe("OnboardingDraft", () => {
       activities: [new ResourceName("activities/a"), new ResourceName("users/u/activities/b")],
       feelings: [new ResourceName("feelings/f")],
     });
-    const draft = new OnboardingDraft("  Sam ", moment, true, false);
+    const draft = new OnboardingDraft("  Sam ", moment, true, false, "0b7a3f5e-8c1d-4e2a-9f6b-2d4c6e8a0b1c");
     const read = OnboardingDraft.fromJson(JSON.parse(JSON.stringify(draft.toJson())));
     expect(read.nickname).toBe("  Sam ");
+    expect(read.firstEntryId).toBe("0b7a3f5e-8c1d-4e2a-9f6b-2d4c6e8a0b1c");
     expect(read.completeWhenSignedIn).toBe(true);
     expect(read.momentSaved).toBe(false);
     expect(read.firstEntry).toEqual(moment);

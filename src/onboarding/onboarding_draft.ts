@@ -6,7 +6,10 @@
  * creation opens: a start that finds an account signed in then completes the draft, whether the
  * app closed before or after the account creation answered; a draft left by a user who never
  * got that far is not completed.
- * `momentSaved` records that the finish already stored the moment, so a retry stores it once.
+ * `momentSaved` records that the finish already stored the moment, so a retry stores it once;
+ * `firstEntryId`, the moment's entry id, is kept before the insert, so that a finish run again
+ * after an app closed between the insert and `momentSaved` inserts the same entry (none in a
+ * draft stored before the id was kept: the finish gives it one).
  */
 import { ResourceName } from "../firestore_timeline/types/resource_name";
 import { DraftMoment } from "../new_moment_flow/draft_moment";
@@ -18,20 +21,22 @@ export class OnboardingDraft {
     readonly firstEntry: DraftMoment | null,
     readonly completeWhenSignedIn: boolean = false,
     readonly momentSaved: boolean = false,
+    readonly firstEntryId: string | null = null,
   ) {}
 
   static readonly empty = new OnboardingDraft(null, null);
 
   get isEmpty(): boolean {
-    return this.nickname === null && this.firstEntry === null && !this.completeWhenSignedIn && !this.momentSaved;
+    return this.nickname === null && this.firstEntry === null && !this.completeWhenSignedIn && !this.momentSaved && this.firstEntryId === null;
   }
 
-  with(changes: { nickname?: string | null; firstEntry?: DraftMoment | null; completeWhenSignedIn?: boolean; momentSaved?: boolean }): OnboardingDraft {
+  with(changes: { nickname?: string | null; firstEntry?: DraftMoment | null; completeWhenSignedIn?: boolean; momentSaved?: boolean; firstEntryId?: string | null }): OnboardingDraft {
     return new OnboardingDraft(
       changes.nickname !== undefined ? changes.nickname : this.nickname,
       changes.firstEntry !== undefined ? changes.firstEntry : this.firstEntry,
       changes.completeWhenSignedIn ?? this.completeWhenSignedIn,
       changes.momentSaved ?? this.momentSaved,
+      changes.firstEntryId !== undefined ? changes.firstEntryId : this.firstEntryId,
     );
   }
 
@@ -43,6 +48,7 @@ export class OnboardingDraft {
       entry === null || entry === undefined ? null : draftMomentFromJson(asJsonObject(entry, "a first moment")),
       boolField(object, "completeWhenSignedIn"),
       boolField(object, "momentSaved"),
+      optionalStringField(object, "firstEntryId"),
     );
   }
 
@@ -52,6 +58,7 @@ export class OnboardingDraft {
       firstEntry: this.firstEntry === null ? null : draftMomentToJson(this.firstEntry),
       completeWhenSignedIn: this.completeWhenSignedIn,
       momentSaved: this.momentSaved,
+      firstEntryId: this.firstEntryId,
     };
   }
 }

@@ -105,7 +105,9 @@ describe("the onboarding", () => {
     const onboarding = mountOnboarding();
     await settle(4500);
     expect(onboarding.top("basic_onboarding").dataset.step).toBe("");
-    expect(onboarding.top("basic_onboarding.back_position").style.left).toBe("-56px");
+    // Out of view, and out of the keyboard's reach.
+    const back = onboarding.container.querySelector<HTMLElement>('[data-key="basic_onboarding.back_position"]')!;
+    expect({ left: back.style.left, inert: back.hasAttribute("inert") }).toEqual({ left: "-56px", inert: true });
     expect(onboarding.recorded.events.slice(0, 3)).toEqual(["onboarding_initiated", "basic_onboarding_initiated", "basic_onboarding_greeting_page_initiated"]);
   });
 

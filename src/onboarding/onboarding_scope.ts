@@ -7,7 +7,7 @@
  */
 import type { DependencyToken } from "../dependencies/dependency_token";
 import { onboardingNicknameToken, type OnboardingNickname } from "../mivora_ui/utilities/nickname";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import type { DraftMoment } from "../new_moment_flow/draft_moment";
 import type { Preference } from "../persistence/preference";
 import type { OnboardingDraft } from "./onboarding_draft";

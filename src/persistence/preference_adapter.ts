@@ -23,6 +23,12 @@ export const intAdapter: PreferenceAdapter<number> = {
   equals: (a, b) => a === b,
 };
 
+export const stringAdapter: PreferenceAdapter<string> = {
+  read: (store, key) => store.getString(key),
+  write: (store, key, value) => store.setString(key, value),
+  equals: (a, b) => a === b,
+};
+
 interface JsonValue {
   toJson(): unknown;
 }

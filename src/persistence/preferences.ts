@@ -10,7 +10,7 @@ import type { PreferenceStore } from "../platform/preferences";
 import { Time } from "../utilities/time/time";
 import { TimeSpan } from "../utilities/time/time_span";
 import { Preference } from "./preference";
-import { boolAdapter, intAdapter, jsonAdapter, type PreferenceAdapter } from "./preference_adapter";
+import { boolAdapter, intAdapter, jsonAdapter, stringAdapter, type PreferenceAdapter } from "./preference_adapter";
 import { ThemePreferenceAdapter } from "./theme_preference_adapter";
 import { asJsonObject } from "./values/json_fields";
 import { BackgroundImageMode } from "../content/data/background_image_mode";
@@ -42,6 +42,8 @@ export class Preferences {
   readonly quoteNotificationTimeSpan: Preference<TimeSpan>;
   /** The first run's nickname and first moment until the tutorial's finish has saved them. */
   readonly onboardingDraft: Preference<OnboardingDraft>;
+  /** The object path of the photo upload in progress, "" for none (see `FileStorageService`). */
+  readonly pendingPhotoUpload: Preference<string>;
 
   constructor(
     private readonly store: PreferenceStore,
@@ -74,6 +76,7 @@ export class Preferences {
       timeSpanAdapter,
     );
     this.onboardingDraft = preference("onboarding_draft", OnboardingDraft.empty, jsonAdapter(OnboardingDraft.fromJson));
+    this.pendingPhotoUpload = preference("pending_photo_upload", "", stringAdapter);
   }
 
   /** Removes every stored key: each preference then reads its default, and each stream tells it. */

@@ -107,6 +107,71 @@ describe("FileStorageService on the local object storage", () => {
     await expect((await refusing.createUploadTask(fileOf("a.jpg", jpeg))).upload()).resolves.toBeNull();
   });
 
+  it("removes one of the user's stored files by its address, and leaves any other address alone", async () => {
+    const kept = await (await service.createUploadTask(fileOf("kept.png", png))).upload();
+    const replaced = await (await service.createUploadTask(fileOf("old.png", png))).upload();
+    identity.setUid("bo");
+    const others = await (await service.createUploadTask(fileOf("bo.png", png))).upload();
+    identity.setUid("ana");
+
+    await service.deleteStoredFile(replaced!.uri);
+    for (const address of [others!.uri, new URL("https://example.com/images/ana/p1.png"), new URL("http://localhost/__storage/another-bucket/images%2Fana%2Fx?token=t")]) {
+      await service.deleteStoredFile(address);
+    }
+
+    const names = [...(await storedObjects()).keys()];
+    expect(names).toHaveLength(2);
+    expect(names.filter((name) => name.startsWith("images/bo/"))).toHaveLength(1);
+    expect(kept!.uri.toString()).toContain(encodeURIComponent(names.find((name) => name.startsWith("images/ana/"))!));
+  });
+
+  describe("an upload the app was closed in the middle of", () => {
+    function pendingUploadRecord() {
+      let objectPath = "";
+      return {
+        getValue: () => objectPath,
+        setValue: async (path: string) => {
+          objectPath = path;
+          return true;
+        },
+      };
+    }
+
+    it.each<[string, boolean, boolean]>([
+      ["no entry shows its stored photo", true, false],
+      ["an entry shows its stored photo", true, true],
+      ["its bytes never arrived", false, false],
+    ])("at the next start, when %s, leaves no object behind that no entry shows", async (_, stored, shown) => {
+      const record = pendingUploadRecord();
+      const closedApp = new FileStorageService({ currentUserId: async () => "ana" }, new MimeTypeResolver(), storage, record);
+      const task = await closedApp.createUploadTask(fileOf("a.jpg", jpeg));
+      const address = stored ? (await task.upload())!.uri.href : null;
+      if (!stored) task.cancel();
+      expect(record.getValue()).toMatch(/^images\/ana\//);
+
+      const restarted = new FileStorageService({ currentUserId: async () => "ana" }, new MimeTypeResolver(), storage, record);
+      const isShown = vi.fn(async (uri: string) => shown && uri === address);
+      await restarted.removeAbandonedUpload(isShown);
+
+      expect((await storedObjects()).size).toBe(shown ? 1 : 0);
+      expect(record.getValue()).toBe("");
+    });
+
+    it("is not noted once its entry shows it or it is removed", async () => {
+      const record = pendingUploadRecord();
+      const noting = new FileStorageService({ currentUserId: async () => "ana" }, new MimeTypeResolver(), storage, record);
+      const kept = await noting.createUploadTask(fileOf("a.jpg", jpeg));
+      await kept.upload();
+      await kept.keep();
+      expect(record.getValue()).toBe("");
+      const removed = await noting.createUploadTask(fileOf("b.jpg", jpeg));
+      await removed.upload();
+      await removed.delete();
+      expect(record.getValue()).toBe("");
+      expect((await storedObjects()).size).toBe(1);
+    });
+  });
+
   it("passes on an error reading the file", async () => {
     const unreadable = new BlobPickedFile("a.jpg", "blob:x", () => Promise.reject(new Error("The file is gone")));
     await expect(service.createUploadTask(unreadable)).rejects.toThrow("The file is gone");

@@ -38,6 +38,10 @@ class ControlledStorage implements ObjectStorage {
     this.deleted.push(path);
   }
 
+  objectPathOf(): string | null {
+    return null;
+  }
+
   startUpload(path: string): ReturnType<ObjectStorage["startUpload"]> {
     this.started.push(path);
     let finish!: () => void;
@@ -75,6 +79,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
   await database.dispose();
 });
 
@@ -93,7 +99,7 @@ function openDialog(bytes: Uint8Array) {
     .provide(timelineEntryCacheToken, cache);
   const mounted = mountNavigator({}, (view) => <DependenciesProvider registry={registry}>{view}</DependenciesProvider>);
   const file = new BlobPickedFile("/gallery/picture.jpg", "blob:test/picture", async () => new Blob([bytes.slice()]));
-  return { ...mounted, storage, added, inserted, show: () => showImagePickerDialog(file, mounted.key) };
+  return { ...mounted, storage, added, inserted, cache, show: () => showImagePickerDialog(file, mounted.key) };
 }
 
 const dialogShown = () => document.querySelector('[data-key="image_picker_dialog"]') !== null;
@@ -102,17 +108,30 @@ const closeControl = () => document.querySelector('[data-key="image_picker_dialo
 describe("ImagePickerDialog", () => {
   it("adds one PHOTO entry, shows the check for 500 ms without the close control, then closes", async () => {
     const { show, added, inserted } = openDialog(jpeg);
+    // The test holds the clock from the success on, which the dialog logs just before it waits.
+    const logEvent = Analytics.logEvent.bind(Analytics);
+    const succeeded = new Promise<void>((resolve) => {
+      vi.spyOn(Analytics, "logEvent").mockImplementation((name, properties) => {
+        if (name === imagePickerDialogEvents.completed) {
+          vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+          resolve();
+        }
+        logEvent(name, properties);
+      });
+    });
     let closed = false;
     act(() => void show().then(() => (closed = true)));
-    await screen.findByText(imagePickerDialogTexts.successful);
-    const succeededAt = performance.now();
+    await succeeded;
+    await act(async () => {});
+    expect(screen.getByText(imagePickerDialogTexts.successful)).toBeInTheDocument();
     expect(closeControl()).toBeNull();
-    expect(closed).toBe(false);
 
-    await waitFor(() => expect(closed).toBe(true), { timeout: 2_000 });
-    // The success is seen a little after it is shown (more on a loaded machine), so this reads
-    // the dialog's own wait short by that lag; closing without a wait would take a few ms.
-    expect(performance.now() - succeededAt).toBeGreaterThanOrEqual(successCloseDelayMilliseconds / 2);
+    await act(() => vi.advanceTimersByTimeAsync(successCloseDelayMilliseconds - 1));
+    expect(closed).toBe(false);
+    expect(dialogShown()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(closed).toBe(true);
+    vi.useRealTimers();
     await waitFor(() => expect(dialogShown()).toBe(false));
 
     expect(inserted).toHaveBeenCalledTimes(1);
@@ -133,7 +152,7 @@ describe("ImagePickerDialog", () => {
     act(() => void show().then(() => (closed = true)));
     await screen.findByText(imagePickerDialogTexts.successful);
     expect(pickedImageAddresses.has("blob:test/picture")).toBe(true);
-    await waitFor(() => expect(closed).toBe(true), { timeout: 2_000 });
+    await waitFor(() => expect(closed).toBe(true));
     expect(pickedImageAddresses.has("blob:test/picture")).toBe(false);
     expect(revoke).toHaveBeenCalledWith("blob:test/picture");
   });
@@ -152,6 +171,19 @@ describe("ImagePickerDialog", () => {
     expect(storage.started).toEqual([]);
     expect(added).toEqual([]);
     expect(dialogShown()).toBe(true);
+  });
+
+  it.each<[string, (opened: ReturnType<typeof openDialog>) => void]>([
+    ["its entry is refused", ({ inserted }) => void inserted.mockRejectedValueOnce(new Error("refused"))],
+    ["its download address cannot be read", ({ storage }) => void vi.spyOn(storage, "downloadUrl").mockRejectedValueOnce(new Error("offline"))],
+  ])("removes the stored photo again when %s", async (_, fail) => {
+    const opened = openDialog(jpeg);
+    fail(opened);
+    act(() => void opened.show());
+    await screen.findByText(imagePickerDialogTexts.failed);
+    await waitFor(() => expect(opened.storage.deleted).toEqual(opened.storage.started));
+    expect(opened.storage.started).toHaveLength(1);
+    expect(opened.added).toEqual([]);
   });
 
   it("stays open on a back action while uploading", async () => {

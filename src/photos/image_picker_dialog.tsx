@@ -77,13 +77,22 @@ export function ImagePickerDialog({ file }: ImagePickerDialogProps) {
   useWillPop(() => false);
 
   const _handleImageUpload = async (): Promise<boolean> => {
-    task.current = await fileStorageService.createUploadTask(file);
-    const storedFile = await task.current.upload();
+    const upload = await fileStorageService.createUploadTask(file);
+    task.current = upload;
+    const storedFile = await upload.upload();
     if (storedFile === null) return false;
-    const timeline = await mainTimelineContext.getResourceName();
-    const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.PHOTO);
-    record.changePhotoUri(storedFile.uri);
-    const finalized = await timelineEntryRepository.insertEntry(record);
+    let finalized;
+    try {
+      const timeline = await mainTimelineContext.getResourceName();
+      const record = timelineEntryRecordFactory.createNewRecord(timeline, TimelineEntryType.PHOTO);
+      record.changePhotoUri(storedFile.uri);
+      finalized = await timelineEntryRepository.insertEntry(record);
+    } catch (error) {
+      // No entry shows the photo: it would only take up the user's storage.
+      void upload.delete().catch(() => {});
+      throw error;
+    }
+    void upload.keep().catch(() => {});
     timelineEntryCache.add(finalized.toEntry());
     return true;
   };

@@ -19,3 +19,20 @@ describe("ImagePickerService", () => {
     await expect(new ImagePickerService({ pickImage }).pickImageFromGallery()).resolves.toBeNull();
   });
 });
+
+describe("a second pick while the gallery is open", () => {
+  it("gives nothing at once and leaves the first pick to the user; a later pick opens the gallery again", async () => {
+    let choose: (file: PickedFile | null) => void = () => {};
+    const pickImage = vi.fn(() => new Promise<PickedFile | null>((resolve) => (choose = resolve)));
+    const service = new ImagePickerService({ pickImage });
+    const first = service.pickImageFromGallery();
+    await expect(service.pickImageFromGallery()).resolves.toBeNull();
+    expect(pickImage).toHaveBeenCalledTimes(1);
+    choose(picked);
+    await expect(first).resolves.toBe(picked);
+    const later = service.pickImageFromGallery();
+    expect(pickImage).toHaveBeenCalledTimes(2);
+    choose(null);
+    await expect(later).resolves.toBeNull();
+  });
+});

@@ -53,7 +53,7 @@ describe("LocalBackend", () => {
 
   it("records the address of a linked anonymous account as its user document's contact address", async () => {
     const { uid } = await backend.authServer.createAnonymousAccount();
-    await writeNewUserDocuments(backend.accountServices.documents, uid, { email: "", acceptsMarketingEmails: false, externalIds: [] });
+    await writeNewUserDocuments((await backend.accountServices()).documents, uid, { email: "", acceptsMarketingEmails: false, externalIds: [] });
     const device = await backend.openClient();
     await device.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
 
@@ -65,10 +65,10 @@ describe("LocalBackend", () => {
   });
 
   it("keeps the outbox's messages across a restart", async () => {
-    await backend.outbox.send({ kind: "resetPassword", to: "Ana@Example.com", subject: "s", body: "b" });
+    await (await backend.outbox()).send({ kind: "resetPassword", account: "ana", to: "Ana@Example.com", subject: "s", body: "b" });
     await backend.close();
     backend = await LocalBackend.open({ name, passwordIterations: 1000 });
 
-    expect(await backend.outbox.listTo(email)).toEqual([expect.objectContaining({ to: email, subject: "s" })]);
+    expect(await (await backend.outbox()).listTo(email)).toEqual([expect.objectContaining({ to: email, subject: "s" })]);
   });
 });

@@ -5,6 +5,9 @@
  * own account session and database cache, kept in IndexedDB under the device's name, so a
  * client opened again under the same name is the same device after a restart.
  *
+ * The account functions' side (the outbox, the request log and the services over them) opens
+ * with its first use, a call of an account function or a look at the outbox: no start needs it.
+ *
  * The database acts for whoever the device's account client says is signed in: the identity is
  * set before `openClient` answers and follows every sign-in and sign-out after that.
  */
@@ -15,8 +18,8 @@ import { IndexedDbSessionStore } from "./auth/local/local_session_store";
 import type { BackendServices } from "./backend_services";
 import { LocalFirestore, LocalFirestoreServer, LocalIdentity } from "./firestore/local";
 import type { AccountServices } from "./functions/account/account_services";
-import { embeddedAccountServices, type AccountBackend } from "./functions/local/account_backend";
-import { LocalOutbox } from "./functions/local/local_outbox";
+import type { LocalOutbox } from "./functions/local/local_outbox";
+import type { LocalRequestLog } from "./functions/local/local_request_log";
 import { LocalFunctions } from "./functions/local/local_functions";
 import { deleteLocalObjects, LocalObjectStorage } from "./object_storage/local/local_object_storage";
 import { LocalPhotoProxy } from "./photo_proxy/local/local_photo_proxy";
@@ -32,6 +35,13 @@ export interface LocalBackendOptions {
   readonly photoProxyFailing?: () => boolean;
 }
 
+/** What the account functions act through beside the servers, opened at its first use. */
+interface AccountSide {
+  readonly outbox: LocalOutbox;
+  readonly requests: LocalRequestLog;
+  readonly services: AccountServices;
+}
+
 export class LocalBackend {
   static readonly defaultName = "mivora-local";
   static readonly defaultDevice = "device";
@@ -42,44 +52,62 @@ export class LocalBackend {
     readonly name: string,
     readonly firestoreServer: LocalFirestoreServer,
     readonly authServer: LocalAuthServer,
-    /** The e-mails the account functions sent; readable in development. */
-    readonly outbox: LocalOutbox,
     private readonly photoProxyFailing: (() => boolean) | undefined,
   ) {}
+
+  private accountSide: Promise<AccountSide> | undefined;
 
   static async open(options: LocalBackendOptions = {}): Promise<LocalBackend> {
     const name = options.name ?? LocalBackend.defaultName;
     // Independent stores: their opening waits overlap.
     // The document server reads its store in idle time: a client's first page comes from its own cache.
     const firestoreServer = LocalFirestoreServer.openBeside({ databaseName: `${name}-firestore` });
-    const [authServer, outbox] = await Promise.all([
-      LocalAuthServer.open({
-        databaseName: `${name}-auth`,
-        ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
-      }),
-      LocalOutbox.open({ databaseName: `${name}-outbox` }),
-    ]);
-    const backend = new LocalBackend(name, firestoreServer, authServer, outbox, options.photoProxyFailing);
+    const authServer = await LocalAuthServer.open({
+      databaseName: `${name}-auth`,
+      ...(options.passwordIterations !== undefined && { passwordIterations: options.passwordIterations }),
+    });
+    const backend = new LocalBackend(name, firestoreServer, authServer, options.photoProxyFailing);
     authServer.onAccountLinked = async (account) => {
       const { recordContactAddress } = await import("./functions/account/record_contact_address");
-      await recordContactAddress(backend.accountServices.documents, account);
+      await recordContactAddress((await backend.accountServices()).documents, account);
     };
     return backend;
   }
 
-  /** The server side, with its own rights: what the account functions act through. */
-  get admin(): AccountBackend {
-    return {
-      auth: this.authServer,
-      firestore: this.firestoreServer.admin,
-      outbox: this.outbox,
-      storage: { deleteAll: (prefix) => deleteLocalObjects(this.name, prefix) },
-    };
+  /** The e-mails the account functions sent; readable in development. */
+  async outbox(): Promise<LocalOutbox> {
+    return (await this.openAccountSide()).outbox;
   }
 
-  /** The account functions' services over the server side. */
-  get accountServices(): AccountServices {
-    return embeddedAccountServices(this.admin);
+  /** The account functions' services over the server side, with its own rights. */
+  async accountServices(): Promise<AccountServices> {
+    return (await this.openAccountSide()).services;
+  }
+
+  private openAccountSide(): Promise<AccountSide> {
+    if (this.accountSide !== undefined) return this.accountSide;
+    const opening = (async () => {
+      const [{ LocalOutbox }, { LocalRequestLog }, { embeddedAccountServices }] = await Promise.all([
+        import("./functions/local/local_outbox"),
+        import("./functions/local/local_request_log"),
+        import("./functions/local/account_backend"),
+      ]);
+      const [outbox, requests] = await Promise.all([LocalOutbox.open({ databaseName: `${this.name}-outbox` }), LocalRequestLog.open(`${this.name}-requests`)]);
+      const services = embeddedAccountServices({
+        auth: this.authServer,
+        firestore: this.firestoreServer.admin,
+        outbox,
+        requests,
+        storage: { deleteAll: (prefix) => deleteLocalObjects(this.name, prefix) },
+      });
+      return { outbox, requests, services };
+    })();
+    this.accountSide = opening;
+    // A side that failed to open is opened afresh at the next use.
+    opening.catch(() => {
+      if (this.accountSide === opening) this.accountSide = undefined;
+    });
+    return opening;
   }
 
   async openClient(options: { readonly device?: string } = {}): Promise<BackendServices> {
@@ -101,7 +129,7 @@ export class LocalBackend {
     });
     const identity = await restoredIdentity;
     // The account functions' code loads with the first call.
-    const functions = new LocalFunctions(async () => (await import("./functions/account/account_functions")).accountFunctions(this.accountServices), {
+    const functions = new LocalFunctions(async () => (await import("./functions/account/account_functions")).accountFunctions(await this.accountServices()), {
       currentCaller: async () => {
         const token = await auth.getIdToken().catch(() => null);
         const session = token === null ? null : await this.authServer.verifyIdTokenSession(token);
@@ -139,6 +167,8 @@ export class LocalBackend {
     await Promise.all([...this.clients].map((client) => client.close()));
     await this.firestoreServer.close();
     this.authServer.close();
-    this.outbox.close();
+    const accountSide = await this.accountSide?.catch(() => undefined);
+    accountSide?.outbox.close();
+    accountSide?.requests.close();
   }
 }

@@ -11,12 +11,12 @@ import { Colors } from "../mivora_ui/theming/colors";
 import { useTheme } from "../mivora_ui/theming/theme";
 import { Tactile } from "../mivora_ui/widgets/tactile";
 
-export function SideTab({ edge, icon, dataKey, onTap }: { readonly edge: "left" | "right"; readonly icon: number; readonly dataKey: string; readonly onTap: () => void }) {
+export function SideTab({ edge, icon, label, dataKey, onTap }: { readonly edge: "left" | "right"; readonly icon: number; readonly label: string; readonly dataKey: string; readonly onTap: () => void }) {
   const theme = useTheme();
   const left = edge === "left";
   return (
     <div style={{ position: "absolute", [edge]: -8, top: "calc(12px + env(safe-area-inset-top, 0px))" }}>
-      <Tactile dataKey={dataKey} onTap={onTap}>
+      <Tactile dataKey={dataKey} onTap={onTap} buttonEnabled label={label}>
         <div style={{ position: "relative", width: 88, height: 48 }}>
           <div style={{ position: "absolute", [left ? "left" : "right"]: 0, bottom: 4, width: 80, height: 32 }}>
             <InsetShadow elevation={Elevation.one} shape={InsetShadowShape.roundedRectangle(16)} color={Colors.black} style={{ width: "100%", height: "100%" }}>

@@ -177,8 +177,10 @@ describe("AppStartup", () => {
     mainTimelineContext.iterateEntries.mockImplementation(iterateEntries as never);
     startup.start();
     await ready;
-    const read = await Promise.race([startup.firstPageRead.then(() => "read"), new Promise((resolve) => setTimeout(resolve, 20, "waiting"))]);
-    expect(read).toBe(waits ? "waiting" : "read");
+    let read = false;
+    void startup.firstPageRead.then(() => (read = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => read).toBe(!waits);
   });
 
   it("tells at once that there is no first page to wait for on a signed-out start", async () => {

@@ -20,10 +20,12 @@ import type { NavigatorKey } from "../mivora_ui/navigation/navigator_key";
 import { Icons } from "../mivora_ui/icons/icons";
 import { storedTheme } from "../mivora_ui/theming/stored_theme";
 import type { ThemeData } from "../mivora_ui/theming/theme_data";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../utilities/change_notifier";
 import type { AppPlatform } from "../platform/app_platform";
 import { AggregatingOpenedNotificationHandler } from "../notifications/opened_notification_handler";
 import { PlatformNotificationService } from "../notifications/platform_notification_service";
+import { newestEntryOf } from "../firestore_timeline/timeline/newest_entry";
+import { TimelineEntryType } from "../firestore_timeline/timeline/timeline_entry_fields";
 import { timelinePageSize } from "../timeline/data/timeline_entry_cache";
 import { whenIdle } from "../utilities/when_idle";
 import { handleQuoteWidgetOpened } from "./quote_widget_link";
@@ -112,6 +114,8 @@ export class AppStartup extends ChangeNotifier {
         this.announceFirstPageRead(
           dependencies.timelineEntryCache.startFirstPage(() => dependencies.mainTimelineContext.iterateEntries({ limit: timelinePageSize })),
         );
+        void this.afterFirstRows().then(() => this.restoreDailyReflectionAnswer(dependencies));
+        void this.afterFirstRows().then(() => this.removeAbandonedPhotoUpload(dependencies));
       }
       // The dark-mode override is followed by the root theme from here on; this is its first value.
       const theme = storedTheme(dependencies.preferences);
@@ -161,6 +165,28 @@ export class AppStartup extends ChangeNotifier {
       await CompleteOnboardingTask.of(registry, { enableCacheUpdate: true }).run();
     } catch (error) {
       void this.options.platform.crashReporter.recordError(error, { reason: "completing the onboarding" }).catch(() => {});
+    }
+  }
+
+  /** An answer whose preference was never stored (the app closed in between) is not offered again. */
+  private async restoreDailyReflectionAnswer(dependencies: Dependencies): Promise<void> {
+    try {
+      const { RestoreDailyReflectionAnswerTask } = await import("../daily_reflection/data/restore_daily_reflection_answer_task");
+      await new RestoreDailyReflectionAnswerTask(dependencies.mainTimelineContext, dependencies.preferences).run();
+    } catch (error) {
+      void this.options.platform.crashReporter.recordError(error, { reason: "restoring today's reflection answer" }).catch(() => {});
+    }
+  }
+
+  /** A photo stored while the app closed before its entry was written is removed, unless the entry made it after all. */
+  private async removeAbandonedPhotoUpload(dependencies: Dependencies): Promise<void> {
+    try {
+      await dependencies.fileStorageService.removeAbandonedUpload(async (downloadUrl) => {
+        const body = (await newestEntryOf(dependencies.mainTimelineContext, TimelineEntryType.PHOTO))?.body?.body;
+        return body?.case === "photo" && body.value.uri === downloadUrl;
+      });
+    } catch (error) {
+      void this.options.platform.crashReporter.recordError(error, { reason: "removing an abandoned photo upload" }).catch(() => {});
     }
   }
 

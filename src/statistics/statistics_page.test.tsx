@@ -105,12 +105,12 @@ describe("StatisticsPage", () => {
   it("shows this week's figures for the fixture with one read cut at today", async () => {
     const { view, text, reads } = renderPage();
     await waitFor(() => expect(text("statistics.mood_text")).toBe("Completely Okay"));
-    await waitFor(() => expect(text("statistics.positive_days.count")).toBe("1"), { timeout: 3000 });
+    await waitFor(() => expect(text("statistics.positive_days.count")).toBe("1"));
     expect(reads).toHaveLength(1);
     expect(reads[0]!.discardAfterDate?.day).toBe(17);
     expect(text("statistics.period_header")).toBe("THIS WEEK");
     expect(text("statistics.period_range")).toBe("15. MAR - 21. MAR");
-    await waitFor(() => expect(text("statistics.negative_days.count")).toBe("1"), { timeout: 3000 });
+    await waitFor(() => expect(text("statistics.negative_days.count")).toBe("1"));
     // An average of 5 against 5: no change.
     await waitFor(() => expect(text("statistics.change")).toBe("0.0%"));
     await waitFor(() => expect(chips(view.container, "statistics.shine")).toEqual(["work", "music"]));
@@ -124,7 +124,7 @@ describe("StatisticsPage", () => {
     const given = catalogs();
     const knitting = new ResourceName("users/u/activities/knitting");
     const { view } = renderPage([new StatisticsDataPoint(day("2021-03-16"), true, 9, [knitting, work], [])], given);
-    await waitFor(() => expect(chips(view.container, "statistics.shine")).toEqual(["work"]), { timeout: 3000 });
+    await waitFor(() => expect(chips(view.container, "statistics.shine")).toEqual(["work"]));
     act(() => given.activities.add(customActivity(knitting.path, "Knitting", 0xe143)));
     await waitFor(() => expect(chips(view.container, "statistics.shine")).toEqual(["knitting", "work"]));
     expect(tileTexts(view.container, "statistics.top_activities")).toEqual(["knitting50%", "work50%"]);
@@ -132,10 +132,10 @@ describe("StatisticsPage", () => {
 
   it("reads the shown week again when the journal changes", async () => {
     const { text, reads, cache, stored } = renderPage();
-    await waitFor(() => expect(text("statistics.positive_days.count")).toBe("1"), { timeout: 3000 });
+    await waitFor(() => expect(text("statistics.positive_days.count")).toBe("1"));
     stored.push(new StatisticsDataPoint(day("2021-03-16"), true, 9, [], []));
     act(() => cache.add(create(TimelineEntrySchema, { name: "users/u/timelines/t/timelineEntries/e", type: TimelineEntryType.MOMENT })));
-    await waitFor(() => expect(text("statistics.positive_days.count")).toBe("2"), { timeout: 3000 });
+    await waitFor(() => expect(text("statistics.positive_days.count")).toBe("2"));
     expect(reads).toHaveLength(2);
   });
 
@@ -152,12 +152,14 @@ describe("StatisticsPage", () => {
   it("retries the month when monthly is chosen again after its read failed", async () => {
     const { view, text, banners, failNextRead, reads } = renderPage();
     await waitFor(() => expect(text("statistics.mood_text")).toBe("Completely Okay"));
-    const monthly = () => view.container.querySelector<HTMLElement>('[data-layer="selected"] [data-label="second"]')!;
+    // From the start a tap on "monthly" lands on the lower layer, which reports once the thumb
+    // has arrived; once it is there, the tap lands on the thumb's layer, which reports at once.
+    const monthly = (layer: "unselected" | "selected") => view.container.querySelector<HTMLElement>(`[data-layer="${layer}"] [data-label="second"]`)!;
     failNextRead();
-    act(() => monthly().click());
+    act(() => monthly("unselected").click());
     await waitFor(() => expect(banners).toEqual(["Failed to load statistics"]));
     expect(text("statistics.period_header")).toBe("THIS WEEK");
-    act(() => monthly().click());
+    act(() => monthly("selected").click());
     await waitFor(() => expect(text("statistics.period_header")).toBe("THIS MONTH"));
     expect(reads.map(({ range }) => range.interval)).toEqual(["week", "month", "month"]);
   });

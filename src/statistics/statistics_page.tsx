@@ -22,7 +22,7 @@ import { MivoraBottomNavigationBar } from "../mivora_ui/navigation/navbar/mivora
 import { inAppNotificationDispatcherToken } from "../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../mivora_ui/theming/colors";
 import { Color } from "../mivora_ui/theming/color";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import { RedirectToTimelineWhenPopped } from "../mivora_ui/utilities/redirect_to_timeline_when_popped";
 import { safeAreaPadding } from "../mivora_ui/utilities/safe_area_padding";
 import { AnimatedCounter } from "../mivora_ui/widgets/animated_counter";
@@ -220,6 +220,7 @@ export function StatisticsPageContent() {
                   text={dateRangeText(range)}
                   loading={scope.loading}
                   isCurrent={range.isNow}
+                  period={range.interval === DateInterval.week ? "week" : "month"}
                   onBackward={goBackward}
                   onForward={goForward}
                 />
@@ -310,7 +311,7 @@ function BackgroundCircle({ animation }: { animation: Animation }) {
     // The layer starts 56 px above the area, where the gradient starts.
     const centreY = 56 + 24 * animation.value - 24;
     return { clipPath: `circle(${radius}px at ${width / 2}px ${centreY}px)` };
-  });
+  }, { inputs: [area] });
   return <div ref={element} aria-hidden style={{ position: "absolute", left: 0, right: 0, top: -56, bottom: -56, background: ThemeVariables.primaryGradient, clipPath: "circle(0px)" }} />;
 }
 
@@ -324,7 +325,7 @@ function ChangeArrow({ negative }: { negative: boolean }) {
   );
 }
 
-function PeriodCard(props: { header: string; text: string; loading: boolean; isCurrent: boolean; onBackward: () => void; onForward: () => void }) {
+function PeriodCard(props: { header: string; text: string; loading: boolean; isCurrent: boolean; period: "week" | "month"; onBackward: () => void; onForward: () => void }) {
   return (
     <Card padding={16} dataKey="statistics.period_card">
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -336,14 +337,15 @@ function PeriodCard(props: { header: string; text: string; loading: boolean; isC
             {props.text}
           </div>
         </div>
-        <IconButton icon={<Icon codePoint={59659} size={24} />} iconSize={24} opacity={0.8} color={ThemeVariables.foreground} padding={8} onPressed={props.onBackward} dataKey="statistics.backward" />
+        <IconButton icon={<Icon codePoint={59659} size={24} />} label={`Previous ${props.period}`} iconSize={24} opacity={0.8} color={ThemeVariables.foreground} padding={8} onPressed={props.onBackward} dataKey="statistics.backward" />
         <IconButton
           icon={<Icon codePoint={59660} size={24} />}
+          label={`Next ${props.period}`}
           iconSize={24}
           opacity={props.isCurrent ? 0.24 : 0.8}
           color={ThemeVariables.foreground}
           padding={8}
-          onPressed={props.onForward}
+          onPressed={props.isCurrent ? undefined : props.onForward}
           dataKey="statistics.forward"
         />
       </div>

@@ -107,7 +107,8 @@ export function AnimatedCardListTile({
   return (
     <VisibilityTrigger visibilityKey={`animated-card-list-tile-${index}`} threshold={0} onVisible={enter.play} disabled={enter.completed}>
       <div data-key={`animated-card-list-tile-${index}`} ref={removalWrapper} style={{ display: "grid", alignItems: "start" }}>
-        <div style={{ minHeight: 0, overflow: "hidden" }}>
+        {/* Clipped, not hidden: the focus on the delete button beside the card must not scroll the row. */}
+        <div style={{ minHeight: 0, overflow: "clip" }}>
           <CategorizedListTile animation={enter.animation} renderInfo={renderInfo} railIcon={railIcon}>
             <EnterTransition offset={enterOffset} opacity={enterOpacity}>
               <div data-key={`sticky-${index}`}>

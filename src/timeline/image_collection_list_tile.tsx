@@ -12,7 +12,7 @@ import { VisibilityTrigger } from "../mivora_ui/utilities/visibility_trigger";
 import { ThemeVariables } from "../mivora_ui/widgets/theme_variables";
 import { StoredPictureImage } from "../mivora_ui/widgets/zoom_fade_in_image";
 import { ImageCollectionDetailsPageArguments } from "../image_collection_details/image_collection_details_page_arguments";
-import { storedPhotoSource } from "../photos/stored_photo_source";
+import { storedPhotoSource } from "./stored_photo_source";
 import { CurvedAnimation, type Animation } from "../utilities/animation/animation";
 import { ease, easeInOut, interval } from "../utilities/animation/curves";
 import { useAnimatedStyle } from "../utilities/animation/use_animated_style";

@@ -5,7 +5,7 @@ import { FirestoreUserRecordFactory } from "../firestore_timeline/user/firestore
 import { FirestoreUserRepository } from "../firestore_timeline/user/firestore/firestore_user_repository";
 import { LocalCrashReporter } from "../platform/crash_reporting/local_crash_reporter";
 import type { PackageInfo } from "../platform/package_info";
-import { VersionFormatError } from "../force_upgrade/version_checker";
+import { VersionFormatError } from "./version_parser";
 import { AppVersionRegistrator } from "./app_version_registrator";
 
 const userPath = "users/u1";

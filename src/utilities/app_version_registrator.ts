@@ -4,7 +4,7 @@
  * is left alone. Every failure is reported and ends the registration without a write; a stored
  * version that is not a semantic version therefore stays until someone repairs it.
  */
-import { loadVersionParser } from "../force_upgrade/version_checker";
+import { loadVersionParser } from "./version_parser";
 import { dependencyToken } from "../dependencies/dependency_token";
 import type { CurrentUserContext } from "../firestore_timeline/user/current_user_context";
 import type { UserRecordFactory } from "../firestore_timeline/user/user_record_factory";

@@ -17,7 +17,7 @@ import type { MainTimelineContext } from "../firestore_timeline/timeline/main_ti
 import type { TimelineEntryRepository } from "../firestore_timeline/timeline/timeline_entry_repository";
 import type { Date } from "../firestore_timeline/types/date";
 import { Time } from "../firestore_timeline/types/time";
-import { ChangeNotifier } from "../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "./change_notifier";
 import type { Preferences } from "../persistence/preferences";
 import { localDateTime } from "./time/wall_clock";
 

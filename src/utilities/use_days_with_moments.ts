@@ -1,5 +1,5 @@
 import { useDependency } from "../dependencies/dependencies_context";
-import { useNotifier } from "../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../mivora_ui/utilities/use_notifier";
 import { momentCountTrackerToken } from "./moment_count_tracker";
 
 /** The provided tracker's days with moments; the view re-renders when the number changes. */

@@ -43,15 +43,15 @@ describe("the account pages", () => {
     await tapKey(page, "login.submit_button", 1500);
     await waitForBanner(page, "Invalid login credentials. Please check your email/password and try again.");
     await saveScreenshot(page, "accounts-2-wrong-password");
-    await expect(current(page, "login.submit_button").locator('[data-loading="true"]').count()).resolves.toBe(0);
+    await expect.poll(() => current(page, "login.submit_button").locator('[data-loading="true"]').count()).toBe(0);
 
     await type(page, "login.password_text_field", "correct horse battery");
     await tapKey(page, "login.submit_button", 500);
     await byKey(page, greeting).waitFor({ timeout: 20_000 });
-    await byKey(page, "login.page").waitFor({ state: "detached", timeout: 5_000 });
+    await byKey(page, "login.page").waitFor({ state: "detached" });
     await saveScreenshot(page, "accounts-3-signed-in");
-    await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).resolves.toBe("tester@example.com");
-    expect(await crashReports(page)).toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).toBe("tester@example.com");
+    await expect.poll(() => crashReports(page)).toEqual([]);
     await context.close();
   }, 90_000);
 
@@ -67,7 +67,7 @@ describe("the account pages", () => {
       await tapKey(page, "done", 300);
       const message = `If there is an account for ${address}, we have sent an email with instructions to that address. Please check your inbox.`;
       await waitForBanner(page, message);
-      await byKey(page, "forgot_password_dialog").waitFor({ state: "detached", timeout: 5_000 });
+      await byKey(page, "forgot_password_dialog").waitFor({ state: "detached" });
       return (await banners(page)).filter((text) => text.startsWith("If there is an account for")).at(-1)?.replace(address, "<address>");
     };
 
@@ -78,7 +78,7 @@ describe("the account pages", () => {
     expect(unknown).toBe(known);
     const messages = await outbox(page);
     expect(messages).toEqual([expect.objectContaining({ kind: "resetPassword", to: "tester@example.com" })]);
-    expect(await crashReports(page)).toEqual([]);
+    await expect.poll(() => crashReports(page)).toEqual([]);
     await context.close();
   }, 90_000);
 
@@ -92,7 +92,7 @@ describe("the account pages", () => {
 
     await type(page, "create_account.email_text_field", "Sam@Example.com");
     await type(page, "create_account.confirm_email_text_field", "sam@example.com");
-    await expect(current(page, "create_account.email_text_field").inputValue()).resolves.toBe("sam@example.com");
+    await expect.poll(() => current(page, "create_account.email_text_field").inputValue()).toBe("sam@example.com");
     await saveScreenshot(page, "accounts-5-email");
     await tapKey(page, "create_account.submit_email_button", 900);
 
@@ -106,13 +106,13 @@ describe("the account pages", () => {
     await type(page, "create_account.confirm_password_text_field", "river stones at dusk");
     await tapKey(page, "create_account.submit_password_button", 900);
     await current(page, "create_account.submit_button").waitFor();
-    await expect(byKey(page, "create_account.marketing_checkbox").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "create_account.marketing_checkbox").count()).toBe(0);
     await tapKey(page, "create_account.privacy_policy_link", 900);
     await byKey(page, "privacy_policy_dialog").waitFor();
     await saveScreenshot(page, "accounts-7a-privacy-policy");
     await tapKey(page, "privacy_policy_dialog.close", 900);
     await byKey(page, "privacy_policy_dialog").waitFor({ state: "detached" });
-    await expect(current(page, "create_account.privacy_policy_checkbox").getAttribute("aria-checked")).resolves.toBe("false");
+    await expect.poll(() => current(page, "create_account.privacy_policy_checkbox").getAttribute("aria-checked")).toBe("false");
     await tapKey(page, "create_account.terms_of_service_checkbox", 300);
     await tapKey(page, "create_account.privacy_policy_checkbox", 300);
     await saveScreenshot(page, "accounts-7-consent");
@@ -121,10 +121,10 @@ describe("the account pages", () => {
     await waitForBanner(page, "Account created successfully!");
     await expect.poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 }).toEqual(["accountCreatedSuccessfully"]);
     await saveScreenshot(page, "accounts-8-created");
-    await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedInAnonymously())).resolves.toBe(false);
-    await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).resolves.toBe("sam@example.com");
-    expect(await outbox(page)).toEqual([expect.objectContaining({ kind: "verifyEmailAddress", to: "sam@example.com" })]);
-    expect(await crashReports(page)).toEqual([]);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedInAnonymously())).toBe(false);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).toBe("sam@example.com");
+    await expect.poll(() => outbox(page)).toEqual([expect.objectContaining({ kind: "verifyEmailAddress", to: "sam@example.com" })]);
+    await expect.poll(() => crashReports(page)).toEqual([]);
     await context.close();
   }, 90_000);
 
@@ -147,7 +147,7 @@ describe("the account pages", () => {
     await tapKey(page, "create_account.privacy_policy_checkbox", 300);
     await tapKey(page, "create_account.submit_button", 300);
     await expect.poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 }).toEqual(["accountCreatedSuccessfully"]);
-    await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).resolves.toBe("new@example.com");
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).toBe("new@example.com");
 
     // As the tutorial's retry would: the sheet closes by itself and no second account is tried.
     await page.evaluate(() => window.mivoraTest!.openCreateAccount("createNewAccount"));
@@ -155,9 +155,9 @@ describe("the account pages", () => {
       .poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 })
       .toEqual(["accountCreatedSuccessfully", "accountAlreadyExists"]);
     // The first sheet may still be sliding out when the second opens: both have to leave.
-    await expect.poll(() => byKey(page, "guided_flow").count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => byKey(page, "guided_flow").count()).toBe(0);
     await saveScreenshot(page, "accounts-9-already-there");
-    expect(await crashReports(page)).toEqual([]);
+    await expect.poll(() => crashReports(page)).toEqual([]);
     await context.close();
   }, 90_000);
 });

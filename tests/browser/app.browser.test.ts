@@ -27,9 +27,9 @@ describe("the app in the browser", () => {
     const page = await openApp(context, { account });
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();
     // The bar enters from below; at rest its bottom edge is the screen's.
-    await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y, { timeout: 5_000 }).toBe(844 - 64);
-    await expect(byKey(page, "bottom_navigation_bar.tabs.timeline").isVisible()).resolves.toBe(true);
-    await expect(page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).resolves.toEqual([]);
+    await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y).toBe(844 - 64);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.tabs.timeline").isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).toEqual([]);
     await saveScreenshot(page, `app-signed-in-${account}`);
   });
 

@@ -35,9 +35,9 @@ describe("the app's services in the browser", () => {
   it("shows the forced-update screen when the remote minimum is above the app's version", async () => {
     const page = await openApp(context, { account: "anonymous", minimumVersion: "99.0.0" });
     await byKey(page, "force_update_screen.update_button").waitFor();
-    await expect(byKey(page, "timeline.root").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "timeline.root").count()).toBe(0);
     await page.waitForTimeout(2_300);
-    await expect(page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).resolves.toEqual([]);
+    await expect.poll(() => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).toEqual([]);
     await saveScreenshot(page, "app-forced-update");
   });
 
@@ -57,7 +57,7 @@ describe("the app's services in the browser", () => {
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor({ state: "attached" });
     await saveScreenshot(page, "app-biometric-lock-at-start");
     await byKey(page, "biometric_auth_overlay.lock_screen").waitFor({ state: "detached" });
-    await expect(covering(page)).resolves.toEqual(["covered", "uncovered"]);
+    await expect.poll(() => covering(page)).toEqual(["covered", "uncovered"]);
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").click();
     await saveScreenshot(page, "app-biometric-lock-unlocked");
 
@@ -66,7 +66,7 @@ describe("the app's services in the browser", () => {
     await byKey(page, "biometric_auth_overlay.lock_screen").waitFor();
     await saveScreenshot(page, "app-biometric-lock-after-return");
     await byKey(page, "biometric_auth_overlay.lock_screen").waitFor({ state: "detached" });
-    await expect(covering(page)).resolves.toEqual(["covered", "uncovered", "covered", "uncovered"]);
+    await expect.poll(() => covering(page)).toEqual(["covered", "uncovered", "covered", "uncovered"]);
   });
 
   it("uploads a photo picked from the bottom bar into a PHOTO entry whose picture loads after a reload", async () => {
@@ -88,7 +88,7 @@ describe("the app's services in the browser", () => {
       return [...cache._entries.values()].map((entry) => ({ type: entry.type, name: entry.name }));
     });
     expect(cached).toEqual([{ type: 4000, name: expect.stringMatching(/^users\/[^/]+\/timelines\/[^/]+\/timelineEntries\/[0-9a-f-]{36}$/) }]);
-    await expect(page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).resolves.toEqual([]);
+    await expect.poll(() => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).toEqual([]);
 
     await page.reload();
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor();

@@ -26,8 +26,8 @@ describe("the biometric lock in a browser", () => {
     // No authenticator yet: the start's prompt finds none, and the journal stays covered.
     await lockScreen(page).waitFor();
     await page.getByText("Your device does not support biometric lock.").waitFor();
-    await expect(byKey(page, "journal").isVisible()).resolves.toBe(true);
-    await expect(page.getByText("Morning walk with Ana: super awesome.").evaluate((element) => element.closest("[inert]") !== null)).resolves.toBe(true);
+    await expect.poll(() => byKey(page, "journal").isVisible()).toBe(true);
+    await expect.poll(() => page.getByText("Morning walk with Ana: super awesome.").evaluate((element) => element.closest("[inert]") !== null)).toBe(true);
     await saveScreenshot(page, "biometric-lock-at-start");
 
     const authenticatorId = await addPlatformAuthenticator(cdp);
@@ -39,11 +39,11 @@ describe("the biometric lock in a browser", () => {
     expect(enrolled).toHaveLength(1);
 
     await setPageVisibility(page, "hidden");
-    await expect(lockScreen(page).isVisible()).resolves.toBe(true);
+    await expect.poll(() => lockScreen(page).isVisible()).toBe(true);
     await saveScreenshot(page, "biometric-lock-in-background");
     await setPageVisibility(page, "visible");
     await page.waitForTimeout(300);
-    await expect(lockScreen(page).isVisible()).resolves.toBe(true);
+    await expect.poll(() => lockScreen(page).isVisible()).toBe(true);
     await saveScreenshot(page, "biometric-lock-unlocking-after-return");
     await lockScreen(page).waitFor({ state: "detached" });
     await saveScreenshot(page, "biometric-lock-unlocked-after-return");

@@ -19,23 +19,27 @@ describe("the bottom navigation bar in the browser", () => {
     await openBar(page);
     await saveScreenshot(page, "bottom-bar-timeline");
 
-    const body = await boxOf(page, "bottom_navigation_bar.body");
-    expect(body.y + body.height).toBeCloseTo(844, 0);
-    expect(body.height).toBeCloseTo(64, 0);
-    const button = await boxOf(page, "bottom_navigation_bar.action_button");
-    expect(844 - (button.y + button.height)).toBeCloseTo(8, 0);
+    const bottomGap = async (key: string) => {
+      const box = await boxOf(page, key);
+      return 844 - (box.y + box.height);
+    };
+    await expect.poll(() => bottomGap("bottom_navigation_bar.body")).toBeCloseTo(0, 0);
+    await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.body")).height).toBeCloseTo(64, 0);
+    await expect.poll(() => bottomGap("bottom_navigation_bar.action_button")).toBeCloseTo(8, 0);
 
     await byKey(page, "bottom_navigation_bar.tabs.statistics").click();
     await page.waitForTimeout(700);
-    await expect(pageTitle(page)).resolves.toBe("Statistics");
-    const dot = await boxOf(page, "bottom_navigation_bar.indicator");
-    const statistics = await boxOf(page, "bottom_navigation_bar.tabs.statistics");
-    expect(dot.x + dot.width / 2).toBeCloseTo(statistics.x + statistics.width / 2, 0);
+    await expect.poll(() => pageTitle(page)).toBe("Statistics");
+    const centreOf = async (key: string) => {
+      const box = await boxOf(page, key);
+      return box.x + box.width / 2;
+    };
+    await expect.poll(() => centreOf("bottom_navigation_bar.indicator")).toBeCloseTo(await centreOf("bottom_navigation_bar.tabs.statistics"), 0);
     await saveScreenshot(page, "bottom-bar-statistics");
 
     await byKey(page, "bottom_navigation_bar.tabs.content").click();
     await page.waitForTimeout(700);
-    await expect(pageTitle(page)).resolves.toBe("Quotes");
+    await expect.poll(() => pageTitle(page)).toBe("Quotes");
     await context.close();
   });
 
@@ -46,29 +50,28 @@ describe("the bottom navigation bar in the browser", () => {
 
     await byKey(page, "bottom_navigation_bar.action_button").click();
     await page.waitForTimeout(800);
-    await expect(byKey(page, "bottom_navigation_bar.menu_items.moment").isVisible()).resolves.toBe(true);
-    await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_items.moment").isVisible()).toBe(true);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
+    await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.menu_shape")).width).toBeCloseTo(208, 0);
+    await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.menu_shape")).height).toBeCloseTo(192, 0);
     const shape = await boxOf(page, "bottom_navigation_bar.menu_shape");
-    expect(shape.width).toBeCloseTo(208, 0);
-    expect(shape.height).toBeCloseTo(192, 0);
     await saveScreenshot(page, "bottom-bar-menu-open");
 
     // A touch on the open panel's empty top edge is absorbed; one on the page closes the menu.
     await page.mouse.click(shape.x + shape.width / 2, shape.y + 4);
     await page.waitForTimeout(100);
-    await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     await page.mouse.click(195, 200);
     await page.waitForTimeout(700);
-    await expect(byKey(page, "bottom_navigation_bar.menu").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.menu").count()).toBe(0);
     await saveScreenshot(page, "bottom-bar-menu-closed");
 
     await byKey(page, "bottom_navigation_bar.action_button").click();
     await page.waitForTimeout(800);
     await byKey(page, "bottom_navigation_bar.menu_items.moment").click();
     await page.waitForTimeout(1200);
-    await expect(byKey(page, "new_moment.title").isVisible()).resolves.toBe(true);
-    const bar = await byKey(page, "bottom_navigation_bar.body").evaluate((element) => Number((element as HTMLElement).style.opacity));
-    expect(bar).toBe(0);
+    await expect.poll(() => byKey(page, "new_moment.title").isVisible()).toBe(true);
+    await expect.poll(() => byKey(page, "bottom_navigation_bar.body").evaluate((element) => Number((element as HTMLElement).style.opacity))).toBe(0);
     await saveScreenshot(page, "bottom-bar-new-moment");
     await context.close();
   });
@@ -105,10 +108,11 @@ describe("the bottom navigation bar in the browser", () => {
       await page.evaluate(() => ((window as unknown as { touched: string[] }).touched.length = 0));
       await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(300);
-      const touched = await page.evaluate(() => (window as unknown as { touched: string[] }).touched);
-      expect(touched.length, `a touch at ${x}, ${y}`).toBeGreaterThan(0);
+      const touches = () => page.evaluate(() => (window as unknown as { touched: string[] }).touched);
+      await expect.poll(async () => (await touches()).length, { message: `a touch at ${x}, ${y}` }).toBeGreaterThan(0);
+      const touched = await touches();
       expect(touched.filter((event) => !event.endsWith("bottom_navigation_bar.menu_shape")), `a touch at ${x}, ${y}`).toEqual([]);
-      await expect(byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).resolves.toBe(1);
+      await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     }
     expect(tapped).toBeGreaterThanOrEqual(4);
     await context.close();
@@ -126,13 +130,11 @@ describe("the bottom navigation bar in the browser", () => {
     // The first scroll event only tells the bar where the list stands.
     for (const offset of [10, 40, 70, 100, 130]) await scrollTo(offset);
     await page.waitForTimeout(200);
-    const hidden = await boxOf(page, "bottom_navigation_bar.body");
-    expect(hidden.y).toBeGreaterThan(844 - 1);
+    await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.body")).y).toBeGreaterThan(844 - 1);
     await saveScreenshot(page, "bottom-bar-scrolled-away");
     for (const offset of [110, 90, 70]) await scrollTo(offset);
     await page.waitForTimeout(200);
-    const back = await boxOf(page, "bottom_navigation_bar.body");
-    expect(back.y).toBeCloseTo(844 - 64, 0);
+    await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.body")).y).toBeCloseTo(844 - 64, 0);
     await context.close();
   });
 });

@@ -40,22 +40,22 @@ describe("the clock face and the time wheels", () => {
   it("follow a drag of the dial's handles and a turn of the wheels", async () => {
     const context = await newPhoneContext(browser);
     const page = await openFixture(context, "clock");
-    await expect(byKey(page, "clock.face").boundingBox()).resolves.toMatchObject({ width: 235, height: 235 });
+    await expect.poll(() => byKey(page, "clock.face").boundingBox()).toMatchObject({ width: 235, height: 235 });
     await saveScreenshot(page, "clock-start");
 
     // The hour handle from three o'clock round to six.
     const dial = await dialBox(page);
     await drag(page, [dial.rim(0.25), dial.rim(0.33), dial.rim(0.42), dial.rim(0.5)]);
-    await expect(byKey(page, "clock.time").textContent()).resolves.toBe("6:00");
+    await expect.poll(() => byKey(page, "clock.time").textContent()).toBe("6:00");
     await page.waitForTimeout(400);
-    expect(await centredLabels(page)).toEqual(["06", "00"]);
+    await expect.poll(() => centredLabels(page)).toEqual(["06", "00"]);
     await saveScreenshot(page, "clock-hour-dragged-to-six");
 
     // The minute handle from the top to the left: 45 minutes.
     await drag(page, [dial.rim(0), dial.rim(0.9), dial.rim(0.8), dial.rim(0.75)]);
-    await expect(byKey(page, "clock.time").textContent()).resolves.toBe("6:45");
+    await expect.poll(() => byKey(page, "clock.time").textContent()).toBe("6:45");
     await page.waitForTimeout(400);
-    expect(await centredLabels(page)).toEqual(["06", "45"]);
+    await expect.poll(() => centredLabels(page)).toEqual(["06", "45"]);
     await saveScreenshot(page, "clock-minute-dragged-to-45");
 
     // A press in the middle of the dial turns the hour wheel, not a handle: two items up.
@@ -71,8 +71,8 @@ describe("the clock face and the time wheels", () => {
     await page.waitForTimeout(200);
     await page.mouse.up();
     await page.waitForTimeout(800);
-    expect(await centredLabels(page)).toEqual(["08", "45"]);
-    await expect(byKey(page, "clock.time").textContent()).resolves.toBe("8:45");
+    await expect.poll(() => centredLabels(page)).toEqual(["08", "45"]);
+    await expect.poll(() => byKey(page, "clock.time").textContent()).toBe("8:45");
     await saveScreenshot(page, "clock-hour-wheel-turned");
 
     const reports = (await byKey(page, "clock.reports").textContent())!.split("|");

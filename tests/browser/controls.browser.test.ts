@@ -44,11 +44,11 @@ describe("the kit's controls in a browser", () => {
     await saveScreenshot(page, "controls");
     const raised = (await byKey(page, "controls.raised").boundingBox())!;
     expect([raised.width, raised.height]).toEqual([280, 60]);
-    expect(await cornerRadius(page, "controls.raised")).toBe("64px");
-    expect(await cornerRadius(page, "controls.card", "[data-card]")).toBe("16px");
-    expect(await cornerRadius(page, "controls.icon_raised", "[data-surface] > div")).toBe("16px");
-    expect(await cornerRadius(page, "controls.labeled_switch")).toBe("32px");
-    expect(await cornerRadius(page, "controls.icon_switch", "div")).toBe("32px");
+    await expect.poll(() => cornerRadius(page, "controls.raised")).toBe("64px");
+    await expect.poll(() => cornerRadius(page, "controls.card", "[data-card]")).toBe("16px");
+    await expect.poll(() => cornerRadius(page, "controls.icon_raised", "[data-surface] > div")).toBe("16px");
+    await expect.poll(() => cornerRadius(page, "controls.labeled_switch")).toBe("32px");
+    await expect.poll(() => cornerRadius(page, "controls.icon_switch", "div")).toBe("32px");
     const checkbox = (await byKey(page, "controls.checkbox").boundingBox())!;
     expect([checkbox.width, checkbox.height]).toEqual([24, 24]);
     const iconSwitch = (await byKey(page, "controls.icon_switch").boundingBox())!;
@@ -66,7 +66,7 @@ describe("the kit's controls in a browser", () => {
     await page.mouse.up();
     expect(raisedPressed.width / raisedBefore.width).toBeCloseTo(0.92, 2);
     expect(raisedPressed.x + raisedPressed.width / 2).toBeCloseTo(raisedBefore.x + raisedBefore.width / 2, 0);
-    await expect(byKey(page, "controls.presses").textContent()).resolves.toBe("1");
+    await expect.poll(() => byKey(page, "controls.presses").textContent()).toBe("1");
   });
 
   it("drags the slider thumb and snaps the range slider", async () => {
@@ -76,7 +76,7 @@ describe("the kit's controls in a browser", () => {
     await page.mouse.move(trackLeft + trackWidth * 0.75, y, { steps: 5 });
     await page.mouse.move(trackLeft + trackWidth * 1.5, y, { steps: 5 });
     await page.mouse.up();
-    await expect(byKey(page, "controls.slider_value").textContent()).resolves.toBe("1.00");
+    await expect.poll(() => byKey(page, "controls.slider_value").textContent()).toBe("1.00");
 
     const range = (await byKey(page, "controls.range_slider").boundingBox())!;
     const rangeY = range.y + range.height / 2;
@@ -84,15 +84,15 @@ describe("the kit's controls in a browser", () => {
     await page.mouse.down();
     await page.mouse.move(range.x + 24 + (range.width - 48) * 0.45, rangeY, { steps: 4 });
     await page.mouse.up();
-    await expect(byKey(page, "controls.range_value").textContent()).resolves.toBe("RangeValues{start: 0.5, end: 0.75}");
+    await expect.poll(() => byKey(page, "controls.range_value").textContent()).toBe("RangeValues{start: 0.5, end: 0.75}");
     await saveScreenshot(page, "controls-slid");
   });
 
   it("toggles the checkbox and the icon switch through their callers", async () => {
     await byKey(page, "controls.checkbox").click();
-    await expect(byKey(page, "controls.checkbox").getAttribute("aria-checked")).resolves.toBe("true");
+    await expect.poll(() => byKey(page, "controls.checkbox").getAttribute("aria-checked")).toBe("true");
     await byKey(page, "controls.icon_switch").click();
-    await expect(byKey(page, "controls.icon_switch").getAttribute("aria-checked")).resolves.toBe("true");
+    await expect.poll(() => byKey(page, "controls.icon_switch").getAttribute("aria-checked")).toBe("true");
     await byKey(page, "controls.text_field").fill("Hello 👋");
     await page.waitForTimeout(900);
     await saveScreenshot(page, "controls-toggled");

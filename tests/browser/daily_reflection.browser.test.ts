@@ -38,7 +38,7 @@ describe("the daily reflection over the local back end", () => {
     await page.keyboard.type("A walk by the river");
     await saveScreenshot(page, "daily-reflection-2-answering");
     await tapKey(page, "submit-button", 1500);
-    await expect(page.locator('[data-key="daily_reflection.page"]').count()).resolves.toBe(0);
+    await expect.poll(() => page.locator('[data-key="daily_reflection.page"]').count()).toBe(0);
     await saveScreenshot(page, "daily-reflection-3-saved");
 
     const stored = await answers(page);
@@ -47,13 +47,13 @@ describe("the daily reflection over the local back end", () => {
     expect(answer!.response).toBe("A walk by the river");
     const remembered = (await fixture(page, "storedReflection")) as ReturnType<DailyReflectionFixtureApi["storedReflection"]>;
     expect(remembered).toEqual({ prompt: answer!.prompt, answered: true, name: answer!.name });
-    await expect(fixture(page, "cachedAnswers")).resolves.toEqual({ [answer!.name]: "A walk by the river" });
+    await expect.poll(() => fixture(page, "cachedAnswers")).toEqual({ [answer!.name]: "A walk by the river" });
     const events = (await fixture(page, "events")) as DailyReflectionFixtureApi["events"];
     expect(events.find((event) => event.name === "daily_reflection_completed")?.properties).toEqual({ answer_length: "19" });
 
     await visible(page, "home.open_details").click();
     await page.waitForTimeout(1200);
-    await expect(visible(page, "daily_reflection_details.question").textContent()).resolves.toBe(question);
+    await expect.poll(() => visible(page, "daily_reflection_details.question").textContent()).toBe(question);
     await saveScreenshot(page, "daily-reflection-4-details");
     const field = visible(page, "daily_reflection_details.answer.input");
     await field.click();
@@ -62,8 +62,8 @@ describe("the daily reflection over the local back end", () => {
     await saveScreenshot(page, "daily-reflection-5-editing");
     // Closing the page with the edit still open saves it.
     await tapKey(page, "daily_reflection_details.close", 1500);
-    await expect.poll(async () => (await answers(page))[0]?.response, { timeout: 5000 }).toBe("A walk by the river at dusk");
-    await expect(fixture(page, "cachedAnswers")).resolves.toEqual({ [answer!.name]: "A walk by the river at dusk" });
+    await expect.poll(async () => (await answers(page))[0]?.response).toBe("A walk by the river at dusk");
+    await expect.poll(() => fixture(page, "cachedAnswers")).toEqual({ [answer!.name]: "A walk by the river at dusk" });
     await saveScreenshot(page, "daily-reflection-6-edited");
     await context.close();
   }, 90_000);

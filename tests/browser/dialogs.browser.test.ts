@@ -1,5 +1,11 @@
 import type { Browser, Page } from "playwright-core";
-import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { byKey, launchBrowser, newPhoneContext, openFixture, phoneViewport, saveScreenshot, settled } from "./support/browser";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** A finger swipe from one point to another in small steps over `milliseconds`. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, milliseconds: number) {
@@ -33,12 +39,12 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     // A tap beside the card reaches the scrim.
     await page.mouse.click(195, 60);
     await page.waitForTimeout(500);
-    await expect(byKey(page, "confirmation_dialog").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "confirmation_dialog").count()).toBe(0);
     await byKey(page, "home.confirm").click();
     await page.waitForTimeout(500);
     await byKey(page, "confirmation_dialog.accept").click();
     await page.waitForTimeout(500);
-    await expect(byKey(page, "home.report").textContent()).resolves.toBe("accepted");
+    await expect.poll(() => byKey(page, "home.report").textContent()).toBe("accepted");
     await context.close();
   });
 
@@ -47,17 +53,45 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const page = await openFixture(context, "dialogs");
     await byKey(page, "home.pick").click();
     await page.waitForTimeout(500);
-    const dialog = (await byKey(page, "date_time_picker").boundingBox())!;
-    expect(dialog.height).toBeLessThanOrEqual(582);
-    await expect(byKey(page, "day_picker.month").textContent()).resolves.toBe("MARCH");
+    await expect.poll(() => byKey(page, "day_picker.month").textContent()).toBe("MARCH");
     await saveScreenshot(page, "dialogs-date-time-picker");
     await page.locator('[data-day="2024-3-12"]').click();
     await byKey(page, "date_time_picker.am").click();
     await saveScreenshot(page, "dialogs-date-time-picker-chosen");
-    await expect(byKey(page, "date_time_picker.header").textContent()).resolves.toMatch(/^12\. MARCH {2}— {2}2:05\sAM$/);
+    await expect.poll(() => byKey(page, "date_time_picker.header").textContent()).toMatch(/^12\. MARCH {2}— {2}2:05\sAM$/);
     await byKey(page, "date_time_picker.confirm").click();
     await page.waitForTimeout(500);
-    await expect(byKey(page, "home.report").textContent()).resolves.toContain("Tue Mar 12 2024 02:05:00");
+    await expect.poll(() => byKey(page, "home.report").textContent()).toContain("Tue Mar 12 2024 02:05:00");
+    await context.close();
+  });
+
+  it.each([
+    ["a phone", phoneViewport],
+    ["a small phone", { width: 360, height: 640 }],
+  ])("fits the date-time picker on %s without hiding a control", async (_, viewport) => {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await openFixture(context, "dialogs");
+    await byKey(page, "home.pick").click();
+    await settled(page, "date_time_picker");
+    const box = async (key: string) => (await byKey(page, key).boundingBox())!;
+    const screen = { x: 0, y: 0, ...viewport };
+    // What the card shows: the scroll area's own box, never what lies scrolled out of it.
+    const shown = await box("date_time_picker.scroll");
+    const header = await box("date_time_picker.header");
+    const buttons = [await box("date_time_picker.close"), await box("date_time_picker.confirm")];
+    const dialog = await box("date_time_picker");
+    expect(header.width).toBeCloseTo(dialog.width - 48, 0);
+    for (const control of [header, ...buttons]) expect(inside(control, screen)).toBe(true);
+    const content = ["day_picker.previous", "day_picker.next", "day_picker.month", "day_picker.pages", "date_time_picker.clock", "date_time_picker.wheels", "date_time_picker.am", "date_time_picker.pm"];
+    for (const key of content) {
+      const control = await box(key);
+      expect({ key, shown: inside(control, shown) }).toEqual({ key, shown: true });
+      expect({ key, underAnOverlay: [header, ...buttons].some((overlay) => overlap(control, overlay)) }).toEqual({ key, underAnOverlay: false });
+    }
+    // The wheels stand inside the dial, and the handles on its rim are in view.
+    expect(inside(await box("date_time_picker.wheels"), await box("date_time_picker.clock"))).toBe(true);
+    for (const handle of await page.locator('[data-key="date_time_picker.clock"] [data-handle]').all()) expect(inside((await handle.boundingBox())!, shown)).toBe(true);
+    await saveScreenshot(page, `dialogs-date-time-picker-${viewport.width}x${viewport.height}`);
     await context.close();
   });
 
@@ -68,7 +102,7 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const y = first.y + first.height / 2;
     await swipe(page, { x: 300, y }, { x: 150, y }, 600);
     await page.waitForTimeout(500);
-    await expect(page.locator('[data-key="deletable"][data-open="true"]').count()).resolves.toBe(1);
+    await expect.poll(() => page.locator('[data-key="deletable"][data-open="true"]').count()).toBe(1);
     await saveScreenshot(page, "dialogs-row-open");
 
     const second = (await byKey(page, "row.Lunch with Ana").boundingBox())!;
@@ -76,16 +110,16 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     await swipe(page, { x: 300, y: y2 }, { x: 150, y: y2 }, 600);
     await page.waitForTimeout(500);
     const open = page.locator('[data-key="deletable"][data-open="true"]');
-    await expect(open.count()).resolves.toBe(1);
-    await expect(open.textContent()).resolves.toContain("Lunch with Ana");
+    await expect.poll(() => open.count()).toBe(1);
+    await expect.poll(() => open.textContent()).toContain("Lunch with Ana");
 
-    await open.locator('[data-key="deletable.delete"]').click({ timeout: 5000 });
+    await open.locator('[data-key="deletable.delete"]').click();
     await page.waitForTimeout(500);
     await saveScreenshot(page, "dialogs-row-delete-confirmation");
     await byKey(page, "confirmation_dialog.accept").click();
     await page.waitForTimeout(1300);
-    await expect(byKey(page, "row.Lunch with Ana").count()).resolves.toBe(0);
-    await expect(byKey(page, "row.Morning walk").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "row.Lunch with Ana").count()).toBe(0);
+    await expect.poll(() => byKey(page, "row.Morning walk").count()).toBe(1);
     await saveScreenshot(page, "dialogs-row-deleted");
     await context.close();
   });

@@ -51,8 +51,8 @@ const events = (page: Page) => page.evaluate(() => window.mivoraTest!.analyticsE
 
 async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptReminders: boolean }) {
   await current(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
-  await expect(byKey(page, "start_up_failure").count()).resolves.toBe(0);
-  expect(await crashReports(page)).toEqual([]);
+  await expect.poll(() => byKey(page, "start_up_failure").count()).toBe(0);
+  await expect.poll(() => crashReports(page)).toEqual([]);
   // The greeting's buttons have popped in after four seconds.
   await page.waitForTimeout(4200);
   await saveScreenshot(page, "first-start-1-greeting");
@@ -62,11 +62,11 @@ async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptR
   await saveScreenshot(page, "first-start-2-nickname");
   await page.keyboard.press("Enter");
   await page.waitForTimeout(900);
-  await expect(current(page, "basic_onboarding.themes_page").textContent()).resolves.toContain("Themes, Sam!");
+  await expect.poll(() => current(page, "basic_onboarding.themes_page").textContent()).toContain("Themes, Sam!");
   await tapKey(page, "theme_switcher.theme.MIVORA_V1_ORANGE_THEME", 1200);
   await saveScreenshot(page, "first-start-3-theme");
-  await expect(current(page, "basic_onboarding.themes_page.exclamation").getAttribute("aria-hidden")).resolves.toBe("false");
-  await expect(page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_theme"))).resolves.toBe("MIVORA_V1_ORANGE_THEME");
+  await expect.poll(() => current(page, "basic_onboarding.themes_page.exclamation").getAttribute("aria-hidden")).toBe("false");
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_theme"))).toBe("MIVORA_V1_ORANGE_THEME");
   await tapKey(page, "basic_onboarding.submit_theme_button", 900);
   if (acceptReminders) {
     await tapKey(page, "basic_onboarding.accept_reminder_notifications_button", 1200);
@@ -110,7 +110,7 @@ async function createAccount(page: Page, email: string) {
   await typeInto(page, "create_account.password_text_field", "sunshine");
   await typeInto(page, "create_account.confirm_password_text_field", "sunshine");
   await tapKey(page, "create_account.submit_password_button", 500);
-  await expect(page.getByText("The password is too common and easy to guess. Please make a different one.").count()).resolves.toBeGreaterThan(0);
+  await expect.poll(() => page.getByText("The password is too common and easy to guess. Please make a different one.").count()).toBeGreaterThan(0);
   await saveScreenshot(page, "first-start-11-common-password");
   for (const key of ["create_account.password_text_field", "create_account.confirm_password_text_field"]) {
     await tapKey(page, key, 200);
@@ -129,7 +129,7 @@ async function expectTimelineWithFirstMoment(page: Page) {
   await byKey(page, "timeline.nickname").waitFor({ timeout: 20_000 });
   await expect.poll(() => byKey(page, "timeline.nickname").textContent(), { timeout: 10_000 }).toBe("Sam");
   await expect.poll(() => page.evaluate(async () => (await window.mivoraTest!.readMoments()).length), { timeout: 10_000 }).toBe(1);
-  await expect(byKey(page, "moment_list_tile.title").first().textContent()).resolves.toBe("Super Awesome");
+  await expect.poll(() => byKey(page, "moment_list_tile.title").first().textContent()).toBe("Super Awesome");
 }
 
 async function throughTutorialToTheAccountStep(page: Page) {
@@ -156,11 +156,11 @@ describe("a new user's first start", () => {
     await throughBasicOnboarding(page, { acceptReminders: true });
     await recordFirstMoment(page);
     await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
-    await expect(current(page, "quote_widget.text").textContent()).resolves.toMatch(/^If one advances confidently/);
+    await expect.poll(() => current(page, "quote_widget.text").textContent()).toMatch(/^If one advances confidently/);
     await saveScreenshot(page, "first-start-8-quotes");
     await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
     await tapKey(page, "quote_notification_count_selector.increase", 300);
-    await expect(current(page, "quote_notification_count_selector.count").textContent()).resolves.toBe("6x");
+    await expect.poll(() => current(page, "quote_notification_count_selector.count").textContent()).toBe("6x");
     await saveScreenshot(page, "first-start-9-quote-settings");
     // Two quick presses close the quotes step once: the tutorial goes on to the account step.
     const submit = (await current(page, "quote_notification_settings.submit_button").boundingBox())!;
@@ -168,29 +168,29 @@ describe("a new user's first start", () => {
     await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
     await page.waitForTimeout(2000);
     await current(page, "first_time_tutorial.create_an_account_button").waitFor();
-    await expect(byKey(page, "first_time_tutorial").getAttribute("data-step")).resolves.toBe("createAnAccount");
+    await expect.poll(() => byKey(page, "first_time_tutorial").getAttribute("data-step")).toBe("createAnAccount");
     const stored = await page.evaluate(() =>
       ["positivity_notifications_enabled", "motivational_quote_notifications_per_day_count"].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)),
     );
     expect(stored).toEqual(["true", "6"]);
     await saveScreenshot(page, "first-start-10-account-step");
-    expect(await events(page)).toContain("tutorial_account_setup_step_initiated");
+    await expect.poll(() => events(page)).toContain("tutorial_account_setup_step_initiated");
 
     await createAccount(page, "sam@example.com");
     await expectTimelineWithFirstMoment(page);
     await page.waitForTimeout(4000);
     await saveScreenshot(page, "first-start-13-timeline");
-    expect(await permissionRequests(page)).toBe(1);
-    expect(await events(page)).toEqual(expect.arrayContaining(["tutorial_completed", "onboarding_completed"]));
+    await expect.poll(() => permissionRequests(page)).toBe(1);
+    await expect.poll(() => events(page)).toEqual(expect.arrayContaining(["tutorial_completed", "onboarding_completed"]));
 
     await page.reload();
     await expectTimelineWithFirstMoment(page);
     await page.goBack();
     await page.waitForTimeout(1000);
-    await expect(byKey(page, "basic_onboarding").count()).resolves.toBe(0);
-    await expect(byKey(page, "first_time_tutorial").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "basic_onboarding").count()).toBe(0);
+    await expect.poll(() => byKey(page, "first_time_tutorial").count()).toBe(0);
     await saveScreenshot(page, "first-start-14-after-reload");
-    expect(await crashReports(page)).toEqual([]);
+    await expect.poll(() => crashReports(page)).toEqual([]);
   }, 180_000);
 
   it("after a failed first save, the retry finishes with one moment and one account", async () => {
@@ -199,13 +199,13 @@ describe("a new user's first start", () => {
     await throughTutorialToTheAccountStep(page);
     await createAccount(page, "retry@example.com");
     await expect(current(page, "first_time_tutorial.create_an_account_button").waitFor({ timeout: 10_000 })).resolves.toBeUndefined();
-    await expect(page.getByText("An error occurred while setting up your account. Please try again.").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("An error occurred while setting up your account. Please try again.").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "first-start-failed-finish");
     await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
     await expectTimelineWithFirstMoment(page);
     // The retry opened no second account creation.
-    await expect(byKey(page, "create_account.email_text_field").count()).resolves.toBe(0);
-    expect(await accountCount(page)).toBe(1);
+    await expect.poll(() => byKey(page, "create_account.email_text_field").count()).toBe(0);
+    await expect.poll(() => accountCount(page)).toBe(1);
     await saveScreenshot(page, "first-start-retried-finish");
   }, 180_000);
 
@@ -226,9 +226,9 @@ describe("a new user's first start", () => {
     await throughBasicOnboarding(page, { acceptReminders: false });
     await current(page, "first_time_tutorial.write_on_button").waitFor({ timeout: 10_000 });
     await saveScreenshot(page, "first-start-declined-reminders");
-    expect(await permissionRequests(page)).toBe(0);
-    await expect(page.evaluate(() => localStorage.getItem("CapacitorStorage.reminder_notifications_enabled"))).resolves.toBe("false");
-    expect(await events(page)).toEqual(expect.arrayContaining(["basic_onboarding_completed", "tutorial_introduction_step_initiated"]));
-    expect(await crashReports(page)).toEqual([]);
+    await expect.poll(() => permissionRequests(page)).toBe(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.reminder_notifications_enabled"))).toBe("false");
+    await expect.poll(() => events(page)).toEqual(expect.arrayContaining(["basic_onboarding_completed", "tutorial_introduction_step_initiated"]));
+    await expect.poll(() => crashReports(page)).toEqual([]);
   }, 60_000);
 });

@@ -7,11 +7,11 @@ describe("the forced-update gate", () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "force_update", { minimum: "2.0.0", version: "1.9.9" });
     await byKey(page, "force_update_screen.update_button").waitFor();
-    await expect(byKey(page, "force_update_screen.title").textContent()).resolves.toBe("Looks like you're in need of an upgrade!");
-    await expect(byKey(page, "force_update.content").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "force_update_screen.title").textContent()).toBe("Looks like you're in need of an upgrade!");
+    await expect.poll(() => byKey(page, "force_update.content").count()).toBe(0);
     // Let the two-second entrance finish before the picture.
     await page.waitForTimeout(2300);
-    await expect(page.evaluate(() => (window as { loggedEvents?: string[] }).loggedEvents)).resolves.toEqual(["force_update_screen_opened"]);
+    await expect.poll(() => page.evaluate(() => (window as { loggedEvents?: string[] }).loggedEvents)).toEqual(["force_update_screen_opened"]);
     await saveScreenshot(page, "force-update-screen");
     await context.close();
   });
@@ -25,7 +25,7 @@ describe("the forced-update gate", () => {
     const page = await openFixture(context, "force_update", { minimum, version: "2.0.0" });
     await byKey(page, "force_update.content").waitFor();
     await page.waitForTimeout(300);
-    await expect(byKey(page, "force_update_screen").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "force_update_screen").count()).toBe(0);
     if (minimum === "2.0.0") await saveScreenshot(page, "force-update-content");
     await context.close();
   });

@@ -39,31 +39,31 @@ describe("a guided flow in a sheet", () => {
     const head = await boxOf(page, "guided_flow.head");
     expect(head.width).toBeCloseTo(64, 0);
     expect(head.x + head.width / 2).toBeCloseTo(195, 0);
-    expect(await activeDot(page)).toBe(0);
+    await expect.poll(() => activeDot(page)).toBe(0);
     expect((await boxOf(page, "guided_flow.back")).x).toBeLessThan(0);
-    await expect(visibleTitle(page)).resolves.toBe("How are you feeling?");
+    await expect.poll(() => visibleTitle(page)).toBe("How are you feeling?");
     await saveScreenshot(page, "guided-flow-step-1");
 
     await tapKey(page, "step.next");
-    await expect(visibleTitle(page)).resolves.toBe("What have you been up to?");
-    expect(await activeDot(page)).toBe(20);
+    await expect.poll(() => visibleTitle(page)).toBe("What have you been up to?");
+    await expect.poll(() => activeDot(page)).toBe(20);
     expect((await boxOf(page, "guided_flow.back")).x).toBeCloseTo(24, 0);
     await saveScreenshot(page, "guided-flow-step-2");
 
     await tapKey(page, "step.next");
-    await expect(visibleTitle(page)).resolves.toBe("Anything else to add?");
-    expect(await activeDot(page)).toBe(40);
+    await expect.poll(() => visibleTitle(page)).toBe("Anything else to add?");
+    await expect.poll(() => activeDot(page)).toBe(40);
     await saveScreenshot(page, "guided-flow-step-3");
 
     await tapKey(page, "guided_flow.back");
-    await expect(visibleTitle(page)).resolves.toBe("What have you been up to?");
-    expect(await activeDot(page)).toBe(20);
+    await expect.poll(() => visibleTitle(page)).toBe("What have you been up to?");
+    await expect.poll(() => activeDot(page)).toBe(20);
     expect((await boxOf(page, "guided_flow.head")).width).toBeCloseTo(64, 0);
     await saveScreenshot(page, "guided-flow-back-to-step-2");
 
     await tapKey(page, "guided_flow.close");
-    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
-    await expect(byKey(page, "home.outcome").textContent()).resolves.toBe("undefined after 1 dismissals");
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(0);
+    await expect.poll(() => byKey(page, "home.outcome").textContent()).toBe("undefined after 1 dismissals");
     await saveScreenshot(page, "guided-flow-closed");
     await context.close();
   });
@@ -79,13 +79,13 @@ describe("a guided flow in a sheet", () => {
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(195, 300 + step * 40);
     await page.mouse.up();
     await settle(page);
-    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(1);
 
     await tapKey(page, "step.next");
     await tapKey(page, "step.next");
     await tapKey(page, "step.next");
-    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
-    await expect(byKey(page, "home.outcome").textContent()).resolves.toBe("saved after 0 dismissals");
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(0);
+    await expect.poll(() => byKey(page, "home.outcome").textContent()).toBe("saved after 0 dismissals");
     await context.close();
   });
 });

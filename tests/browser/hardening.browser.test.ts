@@ -1,8 +1,9 @@
 // Someone trying to break the app on the embedded back end: a second account on the same page
-// after the first signed out, a stored document the app cannot read among good ones, and the
-// app killed (a reload or a renderer crash) within milliseconds of a check-in.
+// after the first signed out (there and through the settings), a device session written back
+// after its sign-out, a stored document the app cannot read among good ones, and the app killed
+// (a reload or a renderer crash) within milliseconds of a check-in.
 import type { BrowserContext, Page } from "playwright-core";
-import { browserForThisFile, byKey, newPhoneContext, openApp } from "./support/browser";
+import { browserForThisFile, byKey, current, newPhoneContext, openApp, tapKey } from "./support/browser";
 import { scrollToTheEnd } from "./support/timeline_list";
 
 const browser = browserForThisFile();
@@ -17,6 +18,33 @@ const heldEntries = (page: Page) =>
   page.evaluate(() => [...(window.mivoraDependencies!.timelineEntryCache as unknown as { _entries: Map<string, unknown> })._entries.keys()]);
 const crashReports = (page: Page) =>
   page.evaluate(() => (window as unknown as { crashReports: { details?: { reason?: string } }[] }).crashReports.map((report) => report.details?.reason ?? ""));
+/** Every crash report's error and reason, as text. */
+const crashReportTexts = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { crashReports: { kind: string; error?: unknown; details?: { reason?: string }; report?: { error: unknown } }[] }).crashReports.map(
+      (report) => `${String(report.error ?? report.report?.error)} ${report.details?.reason ?? ""}`,
+    ),
+  );
+
+/** The device's saved session, as the embedded backend keeps it in IndexedDB. */
+const savedSession = (page: Page, write?: unknown) =>
+  page.evaluate(
+    (replacement) =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open("mivora-local-device-auth-session");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const store = opening.result.transaction("session", "readwrite").objectStore("session");
+          const request = replacement === undefined ? store.get("current") : store.put(replacement, "current");
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            opening.result.close();
+            resolve(request.result);
+          };
+        };
+      }),
+    write,
+  );
 
 describe("the app under attack", () => {
   let context: BrowserContext;
@@ -38,7 +66,7 @@ describe("the app under attack", () => {
     const cacheRead = (path: string) => page.evaluate((read) => window.mivoraHardening!.cacheRead(read), path);
     await page.reload();
     await waitForApp(page);
-    expect(await cacheRead(entry)).toHaveProperty("data");
+    await expect.poll(() => cacheRead(entry)).toHaveProperty("data");
     await expect.poll(() => heldEntries(page)).toContain(entry);
 
     await page.evaluate(async () => {
@@ -47,18 +75,86 @@ describe("the app under attack", () => {
       await window.mivoraHardening!.signIn("bo@example.com", "battery staple horse");
     });
     const nothingOfA = async () => {
-      expect(await cacheRead(entry)).toEqual({ code: "permission-denied" });
-      expect(await cacheRead(`users/${uidOfA}`)).toEqual({ code: "permission-denied" });
+      await expect.poll(() => cacheRead(entry)).toEqual({ code: "permission-denied" });
+      await expect.poll(() => cacheRead(`users/${uidOfA}`)).toEqual({ code: "permission-denied" });
       const onDisk = await page.evaluate(() => window.mivoraHardening!.cachedPathsOnDisk());
       expect(onDisk.filter((path) => path.startsWith(`users/${uidOfA}`))).toEqual([]);
     };
     await nothingOfA();
-    expect(await heldEntries(page)).toEqual([]);
+    await expect.poll(() => heldEntries(page)).toEqual([]);
 
     await page.reload();
     await waitForApp(page);
     await nothingOfA();
-    expect(await heldEntries(page)).toEqual([]);
+    await expect.poll(() => heldEntries(page)).toEqual([]);
+  });
+
+  it("signs out through the settings without an error, and gives the next account none of the quote favourites, which return with their account", async () => {
+    const page = await openApp(context, { account: "email" });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await waitForApp(page);
+    const favourite = await page.evaluate(() => window.mivoraHardening!.favouriteAQuote());
+
+    await page.waitForTimeout(1500);
+    await tapKey(page, "bottom_navigation_bar.tabs.profile", 1500);
+    await current(page, "profile.overview").waitFor({ timeout: 10_000 });
+    await tapKey(page, "profile.overview.settings_button", 1200);
+    await current(page, "profile.settings.sign_out_button").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await tapKey(page, "profile.settings.sign_out_button", 0);
+    await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
+
+    await page.evaluate(async () => {
+      await window.mivoraHardening!.createAccount("bo@example.com", "battery staple horse");
+      await window.mivoraHardening!.signIn("bo@example.com", "battery staple horse");
+    });
+    expect(await page.evaluate(() => window.mivoraHardening!.favouriteQuoteIds())).toEqual([]);
+    expect(errors).toEqual([]);
+    expect((await crashReportTexts(page)).filter((text) => /permission|users\//i.test(text))).toEqual([]);
+
+    // The test entry's e-mail account.
+    await page.evaluate(async () => {
+      await window.mivoraHardening!.signOut();
+      await window.mivoraHardening!.signIn("tester@example.com", "correct horse battery");
+    });
+    expect(await page.evaluate(() => window.mivoraHardening!.favouriteQuoteIds())).toEqual([favourite]);
+  });
+
+  it("signs nobody in with a device session written back after its sign-out", async () => {
+    const page = await openApp(context, { account: "email" });
+    await waitForApp(page);
+    const copy = await savedSession(page);
+    expect(copy).toMatchObject({ uid: expect.any(String), proof: expect.any(String) });
+    await page.evaluate(() => window.mivoraHardening!.signOut());
+    await savedSession(page, copy);
+    await page.close();
+
+    const reopened = await openApp(context);
+    await current(reopened, "basic_onboarding.greeting_page").waitFor({ timeout: 20_000 });
+    expect(await reopened.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedIn())).toBe(false);
+  });
+
+  it("two pages of one browser: a check-in in each, each page hears both, and the counters equal the entries", async () => {
+    const first = await openApp(context, { account: "email" });
+    await waitForApp(first);
+    const second = await context.newPage();
+    await second.goto(first.url());
+    await waitForApp(second);
+    const pages = [first, second];
+    for (const page of pages) await page.evaluate(() => window.mivoraHardening!.watchMoments());
+
+    await Promise.all(pages.map((page, index) => page.evaluate((rating) => window.mivoraHardening!.checkIn(rating), index === 0 ? 0.5 : -0.5)));
+
+    for (const page of pages) {
+      await expect.poll(() => page.evaluate(() => window.mivoraHardening!.heardMoments()), { timeout: 10_000 }).toBe(2);
+      await page.evaluate(() => window.mivoraTest!.settleWrites());
+    }
+    for (const page of pages) {
+      expect(await page.evaluate(() => window.mivoraTest!.readMoments())).toHaveLength(2);
+      const stats = ((await page.evaluate(() => window.mivoraTest!.readTimeline()))?.stats ?? {}) as Record<string, string>;
+      expect({ entries: Number(stats.entryCount), moments: Number(stats.momentEntryCount) }).toEqual({ entries: 2, moments: 2 });
+    }
   });
 
   it("shows the rest of the journal when one stored entry cannot be read, and reports it once", async () => {
@@ -76,7 +172,7 @@ describe("the app under attack", () => {
     await waitForApp(page);
     await scrollToTheEnd(page);
     await expect.poll(async () => (await heldEntries(page)).length).toBe(good.length);
-    expect(await heldEntries(page)).not.toContain(broken);
+    await expect.poll(() => heldEntries(page)).not.toContain(broken);
     expect((await crashReports(page)).filter((reason) => reason.includes("broken"))).toHaveLength(1);
   });
 

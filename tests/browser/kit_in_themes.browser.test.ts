@@ -7,7 +7,7 @@ import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot
 /** A computed style of the first element that `selector` finds inside the element with `key`. */
 function styleOf(page: Page, key: string, selector: string | null, property: string): Promise<string> {
   const locator = selector === null ? byKey(page, key) : byKey(page, key).locator(selector).first();
-  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property, { timeout: 5_000 });
+  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
 /** How the browser computes a colour written as `css`, so mixes compare with what controls draw. */
@@ -47,22 +47,22 @@ describe.each([
 
   it("fills its surfaces with the theme's colours", async () => {
     const background = Color.toCss(theme.background);
-    await expect(styleOf(page, "kit_in_themes.page", null, "background-color")).resolves.toBe(Color.toCss(theme.appBackground));
-    await expect(styleOf(page, "kit_in_themes.card", "[data-card]", "background-color")).resolves.toBe(background);
-    await expect(styleOf(page, "kit_in_themes.tile", "[data-highlighted]", "background-color")).resolves.toBe(background);
-    await expect(styleOf(page, "dialog.card", null, "background-color")).resolves.toBe(background);
-    await expect(styleOf(page, "kit_in_themes.icon_switch", "[data-surface] > div", "background-color")).resolves.toBe(background);
+    await expect.poll(() => styleOf(page, "kit_in_themes.page", null, "background-color")).toBe(Color.toCss(theme.appBackground));
+    await expect.poll(() => styleOf(page, "kit_in_themes.card", "[data-card]", "background-color")).toBe(background);
+    await expect.poll(() => styleOf(page, "kit_in_themes.tile", "[data-highlighted]", "background-color")).toBe(background);
+    await expect.poll(() => styleOf(page, "dialog.card", null, "background-color")).toBe(background);
+    await expect.poll(() => styleOf(page, "kit_in_themes.icon_switch", "[data-surface] > div", "background-color")).toBe(background);
   });
 
   it("draws labels, icons and tracks in the theme's colours", async () => {
-    await expect(styleOf(page, "kit_in_themes.raised", "[data-surface] > div", "color")).resolves.toBe(Color.toCss(theme.primaryDark));
-    await expect(styleOf(page, "kit_in_themes.icon_button", "[data-code-point]", "color")).resolves.toBe(Color.toCss(theme.primary));
-    await expect(styleOf(page, "kit_in_themes.icon_switch", "[data-surface] > div", "color")).resolves.toBe(Color.toCss(theme.primary));
+    await expect.poll(() => styleOf(page, "kit_in_themes.raised", "[data-surface] > div", "color")).toBe(Color.toCss(theme.primaryDark));
+    await expect.poll(() => styleOf(page, "kit_in_themes.icon_button", "[data-code-point]", "color")).toBe(Color.toCss(theme.primary));
+    await expect.poll(() => styleOf(page, "kit_in_themes.icon_switch", "[data-surface] > div", "color")).toBe(Color.toCss(theme.primary));
     const icons = await byKey(page, "kit_in_themes.mood_icons").locator("[data-code-point]").evaluateAll((all) => all.map((icon) => getComputedStyle(icon).color));
     expect(icons).toEqual(Array(5).fill(Color.toCss(theme.foreground)));
-    await expect(styleOf(page, "kit_in_themes.slider", "[data-track='left']", "background-color")).resolves.toBe(Color.toCss(theme.sliderTheme.activeTrackColor));
-    await expect(styleOf(page, "kit_in_themes.text_field", null, "caret-color")).resolves.toBe(Color.toCss(theme.primary));
-    await expect(styleOf(page, "kit_in_themes.text_field", null, "color")).resolves.toBe(await computedColor(page, mix(theme.foreground, 80)));
+    await expect.poll(() => styleOf(page, "kit_in_themes.slider", "[data-track='left']", "background-color")).toBe(Color.toCss(theme.sliderTheme.activeTrackColor));
+    await expect.poll(() => styleOf(page, "kit_in_themes.text_field", null, "caret-color")).toBe(Color.toCss(theme.primary));
+    await expect.poll(() => styleOf(page, "kit_in_themes.text_field", null, "color")).toBe(await computedColor(page, mix(theme.foreground, 80)));
     const gradient = await styleOf(page, "kit_in_themes.icon_switch", "[data-fill]", "background-image");
     expect(gradient).toContain(Color.toCss(theme.primary));
     expect(gradient).toContain(Color.toCss(theme.primaryDark));
@@ -70,19 +70,19 @@ describe.each([
 
   it("fills the text field and the labeled switch track with the theme's adaptive black", async () => {
     const black = await computedColor(page, Color.toCss(theme.darkModeAdaptiveBlack04to24));
-    await expect(styleOf(page, "kit_in_themes.text_field", null, "background-color")).resolves.toBe(black);
-    await expect(styleOf(page, "kit_in_themes.labeled_switch", null, "background-color")).resolves.toBe(black);
+    await expect.poll(() => styleOf(page, "kit_in_themes.text_field", null, "background-color")).toBe(black);
+    await expect.poll(() => styleOf(page, "kit_in_themes.labeled_switch", null, "background-color")).toBe(black);
   });
 
   it("shapes cards, tiles and icon buttons 16, dialogs 24, switch tracks 32 and large text buttons 64", async () => {
     const radius = (key: string, selector: string | null) => styleOf(page, key, selector, "border-top-left-radius");
-    await expect(radius("kit_in_themes.card", "[data-card]")).resolves.toBe("16px");
-    await expect(radius("kit_in_themes.tile", "[data-highlighted]")).resolves.toBe("16px");
-    await expect(radius("kit_in_themes.icon_button", "[data-surface] > div")).resolves.toBe("16px");
-    await expect(radius("dialog.card", null)).resolves.toBe("24px");
-    await expect(radius("kit_in_themes.icon_switch", "[data-fill]")).resolves.toBe("32px");
-    await expect(radius("kit_in_themes.labeled_switch", null)).resolves.toBe("32px");
-    await expect(radius("kit_in_themes.raised", "[data-surface] > div")).resolves.toBe("64px");
+    await expect.poll(() => radius("kit_in_themes.card", "[data-card]")).toBe("16px");
+    await expect.poll(() => radius("kit_in_themes.tile", "[data-highlighted]")).toBe("16px");
+    await expect.poll(() => radius("kit_in_themes.icon_button", "[data-surface] > div")).toBe("16px");
+    await expect.poll(() => radius("dialog.card", null)).toBe("24px");
+    await expect.poll(() => radius("kit_in_themes.icon_switch", "[data-fill]")).toBe("32px");
+    await expect.poll(() => radius("kit_in_themes.labeled_switch", null)).toBe("32px");
+    await expect.poll(() => radius("kit_in_themes.raised", "[data-surface] > div")).toBe("64px");
     const button = (await byKey(page, "kit_in_themes.raised").locator("[data-surface] > div").boundingBox())!;
     expect(button.height).toBe(60);
     const head = (await byKey(page, "app_bar.head").boundingBox())!;
@@ -97,7 +97,7 @@ describe.each([
     });
     expect(fonts.loaded).toContain("Quicksand");
     expect(fonts.check).toBe(true);
-    await expect(styleOf(page, "kit_in_themes.labeled_switch", "[data-layer]", "font-family")).resolves.toContain("Quicksand");
+    await expect.poll(() => styleOf(page, "kit_in_themes.labeled_switch", "[data-layer]", "font-family")).toContain("Quicksand");
 
     const running = await page.evaluate(() => document.getAnimations().map((animation) => (animation as CSSAnimation).animationName));
     expect(running).toEqual(expect.arrayContaining(["mivora-head-blink", "mivora-head-ripple"]));
@@ -112,8 +112,8 @@ describe.each([
     const family = await page.evaluate(() => getComputedStyle(document.querySelector(".mivora-body14")!).fontFamily);
     expect(family).toContain("DM Sans");
     expect(body).toBe("TT Norms Pro");
-    await expect(styleOf(page, "kit_in_themes.raised", "[data-surface] > div", "font-family")).resolves.toBe(family);
-    await expect(styleOf(page, "kit_in_themes.plain", "div", "font-family")).resolves.toBe(family);
+    await expect.poll(() => styleOf(page, "kit_in_themes.raised", "[data-surface] > div", "font-family")).toBe(family);
+    await expect.poll(() => styleOf(page, "kit_in_themes.plain", "div", "font-family")).toBe(family);
   });
 
   it("draws every glyph of the kit as its own icon, none as the fallback", async () => {
@@ -133,9 +133,9 @@ describe.each([
     const banner = byKey(page, "in_app_notification").getByRole("status");
     await banner.waitFor();
     await page.waitForTimeout(1100);
-    const fill = await banner.evaluate((element) => getComputedStyle(element).backgroundImage);
-    expect(fill).toContain(Color.toCss(theme.primary));
-    expect(fill).toContain(Color.toCss(theme.primaryDark));
+    const fill = () => banner.evaluate((element) => getComputedStyle(element).backgroundImage);
+    await expect.poll(fill).toContain(Color.toCss(theme.primary));
+    await expect.poll(fill).toContain(Color.toCss(theme.primaryDark));
     await saveScreenshot(page, `kit-in-themes-${id.toLowerCase()}-${dark ? "dark" : "light"}`);
   });
 });

@@ -14,7 +14,7 @@ describe("the local database in the browser", () => {
     await page.waitForFunction(
       () => document.querySelector('[data-key="local_database.stored"]')?.textContent !== "reading",
     );
-    await expect(byKey(page, "local_database.stored").textContent()).resolves.toBe("Someone: Be here. (favourite: true)");
+    await expect.poll(() => byKey(page, "local_database.stored").textContent()).toBe("Someone: Be here. (favourite: true)");
     await saveScreenshot(page, "local-database-after-reload");
     await context.close();
   });

@@ -32,9 +32,9 @@ const greeting = (page: Page) => byKey(page, "timeline.greeting_list_tile.time_o
 /** Waits for the timeline's first page, its enter animation and the bottom bar's intro, which grows the action button last. */
 async function timelineShown(page: Page): Promise<void> {
   await greeting(page).waitFor({ timeout: 20_000 });
-  await expect.poll(() => greeting(page).evaluate((line) => Number(getComputedStyle(line.parentElement!).opacity)), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => greeting(page).evaluate((line) => Number(getComputedStyle(line.parentElement!).opacity))).toBe(1);
   const actionButton = byKey(page, "bottom_navigation_bar.action_button");
-  await expect.poll(async () => Math.round((await actionButton.boundingBox())?.width ?? 0), { timeout: 5000 }).toBe(64);
+  await expect.poll(async () => Math.round((await actionButton.boundingBox())?.width ?? 0)).toBe(64);
 }
 
 async function openTimeline(context: BrowserContext, parameters: Record<string, string> = {}): Promise<Page> {
@@ -62,7 +62,7 @@ async function momentCards(page: Page): Promise<{ title: string; notes: string |
 /** The first card on the timeline, once it has grown to its full height. */
 async function topCard(page: Page) {
   const card = page.locator('[data-key^="animated-card-list-tile-"]').first();
-  await expect.poll(() => card.evaluate((row) => Number(getComputedStyle(row).opacity)), { timeout: 5000 }).toBe(1);
+  await expect.poll(() => card.evaluate((row) => Number(getComputedStyle(row).opacity))).toBe(1);
   return card;
 }
 
@@ -85,7 +85,7 @@ async function openNewMoment(page: Page): Promise<void> {
 }
 
 const sheetCount = (page: Page) => byKey(page, "navigation.sheet").count();
-const sheetClosed = (page: Page) => expect.poll(() => sheetCount(page), { timeout: 5000 }).toBe(0);
+const sheetClosed = (page: Page) => expect.poll(() => sheetCount(page)).toBe(0);
 
 /** Taps the top card of the timeline, which opens that moment's details. */
 async function openTopMoment(page: Page): Promise<void> {
@@ -123,7 +123,7 @@ describe("capturing a moment in the app", () => {
     await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y ?? 844).toBeGreaterThan(844 - 1);
     await saveScreenshot(page, "moment-capture-02-mood");
     await rateMood(page, 0.8);
-    await expect(page.getByText("PRETTY GOOD").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("PRETTY GOOD").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "moment-capture-03-rated");
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
 
@@ -135,7 +135,7 @@ describe("capturing a moment in the app", () => {
     await tapKey(page, "new_moment_flow.custom_icon.icon-5", 300);
     await saveScreenshot(page, "moment-capture-05-custom-icon");
     await tapKey(page, "new_moment_flow.custom_icon.submit", 1800);
-    await expect(current(page, "new_moment_flow.choose_activities.activity-16").textContent()).resolves.toBe("yoga");
+    await expect.poll(() => current(page, "new_moment_flow.choose_activities.activity-16").textContent()).toBe("yoga");
     await saveScreenshot(page, "moment-capture-06-custom-activity");
     await tapKey(page, "new_moment_flow.submit_activity_button");
 
@@ -154,10 +154,10 @@ describe("capturing a moment in the app", () => {
     await sheetClosed(page);
     // Straight from the cache, with no reload: the new moment tops the timeline.
     await topCard(page);
-    await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk", notes: "By the river" }]);
+    await expect.poll(() => momentCards(page)).toEqual([{ title: "Sunny walk", notes: "By the river" }]);
     await saveScreenshot(page, "moment-capture-09-on-the-timeline");
-    const completed = (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed");
-    expect(completed).toEqual([{ name: "moment_creation_flow_completed", properties: { rating: "0.6", number_of_activities: "2", number_of_feelings: "1", has_notes: "true" } }]);
+    const completed = async () => (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed");
+    await expect.poll(completed).toEqual([{ name: "moment_creation_flow_completed", properties: { rating: "0.6", number_of_activities: "2", number_of_feelings: "1", has_notes: "true" } }]);
 
     const [moment, ...others] = await readMoments(page);
     expect(others).toEqual([]);
@@ -197,12 +197,12 @@ describe("capturing a moment in the app", () => {
       },
       lookupFields: { moodRating: expect.closeTo(0.6, 5), activities: [work, custom], feelings: [happy] },
     });
+    await expect.poll(async () => Number((await readStats(page)).entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
+    await expect.poll(async () => Number((await readStats(page)).momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
     const statsAfter = await readStats(page);
-    expect(Number(statsAfter.entryCount)).toBe(Number(statsBefore.entryCount ?? 0) + 1);
-    expect(Number(statsAfter.momentEntryCount)).toBe(Number(statsBefore.momentEntryCount ?? 0) + 1);
 
     await openTopMoment(page);
-    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk");
+    await expect.poll(() => current(page, "moment_details.title.input").inputValue()).toBe("Sunny walk");
     await saveScreenshot(page, "moment-capture-10-details");
     await tapKey(page, "moment_details.toggle_edit_button");
     await current(page, "moment_details.title.input").fill("Sunny walk by the sea");
@@ -219,12 +219,12 @@ describe("capturing a moment in the app", () => {
     await saveScreenshot(page, "moment-capture-12-details-saved");
 
     await closeMomentDetails(page);
-    await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk by the sea", notes: "By the river" }]);
+    await expect.poll(() => momentCards(page)).toEqual([{ title: "Sunny walk by the sea", notes: "By the river" }]);
     await saveScreenshot(page, "moment-capture-13-edited-on-the-timeline");
 
     await reloadTimeline(page);
     await topCard(page);
-    await expect(momentCards(page)).resolves.toEqual([{ title: "Sunny walk by the sea", notes: "By the river" }]);
+    await expect.poll(() => momentCards(page)).toEqual([{ title: "Sunny walk by the sea", notes: "By the river" }]);
     await saveScreenshot(page, "moment-capture-14-after-reload");
     const [edited, ...othersAfterEdit] = await readMoments(page);
     expect(othersAfterEdit).toEqual([]);
@@ -239,11 +239,11 @@ describe("capturing a moment in the app", () => {
       lookupFields: { moodRating: editedRating, activities: [custom], feelings: [happy] },
     });
     // An edit is no new entry.
-    expect(await readStats(page)).toEqual(statsAfter);
+    await expect.poll(() => readStats(page)).toEqual(statsAfter);
     await openTopMoment(page);
-    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk by the sea");
-    await expect(current(page, `moment_details.activities.chip.${custom}`).count()).resolves.toBe(1);
-    await expect(current(page, `moment_details.activities.chip.${work}`).count()).resolves.toBe(0);
+    await expect.poll(() => current(page, "moment_details.title.input").inputValue()).toBe("Sunny walk by the sea");
+    await expect.poll(() => current(page, `moment_details.activities.chip.${custom}`).count()).toBe(1);
+    await expect.poll(() => current(page, `moment_details.activities.chip.${work}`).count()).toBe(0);
     await saveScreenshot(page, "moment-capture-15-details-after-reload");
   }, 150_000);
 
@@ -261,26 +261,28 @@ describe("capturing a moment in the app", () => {
     const failureBanner = page.getByText("Something went wrong when trying to save your mood check-in. Please try again.");
     await failureBanner.waitFor();
     await saveScreenshot(page, "moment-capture-failure-1-banner");
-    expect(await sheetCount(page)).toBe(1);
+    await expect.poll(() => sheetCount(page)).toBe(1);
     expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain("moment_creation_flow_completed");
-    await expect(readMoments(page)).resolves.toEqual([]);
+    await expect.poll(() => readMoments(page)).toEqual([]);
 
     await tapKey(page, "new_moment_flow.create_moment_button", 0);
     await sheetClosed(page);
     // The stored check-in is not reported as lost on the timeline.
     await failureBanner.waitFor({ state: "detached", timeout: 2000 });
     await topCard(page);
-    await expect(momentCards(page)).resolves.toEqual([{ title: "Somewhat Bad", notes: null }]);
-    expect((await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
+    await expect.poll(() => momentCards(page)).toEqual([{ title: "Somewhat Bad", notes: null }]);
+    await expect.poll(async () => (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);
     await saveScreenshot(page, "moment-capture-failure-2-retried");
 
     await reloadTimeline(page);
     await topCard(page);
-    await expect(momentCards(page)).resolves.toEqual([{ title: "Somewhat Bad", notes: null }]);
+    await expect.poll(() => momentCards(page)).toEqual([{ title: "Somewhat Bad", notes: null }]);
     const moments = await readMoments(page);
     expect(moments).toHaveLength(1);
     expect(moments[0]).toMatchObject({ type: "MOMENT", body: { moment: { activities: [work], feelings: [happy] } } });
-    const stats = await readStats(page);
-    expect([stats.entryCount, stats.momentEntryCount]).toEqual(["1", "1"]);
+    await expect.poll(async () => {
+      const stats = await readStats(page);
+      return [stats.entryCount, stats.momentEntryCount];
+    }).toEqual(["1", "1"]);
   }, 90_000);
 });

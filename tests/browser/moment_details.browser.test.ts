@@ -38,7 +38,7 @@ describe("the moment details page over the local back end", () => {
     const backend = `details-${Date.now()}`;
     const page = await openFixture(context, "moment_details", { backend });
     await openDetails(page);
-    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Rainy walk");
+    await expect.poll(() => current(page, "moment_details.title.input").inputValue()).toBe("Rainy walk");
     await saveScreenshot(page, "moment-details-1-view");
 
     await tapKey(page, "moment_details.toggle_edit_button");
@@ -47,33 +47,33 @@ describe("the moment details page over the local back end", () => {
 
     // The tap that opens the dialog must not also land on its barrier once it is up.
     await tapKey(page, "moment_details.activities.add");
-    await expect(dialogCount(page)).resolves.toBe(1);
+    await expect.poll(() => dialogCount(page)).toBe(1);
     const [added, addedThenRemoved] = (await offeredActivities(page)).filter((name) => name !== work);
     await saveScreenshot(page, "moment-details-2-dialog");
-    await expect(takesTouchAt(page, `${dialog}.${added}`)).resolves.toBe(true);
+    await expect.poll(() => takesTouchAt(page, `${dialog}.${added}`)).toBe(true);
     await tapKey(page, `${dialog}.${added}`, 300);
     await tapKey(page, `${dialog}.${addedThenRemoved}`, 300);
     await tapKey(page, `${dialog}.${addedThenRemoved}`, 300);
-    await expect(dialogCount(page)).resolves.toBe(1);
-    await expect(current(page, `${dialog}.${added}`).locator("[data-selected]").getAttribute("data-selected")).resolves.toBe("true");
-    await expect(current(page, `${dialog}.${addedThenRemoved}`).locator("[data-selected]").getAttribute("data-selected")).resolves.toBe("false");
+    await expect.poll(() => dialogCount(page)).toBe(1);
+    await expect.poll(() => current(page, `${dialog}.${added}`).locator("[data-selected]").getAttribute("data-selected")).toBe("true");
+    await expect.poll(() => current(page, `${dialog}.${addedThenRemoved}`).locator("[data-selected]").getAttribute("data-selected")).toBe("false");
     await tapKey(page, `${dialog}.close`);
-    await expect(dialogCount(page)).resolves.toBe(0);
+    await expect.poll(() => dialogCount(page)).toBe(0);
     await current(page, `moment_details.activities.chip.${added}`).waitFor();
-    expect(await page.locator(`[data-key="moment_details.activities.chip.${addedThenRemoved}"]`).count()).toBe(0);
+    await expect.poll(() => page.locator(`[data-key="moment_details.activities.chip.${addedThenRemoved}"]`).count()).toBe(0);
 
     // A tap beside the panel still closes the dialog.
     await tapKey(page, "moment_details.activities.add");
-    await expect(dialogCount(page)).resolves.toBe(1);
+    await expect.poll(() => dialogCount(page)).toBe(1);
     await page.touchscreen.tap(phoneViewport.width / 2, 40);
     await page.waitForTimeout(700);
-    await expect(dialogCount(page)).resolves.toBe(0);
+    await expect.poll(() => dialogCount(page)).toBe(0);
 
     await tapKey(page, `moment_details.activities.chip.${work}.remove`);
     await saveScreenshot(page, "moment-details-3-editing");
 
     await tapKey(page, "moment_details.toggle_edit_button", 1200);
-    await expect(page.getByText("Your changes have been saved").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Your changes have been saved").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "moment-details-4-saved");
 
     await page.reload();
@@ -83,8 +83,8 @@ describe("the moment details page over the local back end", () => {
     expect(stored.moodRating).toBeGreaterThan(0.6);
     expect(stored.activities).toEqual([added]);
     expect(stored.notes).toBe("Wet socks.");
-    await expect(current(page, "moment_details.title.input").inputValue()).resolves.toBe("Sunny walk");
-    expect(await page.locator(`[data-key="moment_details.activities.chip.${work}"]`).count()).toBe(0);
+    await expect.poll(() => current(page, "moment_details.title.input").inputValue()).toBe("Sunny walk");
+    await expect.poll(() => page.locator(`[data-key="moment_details.activities.chip.${work}"]`).count()).toBe(0);
     await current(page, `moment_details.activities.chip.${added}`).waitFor();
     await saveScreenshot(page, "moment-details-5-reloaded");
     await context.close();

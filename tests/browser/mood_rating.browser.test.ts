@@ -6,17 +6,17 @@ describe("the mood rating block in a browser", () => {
   it("follows a drag of the thumb band by band, face and words", async () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "mood_rating");
-    await expect(page.getByText("COMPLETELY OKAY").isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.getByText("COMPLETELY OKAY").isVisible()).toBe(true);
     const { left: trackLeft, width: trackWidth, y } = await sliderTrack(page, "widgets.mood_rating_slider");
     await page.mouse.move(trackLeft + trackWidth / 2, y);
     await page.mouse.down();
     await page.mouse.move(trackLeft + trackWidth * 0.95, y, { steps: 6 });
-    await expect(page.getByText("SUPER AWESOME").isVisible()).resolves.toBe(true);
-    await expect(page.locator("[data-code-point]").first().getAttribute("data-code-point")).resolves.toBe("57600");
+    await expect.poll(() => page.getByText("SUPER AWESOME").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("[data-code-point]").first().getAttribute("data-code-point")).toBe("57600");
     await page.mouse.move(trackLeft - 40, y, { steps: 8 });
     await page.mouse.up();
-    await expect(page.getByText("REALLY TERRIBLE").isVisible()).resolves.toBe(true);
-    await expect(byKey(page, "mood.value").textContent()).resolves.toBe("-1.00");
+    await expect.poll(() => page.getByText("REALLY TERRIBLE").isVisible()).toBe(true);
+    await expect.poll(() => byKey(page, "mood.value").textContent()).toBe("-1.00");
     await saveScreenshot(page, "mood-rating");
     await context.close();
   });

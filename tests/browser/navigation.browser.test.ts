@@ -35,17 +35,17 @@ describe("navigation in the browser", () => {
     const restingTop = await sheetTop(page);
 
     await dragDown(page, 200, 200, 10, 30);
-    expect(await sheetTop(page)).toBeGreaterThan(restingTop + 150);
+    await expect.poll(() => sheetTop(page)).toBeGreaterThan(restingTop + 150);
     await saveScreenshot(page, "navigation-sheet-dragged");
     await page.waitForTimeout(100);
     await page.mouse.up();
     await page.waitForTimeout(700);
-    expect(await sheetTop(page)).toBeCloseTo(restingTop, 0);
+    await expect.poll(() => sheetTop(page)).toBeCloseTo(restingTop, 0);
 
     await dragDown(page, 200, 150, 3, 0);
     await page.mouse.up();
     await page.waitForTimeout(700);
-    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(0);
     await context.close();
   });
 
@@ -53,11 +53,11 @@ describe("navigation in the browser", () => {
     const context = await newPhoneContext(browser);
     const page = await openFixture(context, "navigation");
     await openSheet(page, "capped-sheet");
-    expect(await sheetTop(page)).toBeGreaterThan(844 - 464 - 1);
+    await expect.poll(() => sheetTop(page)).toBeGreaterThan(844 - 464 - 1);
     await saveScreenshot(page, "navigation-capped-sheet");
     await page.mouse.click(195, 150);
     await page.waitForTimeout(700);
-    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(0);
     await context.close();
   });
 
@@ -69,11 +69,11 @@ describe("navigation in the browser", () => {
     await saveScreenshot(page, "navigation-refusing-sheet-pulled");
     await page.mouse.up();
     await page.waitForTimeout(700);
-    await expect(byKey(page, "refusing.count").textContent()).resolves.toBe("refused 1");
+    await expect.poll(() => byKey(page, "refusing.count").textContent()).toBe("refused 1");
     await dragDown(page, 100, 300, 3, 0);
     await page.mouse.up();
     await page.waitForTimeout(700);
-    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(1);
     await saveScreenshot(page, "navigation-refusing-sheet-kept");
     await context.close();
   });
@@ -83,12 +83,12 @@ describe("navigation in the browser", () => {
     const page = await openFixture(context, "navigation");
     await byKey(page, "home.open.page").click();
     await page.waitForTimeout(700);
-    await expect(byKey(page, "page.title").isVisible()).resolves.toBe(true);
+    await expect.poll(() => byKey(page, "page.title").isVisible()).toBe(true);
     await saveScreenshot(page, "navigation-page-pushed");
     await page.goBack();
     await page.waitForTimeout(700);
-    await expect(byKey(page, "page.title").count()).resolves.toBe(0);
-    await expect(byKey(page, "home.title").isVisible()).resolves.toBe(true);
+    await expect.poll(() => byKey(page, "page.title").count()).toBe(0);
+    await expect.poll(() => byKey(page, "home.title").isVisible()).toBe(true);
     await saveScreenshot(page, "navigation-page-popped");
     await context.close();
   });

@@ -20,8 +20,8 @@ describe("the new-moment flow over the local back end", () => {
     await current(page, "home.open").waitFor({ timeout: 20_000 });
     await current(page, "home.open").click();
     await page.waitForTimeout(3300);
-    await expect(current(page, "new_moment_flow.mood_rating_question").textContent()).resolves.toBe("Hey, Kim. How are you this fine night?");
-    expect(await current(page, "new_moment_flow.submit_mood_rating_button").getAttribute("aria-disabled")).not.toBeNull();
+    await expect.poll(() => current(page, "new_moment_flow.mood_rating_question").textContent()).toBe("Hey, Kim. How are you this fine night?");
+    await expect.poll(() => current(page, "new_moment_flow.submit_mood_rating_button").getAttribute("aria-disabled")).not.toBeNull();
     await saveScreenshot(page, "new-moment-1-mood");
 
     const track = await sliderTrack(page, "widgets.mood_rating_slider");
@@ -30,31 +30,31 @@ describe("the new-moment flow over the local back end", () => {
     await page.mouse.move(track.left + track.width * 0.8, track.y, { steps: 6 });
     await page.mouse.up();
     await page.waitForTimeout(300);
-    await expect(page.getByText("PRETTY GOOD").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("PRETTY GOOD").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "new-moment-2-rated");
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
 
-    await expect(current(page, "new_moment_flow.choose_activities.header").textContent()).resolves.toMatch(/ What's making your night pretty good\?$/);
+    await expect.poll(() => current(page, "new_moment_flow.choose_activities.header").textContent()).toMatch(/ What's making your night pretty good\?$/);
     await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
     await saveScreenshot(page, "new-moment-3-activities");
 
     await tapKey(page, "new_moment_flow.chooser_grid.other");
     await page.keyboard.type("Yoga Flow!");
-    await expect(current(page, "new_moment_flow.custom_name.input").inputValue()).resolves.toBe("yogaflow");
+    await expect.poll(() => current(page, "new_moment_flow.custom_name.input").inputValue()).toBe("yogaflow");
     await saveScreenshot(page, "new-moment-4-custom-name");
     await tapKey(page, "new_moment_flow.custom_name.next");
     await tapKey(page, "new_moment_flow.custom_icon.icon-5", 300);
     await saveScreenshot(page, "new-moment-5-custom-icon");
     await tapKey(page, "new_moment_flow.custom_icon.submit", 1800);
-    await expect(current(page, "new_moment_flow.choose_activities.activity-16").textContent()).resolves.toBe("yogaflow");
-    await expect(current(page, "new_moment_flow.choose_activities.activity-16").locator('[data-selected="true"]').count()).resolves.toBe(1);
+    await expect.poll(() => current(page, "new_moment_flow.choose_activities.activity-16").textContent()).toBe("yogaflow");
+    await expect.poll(() => current(page, "new_moment_flow.choose_activities.activity-16").locator('[data-selected="true"]').count()).toBe(1);
     // The grid has moved to the new tile: it is on screen.
     const arrived = (await current(page, "new_moment_flow.choose_activities.activity-16").boundingBox())!;
     expect([arrived.x >= 0, arrived.x + arrived.width <= 390]).toEqual([true, true]);
     await saveScreenshot(page, "new-moment-6-custom-activity-chosen");
 
     await tapKey(page, "new_moment_flow.submit_activity_button");
-    await expect(current(page, "new_moment_flow.choose_feelings.header").textContent()).resolves.toBe(".. and how are you feeling about this?");
+    await expect.poll(() => current(page, "new_moment_flow.choose_feelings.header").textContent()).toBe(".. and how are you feeling about this?");
     await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
     await saveScreenshot(page, "new-moment-7-feelings");
     await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
@@ -70,11 +70,11 @@ describe("the new-moment flow over the local back end", () => {
     await page.keyboard.type("with Ana");
     await saveScreenshot(page, "new-moment-10-notes-editor");
     await tapKey(page, "new_moment_flow.edit_notes.check");
-    await expect(current(page, "new_moment_flow.overview.title_card").textContent()).resolves.toBe("Sunny walk");
+    await expect.poll(() => current(page, "new_moment_flow.overview.title_card").textContent()).toBe("Sunny walk");
     await saveScreenshot(page, "new-moment-11-overview-filled");
 
     await tapKey(page, "new_moment_flow.create_moment_button", 1500);
-    await expect(current(page, "home.outcome").textContent()).resolves.toBe("moment_created");
+    await expect.poll(() => current(page, "home.outcome").textContent()).toBe("moment_created");
     await saveScreenshot(page, "new-moment-12-done");
 
     const moments: StoredMoment[] = await page.evaluate(() => window.newMomentFlowFixture!.readMoments());
@@ -94,7 +94,7 @@ describe("the new-moment flow over the local back end", () => {
       displayDate: "2026-03-11",
       endTimeOffsetSeconds: 14 * 3600,
     });
-    await expect(page.evaluate(() => window.newMomentFlowFixture!.cachedEntries)).resolves.toBe(1);
+    await expect.poll(() => page.evaluate(() => window.newMomentFlowFixture!.cachedEntries)).toBe(1);
     const api = await fixture(page);
     expect(api.events.map((event) => event.name)).toContain("moment_creation_flow_completed");
     expect(api.events.find((event) => event.name === "moment_creation_flow_completed")?.properties).toEqual({

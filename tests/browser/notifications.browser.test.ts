@@ -114,9 +114,12 @@ describe("local notifications on the web", () => {
     }, evening!.payload);
     await byKey(page, "new_moment_flow.submit_mood_rating_button").waitFor({ timeout: 10_000 });
     const opened = (events: RecordedEvent[]) => events.filter(({ name }) => name === "reminder_notification_opened");
+    const once = [{ name: "reminder_notification_opened", properties: { type: "evening" } }];
+    await expect.poll(async () => opened(await analyticsEvents(page))).toEqual(once);
+    // A pause in which a second event would come.
     await page.waitForTimeout(2000);
-    expect(opened(await analyticsEvents(page))).toEqual([{ name: "reminder_notification_opened", properties: { type: "evening" } }]);
-    await expect(byKey(page, "new_moment_flow.submit_mood_rating_button").count()).resolves.toBe(1);
+    expect(opened(await analyticsEvents(page))).toEqual(once);
+    await expect.poll(() => byKey(page, "new_moment_flow.submit_mood_rating_button").count()).toBe(1);
     await saveScreenshot(page, "notifications-evening-reminder-tapped");
     await context.close();
   });

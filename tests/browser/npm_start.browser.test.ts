@@ -2,29 +2,22 @@
 // app, which starts on its embedded back end with nothing else set up and, signed out, opens the
 // onboarding.
 import { spawn, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
 import { browserForThisFile, byKey, newPhoneContext, saveScreenshot } from "./support/browser";
+import { freePort } from "../support/free_port";
 
 const browser = browserForThisFile();
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "localhost", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("No port"))));
-    });
-  });
-}
 
-function started(child: ChildProcess): Promise<void> {
+/** Everything the server printed, on either stream, until it names its address. */
+function started(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes("Local:")) resolve();
-    });
+      if (output.includes("Local:")) resolve(output);
+    };
+    child.stdout?.on("data", read);
+    child.stderr?.on("data", read);
     child.once("exit", (code) => reject(new Error(`npm start ended with ${code}: ${output}`)));
   });
 }
@@ -37,22 +30,23 @@ describe("npm start", () => {
   });
 
   it("serves the app on localhost, which starts on its embedded back end with the onboarding", async () => {
-    const port = await freePort();
+    const port = await freePort("localhost");
     server = spawn("npm", ["start", "--", "--port", String(port), "--strictPort"], {
       detached: true,
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, NO_COLOR: "1" },
     });
-    await started(server);
+    const output = await started(server);
+    expect(output).not.toMatch(/warn|\(!\)/i);
     const context = await newPhoneContext(browser());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`http://localhost:${port}/`);
-    await expect(page.title()).resolves.toBe("Mivora");
+    await expect.poll(() => page.title()).toBe("Mivora");
     await byKey(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
-    await expect(byKey(page, "start_up_failure").count()).resolves.toBe(0);
-    await expect(page.getByText("I'm Mivora").count()).resolves.toBe(1);
+    await expect.poll(() => byKey(page, "start_up_failure").count()).toBe(0);
+    await expect.poll(() => page.getByText("I'm Mivora").count()).toBe(1);
     await page.waitForTimeout(4200);
     await saveScreenshot(page, "npm-start-signed-out");
     expect(errors).toEqual([]);

@@ -30,7 +30,7 @@ describe("a photo uploaded to the local back end", () => {
     await saveScreenshot(page, "photo-upload-after-reload");
 
     const tab = await openFixture(context, "photo_upload", { backend });
-    expect(await shownPicture(tab)).toEqual(uploaded);
+    await expect.poll(() => shownPicture(tab)).toEqual(uploaded);
     await saveScreenshot(tab, "photo-upload-new-tab");
 
     // The address is a capability of its own: a wrong token is not answered with the picture.

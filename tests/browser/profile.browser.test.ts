@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import type { LocalBackend } from "../../src/platform/local_backend";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 const greeting = "timeline.greeting_list_tile.time_of_day_greeting";
@@ -39,7 +39,7 @@ const journalAddress = "journal@example.com";
 const journalPassword = "correct horse battery";
 
 /** The messages the server sent to an address, as kinds. */
-const outboxTo = (page: Page, address: string) => page.evaluate((to) => window.mivoraBackend!.outbox.listTo(to).then((messages) => messages.map((message) => message.kind)), address);
+const outboxTo = (page: Page, address: string) => page.evaluate((to) => window.mivoraBackend!.outbox().then((outbox) => outbox.listTo(to)).then((messages) => messages.map((message) => message.kind)), address);
 
 /** Whether the server takes an address and password. */
 const signInWorks = (page: Page, email: string, password: string) =>
@@ -86,10 +86,10 @@ describe("the profile", () => {
     await saveScreenshot(page, "profile-01-overview");
 
     await tapKey(page, "profile.overview.settings_button", 1200);
-    await expect(current(page, "profile.settings.email_text").textContent()).resolves.toBe("journal@example.com");
+    await expect.poll(() => current(page, "profile.settings.email_text").textContent()).toBe("journal@example.com");
     await typeNickname(page, "Ana");
     await page.waitForTimeout(600);
-    await expect(current(page, "profile.settings.save_button").isVisible()).resolves.toBe(true);
+    await expect.poll(() => current(page, "profile.settings.save_button").isVisible()).toBe(true);
     await saveScreenshot(page, "profile-02-edited");
     await tapKey(page, "profile.settings.save_button", 3500);
     await page.evaluate(() => window.mivoraTest!.settleWrites());
@@ -114,12 +114,12 @@ describe("the profile", () => {
     });
     await typeNickname(page, "Bea");
     await tapKey(page, "profile.settings.save_button", 1200);
-    await expect(page.getByText("Failed to save changes").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Failed to save changes").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "profile-04-save-failed");
-    await expect(current(page, "profile.settings.save_button").textContent()).resolves.toBe("SAVE CHANGES");
+    await expect.poll(() => current(page, "profile.settings.save_button").textContent()).toBe("SAVE CHANGES");
     await tapKey(page, "profile.settings.save_button", 3500);
     await page.evaluate(() => window.mivoraTest!.settleWrites());
-    await expect(page.evaluate(() => window.mivoraDependencies!.currentUserContext.getUser().then((user) => user?.profile?.displayName))).resolves.toBe("Bea");
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.currentUserContext.getUser().then((user) => user?.profile?.displayName))).toBe("Bea");
   }, 120_000);
 
   it("changes the theme and dark mode at once, and keeps them after a reload", async () => {
@@ -138,7 +138,7 @@ describe("the profile", () => {
       return switcher.querySelectorAll('[data-key^="theme_switcher.theme."]')[index]!.getAttribute("data-key")!;
     });
     await tapKey(page, other, 1500);
-    await expect(current(page, "profile.settings.save_button").isVisible()).resolves.toBe(false);
+    await expect.poll(() => current(page, "profile.settings.save_button").isVisible()).toBe(false);
     await saveScreenshot(page, "profile-05-theme-and-dark-mode");
     const stored = () =>
       page.evaluate(() => {
@@ -151,9 +151,9 @@ describe("the profile", () => {
 
     await page.reload();
     await openJournal(page);
-    await expect(stored()).resolves.toEqual(chosen);
+    await expect.poll(() => stored()).toEqual(chosen);
     await openSettings(page);
-    await expect(current(page, "profile.settings.dark_mode").textContent()).resolves.toContain("Enabled");
+    await expect.poll(() => current(page, "profile.settings.dark_mode").textContent()).toContain("Enabled");
   }, 90_000);
 
   it("sends the export to the account's address, with its banner", async () => {
@@ -166,23 +166,23 @@ describe("the profile", () => {
     await tapKey(page, "profile.settings.export_data_button", 800);
     await saveScreenshot(page, "profile-06-export-dialog");
     await tapKey(page, "export_data_dialog.confirm", 1500);
-    await expect(page.getByText("Data export request sent. An email should arrive in your inbox shortly.").count()).resolves.toBeGreaterThan(0);
-    await expect(current(page, "export_data_dialog").count()).resolves.toBe(0);
-    await expect(outboxTo(page, journalAddress)).resolves.toContain("userDataExport");
+    await expect.poll(() => page.getByText("Data export request sent. An email should arrive in your inbox shortly.").count()).toBeGreaterThan(0);
+    await expect.poll(() => current(page, "export_data_dialog").count()).toBe(0);
+    await expect.poll(() => outboxTo(page, journalAddress)).toContain("userDataExport");
 
     // A long press on the account id copies it.
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.waitForTimeout(4500);
     const accountId = await page.evaluate(() => window.mivoraDependencies!.authenticationService.currentUserId());
     await scrollSettingsTo(page, "profile.settings.account_id");
-    await expect(current(page, "profile.settings.account_id").textContent()).resolves.toBe(accountId);
+    await expect.poll(() => current(page, "profile.settings.account_id").textContent()).toBe(accountId);
     const box = (await current(page, "profile.settings.account_id").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    await expect(page.getByText("Account ID copied to clipboard").count()).resolves.toBeGreaterThan(0);
-    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(accountId);
+    await expect.poll(() => page.getByText("Account ID copied to clipboard").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(accountId);
   }, 90_000);
 
   it("changes the e-mail address only with the right password, and tells the old address", async () => {
@@ -197,24 +197,32 @@ describe("the profile", () => {
     await typeInto(page, "change_email.email_text_field", "ana.new@example.com");
     await typeInto(page, "change_email.confirm_email_text_field", "Ana.New@example.com");
     await typeInto(page, "change_email.password_text_field", "wrong horse battery");
-    await tapKey(page, "change_email.submit_button", 1000);
+    // The button stands centred within the fields' 32 px margins.
+    const button = (await current(page, "change_email.submit_button").boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(32);
+    expect(button.x + button.width).toBeLessThanOrEqual(390 - 32);
+    expect(button.x + button.width / 2).toBeCloseTo(195, 0);
+    await saveScreenshot(page, "profile-07b-email-form");
+    // A double tap leaves the confirmation open.
+    await doubleTapKey(page, "change_email.submit_button", 1000);
+    await expect(byKey(page, "change_email.confirm_email_change_button").count()).resolves.toBe(1);
     await saveScreenshot(page, "profile-08-email-confirmation");
     await tapKey(page, "change_email.confirm_email_change_button", 2000);
-    await expect(page.getByText("That password is not correct. Please try again.").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("That password is not correct. Please try again.").count()).toBeGreaterThan(0);
     await expect(signInWorks(page, journalAddress, journalPassword)).resolves.toBe(true);
 
     await current(page, "change_email.password_text_field").fill(journalPassword);
     await tapKey(page, "change_email.submit_button", 1000);
     await tapKey(page, "change_email.confirm_email_change_button", 3000);
     await saveScreenshot(page, "profile-09-email-changed");
-    await expect(page.getByText("Email has been changed to ana.new@example.com. Please sign in again.").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Email has been changed to ana.new@example.com. Please sign in again.").count()).toBeGreaterThan(0);
     await expect(signInWorks(page, "ana.new@example.com", journalPassword)).resolves.toBe(true);
     await expect(signInWorks(page, journalAddress, journalPassword)).resolves.toBe(false);
-    await expect(outboxTo(page, journalAddress)).resolves.toContain("emailAddressChanged");
-    await expect(page.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedIn())).resolves.toBe(false);
+    await expect.poll(() => outboxTo(page, journalAddress)).toContain("emailAddressChanged");
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.authenticationService.isSignedIn())).toBe(false);
     // The login page takes over, with the new address in its field.
     await current(page, "login.email_text_field").waitFor({ timeout: 10_000 });
-    await expect(current(page, "login.email_text_field").inputValue()).resolves.toBe("ana.new@example.com");
+    await expect.poll(() => current(page, "login.email_text_field").inputValue()).toBe("ana.new@example.com");
   }, 90_000);
 
   it("links an anonymous account from CREATE ACCOUNT, and then shows its address and EXPORT DATA", async () => {
@@ -223,10 +231,12 @@ describe("the profile", () => {
     const page = await openApp(context, { account: "anonymous" });
     await openJournal(page);
     await openSettings(page);
-    await expect(current(page, "profile.settings.export_data_button").count()).resolves.toBe(0);
-    await expect(current(page, "profile.settings.sign_out_button").count()).resolves.toBe(0);
-    await tapKey(page, "profile.settings.create_account_button", 1500);
+    await expect.poll(() => current(page, "profile.settings.export_data_button").count()).toBe(0);
+    await expect.poll(() => current(page, "profile.settings.sign_out_button").count()).toBe(0);
+    // A double tap opens one sheet, which stays open.
+    await doubleTapKey(page, "profile.settings.create_account_button", 1500);
     await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
     await typeInto(page, "create_account.email_text_field", "sam@example.com");
     await typeInto(page, "create_account.confirm_email_text_field", "sam@example.com");
     await tapKey(page, "create_account.submit_email_button", 900);
@@ -238,9 +248,9 @@ describe("the profile", () => {
     await tapKey(page, "create_account.privacy_policy_checkbox", 300);
     await tapKey(page, "create_account.submit_button", 3000);
     await current(page, "profile.settings.email_text").waitFor({ timeout: 10_000 });
-    await expect(current(page, "profile.settings.email_text").textContent()).resolves.toBe("sam@example.com");
-    await expect(current(page, "profile.settings.create_account_button").count()).resolves.toBe(0);
-    await expect(current(page, "profile.settings.export_data_button").count()).resolves.toBe(1);
+    await expect.poll(() => current(page, "profile.settings.email_text").textContent()).toBe("sam@example.com");
+    await expect.poll(() => current(page, "profile.settings.create_account_button").count()).toBe(0);
+    await expect.poll(() => current(page, "profile.settings.export_data_button").count()).toBe(1);
     await saveScreenshot(page, "profile-16-linked");
     const contact = await page.evaluate(() => window.mivoraDependencies!.currentUserContext.getUser({ source: "server" as never }).then((user) => user?.contactInfo?.primaryEmailAddress));
     expect(contact).toBe("sam@example.com");
@@ -264,7 +274,7 @@ describe("the profile", () => {
     await saveScreenshot(page, "profile-17-reminders-off");
     await tapKey(page, "profile.settings.save_button", 3500);
     await expect.poll(pendingReminders, { timeout: 10_000 }).toBe(0);
-    await expect(page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).resolves.toBe(false);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).toBe(false);
   }, 90_000);
 
   it("deletes the account with the word and the password: its banner, its photos gone, its credentials refused", async () => {
@@ -277,7 +287,7 @@ describe("the profile", () => {
       const text = JSON.stringify(await iterator.next(), (_key, value: unknown) => (typeof value === "bigint" ? String(value) : value));
       return /"(http[^"]*__storage[^"]*)"/.exec(text)![1]!;
     });
-    await expect(page.evaluate((address) => fetch(address).then((response) => response.status), photo)).resolves.toBe(200);
+    await expect.poll(() => page.evaluate((address) => fetch(address).then((response) => response.status), photo)).toBe(200);
     await openSettings(page);
     await scrollSettingsTo(page, "profile.settings.delete_account_button");
     await tapKey(page, "profile.settings.delete_account_button", 800);
@@ -288,11 +298,11 @@ describe("the profile", () => {
     await typeInto(page, "delete_account_dialog.password_text_field", journalPassword);
     await saveScreenshot(page, "profile-10-delete-dialog");
     await tapKey(page, "delete_account_dialog.confirm_deletion_button", 3000);
-    await expect(page.getByText("Your account has been deleted.").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Your account has been deleted.").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "profile-11-deleted");
     await expect(signInWorks(page, journalAddress, journalPassword)).resolves.toBe(false);
-    await expect(page.evaluate((address) => fetch(address).then((response) => response.status), photo)).resolves.toBe(404);
-    await expect(page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).resolves.toBe(true);
+    await expect.poll(() => page.evaluate((address) => fetch(address).then((response) => response.status), photo)).toBe(404);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.preferences.reminderNotificationsEnabled.getValue())).toBe(true);
     await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
   }, 90_000);
 
@@ -339,14 +349,14 @@ describe("the account creation nudge", () => {
     const dialog = await current(page, "forced_account_creation_dialog.root").count();
     expect(dialog).toBe(entries >= 5 ? 1 : 0);
     if (entries >= 5) {
-      await expect(current(page, "forced_account_creation_dialog.root").textContent()).resolves.toContain("Hold up a second,");
+      await expect.poll(() => current(page, "forced_account_creation_dialog.root").textContent()).toContain("Hold up a second,");
       await tapKey(page, "forced_account_creation_dialog.create_account_button", 1500);
       await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
-      await expect(current(page, "forced_account_creation_dialog.root").count()).resolves.toBe(0);
-      await expect(page.evaluate(() => window.mivoraTest!.analyticsEvents().filter((event) => event.name === "account_creation_timeline_limit_modal_opened"))).resolves.toEqual([
+      await expect.poll(() => current(page, "forced_account_creation_dialog.root").count()).toBe(0);
+      await expect.poll(() => page.evaluate(() => window.mivoraTest!.analyticsEvents().filter((event) => event.name === "account_creation_timeline_limit_modal_opened"))).toEqual([
         { name: "account_creation_timeline_limit_modal_opened", properties: { timeline_limit: "5" } },
       ]);
-    } else await expect(page.locator('[data-key="new_moment_flow"], [data-key^="new-moment"], [data-key^="new_moment"]').count()).resolves.toBeGreaterThan(0);
+    } else await expect.poll(() => page.locator('[data-key="new_moment_flow"], [data-key^="new-moment"], [data-key^="new_moment"]').count()).toBeGreaterThan(0);
   }, 90_000);
 });
 
@@ -368,14 +378,14 @@ describe("custom activities in the settings", () => {
     });
     await openSettings(page);
     await scrollSettingsTo(page, "your-activities.card");
-    await expect(current(page, "your-activities.card").textContent()).resolves.toContain("Climbing");
+    await expect.poll(() => current(page, "your-activities.card").textContent()).toContain("Climbing");
     await tapKey(page, "your-activities.card.label", 1500);
     await saveScreenshot(page, "profile-14-activities");
     const archiveButton = '[data-key="your-activities.item"][data-name="Climbing"] [data-key="your-activities.item.archive"]';
     await tapSelector(page, archiveButton);
     await tapKey(page, "confirmation_dialog.accept", 1500);
-    await expect(page.getByText("Activity ‘Climbing’ was archived.").count()).resolves.toBeGreaterThan(0);
-    await expect(page.evaluate(() => window.mivoraDependencies!.activityCatalog.archivedCustomActivities.map((item) => item.displayName))).resolves.toEqual(["Climbing"]);
+    await expect.poll(() => page.getByText("Activity ‘Climbing’ was archived.").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.activityCatalog.archivedCustomActivities.map((item) => item.displayName))).toEqual(["Climbing"]);
 
     // The next change fails.
     await page.evaluate(() => {
@@ -394,10 +404,10 @@ describe("custom activities in the settings", () => {
     await saveScreenshot(page, "profile-15-archived-list");
     const restoreButton = '[data-key="your-activities.item"][data-name="Climbing"] [data-key="your-activities.item.restore"]';
     await tapSelector(page, restoreButton, 1000);
-    await expect(page.getByText("Activity ‘Climbing’ could not be restored. Please try again.").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Activity ‘Climbing’ could not be restored. Please try again.").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "profile-15-restore-failed");
     await tapSelector(page, restoreButton, 1000);
-    await expect(page.getByText("Activity ‘Climbing’ was restored.").count()).resolves.toBeGreaterThan(0);
-    await expect(page.evaluate(() => window.mivoraDependencies!.activityCatalog.activeCustomActivities.map((item) => item.displayName))).resolves.toEqual(expect.arrayContaining(["Climbing", "Baking"]));
+    await expect.poll(() => page.getByText("Activity ‘Climbing’ was restored.").count()).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.activityCatalog.activeCustomActivities.map((item) => item.displayName))).toEqual(expect.arrayContaining(["Climbing", "Baking"]));
   }, 90_000);
 });

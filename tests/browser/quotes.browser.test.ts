@@ -3,7 +3,8 @@
 // the quote link, and the feed with the photo proxy failing.
 import type { BrowserContext, Page } from "playwright-core";
 import { phoneContextOptions } from "./support/chromium";
-import { browserForThisFile, byKey, current, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, openApp, saveImage, saveScreenshot, tapKey } from "./support/browser";
+import type { PlannedNotification } from "./app/app_test_hooks";
 
 /** Closes the settings sheet as a finger would: its header scrolls with the list, so back to the top first. */
 async function closeSettings(page: Page): Promise<void> {
@@ -41,7 +42,7 @@ async function openFeed(page: Page): Promise<void> {
   // The bar slides in while the first page settles; a tap during its entrance can miss the tab.
   for (let attempt = 0; attempt < 3 && (await byKey(page, "quotes.page").count()) === 0; attempt++) {
     await tapKey(page, "bottom_navigation_bar.tabs.content", 300);
-    await expect.poll(() => byKey(page, "quotes.page").count(), { timeout: 5_000 }).toBe(1).catch(() => {});
+    await expect.poll(() => byKey(page, "quotes.page").count()).toBe(1).catch(() => {});
   }
   await expect.poll(() => byKey(page, "quotes.page").count()).toBe(1);
 }
@@ -49,14 +50,14 @@ async function openFeed(page: Page): Promise<void> {
 async function finishTour(page: Page): Promise<void> {
   await tapKey(page, "feature_tour.awesome", 600);
   for (let step = 0; step < 3; step++) await tapKey(page, "feature_tour.next", 600);
-  await byKey(page, "feature_tour").waitFor({ state: "detached", timeout: 5_000 });
+  await byKey(page, "feature_tour").waitFor({ state: "detached" });
 }
 
 /** The quote on screen, once the pager has settled on it. */
 async function shownQuote(page: Page): Promise<{ id: string; text: string }> {
   const index = await byKey(page, "quotes.pager").getAttribute("data-page");
   const item = page.locator(`[data-key="quotes.page.${index}"] [data-key="quotes.item"]`);
-  await item.waitFor({ timeout: 5_000 });
+  await item.waitFor();
   return { id: (await item.getAttribute("data-quote-id"))!, text: ((await item.locator('[data-key="quotes.item.text"]').textContent()) ?? "").trim() };
 }
 
@@ -77,10 +78,10 @@ describe("the quotes", () => {
     const page = await openTimeline(context);
     await page.evaluate(() => window.mivoraDependencies!.authenticationService.applyUserUpdates({ nickname: "Sam" } as never));
     const card = byKey(page, "timeline.call_to_action_carousel.morning_motivation");
-    await card.waitFor({ timeout: 5_000 });
+    await card.waitFor();
     await saveScreenshot(page, "quotes-1-morning-card");
     await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
-    await expect(text(page, "morning_motivation.greeting")).resolves.toBe("Good morning, Sam!");
+    await expect.poll(() => text(page, "morning_motivation.greeting")).toBe("Good morning, Sam!");
     expect(tuesdayPhrases).toContain(await text(page, "morning_motivation.weekday_phrase"));
     const first = { challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote"), author: await text(page, "morning_motivation.quote_author") };
     expect(first.challenge.length).toBeGreaterThan(8);
@@ -91,21 +92,22 @@ describe("the quotes", () => {
     await byKey(page, "morning_motivation.page").waitFor({ state: "detached" });
 
     await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
-    await expect(text(page, "morning_motivation.challenge")).resolves.toBe(first.challenge);
-    await expect(text(page, "morning_motivation.quote")).resolves.toBe(first.quote);
+    await expect.poll(() => text(page, "morning_motivation.challenge")).toBe(first.challenge);
+    await expect.poll(() => text(page, "morning_motivation.quote")).toBe(first.quote);
     await tapKey(page, "morning_motivation.close", 800);
-    const names = (await events(page)).map((event) => event.name);
-    expect(names.filter((name) => name === "morning_motivation_opened")).toHaveLength(2);
-    expect(names.filter((name) => name === "morning_motivation_closed")).toHaveLength(2);
+    const logged = async (name: string) => (await events(page)).filter((event) => event.name === name).length;
+    await expect.poll(() => logged("morning_motivation_opened")).toBe(2);
+    await expect.poll(() => logged("morning_motivation_closed")).toBe(2);
 
     await context.clock.setFixedTime(new Date("2026-03-11T09:00:00Z"));
     await page.reload();
     await byKey(page, "timeline.call_to_action_carousel.morning_motivation").waitFor({ timeout: 20_000 });
     await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
-    const stored = await page.evaluate(() => window.mivoraDependencies!.preferences.morningQuote.getValue().date?.toIso8601String());
-    expect(stored).toBe("2026-03-11");
-    const next = { challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote") };
-    expect(next).not.toEqual({ challenge: first.challenge, quote: first.quote });
+    await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.preferences.morningQuote.getValue().date?.toIso8601String())).toBe("2026-03-11");
+    await expect.poll(async () => ({ challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote") })).not.toEqual({
+      challenge: first.challenge,
+      quote: first.quote,
+    });
     await context.close();
   }, 120_000);
 
@@ -113,7 +115,7 @@ describe("the quotes", () => {
     const context = await newContext("2026-03-10T12:00:00Z");
     const page = await openTimeline(context);
     await page.waitForTimeout(1000);
-    await expect(byKey(page, "timeline.call_to_action_carousel.morning_motivation").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.morning_motivation").count()).toBe(0);
     await context.close();
   }, 60_000);
 
@@ -125,7 +127,7 @@ describe("the quotes", () => {
     await saveScreenshot(page, "quotes-3-tour");
     await finishTour(page);
     const first = await shownQuote(page);
-    await expect(rowOf(page, first.id)).resolves.toMatchObject({ categoryId: "0db377921f4ce762c62526131097968f" });
+    await expect.poll(() => rowOf(page, first.id)).toMatchObject({ categoryId: "0db377921f4ce762c62526131097968f" });
     // The feed's SQLite runs in a worker: the page itself never fetched sql.js's WebAssembly.
     expect(page.workers().some((worker) => worker.url().includes("sql_js_worker"))).toBe(true);
     await expect(page.evaluate(() => performance.getEntriesByType("resource").filter((entry) => entry.name.endsWith(".wasm")).length)).resolves.toBe(0);
@@ -136,21 +138,21 @@ describe("the quotes", () => {
     const second = await shownQuote(page);
     expect(second.id).not.toBe(first.id);
     await tapHalf(page, "upper");
-    await expect(shownQuote(page)).resolves.toEqual(first);
+    await expect.poll(() => shownQuote(page)).toEqual(first);
 
     await tapKey(page, "quotes.toolbar.favorite", 600);
-    await expect(byKey(page, "quotes.toolbar.favorite").getAttribute("data-favorited")).resolves.toBe("true");
+    await expect.poll(() => byKey(page, "quotes.toolbar.favorite").getAttribute("data-favorited")).toBe("true");
     await tapKey(page, "quotes.filters_button", 900);
-    await expect(byKey(page, "quote_settings.category.favorites").getAttribute("data-enabled")).resolves.toBe("true");
+    await expect.poll(() => byKey(page, "quote_settings.category.favorites").getAttribute("data-enabled")).toBe("true");
     await tapKey(page, "quote_settings.category.favorites", 600);
     await closeSettings(page);
-    await expect(text(page, "quotes.filters_label")).resolves.toBe("Favorites");
-    await expect(page.locator('[data-key="quotes.item"]').evaluateAll((items) => items.map((item) => item.getAttribute("data-quote-id")))).resolves.toEqual([first.id]);
+    await expect.poll(() => text(page, "quotes.filters_label")).toBe("Favorites");
+    await expect.poll(() => page.locator('[data-key="quotes.item"]').evaluateAll((items) => items.map((item) => item.getAttribute("data-quote-id")))).toEqual([first.id]);
 
     await tapKey(page, "quotes.filters_button", 900);
     await tapKey(page, "quote_settings.category.funny", 600);
     await closeSettings(page);
-    await expect(text(page, "quotes.filters_label")).resolves.toBe("Funny");
+    await expect.poll(() => text(page, "quotes.filters_label")).toBe("Funny");
     const funnyId = "f5c0d5ed7af24d3aa55b4666cc4596a7";
     await expect(rowOf(page, (await shownQuote(page)).id)).resolves.toMatchObject({ categoryId: funnyId });
     await page.reload();
@@ -166,14 +168,40 @@ describe("the quotes", () => {
     await tapKey(page, "quote_settings.theme.4", 600);
     await closeSettings(page);
     await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/quote_backgrounds/4.webp");
-    await expect(byKey(page, "quotes.attribution").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "quotes.attribution").count()).toBe(0);
     await saveScreenshot(page, "quotes-5-still-theme");
 
     await tapKey(page, "quotes.toolbar.share", 700);
     await saveScreenshot(page, "quotes-6-share");
+    // A card that cannot be painted: the error banner, and the card comes back undimmed.
+    await page.evaluate(() => {
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (callback) {
+        HTMLCanvasElement.prototype.toBlob = toBlob;
+        callback(null);
+      };
+    });
+    await tapKey(page, "quotes.share.save", 0);
+    await page.getByText("Something wrong happened when trying to save the quote. Please try again.").waitFor({ timeout: 5_000 });
+    await expect.poll(() => byKey(page, "quotes.share_card.capturing").count()).toBe(0);
+    await expect.poll(() => byKey(page, "quotes.share_panel").evaluate((panel) => getComputedStyle(panel).opacity), { timeout: 3_000 }).toBe("1");
+
+    // Every text of the card is drawn in the fonts the card shows, loaded by then.
+    await page.evaluate(() => {
+      const painted: { font: string; loaded: boolean }[] = [];
+      (window as { paintedFonts?: typeof painted }).paintedFonts = painted;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (text, ...rest) {
+        painted.push({ font: this.font, loaded: document.fonts.check(this.font, text) });
+        return fillText.call(this, text, ...rest);
+      };
+    });
     const download = page.waitForEvent("download");
     await tapKey(page, "quotes.share.save", 0);
     const saved = await download;
+    const painted = await page.evaluate(() => (window as { paintedFonts?: { font: string; loaded: boolean }[] }).paintedFonts!);
+    expect(painted.length).toBeGreaterThan(2);
+    for (const { font, loaded } of painted) expect({ font, family: /Quicksand|DM Sans/.test(font), loaded }).toEqual({ font, family: true, loaded: true });
     expect(saved.suggestedFilename()).toMatch(/^[0-9a-f-]{36}\.png$/);
     const bytes = await new Promise<Buffer>((resolve, reject) => {
       void saved.createReadStream().then((stream) => {
@@ -185,10 +213,10 @@ describe("the quotes", () => {
     });
     expect(bytes.subarray(1, 4).toString()).toBe("PNG");
     expect({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }).toEqual({ width: 1080, height: 1920 });
-    await page.getByText("Quote successfully saved to your device.").waitFor({ timeout: 5_000 });
+    saveImage("quotes-7-saved-card", bytes);
+    await page.getByText("Quote successfully saved to your device.").waitFor();
     await saveScreenshot(page, "quotes-7-saved");
-    const share = (await events(page)).find((event) => event.name === "quote_social_share_completed");
-    expect(share?.properties).toMatchObject({ channel: "save_to_device", format: "story" });
+    await expect.poll(async () => (await events(page)).find((event) => event.name === "quote_social_share_completed")?.properties).toMatchObject({ channel: "save_to_device", format: "story" });
     await context.close();
   }, 150_000);
 
@@ -238,9 +266,15 @@ describe("the quotes", () => {
       await preferences.quoteNotificationTimeSpan.setValue({ toJson: () => ({ start: { hour: 16, minute: 0 }, end: { hour: 17, minute: 0 } }) } as never);
       await quoteNotificationScheduler.rescheduleNotifications();
     });
-    const plan = await page.evaluate(() => window.mivoraTest!.notificationPlan());
-    const quotePlan = plan.filter(({ id }) => id >= 30000 && id <= 39999);
-    expect(quotePlan).toHaveLength(7);
+    // The start's own renewal of the plans may still run and take over from this one: the plan
+    // is read once it is whole.
+    let quotePlan: PlannedNotification[] = [];
+    await expect
+      .poll(async () => {
+        quotePlan = (await page.evaluate(() => window.mivoraTest!.notificationPlan())).filter(({ id }) => id >= 30000 && id <= 39999);
+        return quotePlan.length;
+      })
+      .toBe(7);
     const today = quotePlan.find(({ id }) => id === 30006)!;
     expect(today.payload).toMatch(/^quote_notification:[0-9a-f]{32}$/);
     expect(Math.abs(today.at - Date.parse("2026-03-10T16:30:00Z"))).toBeLessThanOrEqual(150_000);
@@ -251,8 +285,7 @@ describe("the quotes", () => {
     await page.clock.fastForward(1_500);
     await expect.poll(() => byKey(page, "quotes.page").count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(async () => (await shownQuote(page)).id, { timeout: 10_000 }).toBe(today.payload.slice("quote_notification:".length));
-    const opened = (await events(page)).find((event) => event.name === "quote_notification_opened");
-    expect(opened?.properties?.id).toBe(today.payload.slice("quote_notification:".length));
+    await expect.poll(async () => (await events(page)).find((event) => event.name === "quote_notification_opened")?.properties?.id).toBe(today.payload.slice("quote_notification:".length));
     await saveScreenshot(page, "quotes-9-notification-opened");
     await context.close();
   }, 90_000);

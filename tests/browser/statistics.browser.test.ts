@@ -14,7 +14,7 @@ import { StatisticsDataPoint, statisticsMoodRating } from "../../src/statistics/
 import { moodRatingChangePercentage, moodRatingText } from "../../src/statistics/utilities/statistics_texts";
 import { shareText } from "../../src/statistics/widgets/top_insights_card";
 import type { MomentPlan, RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
 import { day } from "../support/days";
 
 const browser = browserForThisFile();
@@ -62,8 +62,8 @@ async function figuresShown(page: Page): Promise<void> {
 }
 
 async function periodShown(page: Page, header: string): Promise<void> {
-  await expect.poll(() => text(page, "statistics.period_header"), { timeout: 5000 }).toBe(header);
-  await expect.poll(() => current(page, "statistics.period_texts").evaluate((element) => getComputedStyle(element).opacity), { timeout: 5000 }).toBe("1");
+  await expect.poll(() => text(page, "statistics.period_header")).toBe(header);
+  await expect.poll(() => current(page, "statistics.period_texts").evaluate((element) => getComputedStyle(element).opacity)).toBe("1");
 }
 
 const happy = DefaultFeelings.happy.name!;
@@ -107,6 +107,26 @@ async function dayPoint(page: Page, index: number, dayCount: number) {
   return { x: box.x + 16 + (index + 0.5) * section, y: box.y + box.height / 2 };
 }
 
+/** Whether the gradient circle behind the header, as clipped now, holds every corner of the header. */
+function headerCircleCoversHeader(page: Page): Promise<boolean> {
+  return current(page, "statistics.header").evaluate((header) => {
+    const circle = header.querySelector<HTMLElement>(":scope > [aria-hidden]")!;
+    const match = /circle\(([\d.]+)px at ([\d.]+)px ([\d.]+)px\)/.exec(getComputedStyle(circle).clipPath);
+    if (match === null) return false;
+    const [radius, x, y] = match.slice(1).map(Number) as [number, number, number];
+    const layer = circle.getBoundingClientRect();
+    const area = header.getBoundingClientRect();
+    if (area.width === 0 || area.height === 0) return false;
+    const corners = [
+      [area.left, area.top],
+      [area.right, area.top],
+      [area.left, area.bottom],
+      [area.right, area.bottom],
+    ] as const;
+    return corners.every(([cornerX, cornerY]) => Math.hypot(cornerX - layer.left - x, cornerY - layer.top - y) <= radius);
+  });
+}
+
 describe("the statistics tab", () => {
   let context: BrowserContext;
   afterEach(async () => {
@@ -117,8 +137,8 @@ describe("the statistics tab", () => {
     context = await newPhone();
     const page = await openStatistics(context);
     await expect.poll(() => text(page, "statistics.lock_overlay.remaining"), { timeout: 10_000 }).toBe("3");
-    await expect(text(page, "statistics.lock_overlay.message")).resolves.toBe("more days of journaling until you can unlock your stats");
-    await expect(byKey(page, "statistics.scroll").count()).resolves.toBe(0);
+    await expect.poll(() => text(page, "statistics.lock_overlay.message")).toBe("more days of journaling until you can unlock your stats");
+    await expect.poll(() => byKey(page, "statistics.scroll").count()).toBe(0);
     await saveScreenshot(page, "statistics-01-locked-3-days");
 
     await seed(page, [
@@ -126,19 +146,22 @@ describe("the statistics tab", () => {
       { day: "2026-03-11", hour: 8, moodRating: 0.1 },
       { day: "2026-03-11", hour: 10, moodRating: 0.2 },
     ]);
-    await expect.poll(() => text(page, "statistics.lock_overlay.remaining"), { timeout: 5000 }).toBe("1");
+    await expect.poll(() => text(page, "statistics.lock_overlay.remaining")).toBe("1");
     await expect.poll(() => text(page, "statistics.lock_overlay.message")).toBe("more day of journaling until you can unlock your stats");
     await page.waitForTimeout(800);
     await saveScreenshot(page, "statistics-02-locked-1-day");
 
     await seed(page, [{ day: "2026-03-09", moodRating: -0.3 }]);
-    await expect.poll(() => text(page, "statistics.lock_overlay.message"), { timeout: 5000 }).toBe("Awesome job! You can now unlock your stats!");
+    await expect.poll(() => text(page, "statistics.lock_overlay.message")).toBe("Awesome job! You can now unlock your stats!");
     await expect.poll(() => page.locator('[data-key="statistics.lock_overlay.remaining"]:not([aria-hidden="true"] *)').count()).toBe(0);
     await page.waitForTimeout(800);
     await saveScreenshot(page, "statistics-03-ready-to-unlock");
 
     await tapKey(page, "statistics.lock_overlay.unlock_button", 0);
-    await expect.poll(() => byKey(page, "statistics.lock_overlay").count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => byKey(page, "statistics.lock_overlay").count()).toBe(0);
+    // The header's texts are white: its circle has to be drawn for the header as laid out.
+    await expect.poll(() => headerCircleCoversHeader(page)).toBe(true);
+    await saveScreenshot(page, "statistics-03b-just-unlocked");
     expect((await analyticsEvents(page)).filter((event) => event.name === "statistics_statistics_unlocked")).toHaveLength(1);
     // The cards take taps where the panel's button stood.
     await figuresShown(page);
@@ -151,7 +174,7 @@ describe("the statistics tab", () => {
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor({ timeout: 20_000 });
     await showStatisticsTab(page);
     await figuresShown(page);
-    await expect(byKey(page, "statistics.lock_overlay").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "statistics.lock_overlay").count()).toBe(0);
   }, 90_000);
 
   it.each([
@@ -164,28 +187,28 @@ describe("the statistics tab", () => {
     await figuresShown(page);
     const expected = expectedFigures(fortnight);
 
-    await expect(text(page, "statistics.period_header")).resolves.toBe("THIS WEEK");
-    await expect(text(page, "statistics.period_range")).resolves.toBe("9. MAR - 15. MAR");
-    await expect(text(page, "statistics.mood_text")).resolves.toBe(moodRatingText(expected));
-    await expect(text(page, "statistics.change")).resolves.toBe(`${moodRatingChangePercentage(expected)!.toFixed(1)}%`);
-    await expect(current(page, "statistics.change_arrow").getAttribute("data-direction")).resolves.toBe(expected.moodRatingPercentageChage < 0 ? "down" : "up");
-    await expect(text(page, "statistics.negative_days.count")).resolves.toBe(String(expected.negativeDayCount));
-    await expect(text(page, "statistics.positive_days.count")).resolves.toBe(String(expected.positiveDayCount));
+    await expect.poll(() => text(page, "statistics.period_header")).toBe("THIS WEEK");
+    await expect.poll(() => text(page, "statistics.period_range")).toBe("9. MAR - 15. MAR");
+    await expect.poll(() => text(page, "statistics.mood_text")).toBe(moodRatingText(expected));
+    await expect.poll(() => text(page, "statistics.change")).toBe(`${moodRatingChangePercentage(expected)!.toFixed(1)}%`);
+    await expect.poll(() => current(page, "statistics.change_arrow").getAttribute("data-direction")).toBe(expected.moodRatingPercentageChage < 0 ? "down" : "up");
+    await expect.poll(() => text(page, "statistics.negative_days.count")).toBe(String(expected.negativeDayCount));
+    await expect.poll(() => text(page, "statistics.positive_days.count")).toBe(String(expected.positiveDayCount));
     const bars = await page.locator('[data-key="statistics.mood_bar"]').evaluateAll((elements) => elements.map((element) => Number(element.getAttribute("data-value"))));
     const distribution = expected.moodDistribution;
     expect(bars).toEqual([distribution.firstSegmentFraction, distribution.secondSegmentFraction, distribution.thirdSegmentFraction, distribution.fourthSegmentFraction, distribution.fifthSegmentFraction]);
     const chips = (key: string) => current(page, key).locator('[data-key="statistics.chip"]').allTextContents();
-    await expect(chips("statistics.shine")).resolves.toEqual(expected.positiveActivities.map(activityName));
-    await expect(chips("statistics.down")).resolves.toEqual(expected.negativeActivities.map(activityName));
+    await expect.poll(() => chips("statistics.shine")).toEqual(expected.positiveActivities.map(activityName));
+    await expect.poll(() => chips("statistics.down")).toEqual(expected.negativeActivities.map(activityName));
     const tiles = (key: string) =>
       current(page, key)
         .locator('[data-key="top_insights_card.tile"]')
         .evaluateAll((elements) => elements.map((element) => `${element.querySelector('[data-key="top_insights_card.name"]')!.textContent} ${element.querySelector('[data-key="top_insights_card.share"]')!.textContent}`));
-    await expect(tiles("statistics.top_activities")).resolves.toEqual(expected.topThreeActivities.map(({ key, value }) => `${activityName(key)} ${shareText(value)}`));
-    await expect(tiles("statistics.top_feelings")).resolves.toEqual(expected.topThreeFeelings.map(({ key, value }) => `${feelingName(key)} ${shareText(value)}`));
+    await expect.poll(() => tiles("statistics.top_activities")).toEqual(expected.topThreeActivities.map(({ key, value }) => `${activityName(key)} ${shareText(value)}`));
+    await expect.poll(() => tiles("statistics.top_feelings")).toEqual(expected.topThreeFeelings.map(({ key, value }) => `${feelingName(key)} ${shareText(value)}`));
 
     // The labels run Monday to Sunday; the line ends at Wednesday.
-    await expect(page.locator('[data-key="mood_rating_graph.label"]').allTextContents()).resolves.toEqual(["M", "T", "W", "T", "F", "S", "S"]);
+    await expect.poll(() => page.locator('[data-key="mood_rating_graph.label"]').allTextContents()).toEqual(["M", "T", "W", "T", "F", "S", "S"]);
     const points = (await byKey(page, "mood_rating_graph.current_line").getAttribute("data-points"))!.split(" ");
     expect(points).toHaveLength(3);
     await saveScreenshot(page, `statistics-05-this-week-${theme}`);
@@ -193,23 +216,23 @@ describe("the statistics tab", () => {
     // Monday's popup: the day's average mood and its date; Tuesday has no moments.
     const monday = await dayPoint(page, 0, 7);
     await page.touchscreen.tap(monday.x, monday.y);
-    await expect.poll(() => current(page, "mood_rating_popup").getAttribute("data-visible"), { timeout: 3000 }).toBe("true");
+    await expect.poll(() => current(page, "mood_rating_popup").getAttribute("data-visible")).toBe("true");
     await expect.poll(() => text(page, "mood_rating_popup.mood")).toBe(expected.currentInterval.period[0]!.moodRating.toFixed(1));
-    await expect(text(page, "mood_rating_popup.date")).resolves.toBe("09 MAR, 26");
+    await expect.poll(() => text(page, "mood_rating_popup.date")).toBe("09 MAR, 26");
     await page.waitForTimeout(400);
     await saveScreenshot(page, `statistics-06-monday-popup-${theme}`);
     const popup = (await current(page, "mood_rating_popup").boundingBox())!;
     expect(popup.x).toBeGreaterThanOrEqual(0);
     const tuesday = await dayPoint(page, 1, 7);
     await page.touchscreen.tap(tuesday.x, tuesday.y);
-    await expect.poll(() => text(page, "mood_rating_popup.mood"), { timeout: 3000 }).toBe("--");
-    await expect(text(page, "mood_rating_popup.date")).resolves.toBe("10 MAR, 26");
+    await expect.poll(() => text(page, "mood_rating_popup.mood")).toBe("--");
+    await expect.poll(() => text(page, "mood_rating_popup.date")).toBe("10 MAR, 26");
 
     if (theme === "dark") return;
     // Back twice, forward twice; forward on this week does nothing.
     await tapKey(page, "statistics.backward", 0);
     await periodShown(page, "LAST WEEK");
-    await expect(text(page, "statistics.period_range")).resolves.toBe("2. MAR - 8. MAR");
+    await expect.poll(() => text(page, "statistics.period_range")).toBe("2. MAR - 8. MAR");
     await tapKey(page, "statistics.backward", 0);
     await periodShown(page, "2 WEEKS AGO");
     await tapKey(page, "statistics.forward", 0);
@@ -223,17 +246,17 @@ describe("the statistics tab", () => {
     const monthly = (await current(page, "statistics.interval_switch").boundingBox())!;
     await page.touchscreen.tap(monthly.x + monthly.width * 0.75, monthly.y + monthly.height / 2);
     await periodShown(page, "THIS MONTH");
-    await expect(text(page, "statistics.period_range")).resolves.toBe("MARCH");
-    await expect(page.locator('[data-key="mood_rating_graph.label"]').count()).resolves.toBe(31);
+    await expect.poll(() => text(page, "statistics.period_range")).toBe("MARCH");
+    await expect.poll(() => page.locator('[data-key="mood_rating_graph.label"]').count()).toBe(31);
     // The lines' transition and the labels have played by then.
     await page.waitForTimeout(1200);
     await saveScreenshot(page, "statistics-07-this-month");
     const monthFigures = await text(page, "statistics.mood_text");
     await page.evaluate(() => window.mivoraTest!.failStatisticsReadOnce());
     await tapKey(page, "statistics.backward", 0);
-    await expect(page.getByText("Failed to load statistics").count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => page.getByText("Failed to load statistics").count()).toBeGreaterThan(0);
     await periodShown(page, "THIS MONTH");
-    await expect(text(page, "statistics.mood_text")).resolves.toBe(monthFigures);
+    await expect.poll(() => text(page, "statistics.mood_text")).toBe(monthFigures);
     await saveScreenshot(page, "statistics-08-failed-read");
   }, 120_000);
 
@@ -241,11 +264,13 @@ describe("the statistics tab", () => {
     context = await newPhone({ statistics_unlocked: "true" });
     const page = await openStatistics(context);
     await figuresShown(page);
-    await expect(text(page, "statistics.positive_days.count")).resolves.toBe("0");
+    await expect.poll(() => text(page, "statistics.positive_days.count")).toBe("0");
 
     await tapKey(page, "bottom_navigation_bar.action_button", 800);
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+    // A double tap opens one sheet.
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
     await settled(page, "new_moment_flow.submit_mood_rating_button");
+    await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
     const track = await sliderTrack(page, "widgets.mood_rating_slider");
     await page.mouse.move(track.left + track.width / 2, track.y);
     await page.mouse.down();
@@ -258,9 +283,10 @@ describe("the statistics tab", () => {
     await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
     await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
     await tapKey(page, "new_moment_flow.create_moment_button", 0);
-    await expect.poll(() => byKey(page, "navigation.sheet").count(), { timeout: 5000 }).toBe(0);
-    await expect.poll(() => text(page, "statistics.positive_days.count"), { timeout: 5000 }).toBe("1");
-    await expect(current(page, "statistics.shine").locator('[data-key="statistics.chip"]').allTextContents()).resolves.toEqual(["work"]);
+    await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(0);
+    await expect.poll(() => text(page, "statistics.positive_days.count")).toBe("1");
+    await expect.poll(() => page.evaluate(() => window.mivoraTest!.readMoments().then((moments) => moments.length))).toBe(1);
+    await expect.poll(() => current(page, "statistics.shine").locator('[data-key="statistics.chip"]').allTextContents()).toEqual(["work"]);
     await saveScreenshot(page, "statistics-09-after-check-in");
   }, 90_000);
 
@@ -277,8 +303,8 @@ describe("the statistics tab", () => {
       await page.waitForTimeout(100);
     }
     expect([...seen].filter((shown) => shown.includes("Infinity") || shown.includes("NaN"))).toEqual([]);
-    await expect(text(page, "statistics.change")).resolves.toBe("--");
-    await expect(byKey(page, "statistics.change_arrow").count()).resolves.toBe(0);
+    await expect.poll(() => text(page, "statistics.change")).toBe("--");
+    await expect.poll(() => byKey(page, "statistics.change_arrow").count()).toBe(0);
     await saveScreenshot(page, "statistics-10-after-a-week-at-the-bottom");
   });
 });

@@ -29,10 +29,10 @@ describe("themes in the browser", () => {
   ] as const)("paints the %s theme (dark=%s) in its own colours", async (member, dark) => {
     const { context, page } = await open({ theme: member, dark });
     const theme = Themes[member].toggleDarkMode({ enabled: dark === "1" });
-    await expect(css(page, "theming.swatch.primary", "background-color")).resolves.toBe(Color.toCss(theme.primary));
-    await expect(css(page, "theming.swatch.background", "background-color")).resolves.toBe(Color.toCss(theme.background));
-    await expect(css(page, "theming.text.header16", "color")).resolves.toBe(Color.toCss(theme.foreground));
-    await expect(css(page, "theming.text.on_primary", "color")).resolves.toBe("rgb(255, 255, 255)");
+    await expect.poll(() => css(page, "theming.swatch.primary", "background-color")).toBe(Color.toCss(theme.primary));
+    await expect.poll(() => css(page, "theming.swatch.background", "background-color")).toBe(Color.toCss(theme.background));
+    await expect.poll(() => css(page, "theming.text.header16", "color")).toBe(Color.toCss(theme.foreground));
+    await expect.poll(() => css(page, "theming.text.on_primary", "color")).toBe("rgb(255, 255, 255)");
     const gradient = await css(page, "theming.swatch.gradient", "background-image");
     expect(gradient).toContain(Color.toCss(theme.primary));
     expect(gradient).toContain(Color.toCss(theme.primaryDark));
@@ -44,8 +44,8 @@ describe("themes in the browser", () => {
 
   it("draws headers in the bundled Quicksand and body text in the bundled body face", async () => {
     const { context, page } = await open({});
-    await expect(css(page, "theming.text.header16", "font-weight")).resolves.toBe("700");
-    await expect(css(page, "theming.text.body14", "font-family")).resolves.toContain("DM Sans");
+    await expect.poll(() => css(page, "theming.text.header16", "font-weight")).toBe("700");
+    await expect.poll(() => css(page, "theming.text.body14", "font-family")).toContain("DM Sans");
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       const loaded = [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family.replace(/"/g, ""));
@@ -65,10 +65,10 @@ describe("themes in the browser", () => {
     expect(midway).not.toBe(Color.toCss(Themes.purple.primary));
     expect(midway).not.toBe(Color.toCss(Themes.aqua.primary));
     await page.waitForTimeout(500);
-    await expect(css(page, "theming.swatch.primary", "background-color")).resolves.toBe(Color.toCss(Themes.aqua.primary));
+    await expect.poll(() => css(page, "theming.swatch.primary", "background-color")).toBe(Color.toCss(Themes.aqua.primary));
     await byKey(page, "theming.toggle_dark").click();
     await page.waitForTimeout(700);
-    await expect(css(page, "theming.swatch.background", "background-color")).resolves.toBe("rgb(42, 66, 98)");
+    await expect.poll(() => css(page, "theming.swatch.background", "background-color")).toBe("rgb(42, 66, 98)");
     await saveScreenshot(page, "theming-changed-to-dark-aqua");
     await context.close();
   });
@@ -79,18 +79,18 @@ describe("themes in the browser", () => {
     const banner = byKey(page, "in_app_notification").getByRole("status");
     await banner.waitFor();
     await page.waitForTimeout(1100);
-    const box = (await banner.boundingBox())!;
-    expect(box.y).toBeGreaterThanOrEqual(32);
-    expect(box.height).toBe(80);
-    expect(box.x).toBe(16);
-    await expect(banner.evaluate((element) => getComputedStyle(element).backgroundColor)).resolves.toBe("rgb(198, 81, 88)");
+    const box = async () => (await banner.boundingBox())!;
+    await expect.poll(async () => (await box()).y).toBeGreaterThanOrEqual(32);
+    await expect.poll(async () => (await box()).height).toBe(80);
+    await expect.poll(async () => (await box()).x).toBe(16);
+    await expect.poll(() => banner.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(198, 81, 88)");
     await saveScreenshot(page, "theming-banner");
     await byKey(page, "theming.dispatch_success").click();
     await page.waitForTimeout(1100);
     await saveScreenshot(page, "theming-banners-stacked");
-    await expect(byKey(page, "in_app_notification").count()).resolves.toBe(2);
+    await expect.poll(() => byKey(page, "in_app_notification").count()).toBe(2);
     await page.waitForTimeout(5000);
-    await expect(byKey(page, "in_app_notification").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "in_app_notification").count()).toBe(0);
     await context.close();
   });
 });

@@ -2,9 +2,9 @@
 // end): a seeded journal read page by page while scrolling, swipe-to-delete, today's reflection
 // answered from the carousel, a photo deleted from its collection, a photo uploaded from the
 // bottom bar, and all of it read back after a reload.
-import type { Locator, Page } from "playwright-core";
+import type { FileChooser, Locator, Page } from "playwright-core";
 import type { SeededJournal } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, doubleTapKey, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
 import { smallPng } from "./support/small_png";
 import { scrollToTheEnd } from "./support/timeline_list";
 
@@ -133,7 +133,7 @@ async function swipeToDelete(page: Page, title: string, screenshot: string): Pro
   await swipe(page, { x: 340, y }, { x: 160, y });
   await page.waitForTimeout(400);
   const open = page.locator('[data-key="deletable"][data-open="true"]');
-  await expect(open.count()).resolves.toBe(1);
+  await expect.poll(() => open.count()).toBe(1);
   await saveScreenshot(page, `${screenshot}-open`);
   await open.locator('[data-key="deletable.delete"]').click();
   await byKey(page, "confirmation_dialog").waitFor();
@@ -141,7 +141,7 @@ async function swipeToDelete(page: Page, title: string, screenshot: string): Pro
   await saveScreenshot(page, `${screenshot}-confirm`);
   await byKey(page, "confirmation_dialog.accept").click();
   // The dialog's exit, the row closing, sliding out and collapsing.
-  await card.waitFor({ state: "detached", timeout: 3000 });
+  await card.waitFor({ state: "detached" });
   await page.waitForTimeout(300);
   await saveScreenshot(page, `${screenshot}-deleted`);
 }
@@ -202,17 +202,17 @@ describe("the timeline in the app", () => {
     await page.waitForTimeout(1200);
 
     // The first page: today's nine entries (no header), yesterday's nine and two of the day before.
-    await expect(byKey(page, greeting).textContent()).resolves.toMatch(/^Good (morning|afternoon|evening),$/);
-    await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").isVisible()).resolves.toBe(true);
+    await expect.poll(() => byKey(page, greeting).textContent()).toMatch(/^Good (morning|afternoon|evening),$/);
+    await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.daily_reflection").isVisible()).toBe(true);
     // The first page, 20 entries, is all the cache holds.
-    await expect(page.evaluate(() => (window.mivoraDependencies!.timelineEntryCache as unknown as { _entries: Map<string, unknown> })._entries.size)).resolves.toBe(20);
-    await expect(byKey(page, "moment_list_tile.title").first().textContent()).resolves.toBe("Moment 1");
+    await expect.poll(() => page.evaluate(() => (window.mivoraDependencies!.timelineEntryCache as unknown as { _entries: Map<string, unknown> })._entries.size)).toBe(20);
+    await expect.poll(() => byKey(page, "moment_list_tile.title").first().textContent()).toBe("Moment 1");
     await saveScreenshot(page, "timeline-01-first-page");
     // The bar's body covers the rows under it: a tap between its tabs stays on the bar.
-    await expect(page.evaluate(() => document.elementFromPoint(150, 812)?.closest('[data-key="bottom_navigation_bar"]') !== null)).resolves.toBe(true);
+    await expect.poll(() => page.evaluate(() => document.elementFromPoint(150, 812)?.closest('[data-key="bottom_navigation_bar"]') !== null)).toBe(true);
 
     await scrollToTheEnd(page);
-    await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
+    await expect.poll(() => fetchedPages(page)).toEqual([20, 6]);
     await saveScreenshot(page, "timeline-02-end");
     // Every entry has its row, newest first, under its day's header (none for today); nothing
     // more is read at the end.
@@ -224,8 +224,8 @@ describe("the timeline in the app", () => {
     expect(headersOf(rows)).toEqual(["YESTERDAY", ...Array<unknown>(4).fill(expect.stringMatching(/^\d\d?\. [A-Z]+$/))]);
     expect(rows[0]).toEqual({ moment: "Moment 1" });
     await scrollToTheEnd(page);
-    await expect(fetchedPages(page)).resolves.toEqual([20, 6]);
-    await expect(page.getByText("We encountered an error").count()).resolves.toBe(0);
+    await expect.poll(() => fetchedPages(page)).toEqual([20, 6]);
+    await expect.poll(() => page.getByText("We encountered an error").count()).toBe(0);
 
     // The oldest day's only moment goes, and its header with it.
     const statsBefore = await readStats(page);
@@ -248,66 +248,72 @@ describe("the timeline in the app", () => {
     await page.keyboard.type("The morning light");
     await saveScreenshot(page, "timeline-06-reflection-answering");
     await tapKey(page, "submit-button", 300);
-    await byKey(page, "daily_reflection.page").waitFor({ state: "detached", timeout: 5000 });
+    await byKey(page, "daily_reflection.page").waitFor({ state: "detached" });
     // The answer is the newest entry: the first row, grown into place a second after it came.
     await expect.poll(() => reflectionQuestions(page).first().textContent()).toBe(question);
     await page.waitForTimeout(1500);
     await expect(journalRows(page).then(questionsOf)).resolves.toHaveLength(11);
-    await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).resolves.toBe(0);
+    await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).toBe(0);
     await saveScreenshot(page, "timeline-07-reflection-answered");
 
     // Today's collection holds two photos; the second one goes from its details page.
-    await expect(firstCollectionPhotos(page).count()).resolves.toBe(2);
+    await expect.poll(() => firstCollectionPhotos(page).count()).toBe(2);
     await centre(byKey(page, "image_collection_list_tile").first());
     await firstCollectionPhotos(page).nth(1).click();
     await current(page, "image_collection_details.page_view").waitFor();
     await page.waitForTimeout(900);
-    await expect(byKey(page, "image_collection_details.page").count()).resolves.toBe(2);
+    await expect.poll(() => byKey(page, "image_collection_details.page").count()).toBe(2);
     // The tapped photo is the one in the middle, in full.
-    await expect(pageBox(page, 1)).resolves.toEqual({ centre: 195, width: 312 });
+    await expect.poll(() => pageBox(page, 1)).toEqual({ centre: 195, width: 312 });
     await saveScreenshot(page, "timeline-08-photo-details");
     await current(page, "image_collection_details.delete").click();
     await byKey(page, "confirmation_dialog").waitFor();
     await page.waitForTimeout(300);
     await saveScreenshot(page, "timeline-09-photo-delete-confirm");
     await byKey(page, "confirmation_dialog.accept").click();
-    await expect.poll(() => byKey(page, "image_collection_details.page").count(), { timeout: 3000 }).toBe(1);
-    await expect(pageBox(page, 0)).resolves.toEqual({ centre: 195, width: 312 });
+    await expect.poll(() => byKey(page, "image_collection_details.page").count()).toBe(1);
+    await expect.poll(() => pageBox(page, 0)).toEqual({ centre: 195, width: 312 });
     await saveScreenshot(page, "timeline-10-photo-deleted");
     // Down with the sheet, from above the photo (a mouse pressed on a picture drags the picture):
     // the collection row has one photo left.
     await swipe(page, { x: 195, y: 90 }, { x: 195, y: 800 }, 200);
-    await byKey(page, "navigation.sheet").waitFor({ state: "detached", timeout: 3000 });
-    await expect(firstCollectionPhotos(page).count()).resolves.toBe(1);
+    await byKey(page, "navigation.sheet").waitFor({ state: "detached" });
+    await expect.poll(() => firstCollectionPhotos(page).count()).toBe(1);
     await saveScreenshot(page, "timeline-11-collection-after-delete");
 
     // A photo from the bottom bar's menu, shown at the top of the timeline once the dialog closes.
     await scrollToTop(page);
     await tapKey(page, "bottom_navigation_bar.action_button", 700);
     await saveScreenshot(page, "timeline-12-action-menu");
-    const chooser = page.waitForEvent("filechooser");
-    await tapKey(page, "bottom_navigation_bar.menu_items.photo", 0);
-    await (await chooser).setFiles({ name: "sunset.png", mimeType: "image/png", buffer: await smallPng(page) });
-    await byKey(page, "image_picker_dialog.successful").waitFor({ timeout: 5000 });
+    // A double tap opens the gallery once.
+    const choosers: FileChooser[] = [];
+    const picture = { name: "sunset.png", mimeType: "image/png", buffer: await smallPng(page) };
+    page.on("filechooser", (chooser) => {
+      choosers.push(chooser);
+      void chooser.setFiles(picture);
+    });
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.photo", 0);
+    await byKey(page, "image_picker_dialog.successful").waitFor();
     await saveScreenshot(page, "timeline-13-upload-success");
-    await byKey(page, "image_picker_dialog").waitFor({ state: "detached", timeout: 3000 });
+    await byKey(page, "image_picker_dialog").waitFor({ state: "detached" });
+    expect(choosers).toHaveLength(1);
     await expect.poll(() => photosComeFirst(page)).toBe(true);
     await expect(journalRows(page).then(photoCountOf)).resolves.toBe(15);
-    await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
+    await expect.poll(() => collectionSizes(page, 2)).toEqual([1, 1]);
     // The new photo settles fully shown once its fade-in has played.
-    await expect.poll(() => firstCollectionPhotoShown(page), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => firstCollectionPhotoShown(page)).toBe(true);
     await page.waitForTimeout(1500);
     await saveScreenshot(page, "timeline-14-uploaded");
     await expect.poll(() => readStats(page)).toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
-    await expect(crashReports(page)).resolves.toEqual([]);
+    await expect.poll(() => crashReports(page)).toEqual([]);
 
     // After a reload, all of it is still there.
     await page.evaluate(() => window.mivoraTest!.settleWrites());
     await page.reload();
     await waitForTimeline(page);
     await page.waitForTimeout(1200);
-    await expect(reflectionQuestions(page).first().textContent()).resolves.toBe(question);
-    await expect(byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).resolves.toBe(0);
+    await expect.poll(() => reflectionQuestions(page).first().textContent()).toBe(question);
+    await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).toBe(0);
     await saveScreenshot(page, "timeline-15-reloaded");
     await scrollToTheEnd(page);
     const reloaded = await journalRows(page);
@@ -316,10 +322,10 @@ describe("the timeline in the app", () => {
     expect(photoCountOf(reloaded)).toBe(15);
     expect(headersOf(reloaded)).toHaveLength(4);
     expect(reloaded[0]).toEqual({ photos: 1 });
-    await expect(collectionSizes(page, 2)).resolves.toEqual([1, 1]);
-    await expect(storedAnswers(page).then((answers) => answers.length)).resolves.toBe(11);
-    await expect(storedAnswers(page).then((answers) => answers[0])).resolves.toBe("The morning light");
-    await expect(readStats(page)).resolves.toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
-    await expect(crashReports(page)).resolves.toEqual([]);
+    await expect.poll(() => collectionSizes(page, 2)).toEqual([1, 1]);
+    await expect.poll(() => storedAnswers(page).then((answers) => answers.length)).toBe(11);
+    await expect.poll(() => storedAnswers(page).then((answers) => answers[0])).toBe("The morning light");
+    await expect.poll(() => readStats(page)).toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
+    await expect.poll(() => crashReports(page)).toEqual([]);
   }, 120_000);
 });

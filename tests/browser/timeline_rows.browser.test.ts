@@ -13,9 +13,9 @@ describe("the timeline's greeting and day headers", () => {
     const titles = byKey(page, "timeline.item_group_header.title");
     const subtitles = byKey(page, "timeline.item_group_header.subtitle");
 
-    await expect(greeting.textContent()).resolves.toBe("Good evening,");
-    expect(await opacityOf(greeting)).toBe(0);
-    expect(await opacityOf(titles.first())).toBe(0);
+    await expect.poll(() => greeting.textContent()).toBe("Good evening,");
+    await expect.poll(() => opacityOf(greeting)).toBe(0);
+    await expect.poll(() => opacityOf(titles.first())).toBe(0);
     await saveScreenshot(page, "timeline-rows-before-entrance");
 
     // Mid-entrance: the greeting is on its way in, the rows have not started yet.
@@ -26,23 +26,23 @@ describe("the timeline's greeting and day headers", () => {
     });
     await saveScreenshot(page, "timeline-rows-mid-entrance");
 
-    await expect.poll(() => opacityOf(subtitles.nth(1)), { timeout: 5000 }).toBe(1);
-    expect(await opacityOf(greeting)).toBe(1);
-    await expect(byKey(page, "timeline.nickname").textContent()).resolves.toBe("Sam");
-    expect(await titles.allTextContents()).toEqual(["YESTERDAY", "28. MARCH", "02. JANUARY", "31. DECEMBER"]);
-    expect(await subtitles.allTextContents()).toEqual(["30. MARCH, 2024", "2024", "2024", "2023"]);
+    await expect.poll(() => opacityOf(subtitles.nth(1))).toBe(1);
+    await expect.poll(() => opacityOf(greeting)).toBe(1);
+    await expect.poll(() => byKey(page, "timeline.nickname").textContent()).toBe("Sam");
+    await expect.poll(() => titles.allTextContents()).toEqual(["YESTERDAY", "28. MARCH", "02. JANUARY", "31. DECEMBER"]);
+    await expect.poll(() => subtitles.allTextContents()).toEqual(["30. MARCH, 2024", "2024", "2024", "2023"]);
     // Below the fold, the headers of older days wait to be scrolled to.
-    expect(await opacityOf(titles.nth(3))).toBe(0);
+    await expect.poll(() => opacityOf(titles.nth(3))).toBe(0);
     await saveScreenshot(page, "timeline-rows-entered");
 
     await titles.nth(3).scrollIntoViewIfNeeded();
-    await expect.poll(() => opacityOf(subtitles.nth(3)), { timeout: 5000 }).toBe(1);
+    await expect.poll(() => opacityOf(subtitles.nth(3))).toBe(1);
     await saveScreenshot(page, "timeline-rows-scrolled-header-entered");
 
     // Back at the top nothing enters again.
     await byKey(page, "timeline.root").evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(300);
-    expect(await opacityOf(titles.first())).toBe(1);
+    await expect.poll(() => opacityOf(titles.first())).toBe(1);
     await context.close();
   });
 });

@@ -96,6 +96,6 @@ describe("password reset", () => {
     await service.sendPasswordResetEmail({ email });
     await service.sendPasswordResetEmail({ email: "nobody@example.com" });
 
-    expect(await backend.outbox.list()).toEqual([expect.objectContaining({ kind: "resetPassword", to: email })]);
+    expect(await (await backend.outbox()).list()).toEqual([expect.objectContaining({ kind: "resetPassword", to: email })]);
   });
 });

@@ -129,7 +129,7 @@ describe("an account's walk through the local back end", () => {
       ExportUserDataRequestSchema,
       create(ExportUserDataRequestSchema),
     );
-    const [exportMessage] = await backend.outbox.listTo(newEmail);
+    const [exportMessage] = await (await backend.outbox()).listTo(newEmail);
     const exported = JSON.parse(exportMessage?.attachment?.content ?? "{}") as { documents: { path: string }[] };
     expect(exported.documents.map((document) => document.path).sort()).toEqual(
       [`users/${uid}`, timeline.path, moment.name.path, reflection.name.path, photo.name.path].sort(),

@@ -9,11 +9,11 @@
  */
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
+import { freePort } from "../support/free_port";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -34,16 +34,6 @@ interface EmulatorConfig {
   };
 }
 
-function freePort(host: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, host, () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
-    });
-  });
-}
 
 /** firebase.json with every emulator port replaced by a free one, written beside it. */
 async function configWithFreePorts(): Promise<{ path: URL; config: EmulatorConfig }> {
@@ -64,7 +54,7 @@ function buildFunctions(): void {
   const functionsFolder = new URL("../../functions/", import.meta.url);
   const build = spawnSync("npm", ["run", "build"], { cwd: functionsFolder, encoding: "utf8" });
   if (build.status !== 0) {
-    throw new Error(`The functions did not build (is "npm ci --prefix functions" done?):\n${build.stdout}${build.stderr}`);
+    throw new Error(`The functions did not build (is "npm ci" done?):\n${build.stdout}${build.stderr}`);
   }
 }
 

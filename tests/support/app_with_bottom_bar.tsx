@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import { MivoraApp } from "../../src/mivora_ui/mivora_app/mivora_app";
 import type { AppRouteResolver } from "../../src/mivora_ui/navigation/app_route";
-import type { AccountCreationGuard } from "../../src/create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "../../src/mivora_ui/navigation/navbar/account_creation_guard";
 import { MivoraBottomNavigationBar } from "../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar";
 import { MivoraBottomNavigationBarController } from "../../src/mivora_ui/navigation/navbar/mivora_bottom_navigation_bar_controller";
 import { NavigatorKey } from "../../src/mivora_ui/navigation/navigator_key";

@@ -14,6 +14,8 @@ let databaseCount = 0;
 export interface LocalDatabase {
   readonly server: LocalFirestoreServer;
   readonly firestore: Firestore;
+  /** Whom the client acts for; a sign-out or another account sets it. */
+  readonly identity: LocalIdentity;
   readonly timeService: TimeService;
   readonly time: Time;
   serverWrite(path: string, data: DocumentData): Promise<void>;
@@ -25,9 +27,10 @@ export interface LocalDatabase {
 export async function openLocalDatabase(uid = "u1"): Promise<LocalDatabase> {
   const count = databaseCount++;
   const server = await LocalFirestoreServer.open({ databaseName: `test-server-${count}` });
+  const identity = new LocalIdentity(uid);
   const firestore = await LocalFirestore.open({
     server,
-    identity: new LocalIdentity(uid),
+    identity,
     cacheName: `test-cache-${count}`,
     indexes: [timelineEntryIndex],
   });
@@ -39,6 +42,7 @@ export async function openLocalDatabase(uid = "u1"): Promise<LocalDatabase> {
   return {
     server,
     firestore,
+    identity,
     timeService,
     time,
     serverWrite: (path, data) => server.admin.batch().set(server.admin.doc(path), data).commit(),

@@ -124,6 +124,56 @@ describe("QuoteRepository", () => {
     });
   });
 
+  describe("accounts", () => {
+    function signedInAs(uid: string | null) {
+      const account = { uid };
+      const { store, database, clock } = setUp();
+      const repository = new QuoteRepository(database, { currentUserId: async () => account.uid });
+      return { store, database, clock, repository, account };
+    }
+
+    it("keeps favourites, view times and backdrops per account: B sees none of A's, and A finds them again", async () => {
+      const { repository, account, clock } = signedInAs("a");
+      await withRandom(keys(1, 2, 3), () => repository.insertMultipleQuotes([quote("x"), quote("y"), quote("z")]));
+      await repository.setQuoteFavorited("y", { favorited: true });
+      await repository.addBackdropImage("y", image);
+      clock.now = new Date(2026, 0, 2, 8);
+      await repository.markQuoteAsViewed("x");
+      const aSees = async () => ({
+        favourites: await repository.getLeastRecentlyViewedQuoteIds(QuoteFilter.favourites),
+        order: await repository.getLeastRecentlyViewedQuoteIds(general),
+        y: (await repository.getQuoteById("y"))?.toJson(),
+      });
+      const before = await aSees();
+      expect(before).toMatchObject({ favourites: ["y"], order: ["y", "z", "x"], y: { isFavorited: true, backdropImage: image.toJson() } });
+
+      account.uid = "b";
+      expect(await repository.getFavoritedQuotesCount()).toBe(0);
+      expect(await repository.getLeastRecentlyViewedQuoteIds(general)).toEqual(["x", "y", "z"]);
+      expect(await repository.getQuoteById("y")).toMatchObject({ isFavorited: false, backdropImage: null });
+      expect(await firstValueFrom(repository.watchQuoteById("y"))).toMatchObject({ isFavorited: false });
+      await repository.setQuoteFavorited("z", { favorited: true });
+
+      account.uid = null;
+      expect(await repository.getLeastRecentlyViewedQuoteIds(QuoteFilter.favourites)).toEqual(["z"]);
+      account.uid = "a";
+      expect(await aSees()).toEqual(before);
+      account.uid = "b";
+      expect(await repository.getLeastRecentlyViewedQuoteIds(QuoteFilter.favourites)).toEqual(["z"]);
+    });
+
+    it("gives the state of a file from before accounts were told apart to the first account that reads it", async () => {
+      const { store, repository } = setUp();
+      await repository.insertMultipleQuotes([quote("x")]);
+      await repository.setQuoteFavorited("x", { favorited: true });
+      const account = { uid: "a" };
+      const upgraded = new QuoteRepository(new MivoraDatabase({ driver: new SqlJsDriver(store) }), { currentUserId: async () => account.uid });
+      expect(await upgraded.isQuoteFavorited("x")).toBe(true);
+      account.uid = "b";
+      expect(await upgraded.isQuoteFavorited("x")).toBe(false);
+    });
+  });
+
   describe("single quotes", () => {
     it("answers none and changes nothing for an id without a row", async () => {
       const { repository } = setUp();

@@ -8,8 +8,11 @@
  * sort key and backdrop stay). When nothing differs nothing is written, since every write
  * saves the whole database file. Lists hold only ids of the catalogue last written, so a quote
  * taken out of the catalogue is no longer shown.
+ *
+ * The state belongs to the signed-in account: before each call the database is switched to that
+ * account's state (while nobody is signed in, the last account's stays).
  */
-import type { Observable } from "rxjs";
+import { defer, switchMap, type Observable } from "rxjs";
 import type { Quote } from "../../local_resources/quote";
 import { QuoteCategoryExtensions } from "../../local_resources/quote_category";
 import type { MivoraDatabase, StoredQuoteContent } from "../../persistence/database/mivora_database";
@@ -19,13 +22,29 @@ import type { QuoteFilter } from "../data/quote_filter";
 import type { UnsplashImage } from "../data/unsplash_image";
 import { random } from "../../utilities/random";
 
+export interface QuoteAccounts {
+  currentUserId(): Promise<string | null>;
+}
+
+const nobody: QuoteAccounts = { currentUserId: async () => null };
+
 export class QuoteRepository {
   private catalogIds: ReadonlySet<string> | undefined;
   private readonly writtenCatalogs = new WeakMap<object, Promise<void>>();
 
-  constructor(private readonly database: MivoraDatabase) {}
+  constructor(
+    private readonly database: MivoraDatabase,
+    private readonly accounts: QuoteAccounts = nobody,
+  ) {}
+
+  /** The signed-in account's state is the one in the table. */
+  private async ownState(): Promise<void> {
+    const accountId = await this.accounts.currentUserId();
+    if (accountId !== null) await this.database.switchQuoteAccount(accountId);
+  }
 
   async insertMultipleQuotes(quotes: Iterable<Quote>): Promise<void> {
+    await this.ownState();
     const catalog = [...quotes];
     const stored = new Map((await this.database.selectQuoteContents()).map((row) => [row.id, row]));
     const writes: StoredQuoteContent[] = [];
@@ -58,6 +77,7 @@ export class QuoteRepository {
 
   /** Least recently viewed first, then by the per-install sort key, then by id. */
   async getLeastRecentlyViewedQuoteIds(filter: QuoteFilter): Promise<string[]> {
+    await this.ownState();
     let ids: string[];
     if (filter.isFavourites) ids = await this.database.selectFavoriteQuoteIds();
     else if (filter.categoryId === null) ids = [];
@@ -68,34 +88,40 @@ export class QuoteRepository {
 
   /** Sets the view time to `viewedAt`, or to now. */
   async markQuoteAsViewed(quoteId: string, viewedAt?: globalThis.Date): Promise<number> {
+    await this.ownState();
     const changed = viewedAt === undefined ? this.database.markQuoteViewedNow(quoteId) : this.database.updateQuote(quoteId, new PersistedQuotesCompanion({ lastViewedTime: viewedAt }));
     return (await changed) ? 1 : 0;
   }
 
   /** None when no row has that id. */
   async isQuoteFavorited(quoteId: string): Promise<boolean | null> {
+    await this.ownState();
     const row = await this.database.selectQuote(quoteId);
     return row === null ? null : row.isFavorited === true;
   }
 
   async setQuoteFavorited(quoteId: string, { favorited }: { readonly favorited: boolean }): Promise<number> {
+    await this.ownState();
     return (await this.database.setQuoteFavorited(quoteId, favorited)) ? 1 : 0;
   }
 
-  getFavoritedQuotesCount(): Promise<number> {
+  async getFavoritedQuotesCount(): Promise<number> {
+    await this.ownState();
     return this.database.countFavoriteQuotes();
   }
 
   async addBackdropImage(quoteId: string, image: UnsplashImage): Promise<number> {
+    await this.ownState();
     return (await this.database.setQuoteBackdropImage(quoteId, image)) ? 1 : 0;
   }
 
-  getQuoteById(quoteId: string): Promise<PersistedQuote | null> {
+  async getQuoteById(quoteId: string): Promise<PersistedQuote | null> {
+    await this.ownState();
     return this.database.selectQuote(quoteId);
   }
 
   /** The row now and after every change to the table; null while there is none. */
   watchQuoteById(quoteId: string): Observable<PersistedQuote | null> {
-    return this.database.watchQuote(quoteId);
+    return defer(() => this.ownState()).pipe(switchMap(() => this.database.watchQuote(quoteId)));
   }
 }

@@ -5,7 +5,7 @@
 import { useEffect, useState } from "react";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import type { UnsplashImage } from "../data/unsplash_image";
 import { css } from "../../utilities/animation/curves";
 import { AdaptiveImageProvider } from "../../utilities/widgets/adaptive_image_provider";

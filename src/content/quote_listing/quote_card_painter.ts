@@ -1,14 +1,17 @@
 /**
  * Draws a quote card as the feed shows it (backdrop, dimming, quotation mark, text, author and
  * the wordmark) on a canvas and encodes it as PNG. Drawing it ourselves takes a few tens of
- * milliseconds and gives exactly the card, where copying the page's layout would not.
+ * milliseconds and gives exactly the card, where copying the page's layout would not. A canvas
+ * draws only fonts that are loaded already, so the card's fonts are loaded first.
  */
 export interface QuoteCard {
   readonly text: string;
   readonly author: string;
   /** The backdrop's address, or none for the plain navy. */
   readonly backdropSrc: string | null;
-  readonly fontFamily: string;
+  /** CSS font-family lists: the header face (quotation mark, wordmark) and the body face (text, author). */
+  readonly headerFontFamily: string;
+  readonly bodyFontFamily: string;
 }
 
 /** A 9:16 story, at a size that stays sharp on a phone. */
@@ -32,29 +35,41 @@ export async function paintQuoteCard(card: QuoteCard): Promise<Blob> {
   const margin = 32 * scale;
   const fontSize = 18 * scale;
   const lineHeight = fontSize * 1.4;
-  context.font = `500 ${fontSize}px ${card.fontFamily}`;
+  const authorSize = 12 * scale;
+  const author = card.author.toUpperCase();
+  const fonts = {
+    quotationMark: `700 ${128 * scale}px ${card.headerFontFamily}`,
+    text: `500 ${fontSize}px ${card.bodyFontFamily}`,
+    author: `italic 700 ${authorSize}px ${card.bodyFontFamily}`,
+    wordmark: `700 ${14 * scale}px ${card.headerFontFamily}`,
+  };
+  await loadFonts([
+    [fonts.quotationMark, "“"],
+    [fonts.text, card.text],
+    [fonts.author, author],
+    [fonts.wordmark, "mivora"],
+  ]);
+  context.font = fonts.text;
   const lines = wrap(context, card.text, cardWidth - 2 * margin);
   const authorGap = 32 * scale;
-  const authorSize = 12 * scale;
   const blockHeight = lines.length * lineHeight + authorGap + authorSize;
   let y = (cardHeight - blockHeight) / 2;
 
   context.fillStyle = "rgba(255, 255, 255, 0.16)";
-  context.font = `700 ${128 * scale}px ${card.fontFamily}`;
+  context.font = fonts.quotationMark;
   context.textBaseline = "top";
   context.fillText("“", margin - 16 * scale, y - 48 * scale);
 
   context.fillStyle = "rgba(255, 255, 255, 0.8)";
-  context.font = `500 ${fontSize}px ${card.fontFamily}`;
+  context.font = fonts.text;
   context.textAlign = "center";
   for (const line of lines) {
     context.fillText(line, cardWidth / 2, y);
     y += lineHeight;
   }
   y += authorGap;
-  context.font = `italic 700 ${authorSize}px ${card.fontFamily}`;
+  context.font = fonts.author;
   context.fillStyle = "rgba(255, 255, 255, 0.64)";
-  const author = card.author.toUpperCase();
   context.fillText(author, cardWidth / 2, y);
   const authorWidth = context.measureText(author).width;
   context.fillStyle = "rgba(255, 255, 255, 0.32)";
@@ -66,10 +81,15 @@ export async function paintQuoteCard(card: QuoteCard): Promise<Blob> {
   context.textAlign = "right";
   context.textBaseline = "bottom";
   context.fillStyle = "white";
-  context.font = `700 ${14 * scale}px ${card.fontFamily}`;
+  context.font = fonts.wordmark;
   context.fillText("mivora", cardWidth - 32 * scale, cardHeight - 24 * scale);
 
   return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob === null ? reject(new Error("The card could not be encoded")) : resolve(blob)), "image/png"));
+}
+
+/** Loads the faces each font needs for its text; a face that fails to load leaves its fallback. */
+async function loadFonts(fonts: readonly (readonly [font: string, text: string])[]): Promise<void> {
+  await Promise.all(fonts.map(([font, text]) => document.fonts.load(font, text).catch(() => [])));
 }
 
 function loadImage(src: string): Promise<HTMLImageElement> {

@@ -17,7 +17,7 @@ import { useLocalHistoryEntry } from "../../mivora_ui/navigation/use_will_pop";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { Theme, useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { RedirectToTimelineWhenPopped } from "../../mivora_ui/utilities/redirect_to_timeline_when_popped";
 import { IconButton } from "../../mivora_ui/widgets/icon_button";
 import { SpinningRefreshIndicator } from "../../mivora_ui/widgets/spinning_refresh_indicator";
@@ -119,7 +119,7 @@ export function QuotesListingPageContent() {
     <RedirectToTimelineWhenPopped popInternally={popInternally}>
       <SocialShareWrapper isInShareMode={isInShareMode}>
         <div data-key="quotes.page" style={{ position: "absolute", inset: 0, background: Color.toCss(Colors.black) }}>
-          <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", opacity: initialized ? 0 : 1, transition: `opacity 500ms ${css.fastOutSlowIn}`, pointerEvents: "none" }}>
+          <div aria-hidden={initialized} style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", opacity: initialized ? 0 : 1, transition: `opacity 500ms ${css.fastOutSlowIn}`, pointerEvents: "none" }}>
             <SpinningRefreshIndicator size={64} />
           </div>
           <div data-key="quotes.feed" style={{ position: "absolute", inset: 0, opacity: initialized ? 1 : 0, transition: `opacity 500ms ${css.easeOut}` }}>
@@ -172,6 +172,8 @@ function BottomToolbar({ onShare, isInShareMode }: { onShare: () => void; isInSh
           <div data-key="quotes.toolbar.favorite" data-favorited={favorited ? "true" : "false"} data-disabled={disabled ? "true" : "false"} style={{ opacity: disabled ? 0.32 : 1, pointerEvents: disabled || writing ? "none" : undefined }}>
             <IconButton
               raised
+              label="Favorite"
+              toggled={favorited}
               icon={<Icon key={favorited ? "on" : "off"} codePoint={favorited ? favoritedGlyph : notFavoritedGlyph} size={24} className="mivora-quote-heart" />}
               opacity={0.8}
               color="white"
@@ -180,7 +182,7 @@ function BottomToolbar({ onShare, isInShareMode }: { onShare: () => void; isInSh
             />
           </div>
           <div data-key="quotes.toolbar.share" data-disabled={disabled ? "true" : "false"} style={{ opacity: disabled ? 0.32 : 1, pointerEvents: disabled ? "none" : undefined }}>
-            <IconButton raised icon={<Icon codePoint={shareGlyph} size={24} />} opacity={0.8} color="white" backgroundColor={Color.toCss(Colors.white08)} onPressed={onShare} />
+            <IconButton raised label="Share" icon={<Icon codePoint={shareGlyph} size={24} />} opacity={0.8} color="white" backgroundColor={Color.toCss(Colors.white08)} onPressed={onShare} />
           </div>
         </div>
       </div>

@@ -66,6 +66,8 @@ async function opened(initialQuoteId: string | null = null, options: Parameters<
   const setup = setUp(options);
   await withRandom(ascending, async () => {
     setup.scope.initialize(initialQuoteId);
+    // The first opening of a process loads sql.js, which takes its time on a busy machine.
+    await vi.waitUntil(() => setup.scope.initialized || setup.errors.length > 0);
     await settle();
   });
   return setup;
@@ -163,16 +165,20 @@ describe("QuoteListingScope", () => {
     const { scope, repository } = await opened(null, { writeDelayMillis: 200 });
     const viewedAt = async (id: string) => (await repository.getQuoteById(id))?.lastViewedTime?.getTime();
     const never = new Date(2000, 0, 1).getTime();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    scope.onPageChanged(1);
-    await settle();
-    expect(await viewedAt("g1")).toBe(never);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(await viewedAt("g1")).not.toBe(never);
-    scope.onPageChanged(2);
-    scope.dispose();
-    await settle();
-    expect(await viewedAt("g2")).not.toBe(never);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      scope.onPageChanged(1);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(await viewedAt("g1")).toBe(never);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(async () => expect(await viewedAt("g1")).not.toBe(never));
+      scope.onPageChanged(2);
+      scope.dispose();
+    } finally {
+      // Drops the timers still pending: what follows is written without one.
+      vi.useRealTimers();
+    }
+    await vi.waitFor(async () => expect(await viewedAt("g2")).not.toBe(never));
   });
 
   describe("backdrop modes", () => {

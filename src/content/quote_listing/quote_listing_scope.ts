@@ -11,7 +11,7 @@ import type { Subscription } from "rxjs";
 import { Analytics } from "../../analytics/analytics";
 import type { Quote } from "../../local_resources/quote";
 import { QuoteCategory, QuoteCategoryExtensions } from "../../local_resources/quote_category";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { Preferences } from "../../persistence/preferences";
 import { BackgroundImageMode } from "../data/background_image_mode";
 import { QuoteFilter } from "../data/quote_filter";

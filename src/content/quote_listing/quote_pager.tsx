@@ -2,10 +2,15 @@
  * The feed's vertical pager: one quote a page, paged by a tap on the lower or upper half or by
  * a swipe. Only the pages next to the one the pager last rested on are mounted, and a page
  * change moves one composited layer, so paging costs the same with 10 quotes or 300; the next
- * neighbour is mounted once a change has come to rest, not in its first frame.
+ * neighbour is mounted once a change has come to rest, not in its first frame. From the keyboard
+ * the focused pager pages with the arrow and page keys, and two buttons that show while focused
+ * page for screen readers; only the page on screen is open to them.
  */
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { Icon } from "../../mivora_ui/icons/icon";
+import { IconButton } from "../../mivora_ui/widgets/icon_button";
 import { css } from "../../utilities/animation/curves";
+import "../../mivora_ui/utilities/visually_hidden.css";
 
 export interface QuotePagerController {
   /** Shows the page without animation. */
@@ -26,6 +31,9 @@ const tapMillis = 750;
 const swipeMillis = 350;
 const swipeDistance = 48;
 const tapSlop = 10;
+const chevronGlyph = 59660;
+const forwardKeys = new Set(["ArrowDown", "ArrowRight", "PageDown"]);
+const backKeys = new Set(["ArrowUp", "ArrowLeft", "PageUp"]);
 
 export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef, disabled, pageKey }: QuotePagerProps) {
   const [page, setPage] = useState(0);
@@ -67,12 +75,25 @@ export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef,
 
   const height = () => area.current?.clientHeight ?? window.innerHeight;
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (disabled) return;
+    const by = forwardKeys.has(event.key) ? 1 : backKeys.has(event.key) ? -1 : 0;
+    if (by === 0) return;
+    event.preventDefault();
+    move(by, swipeMillis);
+  };
+
   return (
     <div
       ref={area}
       data-key="quotes.pager"
       data-page={page}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none" }}
+      tabIndex={disabled ? undefined : 0}
+      aria-roledescription="carousel"
+      aria-label="Quotes"
+      onKeyDown={onKeyDown}
+      // The pager fills the screen: its ring is drawn inside it.
+      style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "none", outlineColor: "rgba(255, 255, 255, 0.8)", outlineOffset: -8 }}
       onPointerDown={(event) => {
         if (disabled || (event.target as HTMLElement).closest("[data-key^='quotes.toolbar']") !== null) return;
         start.current = { y: event.clientY, time: event.timeStamp, id: event.pointerId };
@@ -105,6 +126,7 @@ export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef,
       }}
     >
       <div
+        aria-live="polite"
         style={{
           position: "absolute",
           inset: 0,
@@ -117,11 +139,38 @@ export function QuotePager({ pageCount, buildPage, onPageChanged, controllerRef,
           .sort((a, b) => a - b)
           .filter((index) => index >= 0 && index < pageCount)
           .map((index) => (
-            <div key={pageKey(index)} data-key={`quotes.page.${index}`} style={{ position: "absolute", left: 0, right: 0, height: "100%", top: `${index * 100}%` }}>
+            <div
+              key={pageKey(index)}
+              data-key={`quotes.page.${index}`}
+              inert={index !== page}
+              aria-hidden={index !== page || undefined}
+              style={{ position: "absolute", left: 0, right: 0, height: "100%", top: `${index * 100}%` }}
+            >
               {buildPage(index)}
             </div>
           ))}
       </div>
+      <div
+        className="mivora-visually-hidden"
+        inert={disabled}
+        style={{ position: "absolute", top: "calc(16px + env(safe-area-inset-top, 0px))", left: "50%", transform: "translateX(-50%)", display: "flex", gap: 16, color: "white" }}
+      >
+        <PageButton dataKey="quotes.previous" label="Previous quote" rotation={-90} onPressed={page > 0 ? () => move(-1, swipeMillis) : undefined} />
+        <PageButton dataKey="quotes.next" label="Next quote" rotation={90} onPressed={page < pageCount - 1 ? () => move(1, swipeMillis) : undefined} />
+      </div>
     </div>
+  );
+}
+
+function PageButton({ dataKey, label, rotation, onPressed }: { dataKey: string; label: string; rotation: number; onPressed?: () => void }) {
+  return (
+    <IconButton
+      raised
+      dataKey={dataKey}
+      label={label}
+      icon={<Icon codePoint={chevronGlyph} size={24} style={{ transform: `rotate(${rotation}deg)` }} />}
+      backgroundColor="rgba(255, 255, 255, 0.08)"
+      onPressed={onPressed}
+    />
   );
 }

@@ -14,8 +14,9 @@ import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
 import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
+import { fontFamilyCss } from "../../mivora_ui/theming/fonts";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { Button } from "../../mivora_ui/widgets/button";
 import { SpinningRefreshIndicator } from "../../mivora_ui/widgets/spinning_refresh_indicator";
 import { Tactile } from "../../mivora_ui/widgets/tactile";
@@ -69,6 +70,28 @@ export function SocialShareWrapper({ isInShareMode, children }: { readonly isInS
   const cardWidth = screen.width - 64;
   const cardHeight = story ? (cardWidth * 16) / 9 : cardWidth * 1.25;
 
+  const reportFailure = (error: unknown, reason: string) => {
+    void dependencies.lookup(crashReporterToken)?.recordError(error, { reason }).catch(() => {});
+  };
+
+  /** The card as the quote on screen shows it, or null when it could not be made (reported). */
+  const paintCard = async (quoteId: string | null): Promise<Blob | null> => {
+    try {
+      const row = quoteId === null ? null : await dependencies.get(quoteRepositoryToken).getQuoteById(quoteId);
+      if (row === null) throw new Error(`The quote ${quoteId ?? "(none)"} is not stored`);
+      return await paintQuoteCard({
+        text: row.quote,
+        author: row.author,
+        backdropSrc: backdrop === null ? null : new AdaptiveImageProvider(backdrop.regular).src,
+        headerFontFamily: fontFamilyCss(theme.header14.fontFamily),
+        bodyFontFamily: fontFamilyCss(theme.body14.fontFamily),
+      });
+    } catch (error) {
+      reportFailure(error, "painting a quote card");
+      return null;
+    }
+  };
+
   const saveImageInGallery = async () => {
     if (capturing) return;
     setStory(true);
@@ -76,21 +99,17 @@ export function SocialShareWrapper({ isInShareMode, children }: { readonly isInS
     await wait(320);
     if (!shareMode.current) return;
     const quoteId = scope.quoteId;
-    const row = quoteId === null ? null : await dependencies.get(quoteRepositoryToken).getQuoteById(quoteId);
-    if (!shareMode.current || row === null) return;
-    const png = await paintQuoteCard({
-      text: row.quote,
-      author: row.author,
-      backdropSrc: backdrop === null ? null : new AdaptiveImageProvider(backdrop.regular).src,
-      fontFamily: getComputedStyle(document.body).fontFamily || "sans-serif",
-    });
+    const png = await paintCard(quoteId);
     if (!shareMode.current) return;
-    Analytics.logEvent("quote_social_share_completed", { quote_id: quoteId ?? "", channel: "save_to_device", format: "story" });
-    const saver = dependencies.lookup(imageSaverToken) ?? downloadImageSaver;
-    const saved = await saver.saveImage(png, `${uuid.v4()}.png`).catch((error: unknown) => {
-      void dependencies.lookup(crashReporterToken)?.recordError(error, { reason: "saving a quote card" }).catch(() => {});
-      return false;
-    });
+    let saved = false;
+    if (png !== null) {
+      Analytics.logEvent("quote_social_share_completed", { quote_id: quoteId ?? "", channel: "save_to_device", format: "story" });
+      const saver = dependencies.lookup(imageSaverToken) ?? downloadImageSaver;
+      saved = await saver.saveImage(png, `${uuid.v4()}.png`).catch((error: unknown) => {
+        reportFailure(error, "saving a quote card");
+        return false;
+      });
+    }
     await wait(50);
     const banners = dependencies.lookup(inAppNotificationDispatcherToken);
     if (saved) {
@@ -98,6 +117,11 @@ export function SocialShareWrapper({ isInShareMode, children }: { readonly isInS
       if (shareMode.current) navigator.pop();
     } else {
       void banners?.dispatch({ type: "error", icon: errorGlyph, message: "Something wrong happened when trying to save the quote. Please try again.", color: Colors.error, durationMilliseconds: 4000 });
+      // Back to the card and its panel, for another try.
+      if (shareMode.current) {
+        setStory(false);
+        setCapturing(false);
+      }
     }
   };
 
@@ -137,7 +161,7 @@ export function SocialShareWrapper({ isInShareMode, children }: { readonly isInS
           </div>
           <div style={{ position: "absolute", inset: 0, pointerEvents: "none", background: capturing ? Color.toCss(Colors.black48) : "transparent", transition: change("background") }} />
           {capturing && (
-            <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <div data-key="quotes.share_card.capturing" style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
               <SpinningRefreshIndicator size={32} color={Color.toCss(Colors.white64)} />
             </div>
           )}

@@ -10,7 +10,7 @@ import { QuoteCategory, QuoteCategoryExtensions } from "../../local_resources/qu
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { Tactile } from "../../mivora_ui/widgets/tactile";
 import { ThemeVariables } from "../../mivora_ui/widgets/theme_variables";
 import { QuoteFilter } from "../data/quote_filter";

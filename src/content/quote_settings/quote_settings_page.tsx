@@ -89,7 +89,7 @@ export function QuoteSettingsPage() {
           </div>
         </div>
         <div style={{ position: "absolute", right: 24, top: 24 - headerOffset }}>
-          <IconButton raised dataKey="quote_settings.close" icon={<Icon codePoint={closeGlyph} size={24} />} backgroundColor={ThemeVariables.darkModeAdaptiveBlack04to24} onPressed={() => navigator.pop()} />
+          <IconButton raised dataKey="quote_settings.close" label="Close" icon={<Icon codePoint={closeGlyph} size={24} />} backgroundColor={ThemeVariables.darkModeAdaptiveBlack04to24} onPressed={() => navigator.pop()} />
         </div>
       </div>
     </QuoteSettingsScopeContext.Provider>

@@ -5,7 +5,7 @@
  * reported rather than leaving every tile unselected.
  */
 import type { Subscription } from "rxjs";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { Preferences } from "../../persistence/preferences";
 import type { BackgroundImageMode } from "../data/background_image_mode";
 import type { QuoteFilter } from "../data/quote_filter";

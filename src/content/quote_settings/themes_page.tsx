@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { BackdropText } from "../../mivora_ui/widgets/text_backdrop";
 import { Tactile } from "../../mivora_ui/widgets/tactile";
 import { BackgroundImageMode } from "../data/background_image_mode";

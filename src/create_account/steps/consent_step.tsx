@@ -16,13 +16,13 @@ import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
 import { withName } from "../../mivora_ui/navigation/navigator_state";
 import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { useContextAwareInit } from "../../mivora_ui/utilities/use_context_aware_init";
 import { Checkbox } from "../../mivora_ui/widgets/checkbox";
 import { useGuidedFlow } from "../../mivora_ui/widgets/guided_flow";
 import { SubmitButton } from "../../mivora_ui/widgets/submit_button";
 import { useHaptics } from "../../mivora_ui/widgets/use_haptics";
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import type { NavigatorState } from "../../mivora_ui/navigation/navigator_state";
 import { CreateAccountMode, CreateAccountResult } from "../create_account_arguments";
 import type { CreateAccountScope } from "../create_account_scope";
@@ -145,6 +145,7 @@ function ConsentRow({
   const checked = useNotifier(scope, value);
   const haptics = useHaptics();
   const theme = useTheme();
+  const labelId = useId();
   const onToggle = () => {
     toggle(scope);
     void haptics.lightImpact();
@@ -156,9 +157,11 @@ function ConsentRow({
       style={{ display: "flex", alignItems: "center", maxWidth: 295, margin: "0 auto", padding: "12px 24px", cursor: "pointer" }}
     >
       <div style={{ flex: "none" }} onClick={(event) => event.stopPropagation()}>
-        <Checkbox dataKey={dataKey} value={checked} onChanged={onToggle} />
+        <Checkbox dataKey={dataKey} value={checked} onChanged={onToggle} labelledBy={labelId} />
       </div>
-      <div style={{ marginLeft: 24, ...theme.body16.w500.opacity80.toCss() }}>{children}</div>
+      <div id={labelId} style={{ marginLeft: 24, ...theme.body16.w500.opacity80.toCss() }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { useDependencies } from "../../dependencies/dependencies_context";
 import { Icon } from "../../mivora_ui/icons/icon";
 import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { dismissKeyboard } from "../../mivora_ui/utilities/dismiss_keyboard";
 import { useDelayedFocus } from "../../mivora_ui/utilities/use_delayed_focus";
 import { useKeyboardAware } from "../../mivora_ui/utilities/use_keyboard_aware";

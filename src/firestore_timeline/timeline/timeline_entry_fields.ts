@@ -38,6 +38,11 @@ export type DateHeader = Plain<generated.DateHeader>;
 export type LookupFields = Plain<generated.LookupFields>;
 export type Timestamp = NonNullable<TimelineEntry["startTime"]>;
 
+/** The plain text of a text run; empty when it has none. */
+export function plainTextOf(textRun: TextRun | undefined): string {
+  return textRun?.text.case === "plainText" ? textRun.text.value : "";
+}
+
 /** The stored numbers of the entry kinds (a test holds them equal to the generated enum's). */
 export const TimelineEntryType = {
   UNSPECIFIED_TIMELINE_ENTRY_TYPE: 0,

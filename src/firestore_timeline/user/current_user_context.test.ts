@@ -103,6 +103,26 @@ describe("CurrentUserContext reading", () => {
     expect(names).toEqual(["Kim", "Robin"]);
   });
 
+  it.each([
+    ["signs out", null],
+    ["changes to another", "u2"],
+  ])("ends without an error when the account %s, though the database then refuses the document", async (_, next) => {
+    const watched = context.watchUser();
+    const events: string[] = [];
+    const ended = new Promise<void>((resolve) =>
+      watched.subscribe({
+        next: (notification) => events.push(notification.kind),
+        error: (error: unknown) => (events.push(`error: ${String(error)}`), resolve()),
+        complete: () => (events.push("complete"), resolve()),
+      }),
+    );
+    await vi.waitFor(() => expect(events).toEqual(["N"]));
+    authentication.userId = next;
+    localDatabase().identity.setUid(next);
+    await ended;
+    expect(events).toEqual(["N", "complete"]);
+  });
+
   it("completes at once without events while signed out", async () => {
     authentication.userId = null;
     const watchUser = vi.spyOn(repository, "watchUser");

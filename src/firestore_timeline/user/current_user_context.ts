@@ -3,7 +3,7 @@
  * from the signed-in account at every call, so the context never names any other user's
  * documents, even across a change of account.
  */
-import { defer, EMPTY, switchMap, type Observable } from "rxjs";
+import { catchError, defer, EMPTY, switchMap, throwError, type Observable } from "rxjs";
 import type { User } from "./user_fields";
 import type { UserDataSource, UserProperty, UserUpdates } from "../../profile/user_data_source";
 import type { WatchNotification } from "../firestore/firestore_watch_operation";
@@ -41,11 +41,21 @@ export class CurrentUserContext implements UserDataSource {
 
   /**
    * The signed-in user's document notifications. Signed out, it completes without any. It
-   * looks up the user when subscribed to and does not follow later sign-ins or sign-outs.
+   * looks up the user when subscribed to and does not follow later sign-ins; it ends with the
+   * account: once another account or nobody is signed in, the database refuses the document,
+   * and that refusal completes the stream instead of failing it.
    */
   watchUser(): Observable<WatchNotification<User>> {
     return defer(() => this.getResourceName()).pipe(
-      switchMap((name) => (name === null ? EMPTY : this.userRepository.watchUser(name))),
+      switchMap((name) =>
+        name === null
+          ? EMPTY
+          : this.userRepository.watchUser(name).pipe(
+              catchError((error: unknown) =>
+                defer(() => this.getResourceName()).pipe(switchMap((current) => (current?.equals(name) ? throwError(() => error) : EMPTY))),
+              ),
+            ),
+      ),
     );
   }
 

@@ -11,8 +11,17 @@ import type { AppRouteResolver } from "../navigation/app_route";
 import { BrowserHistorySync } from "../navigation/browser_history_sync";
 import { Navigator } from "../navigation/navigator";
 import type { NavigatorKey } from "../navigation/navigator_key";
-import type { RouteSettings } from "../navigation/route";
+import type { Route, RouteSettings } from "../navigation/route";
 import { defaultRouteObserver } from "../navigation/route_observer";
+import { followInputModality } from "../utilities/focus_ring";
+
+const appName = "Mivora";
+
+/** The document's title: that of the top route with a title ("Statistics · Mivora"), or the app's name. */
+export function documentTitle(routes: readonly Route<unknown>[]): string {
+  const title = routes.findLast((route) => route.settings.title !== undefined)?.settings.title;
+  return title === undefined ? appName : `${title} · ${appName}`;
+}
 
 /** One app-wide layer around the navigator. */
 export type AppLayer = (child: ReactNode) => ReactNode;
@@ -37,8 +46,19 @@ export function MivoraApp({ initialRoute, routes, navigatorKey, layers = [], bac
     [routes],
   );
 
+  useEffect(() => followInputModality(), []);
+
   useEffect(() => {
-    document.title = "Mivora";
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    const showTitle = () => {
+      document.title = documentTitle(navigator.routes);
+    };
+    showTitle();
+    return navigator.subscribe(showTitle);
+  }, [navigatorKey]);
+
+  useEffect(() => {
     // Browsers refuse the lock outside full screen; the native shells fix portrait themselves.
     void (screen.orientation as { lock?: (orientation: string) => Promise<void> } | undefined)
       ?.lock?.("portrait-primary")
@@ -79,7 +99,9 @@ export function MivoraApp({ initialRoute, routes, navigatorKey, layers = [], bac
   );
   const wrapped = layers.reduceRight<ReactNode>((child, layer) => layer(child), navigator);
   return (
-    <div data-key="mivora_app.root" style={{ position: "fixed", inset: 0, overflow: "hidden", background: "#ffffff" }}>
+    // Clipped, not hidden: a hidden overflow can still be scrolled, and focusing a control that
+    // lies outside (the bar slid away, a sheet's field) would scroll the whole app.
+    <div data-key="mivora_app.root" style={{ position: "fixed", inset: 0, overflow: "clip", background: "#ffffff" }}>
       {wrapped}
     </div>
   );

@@ -23,6 +23,8 @@ export class AppRoute {
 
   static standard(options: {
     builder: PageBuilder;
+    /** What the screen is called (`RouteSettings.title`). */
+    title?: string;
     showsBottomNavigation?: boolean;
     opaque?: boolean;
     transitionsBuilder?: TransitionsBuilder;
@@ -30,6 +32,7 @@ export class AppRoute {
     return new AppRoute(options.builder, (builder, args) =>
       defaultPageRouteBuilder(builder, options.transitionsBuilder, {
         opaque: options.opaque ?? true,
+        settings: { title: options.title },
         arguments: new NavigationArguments({
           showsBottomNavigation: options.showsBottomNavigation ?? false,
           payload: args,
@@ -40,6 +43,7 @@ export class AppRoute {
 
   static draggableSheet(options: {
     builder: PageBuilder;
+    title?: string;
     background: BottomSheetBackground;
     hasDragHandle?: boolean;
     showsBottomNavigation?: boolean;
@@ -53,6 +57,7 @@ export class AppRoute {
           builder,
           hasDragHandle: options.hasDragHandle ?? true,
           maxHeight: options.maxHeight,
+          title: options.title,
           arguments: new NavigationArguments({
             showsBottomNavigation: options.showsBottomNavigation ?? false,
             payload: args,

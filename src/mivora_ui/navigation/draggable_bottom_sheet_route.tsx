@@ -4,9 +4,9 @@
  * page can keep it open (`isDismissible` false) and hear refused drags through
  * `useDraggableRoutePopAttemptListener`.
  */
-import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
+import { useContext, useEffect, useRef, type ReactNode } from "react";
 import { lazyComponent } from "../utilities/lazy_component";
-import type { DraggableBottomSheetRouteScope } from "./draggable_bottom_sheet_route_scope";
+import { DraggableBottomSheetRouteScopeContext, type DraggableBottomSheetRouteScope } from "./draggable_bottom_sheet_route_scope";
 import { ModalBarrier } from "./modal_barrier";
 import { NavigationArguments } from "./navigation_arguments";
 import { Route } from "./route";
@@ -38,6 +38,7 @@ export interface DraggableBottomSheetRouteOptions {
   readonly arguments?: NavigationArguments;
   /** Caps the height of the sheet's box, in px. */
   readonly maxHeight?: number;
+  readonly title?: string;
 }
 
 /**
@@ -59,7 +60,7 @@ export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
   private readonly builder: () => ReactNode;
 
   constructor(options: DraggableBottomSheetRouteOptions) {
-    super({ arguments: options.arguments ?? NavigationArguments.defaultValue });
+    super({ arguments: options.arguments ?? NavigationArguments.defaultValue, title: options.title });
     // A sheet opened before the pages' code was fetched asks for its drawing at once.
     sheetContent.preload().catch(() => {});
     this.background = options.background;
@@ -96,12 +97,9 @@ export class DraggableBottomSheetRoute<T = unknown> extends Route<T> {
   }
 }
 
-/** The scope of the sheet around its page; the sheet's drawing provides it. */
-export const ScopeContext = createContext<DraggableBottomSheetRouteScope | null>(null);
-
 /** The scope of the sheet around the calling view; reading it does not subscribe to its changes. */
 export function useDraggableBottomSheetRouteScope(): DraggableBottomSheetRouteScope {
-  const scope = useContext(ScopeContext);
+  const scope = useContext(DraggableBottomSheetRouteScopeContext);
   if (scope === null) throw new Error("No draggable bottom sheet above this view");
   return scope;
 }

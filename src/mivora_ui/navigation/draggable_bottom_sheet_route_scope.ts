@@ -3,7 +3,8 @@
  * controller that the page attaches to its vertical scroll view, and the listeners called when
  * the user tries to drag a sheet closed that may not close.
  */
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { createContext } from "react";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import { DraggableScrollController } from "./draggable_scroll_controller";
 
 export type PopPreventedListener = () => void;
@@ -45,3 +46,6 @@ export class DraggableBottomSheetRouteScope extends ChangeNotifier {
     }
   }
 }
+
+/** The scope of the sheet around its page; the sheet's drawing provides it. */
+export const DraggableBottomSheetRouteScopeContext = createContext<DraggableBottomSheetRouteScope | null>(null);

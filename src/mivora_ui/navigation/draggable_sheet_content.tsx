@@ -11,8 +11,8 @@ import { useAnimatedStyle } from "../../utilities/animation/use_animated_style";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
 import { themeVar } from "../theming/theme_css_variables";
 import { safeAreaPadding } from "../utilities/safe_area_padding";
-import { ScopeContext, sheetTransitionDuration, type DraggableBottomSheetRoute } from "./draggable_bottom_sheet_route";
-import { DraggableBottomSheetRouteScope } from "./draggable_bottom_sheet_route_scope";
+import type { DraggableBottomSheetRoute } from "./draggable_bottom_sheet_route";
+import { DraggableBottomSheetRouteScope, DraggableBottomSheetRouteScopeContext } from "./draggable_bottom_sheet_route_scope";
 import { SheetDrag } from "./draggable_sheet_drag";
 import { useNavigator } from "./navigator_context";
 import { VelocityTracker } from "./velocity_tracker";
@@ -38,7 +38,7 @@ type Gesture =
 export function DraggableSheetContent({ route, children }: { route: DraggableBottomSheetRoute<unknown>; children: ReactNode }) {
   const navigator = useNavigator();
   const [scope] = useState(() => new DraggableBottomSheetRouteScope());
-  const sheet = useAnimationController({ duration: sheetTransitionDuration, value: 1 });
+  const sheet = useAnimationController({ duration: route.transitionDuration, value: 1 });
   const area = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture>({ kind: "none" });
@@ -154,7 +154,7 @@ export function DraggableSheetContent({ route, children }: { route: DraggableBot
         pointerEvents: "none",
       }}
     >
-      <div ref={area} data-key="navigation.sheet_area" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+      <div ref={area} data-key="navigation.sheet_area" style={{ position: "relative", height: "100%", overflow: "clip" }}>
         <AnimatedLayer
           animations={[route.animation]}
           // The slide goes on while the page renders.
@@ -193,13 +193,13 @@ export function DraggableSheetContent({ route, children }: { route: DraggableBot
                 right: 0,
                 bottom: 0,
                 borderRadius: "32px 32px 0 0",
-                overflow: "hidden",
+                overflow: "clip",
                 background: backgroundFill[route.background.value] ?? backgroundFill[1],
               }}
             >
-              <ScopeContext.Provider value={scope}>
+              <DraggableBottomSheetRouteScopeContext.Provider value={scope}>
                 <PageAfterFirstFrame>{children}</PageAfterFirstFrame>
-              </ScopeContext.Provider>
+              </DraggableBottomSheetRouteScopeContext.Provider>
             </div>
             <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: 24, background: "rgba(255, 255, 255, 0.00001)" }}>
               <div

@@ -4,7 +4,8 @@
  *
  * Only a press that began on the barrier counts: the click a browser sends after a touch tap is
  * aimed at whatever lies under the finger on release, and when that tap opened the dialog, that
- * is the new barrier. Clicks without a pointer (keyboard, assistive tools) always count.
+ * is the new barrier. Clicks without a pointer (keyboard, assistive tools) always count. Taps
+ * count only once the route has arrived.
  */
 import { useRef } from "react";
 import type { Animation } from "../../utilities/animation/animation";
@@ -36,7 +37,8 @@ export function ModalBarrier({ animation, color, dismissible }: ModalBarrierProp
         const began = pressedHere.current;
         pressedHere.current = false;
         if (fromPointer && !began) return;
-        if (dismissible && animation.status !== "reverse") void navigator.maybePop();
+        // While the route enters, a tap here is the second tap on what opened it.
+        if (dismissible && animation.status === "completed") void navigator.maybePop();
       }}
     >
       <AnimatedLayer animations={[fade]} style={() => ({ background: color, opacity: String(fade.value) })} />

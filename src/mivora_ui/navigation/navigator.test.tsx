@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { elapse, namedPages, RecordingObserver } from "../../../tests/support/navigation";
 import { Navigator } from "./navigator";
 import { NavigatorKey } from "./navigator_key";
 import { UnknownRouteError, withName, type NavigatorState } from "./navigator_state";
+import { PopupRoute } from "./popup_route";
 import { RouteObserver, type RouteAware } from "./route_observer";
 import { useTypedRouteArguments } from "./typed_route_arguments";
 import { useLocalHistoryEntry, useWillPop } from "./use_will_pop";
@@ -305,5 +306,57 @@ describe("keyboard and screen readers", () => {
     mount(pagesWithNested);
     expect(screen.getAllByRole("main")).toHaveLength(1);
     expect(screen.getByText("step").closest("[data-route]")).not.toHaveAttribute("role");
+  });
+});
+
+describe("a second tap while a sheet or dialog opens", () => {
+  const dialog = (text: string) => new PopupRoute({ builder: () => <p>{text}</p>, transitionDuration: 300 });
+  const barrier = () => document.querySelectorAll<HTMLElement>('[data-key="navigation.modal_barrier"]');
+  // A finger's tap: the press begins on the barrier, then the click.
+  const tapBarrier = () =>
+    act(() => {
+      const top = barrier()[barrier().length - 1]!;
+      fireEvent.pointerDown(top);
+      fireEvent.click(top, { detail: 1 });
+    });
+
+  it("refuses a second dialog while the first enters, and takes one once it has arrived", async () => {
+    const { navigator } = mount();
+    let second: unknown = "pending";
+    act(() => {
+      void navigator.pushRoute(dialog("first"));
+      void navigator.pushRoute(dialog("second")).then((value) => (second = value));
+    });
+    await elapse(0);
+    expect(second).toBeUndefined();
+    expect(screen.queryByText("second")).not.toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(2);
+    await elapse(400);
+    act(() => void navigator.pushRoute(dialog("on top")));
+    expect(screen.getByText("on top")).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  it("refuses a second sheet or dialog put in the place of the entering one, but not a page pushed over it", async () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushRoute(dialog("first")));
+    act(() => void navigator.pushReplacement(dialog("in its place")));
+    expect(screen.queryByText("in its place")).not.toBeInTheDocument();
+    act(() => void navigator.pushNamed("details"));
+    expect(names(navigator)).toEqual(["home", undefined, "details"]);
+  });
+
+  it("leaves a dialog open when its barrier is tapped while it enters, and closes it on a tap once it has arrived", async () => {
+    const { navigator } = mount();
+    let result: unknown = "pending";
+    act(() => void navigator.pushRoute(dialog("first")).then((value) => (result = value)));
+    await elapse(100);
+    tapBarrier();
+    await elapse(400);
+    expect(screen.getByText("first")).toBeInTheDocument();
+    expect(result).toBe("pending");
+    tapBarrier();
+    await elapse(0);
+    expect(result).toBeUndefined();
   });
 });

@@ -5,16 +5,18 @@
  * Only the top route is open to the keyboard and to assistive technology: the routes below it
  * are inert and hidden from screen readers. A pushed route takes the focus and, when it leaves,
  * gives it back to the control that had it; Tab goes round inside a modal route. The root
- * navigator's pages are the app's main landmark.
+ * navigator's pages are the app's main landmark. A route with a title opens with it as its
+ * heading, for screen readers.
  */
 import { memo, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import { NavigatorContext, RouteContext } from "./navigator_context";
 import type { NavigatorKey } from "./navigator_key";
 import { NavigatorState, type RouteGenerator } from "./navigator_state";
 import type { Route } from "./route";
 import type { NavigatorObserver } from "./route_observer";
 import { focusWithoutScroll, RouteOpeners, tabbableElements, trapTab } from "./route_focus";
+import "../utilities/visually_hidden.css";
 
 export interface NavigatorProps {
   readonly initialRoute: string;
@@ -53,7 +55,9 @@ export function Navigator({ initialRoute, onGenerateRoute, observers, navigatorK
   const landmark = navigator.parent === null;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div data-navigator="" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      {/* Clipped rather than hidden, here and in the layers that frame pages: a hidden overflow
+          can be scrolled, and the focus on a control outside the frame would scroll the page away. */}
+      <div data-navigator="" style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}>
         {rendered.map(({ route, leaving }, index) => (
           <RouteLayer
             key={route.id}
@@ -151,6 +155,7 @@ const RouteLayer = memo(function RouteLayer({
         pointerEvents: leaving ? "none" : undefined,
       }}
     >
+      {route.settings.title !== undefined && <h1 className="mivora-visually-hidden">{route.settings.title}</h1>}
       <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>
     </div>
   );

@@ -3,10 +3,11 @@
  * pushed route's result; a pop completes that promise at once and lets the route animate out
  * before it leaves the screen. Routes that are removed or replaced stay drawn under the route
  * that took their place until it has arrived. Observers hear each change after the stack has
- * changed. The navigator keeps at least one route: a pop of the last route is refused.
+ * changed. The navigator keeps at least one route: a pop of the last route is refused. A sheet
+ * or dialog pushed while another is still entering is refused too.
  */
 import { alwaysDismissed } from "../../utilities/animation/animation";
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { NavigatorObserver } from "./route_observer";
 import type { Route, RouteSettings } from "./route";
 
@@ -110,6 +111,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   pushRoute<T>(route: Route<T>): Promise<T | undefined> {
+    if (this.isSecondModal(route)) return Promise.resolve(undefined);
     const previous = this.currentRoute;
     this.add(route as Route<unknown>, true);
     for (const observer of this.observers) observer.didPush?.(route as Route<unknown>, previous);
@@ -179,6 +181,7 @@ export class NavigatorState extends ChangeNotifier {
 
   /** Pushes `route` with its entrance and takes the top route off; that one completes with `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    if (this.isSecondModal(route)) return Promise.resolve(undefined);
     const old = this.currentRoute;
     this.add(route as Route<unknown>, true);
     if (old) {
@@ -253,6 +256,16 @@ export class NavigatorState extends ChangeNotifier {
   /** @internal A route's local history or guards changed. */
   routeChanged(): void {
     this.changed();
+  }
+
+  /**
+   * A sheet or dialog asked for while the top one is still entering comes from a second tap on
+   * what opened it (that control is still drawn above or beside the entering route): it is
+   * refused, and its push completes at once without a result.
+   */
+  private isSecondModal<T>(route: Route<T>): boolean {
+    const top = this.currentRoute;
+    return route.isModal && top !== undefined && top.isModal && top.transition.status === "forward";
   }
 
   private generate(settings: RouteSettings): Route<unknown> {

@@ -13,6 +13,8 @@ export interface RouteSettings {
   /** Kept by nested navigators' steps; root routes carry none. */
   readonly name?: string;
   readonly arguments?: unknown;
+  /** What the route's screen is called: its heading, and the document's title while it is on top. */
+  readonly title?: string;
 }
 
 /** What a back action does with the top route: pop it, keep it, or leave it to the outer level. */

@@ -60,7 +60,7 @@ export function RadialThemeChangeBackground({ children }: { children?: ReactNode
       return [...outgoing.slice(1), current[current.length - 1]!];
     });
   return (
-    <div data-key="radial_theme_change_background" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div data-key="radial_theme_change_background" style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}>
       {entries.map((entry) => (
         <Circle key={entry.id} entry={entry} onCompleted={() => completed(entry.id)} />
       ))}

@@ -2,7 +2,7 @@
  * The app's active theme, changed only here. Each change goes to the owner's callback at once
  * (which stores it), and the root theme animates towards it.
  */
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { ThemeData } from "./theme_data";
 import { Themes } from "./themes";
 

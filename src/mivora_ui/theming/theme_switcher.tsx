@@ -9,6 +9,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { InsetShadowShape } from "../shadows/inset_shadow_geometry";
 import { Elevation } from "../shadows/inset_shadow_geometry";
 import { TactileInsetShadow } from "../shadows/inset_shadow";
+import { useNotifier } from "../utilities/use_notifier";
 import { useHaptics } from "../widgets/use_haptics";
 import { RadialThemeChangeBackground, type TapOffset } from "./radial_theme_change_background";
 import { useRootTheme } from "./root_theme";
@@ -42,6 +43,7 @@ export function themeIndexForTapBeside(x: number, y: number, width: number, heig
 
 export function ThemeSwitcher({ transformKind, onThemeSelected }: ThemeSwitcherProps) {
   const root = useRootTheme();
+  const activeThemeId = useNotifier(root, (state) => state.activeTheme.id);
   const radial = RadialThemeChangeBackground.of();
   const haptics = useHaptics();
   const themes = Themes.all;
@@ -115,6 +117,8 @@ export function ThemeSwitcher({ transformKind, onThemeSelected }: ThemeSwitcherP
               <div style={{ transform: `translateY(${dy}px) scale(${scale})` }}>
                 <TactileInsetShadow
                   dataKey={`theme_switcher.theme.${theme.id}`}
+                  label={`${theme.name} theme`}
+                  toggled={theme.id === activeThemeId}
                   elevation={Elevation.one}
                   shape={InsetShadowShape.circle}
                   endScale={0.96}

@@ -5,7 +5,7 @@
  */
 import { AnimationController } from "../../utilities/animation/animation_controller";
 import { Curves, type Curve } from "../../utilities/animation/curves";
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import { ThemeData } from "./theme_data";
 
 export const themeChangeDurationMilliseconds = 500;

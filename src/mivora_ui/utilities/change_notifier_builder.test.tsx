@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import { ChangeNotifierBuilder } from "./change_notifier_builder";
 
 describe("ChangeNotifierBuilder", () => {

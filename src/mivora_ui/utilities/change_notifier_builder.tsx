@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { useDependencies, type DependencyRegistry } from "../../dependencies/dependencies_context";
-import { useNotifier, type ChangeNotifier } from "./change_notifier";
+import { useNotifier } from "./use_notifier";
+import type { ChangeNotifier } from "../../utilities/change_notifier";
 
 export interface ChangeNotifierBuilderProps<T extends ChangeNotifier> {
   /** Makes the notifier once, with the services above the view. */

@@ -1,5 +1,5 @@
 /** A change notifier around one value: listeners hear of each change, not of a set to the same value. */
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 
 export class ValueNotifier<T> extends ChangeNotifier {
   constructor(private current: T) {

@@ -1,9 +1,10 @@
 /**
  * The layout of most dialogs: a centred title, a body and, when there are actions, an action bar
  * over the bottom edge. Title and body scroll together; a gap below the body lets its last lines
- * scroll clear of the bar.
+ * scroll clear of the bar. A body too long for the dialog takes the focus, so that the keyboard
+ * scrolls it. The title is the dialog's heading.
  */
-import { Fragment, type ReactNode } from "react";
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { themeVar } from "../theming/theme_css_variables";
 import { useTheme } from "../theming/theme";
 import { DialogBase } from "./dialog_base";
@@ -17,16 +18,42 @@ export interface AlertDialogProps {
   readonly dataKey?: string;
 }
 
+/** Whether the element's content is taller than the element, followed as either changes size. */
+function useOverflows(element: { readonly current: HTMLElement | null }): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (box === null) return;
+    const measure = () => setOverflows(box.scrollHeight > box.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    for (const child of box.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [element]);
+  return overflows;
+}
+
 export function AlertDialog({ title, content, overlays = [], actions = [], dataKey }: AlertDialogProps) {
   const theme = useTheme();
   const titleId = useDialogTitleId();
   const hasActions = actions.length > 0;
+  const scroll = useRef<HTMLDivElement>(null);
+  const scrolls = useOverflows(scroll);
   return (
     <DialogBase minWidth={280} clip overlays={overlays} dataKey={dataKey}>
       <div style={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}>
-        <div data-key="alert_dialog.scroll" style={{ overflowY: "auto", minHeight: 0, padding: "0 24px" }}>
+        <div
+          ref={scroll}
+          data-key="alert_dialog.scroll"
+          tabIndex={scrolls ? 0 : undefined}
+          role={scrolls ? "region" : undefined}
+          aria-labelledby={scrolls ? titleId : undefined}
+          style={{ overflowY: "auto", minHeight: 0, padding: "0 24px", outlineOffset: -2 }}
+        >
           <div style={{ height: 40 }} />
-          <div id={titleId} data-key="alert_dialog.title" style={{ ...theme.header20.toCss(), textAlign: "center" }}>
+          <div id={titleId} data-key="alert_dialog.title" role="heading" aria-level={2} style={{ ...theme.header20.toCss(), textAlign: "center" }}>
             {title}
           </div>
           <div style={{ height: 24 }} />

@@ -3,7 +3,7 @@ import { CurvedAnimation } from "../../utilities/animation/animation";
 import { fastOutSlowIn } from "../../utilities/animation/curves";
 import { useAnimationController } from "../../utilities/animation/use_animation_controller";
 import { useAnimationValue } from "../../utilities/animation/use_animation_value";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 
 export interface AnimatedVisibilityProps {
   /** Milliseconds of the switch either way. */

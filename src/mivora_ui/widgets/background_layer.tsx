@@ -3,7 +3,7 @@
  * background, or that with a wide faint band along the left edge that slides up as it fades in.
  */
 import { createContext, useContext, useState, type ReactNode } from "react";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import "./background_layer.css";
 import { BackgroundLayerController } from "./background_layer_controller";
 import { ThemeVariables } from "./theme_variables";

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 
 export const BackgroundStyle = {
   rootColor: "rootColor",

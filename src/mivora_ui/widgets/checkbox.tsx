@@ -11,13 +11,15 @@ export interface CheckboxProps {
   /** Without it the box is disabled. */
   onChanged?: (value: boolean) => void;
   dataKey?: string;
+  /** The id of the text beside the box that names it. */
+  labelledBy?: string;
 }
 
 const toggleMs = 200;
 // The check is drawn over the second half of the toggle: its short stroke first, then the long one.
 const checkPath = "M 3.6 9.6 L 12 18 L 28.8 -1.2";
 
-export function Checkbox({ value, onChanged, dataKey }: CheckboxProps) {
+export function Checkbox({ value, onChanged, dataKey, labelledBy }: CheckboxProps) {
   const enabled = onChanged !== undefined;
   const outline = useRef<SVGRectElement>(null);
   const shown = useRef(value);
@@ -39,6 +41,7 @@ export function Checkbox({ value, onChanged, dataKey }: CheckboxProps) {
       type="button"
       role="checkbox"
       aria-checked={value}
+      aria-labelledby={labelledBy}
       disabled={!enabled}
       data-key={dataKey}
       onClick={() => onChanged?.(!value)}

@@ -4,6 +4,9 @@
  * closes the row, slides it out to the left and then calls `onDelete`. The owner removes the
  * item there; the row never removes itself.
  *
+ * The keyboard reaches the button by Tab: its focus opens the row, and the row closes again
+ * when the focus leaves the button.
+ *
  * An open row holds a local history entry on its route, so a back action closes the row and
  * keeps the page. Only one row of a navigator is open at a time: opening one removes the other
  * rows' entries, and nothing else; no row ever pops or removes a route.
@@ -80,6 +83,7 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
   const press = useRef<Press | null>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const velocity = useRef(new VelocityTracker());
+  const openedByFocus = useRef(false);
   const callbacks = useRef({ onSlide, onDelete });
   useLayoutEffect(() => {
     callbacks.current = { onSlide, onDelete };
@@ -266,7 +270,21 @@ export function Deletable({ visibilityKey, onSlide, onDelete, children }: Deleta
         style={{ position: "relative", overflow: "visible" }}
       >
         {(armed || open) && (
-          <div ref={button} style={{ position: "absolute", top: "50%", marginTop: -24, right: -64, width: 48, height: 48, display: "flex" }}>
+          <div
+            ref={button}
+            onFocus={() => {
+              if (isOpen.current) return;
+              openedByFocus.current = true;
+              markOpen();
+              void openController.forward();
+            }}
+            onBlur={() => {
+              if (!openedByFocus.current) return;
+              openedByFocus.current = false;
+              if (isOpen.current) markClosed();
+            }}
+            style={{ position: "absolute", top: "50%", marginTop: -24, right: -64, width: 48, height: 48, display: "flex" }}
+          >
             <IconButton
               raised
               dataKey="deletable.delete"

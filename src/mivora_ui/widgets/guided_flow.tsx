@@ -20,7 +20,7 @@ import type { NavigatorState } from "../navigation/navigator_state";
 import { NestedNavigator, type NestedRoute } from "../navigation/nested_navigator";
 import { Theme, useTheme } from "../theming/theme";
 import { themeVar } from "../theming/theme_css_variables";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import { useWillPop } from "../navigation/use_will_pop";
 import { CrossFade } from "./cross_fade";
 import { GuidedFlowController } from "./guided_flow_controller";

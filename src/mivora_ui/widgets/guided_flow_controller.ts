@@ -2,7 +2,7 @@
  * The state a guided flow shares with its steps: whether a step is taking text input, in which
  * case the flow moves its head and buttons out of the way.
  */
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 
 export class GuidedFlowController extends ChangeNotifier {
   private keyboardInputMode = false;

@@ -22,6 +22,8 @@ interface CommonIconButtonProps {
   dataKey?: string;
   /** What the button does, for screen readers: the icon alone says nothing to them. */
   label?: string;
+  /** Set for a button that toggles: whether it is on. */
+  toggled?: boolean;
 }
 
 export interface PlainIconButtonProps extends CommonIconButtonProps {
@@ -76,6 +78,7 @@ function RaisedIconButton({
   shape = ButtonShape.roundedRectangle(16),
   dataKey,
   label,
+  toggled,
 }: RaisedIconButtonProps) {
   const radius = shape.borderRadius;
   return (
@@ -85,6 +88,7 @@ function RaisedIconButton({
       endScale={0.92}
       buttonEnabled={onPressed !== undefined}
       label={label}
+      toggled={toggled}
       onTap={onPressed}
       elevation={elevation}
       color={Colors.black}
@@ -109,7 +113,7 @@ function RaisedIconButton({
 
 const filling = { flex: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" } as const;
 
-function PlainIconButton({ icon, onPressed, color, opacity = 1, iconSize = 24, padding = 12, dataKey, label, fill }: PlainIconButtonProps) {
+function PlainIconButton({ icon, onPressed, color, opacity = 1, iconSize = 24, padding = 12, dataKey, label, toggled, fill }: PlainIconButtonProps) {
   return (
     <Tactile
       scale={0.9}
@@ -117,6 +121,7 @@ function PlainIconButton({ icon, onPressed, color, opacity = 1, iconSize = 24, p
       onTap={onPressed}
       buttonEnabled={onPressed !== undefined}
       label={label}
+      toggled={toggled}
       dataKey={dataKey}
       style={fill ? filling : undefined}
     >

@@ -1,8 +1,8 @@
 /**
- * An on/off switch whose round knob carries an icon. It shows the caller's value; a tap asks for
- * the opposite, a drag settles on the nearer side and reports it.
+ * An on/off switch whose round knob carries an icon. It shows the caller's value; a tap (or
+ * Space or Enter) asks for the opposite, a drag settles on the nearer side and reports it.
  */
-import { useState } from "react";
+import { useState, type KeyboardEvent } from "react";
 import { Elevation, InsetShadowShape } from "../shadows/inset_shadow_geometry";
 import { useHorizontalDrag } from "./horizontal_drag";
 import { IconSwitcher } from "./icon_switcher";
@@ -17,13 +17,15 @@ export interface IconSwitchProps {
   iconOn: number;
   iconOff: number;
   dataKey?: string;
+  /** The id of the text that names the switch. */
+  labelledBy?: string;
 }
 
 const travel = 24;
 const dragSpan = 28;
 const trackBox = { position: "absolute", left: 0, width: 56, height: 20, borderRadius: 32 } as const;
 
-export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconSwitchProps) {
+export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey, labelledBy }: IconSwitchProps) {
   const [position, setPosition] = useState(value ? 1 : 0);
   const [shownValue, setShownValue] = useState(value);
   const [dragging, setDragging] = useState(false);
@@ -46,12 +48,20 @@ export function IconSwitch({ value, onChanged, iconOn, iconOff, dataKey }: IconS
     onChanged !== undefined,
   );
   const transition = dragging ? "none" : `250ms ${KitCurves.fastOutSlowIn}`;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (onChanged === undefined || (event.key !== " " && event.key !== "Enter")) return;
+    event.preventDefault();
+    onChanged(!value);
+  };
   return (
     <div
       {...drag}
       role="switch"
       aria-checked={value}
       aria-disabled={onChanged === undefined ? true : undefined}
+      aria-labelledby={labelledBy}
+      tabIndex={onChanged === undefined ? undefined : 0}
+      onKeyDown={onKeyDown}
       data-key={dataKey}
       data-position={String(position)}
       style={{ position: "relative", width: 56, height: 32, display: "flex", alignItems: "center", touchAction: "pan-y", cursor: "pointer" }}

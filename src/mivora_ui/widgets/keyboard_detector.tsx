@@ -6,7 +6,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import type { KeyboardInsets } from "../../platform/keyboard";
 import { createKeyboardInsets } from "../../platform/keyboard/create_keyboard_insets";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import { KeyboardDetails } from "./keyboard_details";
 import { KeyboardDetectorController } from "./keyboard_detector_controller";
 

@@ -5,7 +5,7 @@
  * and only of changed details. The poll runs from the first listener until the first tick with
  * changed details after the last listener has gone.
  */
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import { KeyboardDetails } from "./keyboard_details";
 
 export type KeyboardListener = (details: KeyboardDetails) => void;

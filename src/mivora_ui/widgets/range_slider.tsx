@@ -1,7 +1,8 @@
 /**
- * The two-thumb slider over 0..1. A press takes the nearer thumb; the thumbs never cross.
+ * The two-thumb slider over 0..1. A press takes the nearer thumb; the thumbs never cross. Each
+ * thumb takes the focus, and the arrow keys move it a division (Home and End to its limits).
  */
-import { useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { RangeValues } from "./range_values";
 import { discretize, fractionAt, SliderColors, trackHeight, trackInset, trackOf } from "./slider_geometry";
 import { useMeasuredWidth } from "./use_measured_width";
@@ -14,18 +15,24 @@ export interface RangeSliderProps {
   /** Without it the slider is disabled. */
   onChanged?: (values: RangeValues) => void;
   dataKey?: string;
+  /** The thumbs' accessible names. */
+  labels?: { readonly start: string; readonly end: string };
+  /** What a screen reader says for a thumb's position; the position in per cent when absent. */
+  valueText?: (fraction: number) => string;
 }
 
 type Thumb = "start" | "end";
 
-export function RangeSlider({ thumbSize = 12, values, divisions, onChanged, dataKey }: RangeSliderProps) {
+export function RangeSlider({ thumbSize = 12, values, divisions, onChanged, dataKey, labels = { start: "start", end: "end" }, valueText }: RangeSliderProps) {
   const enabled = onChanged !== undefined;
   const { ref, width } = useMeasuredWidth<HTMLDivElement>();
   const drag = useRef<{ pointer: number; thumb: Thumb } | null>(null);
   const [active, setActive] = useState<Thumb | null>(null);
 
-  const moveTo = (thumb: Thumb, clientX: number) => {
-    const fraction = discretize(fractionAt(clientX, trackOf(ref.current!.getBoundingClientRect()), false), divisions);
+  const moveTo = (thumb: Thumb, clientX: number) => setThumb(thumb, fractionAt(clientX, trackOf(ref.current!.getBoundingClientRect()), false));
+
+  const setThumb = (thumb: Thumb, to: number) => {
+    const fraction = discretize(Math.min(1, Math.max(0, to)), divisions);
     const next =
       thumb === "start"
         ? new RangeValues(Math.min(fraction, values.end), values.end)
@@ -54,6 +61,25 @@ export function RangeSlider({ thumbSize = 12, values, divisions, onChanged, data
     setActive(null);
   };
 
+  const unit = divisions !== undefined && divisions >= 1 ? 1 / divisions : 0.05;
+  const onKeyDown = (thumb: Thumb, event: KeyboardEvent) => {
+    if (!enabled) return;
+    const at = thumb === "start" ? values.start : values.end;
+    const target =
+      event.key === "ArrowRight" || event.key === "ArrowUp"
+        ? at + unit
+        : event.key === "ArrowLeft" || event.key === "ArrowDown"
+          ? at - unit
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? 1
+              : null;
+    if (target === null) return;
+    event.preventDefault();
+    setThumb(thumb, target);
+  };
+
   const trackWidth = Math.max(0, width - 2 * trackInset);
   const x = (fraction: number) => trackInset + fraction * trackWidth;
   const activePaint = enabled ? SliderColors.activeTrack : SliderColors.inactiveTrack;
@@ -63,12 +89,16 @@ export function RangeSlider({ thumbSize = 12, values, divisions, onChanged, data
     <div
       key={which}
       role="slider"
-      aria-label={which}
+      tabIndex={enabled ? 0 : undefined}
+      aria-label={labels[which]}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={fraction}
+      aria-valuetext={valueText ? valueText(fraction) : `${Math.round(fraction * 100)}%`}
       aria-disabled={enabled ? undefined : true}
+      data-key={dataKey && `${dataKey}.${which}`}
       data-thumb={which}
+      onKeyDown={(event) => onKeyDown(which, event)}
       style={{
         position: "absolute",
         top: `calc(50% - ${thumbSize}px)`,

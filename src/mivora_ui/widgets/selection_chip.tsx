@@ -1,18 +1,16 @@
 import { ButtonShape } from "./button_shape";
 import { Card } from "./card";
-import { CatalogIcon } from "../../common/catalog_icon";
-import { CatalogName } from "../../common/catalog_name";
-import { useCatalogLookup } from "../../common/catalog_lookup";
 import { Icon } from "../icons/icon";
 import { Elevation } from "../shadows/inset_shadow_geometry";
 import { IconButton } from "./icon_button";
 import { KitCurves, KitGlyphs, withOpacity } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
+import type { SelectionItem } from "./selection_item";
 
 export interface SelectionChipProps {
-  /** Resource name of an activity or feeling; without one the chip is an empty box. */
-  name?: string;
+  /** The chosen item; without one the chip is an empty box. */
+  item?: SelectionItem;
   tinted?: boolean;
   removable?: boolean;
   onRemove?: () => void;
@@ -24,23 +22,22 @@ export interface SelectionChipProps {
 const glide = `400ms ${KitCurves.easeInOut}`;
 
 /** A chosen activity or feeling, optionally with a remove button over its top right corner. */
-export function SelectionChip({ name, tinted = false, removable = false, onRemove, offset = 0, dataKey }: SelectionChipProps) {
-  if (name === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
+export function SelectionChip({ item, tinted = false, removable = false, onRemove, offset = 0, dataKey }: SelectionChipProps) {
+  if (item === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
   return (
     <div data-key={dataKey} style={{ position: "relative", display: "inline-flex", overflow: "visible" }}>
       <div style={{ paddingRight: removable ? offset + 8 : offset, transition: `padding-right ${glide}` }}>
         <Card padding={{ left: 12, top: 12, right: 16, bottom: 12 }} elevation={Elevation.zero} tinted={tinted} tintOpacity={0.08}>
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <PrimaryGradientMask>
-              <CatalogIcon name={name} size={24} />
-            </PrimaryGradientMask>
-            <CatalogName name={name} style={{ fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: withOpacity(ThemeVariables.primary, 0.8) }} />
+            <PrimaryGradientMask>{item.icon(24)}</PrimaryGradientMask>
+            {item.name({ fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: withOpacity(ThemeVariables.primary, 0.8) })}
           </div>
         </Card>
       </div>
       <div
         data-remove=""
         aria-hidden={removable ? undefined : true}
+        inert={!removable}
         style={{
           position: "absolute",
           top: -8,
@@ -52,7 +49,7 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
         }}
       >
         <RemoveButton
-          name={name}
+          displayName={item.displayName}
           dataKey={dataKey === undefined ? undefined : `${dataKey}.remove`}
           onPressed={() => onRemove?.()}
         />
@@ -61,8 +58,7 @@ export function SelectionChip({ name, tinted = false, removable = false, onRemov
   );
 }
 
-function RemoveButton({ name, dataKey, onPressed }: { name: string; dataKey?: string; onPressed: () => void }) {
-  const displayName = useCatalogLookup(name, (catalog, resourceName) => catalog.displayNameFor(resourceName));
+function RemoveButton({ displayName, dataKey, onPressed }: { displayName: string | undefined; dataKey?: string; onPressed: () => void }) {
   return (
     <IconButton
       raised

@@ -1,23 +1,22 @@
 import { Colors } from "../theming/colors";
 import { Button } from "./button";
 import { ButtonShape } from "./button_shape";
-import { CatalogIcon } from "../../common/catalog_icon";
-import { CatalogName } from "../../common/catalog_name";
 import { KitColors, withOpacity } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";
 import { PrimaryGradientMask } from "./primary_gradient_mask";
+import type { SelectionItem } from "./selection_item";
 
 export interface SelectionTileProps {
-  /** Resource name of an activity or feeling; without one the tile is an empty box. */
-  name?: string;
+  /** The item to choose; without one the tile is an empty box. */
+  item?: SelectionItem;
   selected: boolean;
   onPressed?: () => void;
   dataKey?: string;
 }
 
 /** A selectable activity or feeling in a choosing grid; the grid cell decides its size. */
-export function SelectionTile({ name, selected, onPressed, dataKey }: SelectionTileProps) {
-  if (name === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
+export function SelectionTile({ item, selected, onPressed, dataKey }: SelectionTileProps) {
+  if (item === undefined) return <div data-key={dataKey} style={{ width: 0, height: 0 }} />;
   return (
     <Button
       raised
@@ -32,15 +31,10 @@ export function SelectionTile({ name, selected, onPressed, dataKey }: SelectionT
     >
       <div data-selected={selected ? "true" : "false"} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", width: 96, maxWidth: "100%", height: "100%" }}>
         <span style={{ display: "inline-flex", opacity: 0.8 }}>
-          <PrimaryGradientMask enabled={selected}>
-            <CatalogIcon name={name} size={32} color={KitColors.white} />
-          </PrimaryGradientMask>
+          <PrimaryGradientMask enabled={selected}>{item.icon(32, KitColors.white)}</PrimaryGradientMask>
         </span>
         <div style={{ height: 8 }} />
-        <CatalogName
-          name={name}
-          style={{ maxWidth: "100%", fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: selected ? ThemeVariables.primary : withOpacity(KitColors.white, 0.4) }}
-        />
+        {item.name({ maxWidth: "100%", fontFamily: ThemeVariables.headerFontFamily, fontSize: 12, fontWeight: 700, color: selected ? ThemeVariables.primary : withOpacity(KitColors.white, 0.4) })}
       </div>
     </Button>
   );

@@ -14,6 +14,7 @@ import type { NavigatorState } from "../navigation/navigator_state";
 import { PopupRoute } from "../navigation/popup_route";
 import { Color } from "../theming/color";
 import { Colors } from "../theming/colors";
+import "../utilities/visually_hidden.css";
 
 export const dialogTransitionDuration = 350;
 export const dialogBarrierColor = Color.toCss(Colors.black80);
@@ -25,7 +26,7 @@ export interface ShowDialogOptions {
   readonly context?: NavigatorState;
   /** Wins over `context` while its navigator is mounted. */
   readonly navigatorKey?: NavigatorKey;
-  /** The dialog's name for screen readers; without it an `AlertDialog`'s title names it. */
+  /** The dialog's name and heading for screen readers; without it an `AlertDialog`'s title is both. */
   readonly label?: string;
 }
 
@@ -40,6 +41,7 @@ function DialogFrame({ label, children }: { label?: string; children: ReactNode 
   const titleId = useId();
   return (
     <div role="dialog" aria-modal="true" aria-label={label} aria-labelledby={label === undefined ? titleId : undefined} style={{ position: "absolute", inset: 0 }}>
+      {label !== undefined && <h2 className="mivora-visually-hidden">{label}</h2>}
       <DialogTitleIdContext.Provider value={titleId}>{children}</DialogTitleIdContext.Provider>
     </div>
   );

@@ -132,6 +132,19 @@ describe("RangeSlider", () => {
     expect(onChanged.mock.calls.map(([values]) => String(values))).toEqual(["RangeValues{start: 0.5, end: 0.5}"]);
   });
 
+  it.each([
+    ["ArrowRight moves the start a division", "start", "ArrowRight", "RangeValues{start: 0.5, end: 0.75}"],
+    ["ArrowLeft moves the end a division", "end", "ArrowLeft", "RangeValues{start: 0.25, end: 0.5}"],
+    ["Home takes the start to 0", "start", "Home", "RangeValues{start: 0, end: 0.75}"],
+    ["End takes the start no further than the end", "start", "End", "RangeValues{start: 0.75, end: 0.75}"],
+    ["Home takes the end no further than the start", "end", "Home", "RangeValues{start: 0.25, end: 0.25}"],
+  ])("from the keyboard, %s", (_case, thumb, key, expected) => {
+    const onChanged = vi.fn();
+    const element = rangeSlider(new RangeValues(0.25, 0.75), onChanged, 4);
+    fireEvent.keyDown(element.querySelector(`[data-thumb="${thumb}"]`)!, { key });
+    expect(onChanged.mock.calls.map(([values]) => String(values))).toEqual([expected]);
+  });
+
   it("without a change callback ignores the finger", () => {
     const element = rangeSlider(new RangeValues(0.2, 0.8));
     fireEvent.pointerDown(element, { pointerId: 1, clientX: atFraction(0.5) });

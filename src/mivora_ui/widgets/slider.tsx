@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { detectDevicePlatform } from "../../platform/device_platform";
+import { showsFocusRing } from "../utilities/focus_ring";
 import { KitCurves } from "./kit_style";
 import { useMeasuredWidth } from "./use_measured_width";
 import {
@@ -42,14 +43,6 @@ export interface SliderProps {
 
 const minimumPressedMs = 500;
 
-function matchesFocusVisible(element: Element): boolean {
-  try {
-    return element.matches(":focus-visible");
-  } catch {
-    // An engine that does not know the selector: ring every focus.
-    return true;
-  }
-}
 const tickWidth = trackHeight / 2;
 
 export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeColor, inactiveColor, rtl = false, dataKey, label, valueText }: SliderProps) {
@@ -155,7 +148,7 @@ export function Slider({ value, onChanged, min = 0, max = 1, divisions, activeCo
       onPointerUp={end}
       onPointerCancel={end}
       onKeyDown={handleKey}
-      onFocus={(event) => setKeyboardFocused(matchesFocusVisible(event.currentTarget))}
+      onFocus={(event) => setKeyboardFocused(showsFocusRing(event.currentTarget))}
       onBlur={() => setKeyboardFocused(false)}
       style={{ position: "relative", width: "100%", height: 48, touchAction: "pan-y", userSelect: "none", outline: "none", cursor: enabled ? "pointer" : "default" }}
     >

@@ -12,6 +12,7 @@ export function SpinningRefreshIndicator({ size = 32, color }: SpinningRefreshIn
   return (
     <span
       role="progressbar"
+      aria-label="Loading"
       className="mivora-spinning-refresh"
       style={{ display: "inline-flex", animation: "mivora-turn 500ms linear infinite" }}
     >

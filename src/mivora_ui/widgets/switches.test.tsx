@@ -1,10 +1,9 @@
 import { act, fireEvent, within } from "@testing-library/react";
 import { byKey, renderWithHaptics, tap } from "../../../tests/support/kit_render";
-import { catalogs, customActivity, provideCatalogs } from "../../../tests/support/catalogs";
-import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import { IconSwitch } from "./icon_switch";
 import { LabeledSwitch } from "./labeled_switch";
 import { SelectionChip } from "./selection_chip";
+import type { SelectionItem } from "./selection_item";
 import { SelectionTile } from "./selection_tile";
 import { StepIndicator } from "./step_indicator";
 
@@ -125,30 +124,28 @@ describe("StepIndicator", () => {
 });
 
 describe("selection chip and tile", () => {
-  // The activity catalogue knows a walk besides its built-ins; "activities/none" is in neither.
-  const withCatalogs = (registry: DependencyRegistry) => {
-    const given = catalogs();
-    given.activities.add(customActivity("activities/walk", "walk", 58000));
-    return provideCatalogs(registry, given);
+  // The item draws itself where the control asks; the marks show the size and colour it was given.
+  const walk: SelectionItem = {
+    icon: (size, color) => <span data-icon-size={size} style={{ color }} />,
+    name: (style) => <span style={style}>walk</span>,
+    displayName: "Walk",
   };
 
-  it("show the catalogue's icon and name, and nothing for a name it does not know", () => {
+  it("draw their item's icon and name in their own sizes and colours", () => {
     const { container } = renderWithHaptics(
       <>
-        <SelectionChip dataKey="known" name="activities/walk" />
-        <SelectionChip dataKey="unknown" name="activities/none" />
-        <SelectionTile dataKey="tile" name="activities/walk" selected />
+        <SelectionChip dataKey="chip" item={walk} />
+        <SelectionTile dataKey="tile" item={walk} selected={false} />
       </>,
-      withCatalogs,
     );
-    expect(byKey(container, "known")).toHaveTextContent("walk");
-    expect(byKey(container, "known").querySelector("[data-code-point]")).toHaveAttribute("data-code-point", "58000");
-    expect(byKey(container, "unknown").querySelector("[data-card]")).toHaveTextContent("");
-    expect(byKey(container, "unknown").querySelector("[data-card] [data-code-point]")).toBeNull();
-    expect(byKey(container, "tile")).toHaveTextContent("walk");
+    expect(byKey(container, "chip").querySelector("[data-icon-size]")).toHaveAttribute("data-icon-size", "24");
+    expect(within(byKey(container, "chip")).getByText("walk")).toHaveStyle({ fontSize: "12px", fontWeight: "700" });
+    expect(byKey(container, "tile").querySelector("[data-icon-size]")).toHaveAttribute("data-icon-size", "32");
+    expect(byKey(container, "tile").querySelector("[data-icon-size]")).toHaveStyle({ color: "rgb(255, 255, 255)" });
+    expect(within(byKey(container, "tile")).getByText("walk")).toBeInTheDocument();
   });
 
-  it("without a name are empty boxes", () => {
+  it("without an item are empty boxes", () => {
     const { container } = renderWithHaptics(
       <>
         <SelectionChip dataKey="chip" />
@@ -161,18 +158,19 @@ describe("selection chip and tile", () => {
 
   it("a removable chip makes room for its remove button, which fires onRemove", () => {
     const onRemove = vi.fn();
-    const { container, rerender } = renderWithHaptics(<SelectionChip dataKey="chip" name="activities/walk" offset={8} />, withCatalogs);
+    const { container, rerender } = renderWithHaptics(<SelectionChip dataKey="chip" item={walk} offset={8} />);
     const chipPadding = () => (byKey(container, "chip").firstElementChild as HTMLElement).style.paddingRight;
     expect(chipPadding()).toBe("8px");
-    rerender(<SelectionChip dataKey="chip" name="activities/walk" offset={8} removable onRemove={onRemove} />);
+    rerender(<SelectionChip dataKey="chip" item={walk} offset={8} removable onRemove={onRemove} />);
     expect(chipPadding()).toBe("16px");
+    expect(byKey(container, "chip.remove")).toHaveAccessibleName("Remove walk");
     tap(byKey(container, "chip.remove"));
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
   it("a tile reports presses and shows whether it is selected", () => {
     const onPressed = vi.fn();
-    const { container } = renderWithHaptics(<SelectionTile dataKey="tile" name="activities/walk" selected={false} onPressed={onPressed} />, withCatalogs);
+    const { container } = renderWithHaptics(<SelectionTile dataKey="tile" item={walk} selected={false} onPressed={onPressed} />);
     expect(tap(byKey(container, "tile"))).toBe(0.92);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(byKey(container, "tile").querySelector("[data-selected]")).toHaveAttribute("data-selected", "false");

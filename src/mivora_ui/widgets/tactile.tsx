@@ -12,6 +12,8 @@ export interface TactileProps {
   buttonEnabled?: boolean;
   /** The button's accessible name, for a button that shows no text. */
   label?: string;
+  /** Set for a button that toggles: whether it is on. */
+  toggled?: boolean;
   dataKey?: string;
   style?: CSSProperties;
 }
@@ -20,7 +22,7 @@ export interface TactileProps {
  * Shrinks its child about the centre while pressed and springs back on release with a light
  * impact. The press plays even without `onTap`; a change of `scale` retargets a running press.
  */
-export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEnabled, label, dataKey, style }: TactileProps) {
+export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEnabled, label, toggled, dataKey, style }: TactileProps) {
   const { pressed, handlers } = usePress({ onTap: onTap && (() => onTap()) });
   const button = buttonEnabled !== undefined;
   return (
@@ -31,6 +33,7 @@ export function Tactile({ children, scale = 0.9, duration = 200, onTap, buttonEn
       role={button ? "button" : undefined}
       aria-disabled={button && !buttonEnabled ? true : undefined}
       aria-label={label}
+      aria-pressed={toggled}
       tabIndex={button ? 0 : undefined}
       style={{
         display: "inline-flex",

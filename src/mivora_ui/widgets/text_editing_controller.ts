@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 
 /** The text of a field, owned by whoever created it; every change notifies. */
 export class TextEditingController extends ChangeNotifier {

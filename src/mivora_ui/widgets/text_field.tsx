@@ -12,7 +12,7 @@ import {
   type KeyboardEvent,
 } from "react";
 import { characterCount } from "../../utilities/string_extensions";
-import { useNotifier } from "../utilities/change_notifier";
+import { useNotifier } from "../utilities/use_notifier";
 import { InsetShadow } from "../shadows/inset_shadow";
 import { KitCurves, paddingOf, withOpacity, type EdgeInsets } from "./kit_style";
 import { ThemeVariables } from "./theme_variables";

@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { Icon } from "../../mivora_ui/icons/icon";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { SelectionTile } from "../../mivora_ui/widgets/selection_tile";
+import { CatalogSelectionTile } from "../../common/catalog_selection";
 import { ToggleButton } from "../../mivora_ui/widgets/toggle_button";
 import { CurvedAnimation } from "../../utilities/animation/animation";
 import { elasticOut } from "../../utilities/animation/curves";
@@ -103,7 +103,7 @@ export function ChooserGrid({ items, isItemSelected, toggleItemSelection, onExtr
       >
         {items.map((item, index) => {
           const tile = (
-            <SelectionTile
+            <CatalogSelectionTile
               name={item.toString()}
               selected={isItemSelected(item)}
               onPressed={() => toggleItemSelection(item)}

@@ -69,7 +69,7 @@ export function BasicOnboardingFlow({ navigatorKey }: { navigatorKey: NavigatorK
 
   return (
     <Theme data={theme.onPrimary}>
-      <div data-key="basic_onboarding" data-step={currentStep ?? ""} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <div data-key="basic_onboarding" data-step={currentStep ?? ""} style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}>
         <RadialThemeChangeBackground>
           <NestedNavigator navigatorKey={navigatorKey} transitionDirection="horizontal" initialRoute="hello" routes={routes} />
         </RadialThemeChangeBackground>
@@ -109,10 +109,13 @@ export function BasicOnboardingFlow({ navigatorKey }: { navigatorKey: NavigatorK
         </div>
         <div
           data-key="basic_onboarding.back_position"
+          // Out of view on the greeting and while the keyboard is open: out of reach too.
+          inert={currentStep === null || scope.isInKeyboardInputMode}
           style={{ position: "absolute", top: "calc(env(safe-area-inset-top, 0px) + 32px)", left: backLeft, transition: `left 500ms ${css.fastOutSlowIn}` }}
         >
           <IconButton
             dataKey="basic_onboarding.back_button"
+            label="Back"
             icon={<Icon codePoint={backGlyph} size={24} />}
             color={themeVar("foreground", "#ffffff")}
             iconSize={24}

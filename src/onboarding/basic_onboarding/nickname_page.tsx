@@ -87,6 +87,7 @@ export function NicknamePage() {
         </div>
       </div>
       <div
+        inert={!keyboard}
         style={{
           position: "absolute",
           right: 32,
@@ -99,12 +100,14 @@ export function NicknamePage() {
         <IconButton
           raised
           dataKey="basic_onboarding.close_keyboard_button"
+          label="Done"
           icon={<Icon codePoint={checkGlyph} size={24} />}
           color={withOpacity(ThemeVariables.primaryDark, 0.8)}
           onPressed={() => dismissKeyboard()}
         />
       </div>
       <div
+        inert={keyboard}
         style={{
           display: "flex",
           justifyContent: "center",

@@ -9,7 +9,7 @@
  * back; its button then retries the finish alone (a second account would be refused, and the
  * stored draft keeps the moment from being written twice).
  */
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Analytics } from "../../analytics/analytics";
 import { crashReporterToken } from "../../dependencies/crash_reporter_token";
 import { useDependencies, useDependency } from "../../dependencies/dependencies_context";
@@ -31,32 +31,13 @@ import { CompleteOnboardingTask } from "../complete_onboarding_task";
 import { showErrorBanner } from "../error_banner";
 import { onboardingScopeToken } from "../onboarding_scope";
 import { FirstTimeTutorialStep, stepBefore, tutorialStepSettings } from "./first_time_tutorial_step";
+import { FlowScopeContext, type FirstTimeTutorialFlowScope } from "./first_time_tutorial_flow_scope";
 import { TutorialDialogSwitcher, TutorialOverlay } from "./tutorial_dialog";
 import { TutorialFirstMoment } from "./tutorial_first_moment";
 import { TutorialGreeting } from "./tutorial_greeting";
 import { CreateAnAccountStep, CreateYourFirstMomentStep, FirstMomentCreatedStep, InitialStep } from "./tutorial_steps";
 
 export const finishErrorMessage = "An error occurred while setting up your account. Please try again.";
-
-export interface FirstTimeTutorialFlowScope {
-  navigateToStep(step: FirstTimeTutorialStep, options?: { addBackStackEntry?: boolean; previousStepOverride?: FirstTimeTutorialStep }): void;
-  finishFirstTimeTutorial(): Promise<void>;
-  /** Whether the account of this first run exists: the account step then retries the finish. */
-  readonly accountCreated: boolean;
-  /** While the finish runs; the account step's button takes no presses. */
-  readonly finishing: boolean;
-  /** Stores the draft for completion at a signed-in start, before account creation opens. */
-  prepareForAccount(): Promise<void>;
-  markAccountCreated(): void;
-}
-
-const FlowScopeContext = createContext<FirstTimeTutorialFlowScope | null>(null);
-
-export function useFirstTimeTutorialFlowScope(): FirstTimeTutorialFlowScope {
-  const scope = useContext(FlowScopeContext);
-  if (scope === null) throw new Error("No first-time tutorial above this view");
-  return scope;
-}
 
 const dialogs: Readonly<Partial<Record<FirstTimeTutorialStep, () => ReactNode>>> = {
   initial: () => <InitialStep />,

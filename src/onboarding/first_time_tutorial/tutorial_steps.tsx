@@ -13,7 +13,7 @@ import { CurvedAnimation, type Animation } from "../../utilities/animation/anima
 import { fastOutSlowIn } from "../../utilities/animation/curves";
 import { CreateAccountArguments, CreateAccountMode, CreateAccountResult } from "../../create_account/create_account_arguments";
 import { FirstTimeTutorialStep } from "./first_time_tutorial_step";
-import { useFirstTimeTutorialFlowScope } from "./first_time_tutorial_flow";
+import { useFirstTimeTutorialFlowScope } from "./first_time_tutorial_flow_scope";
 import { QuotesFirstTimeTutorial } from "./quotes/quotes_first_time_tutorial";
 import { TutorialDialogContent } from "./tutorial_dialog";
 

@@ -1,11 +1,13 @@
 /**
  * The onboarding progress in three preference keys: "onboarding_step" (the step's name),
  * "last_moment_mood_rating" (a double) and "days_with_moments" (one local date-time per day,
- * as ISO-8601 text without zone, in the order the days were added). Each reads at once and
- * writes through a future.
+ * as ISO-8601 text without zone, in the order the days were added); and in a fourth,
+ * "unfinished_retention_group", the id of the retention group whose planning was asked for
+ * and has not finished (empty or missing when none). Each reads at once and writes through a
+ * future.
  */
 import { Preference } from "../../persistence/preference";
-import type { PreferenceAdapter } from "../../persistence/preference_adapter";
+import { stringAdapter, type PreferenceAdapter } from "../../persistence/preference_adapter";
 import type { CrashReporter } from "../../platform/crash_reporting";
 import type { PreferenceStore } from "../../platform/preferences";
 import { onboardingStepFromName, OnboardingStep } from "./onboarding_step";
@@ -68,11 +70,13 @@ export class OnboardingProgressPersistence {
   private readonly onboardingStep: Preference<OnboardingStep>;
   private readonly lastMomentMoodRating: Preference<number>;
   private readonly daysWithMoments: Preference<globalThis.Date[]>;
+  private readonly unfinishedRetentionGroup: Preference<string>;
 
   constructor(store: PreferenceStore, crashReporter: CrashReporter) {
     this.onboardingStep = new Preference("onboarding_step", OnboardingStep.initial, onboardingStepAdapter, store, crashReporter);
     this.lastMomentMoodRating = new Preference("last_moment_mood_rating", 0.5, doubleAdapter, store, crashReporter);
     this.daysWithMoments = new Preference<globalThis.Date[]>("days_with_moments", [], dateTimeListAdapter, store, crashReporter);
+    this.unfinishedRetentionGroup = new Preference("unfinished_retention_group", "", stringAdapter, store, crashReporter);
   }
 
   getOnboardingStep(): OnboardingStep {
@@ -97,5 +101,14 @@ export class OnboardingProgressPersistence {
 
   setDaysWithMoments(days: readonly globalThis.Date[]): Promise<boolean> {
     return this.daysWithMoments.setValue([...days]);
+  }
+
+  /** The id of the retention group whose planning has not finished, or "" when none. */
+  getUnfinishedRetentionGroup(): string {
+    return this.unfinishedRetentionGroup.getValue();
+  }
+
+  setUnfinishedRetentionGroup(groupId: string): Promise<boolean> {
+    return this.unfinishedRetentionGroup.setValue(groupId);
   }
 }

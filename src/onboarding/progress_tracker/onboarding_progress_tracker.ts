@@ -6,9 +6,12 @@
  * A returning user who signs in on a new device (or after the local data was cleared) brings
  * days with moments the progress has never seen; `seedDaysWithMoments` takes them over, so the
  * funnel does not greet that user as new.
+ *
+ * A planning takes a moment, and the app may close or reload meanwhile (right after account
+ * creation, typically): the group is recorded as unfinished until the latest planning asked for
+ * has ended, and `planUnfinishedRetentionGroup` at the next signed-in start plans it again.
  */
 import type { Observable } from "rxjs";
-import type { MomentOnboardingProgress } from "../../new_moment_flow/moment_created_listeners";
 import {
   AccountSignupPrompts,
   allGroups,
@@ -27,7 +30,10 @@ export function toDayPrecision(instant: globalThis.Date): globalThis.Date {
   return localDateTime(instant.getFullYear(), instant.getMonth() + 1, instant.getDate(), 12);
 }
 
-export class OnboardingProgressTracker implements MomentOnboardingProgress {
+export class OnboardingProgressTracker {
+  // Counts the plannings asked for, so that only the latest one ending clears the record.
+  private planningsAsked = 0;
+
   constructor(
     private readonly persistence: OnboardingProgressPersistence,
     private readonly retentionScheduler: Pick<RetentionNotificationScheduler, "scheduleGroup" | "cancelGroup" | "settled" | "onPlanChanged">,
@@ -69,7 +75,12 @@ export class OnboardingProgressTracker implements MomentOnboardingProgress {
       .slice(-mostDaysCounted);
     await this.persistence.setOnboardingStep(OnboardingStep.userOnboarded);
     await this.persistence.setDaysWithMoments(seeded);
-    if (step === OnboardingStep.notificationPermissionAccepted) this.retentionScheduler.cancelGroup(AccountSignupPrompts).catch(() => {});
+    if (step === OnboardingStep.notificationPermissionAccepted) {
+      // The cancellation supersedes a planning of those messages still running.
+      this.planningsAsked += 1;
+      if (this.persistence.getUnfinishedRetentionGroup() === AccountSignupPrompts.id) void this.persistence.setUnfinishedRetentionGroup("").catch(() => {});
+      this.retentionScheduler.cancelGroup(AccountSignupPrompts).catch(() => {});
+    }
   }
 
   getRetentionNotificationGroupToSchedule(): RetentionNotificationGroup | undefined {
@@ -86,8 +97,26 @@ export class OnboardingProgressTracker implements MomentOnboardingProgress {
   rescheduleNotifications(group?: RetentionNotificationGroup): void {
     const chosen = group ?? this.getRetentionNotificationGroupToSchedule();
     if (chosen === undefined) return;
-    // Its failures are the scheduler's; nobody here could act on them.
-    this.retentionScheduler.scheduleGroup(chosen, { lastMomentMoodRating: this.persistence.getLastMomentMoodRating() }).catch(() => {});
+    this.planGroup(chosen);
+  }
+
+  /** Plans the retention group whose planning the app's last run asked for and did not finish. */
+  planUnfinishedRetentionGroup(): void {
+    const id = this.persistence.getUnfinishedRetentionGroup();
+    const group = allGroups.find((candidate) => candidate.id === id);
+    if (group !== undefined) this.planGroup(group);
+  }
+
+  private planGroup(group: RetentionNotificationGroup): void {
+    const asked = ++this.planningsAsked;
+    void this.persistence.setUnfinishedRetentionGroup(group.id).catch(() => {});
+    this.retentionScheduler.scheduleGroup(group, { lastMomentMoodRating: this.persistence.getLastMomentMoodRating() }).then(
+      () => {
+        if (asked === this.planningsAsked) void this.persistence.setUnfinishedRetentionGroup("").catch(() => {});
+      },
+      // Its failures are the scheduler's; the record stays, so the next start tries again.
+      () => {},
+    );
   }
 
   /** Resolves once the retention plan asked for so far is on the device. */

@@ -18,14 +18,17 @@ import { OnboardingProgressTracker } from "./onboarding_progress_tracker";
 
 const day = (date: number, hours = 12, minutes = 0) => new Date(2026, 2, date, hours, minutes);
 
-function tracker(stored: Record<string, string> = {}, policy?: (key: string) => boolean) {
-  const store = new LocalPreferenceStore(stored, policy);
+type Planning = (group: RetentionNotificationGroup) => Promise<void>;
+
+function tracker(stored: Record<string, string> | LocalPreferenceStore = {}, policy?: (key: string) => boolean, planning: Planning = async () => {}) {
+  const store = stored instanceof LocalPreferenceStore ? stored : new LocalPreferenceStore(stored, policy);
   const persistence = new OnboardingProgressPersistence(store, new LocalCrashReporter());
   const scheduled: [RetentionNotificationGroup, number][] = [];
   const cancelled: RetentionNotificationGroup[] = [];
   const scheduler = {
-    scheduleGroup: async (group: RetentionNotificationGroup, { lastMomentMoodRating }: { lastMomentMoodRating: number }) => {
+    scheduleGroup: (group: RetentionNotificationGroup, { lastMomentMoodRating }: { lastMomentMoodRating: number }) => {
       scheduled.push([group, lastMomentMoodRating]);
+      return planning(group);
     },
     cancelGroup: async (group: RetentionNotificationGroup) => {
       cancelled.push(group);
@@ -151,6 +154,58 @@ describe("OnboardingProgressTracker", () => {
       const { persistence, progress } = tracker({ onboarding_step: "userOnboarded", days_with_moments: '["2026-03-01T12:00:00.000"]' });
       await progress.seedDaysWithMoments([day(5), day(6)]);
       expect(persistence.getDaysWithMoments()).toEqual([day(1)]);
+    });
+  });
+
+  describe("a retention plan the app did not finish", () => {
+    const unfinished = (store: LocalPreferenceStore) => store.getString("unfinished_retention_group") ?? "";
+    // The app closed while planning: the run never ends.
+    const cut: Planning = () => new Promise(() => {});
+
+    it.each([
+      ["cut off by the app's end", cut],
+      ["refused by the platform", () => Promise.reject(new Error("The platform refused"))],
+    ])("is planned at the next start when it was %s, and not again once that planning has finished", async (_case, planning) => {
+      const first = tracker({}, undefined, planning);
+      await first.progress.onUserOnboarded();
+      await vi.waitFor(() => expect(unfinished(first.store)).toBe(OnboardingCompletedPrompts.id));
+
+      const second = tracker(first.store);
+      second.progress.planUnfinishedRetentionGroup();
+      expect(second.scheduled).toEqual([[OnboardingCompletedPrompts, 0.5]]);
+      await vi.waitFor(() => expect(unfinished(first.store)).toBe(""));
+
+      const third = tracker(first.store);
+      third.progress.planUnfinishedRetentionGroup();
+      expect(third.scheduled).toEqual([]);
+    });
+
+    it("is nothing once the latest planning asked for has finished, a superseded one that stopped early included", async () => {
+      const runs: (() => void)[] = [];
+      const first = tracker({}, undefined, () => new Promise<void>((resolve) => runs.push(resolve)));
+      await withClock(fixedClock(day(1)), () => first.progress.onMomentCreated({ moodRating: 0.2 }));
+      await withClock(fixedClock(day(2)), () => first.progress.onMomentCreated({ moodRating: 0.4 }));
+      // The first run stops early for the second, which the app's end cuts off.
+      runs[0]!();
+      await Promise.resolve();
+      const second = tracker(first.store);
+      second.progress.planUnfinishedRetentionGroup();
+      expect(second.scheduled).toEqual([[SecondDayCompletedPrompts, 0.4]]);
+
+      runs[1]!();
+      const finished = tracker({}, undefined, () => new Promise<void>((resolve) => runs.push(resolve)));
+      await finished.progress.onUserOnboarded();
+      runs[2]!();
+      await vi.waitFor(() => expect(unfinished(finished.store)).toBe(""));
+      const next = tracker(finished.store);
+      next.progress.planUnfinishedRetentionGroup();
+      expect(next.scheduled).toEqual([]);
+    });
+
+    it("is nothing in a progress stored before unfinished plans were recorded", () => {
+      const { scheduled, progress } = tracker({ onboarding_step: "userOnboarded", days_with_moments: '["2026-03-01T12:00:00.000"]' });
+      progress.planUnfinishedRetentionGroup();
+      expect(scheduled).toEqual([]);
     });
   });
 });

@@ -55,12 +55,12 @@ describe("MivoraDatabase", () => {
       expect(open).toHaveBeenCalledWith("db.sqlite");
     });
 
-    it("creates both tables and version 14 on first launch, with no rows", async () => {
+    it("creates the tables and version 15 on first launch, with no rows", async () => {
       const { database, raw } = databaseOverMemory();
       await expect(database.selectAllViewedDailyReflections()).resolves.toEqual([]);
-      await expect(raw(sql`PRAGMA user_version`)).resolves.toEqual([{ user_version: 14 }]);
+      await expect(raw(sql`PRAGMA user_version`)).resolves.toEqual([{ user_version: 15 }]);
       const tables = await raw(sql`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid`);
-      expect(tables.map((table) => table["name"])).toEqual(["persisted_quotes", "viewed_daily_reflections"]);
+      expect(tables.map((table) => table["name"])).toEqual(["persisted_quotes", "viewed_daily_reflections", "quote_state_owner", "account_quote_states"]);
       await expect(raw(sql`SELECT COUNT(*) AS rows FROM persisted_quotes`)).resolves.toEqual([{ rows: 0 }]);
     });
 
@@ -75,10 +75,13 @@ describe("MivoraDatabase", () => {
           "random_int INTEGER NOT NULL, PRIMARY KEY (id))",
         "CREATE TABLE viewed_daily_reflections (prompt_name VARCHAR UNIQUE, " +
           "last_viewed_time INTEGER NULL DEFAULT 946684800, PRIMARY KEY (prompt_name))",
+        "CREATE TABLE quote_state_owner (account_id VARCHAR NOT NULL)",
+        "CREATE TABLE account_quote_states (account_id VARCHAR NOT NULL, quote_id VARCHAR NOT NULL, is_favorited INTEGER NULL, " +
+          "backdrop_image VARCHAR NULL, last_viewed_time INTEGER NULL, PRIMARY KEY (account_id, quote_id))",
       ]);
     });
 
-    it.each([13, 15])("empties a file of schema version %i and stores version 14", async (version) => {
+    it.each([13, 16])("empties a file of schema version %i and stores version 15", async (version) => {
       const { store, database, raw } = databaseOverMemory();
       await writeFile(store, version, [
         ...olderQuotesTable,
@@ -87,16 +90,34 @@ describe("MivoraDatabase", () => {
       ]);
       await expect(database.selectQuote("q1")).resolves.toBeNull();
       await expect(database.selectAllViewedDailyReflections()).resolves.toEqual([]);
-      await expect(raw(sql`PRAGMA user_version`)).resolves.toEqual([{ user_version: 14 }]);
+      await expect(raw(sql`PRAGMA user_version`)).resolves.toEqual([{ user_version: 15 }]);
       await database.insertQuotesOrIgnore([quote("q1")]);
       await expect(database.selectQuote("q1")).resolves.toMatchObject({ author: "Someone", isFavorited: false });
     });
 
-    it("keeps the rows of a file that has version 14", async () => {
+    it("keeps the rows of a file that has version 15", async () => {
       const first = databaseOverMemory();
       await first.database.insertQuotesOrIgnore([quote("q1")]);
       const again = new MivoraDatabase({ driver: first.driver });
       await expect(again.selectQuote("q1")).resolves.toMatchObject({ id: "q1" });
+    });
+
+    it("keeps the rows of a version 14 file and adds the tables of other accounts' quote states", async () => {
+      const { store, database, raw } = databaseOverMemory();
+      // The two tables as version 14 declared them, which version 15 declares the same way.
+      const version14 = databaseOverMemory();
+      await version14.database.countFavoriteQuotes();
+      const file = await version14.raw(sql`SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN ('persisted_quotes', 'viewed_daily_reflections')`);
+      await writeFile(store, 14, [
+        ...file.map((row) => String(row["sql"]) as SqlText),
+        sql`INSERT INTO persisted_quotes (id, quote, author, category_id, is_favorited, random_int) VALUES ('q1', 'Q', 'A', 'general', 1, 3)`,
+      ]);
+      await expect(database.selectQuote("q1")).resolves.toMatchObject({ isFavorited: true, randomInt: 3 });
+      await expect(raw(sql`PRAGMA user_version`)).resolves.toEqual([{ user_version: 15 }]);
+      await database.switchQuoteAccount("a");
+      await expect(database.selectQuote("q1")).resolves.toMatchObject({ isFavorited: true });
+      await database.switchQuoteAccount("b");
+      await expect(database.selectQuote("q1")).resolves.toMatchObject({ isFavorited: false });
     });
 
     it("reports a failed migration to every statement, leaves the stored version and tries only once", async () => {

@@ -1,7 +1,13 @@
 /**
  * The app's on-device SQLite database "db.sqlite": what the quote feed remembers of each quote,
  * and which daily reflection prompts the user has seen. Nothing in it is synchronised with the
- * cloud, so a file of any other schema version simply starts again from empty tables.
+ * cloud, so a file of any other schema version simply starts again from empty tables (one of
+ * version 14, which lacked the tables of other accounts' quote states, keeps its rows).
+ *
+ * The quote feed's state (favourite, view time, backdrop) in "persisted_quotes" is that of one
+ * account, named in "quote_state_owner"; `switchQuoteAccount` puts it aside in
+ * "account_quote_states" and brings back the next account's, so no account sees another's and
+ * each finds its own again. Nothing of it is ever deleted.
  *
  * Creating it touches nothing; the first statement opens the file and migrates it, once per
  * process. Should that opening fail, every statement waiting for it, and every later one, fails
@@ -63,7 +69,7 @@ export interface StoredQuoteContent {
 
 export class MivoraDatabase {
   static readonly fileName = "db.sqlite";
-  readonly schemaVersion = 14;
+  readonly schemaVersion = 15;
 
   private readonly driver: SqliteDriver;
   private readonly fileName: string;
@@ -72,6 +78,8 @@ export class MivoraDatabase {
   private persistedQuotesTable: $PersistedQuotesTable | undefined;
   private viewedDailyReflectionsTable: $ViewedDailyReflectionsTable | undefined;
   private readonly tableUpdates = new Subject<string>();
+  /** The account whose quote state persisted_quotes holds, once read or switched to. */
+  private quoteAccount: string | undefined;
 
   constructor(options: MivoraDatabaseOptions = {}) {
     this.driver = options.driver ?? new SqlJsDriver(createSqliteFileStore());
@@ -226,6 +234,41 @@ export class MivoraDatabase {
     return this.updateQuote(id, new PersistedQuotesCompanion({ lastViewedTime: this.now() }));
   }
 
+  /**
+   * Makes the quote state in persisted_quotes that of `accountId`, in one transaction: the
+   * state there now is put aside under its account, and the account's own comes back (none,
+   * for an account new to the device). The state of a file whose owner was never recorded
+   * (before accounts were told apart) becomes that of the first account.
+   */
+  async switchQuoteAccount(accountId: string): Promise<void> {
+    if (this.quoteAccount === accountId) return;
+    const connection = await this.open();
+    const neverViewed = ColumnValues.localStartOf2000();
+    const swapped = await connection.transaction(async (statements) => {
+      const [owner] = await statements.query(sql`SELECT account_id FROM quote_state_owner`);
+      const previous = owner === undefined ? undefined : String(owner["account_id"]);
+      if (previous === accountId) return false;
+      if (previous !== undefined) {
+        await statements.run(sql`DELETE FROM account_quote_states WHERE account_id = ?`, [previous]);
+        await statements.run(
+          sql`INSERT INTO account_quote_states (account_id, quote_id, is_favorited, backdrop_image, last_viewed_time) SELECT ?, id, is_favorited, backdrop_image, last_viewed_time FROM persisted_quotes WHERE is_favorited = 1 OR backdrop_image IS NOT NULL OR last_viewed_time > ?`,
+          [previous, neverViewed],
+        );
+        await statements.run(sql`UPDATE persisted_quotes SET is_favorited = 0, backdrop_image = NULL, last_viewed_time = ?`, [neverViewed]);
+        await statements.run(
+          sql`UPDATE persisted_quotes SET is_favorited = kept.is_favorited, backdrop_image = kept.backdrop_image, last_viewed_time = kept.last_viewed_time FROM account_quote_states AS kept WHERE kept.account_id = ? AND kept.quote_id = persisted_quotes.id`,
+          [accountId],
+        );
+        await statements.run(sql`DELETE FROM account_quote_states WHERE account_id = ?`, [accountId]);
+      }
+      await statements.run(sql`DELETE FROM quote_state_owner`);
+      await statements.run(sql`INSERT INTO quote_state_owner (account_id) VALUES (?)`, [accountId]);
+      return previous !== undefined;
+    });
+    this.quoteAccount = accountId;
+    if (swapped) this.notify(this.persistedQuotes);
+  }
+
   // Daily reflections
 
   /** Inserts or replaces the row of the prompt with the current time. */
@@ -287,16 +330,17 @@ export class MivoraDatabase {
   }
 
   /**
-   * No stored version (0): create the tables. 14: nothing. Any other: drop both tables and create
-   * them again. The version is written last, in the same transaction, so a failed migration
-   * leaves it as it was.
+   * No stored version (0): create the tables. 15: nothing. 14: add the tables of the quote
+   * states' accounts. Any other: drop the tables and create them again. The version is written
+   * last, in the same transaction, so a failed migration leaves it as it was.
    */
   private async migrate(connection: SqliteConnection): Promise<void> {
     const storedVersion = await connection.readUserVersion();
     if (storedVersion === this.schemaVersion) return;
     await connection.transaction(async (statements) => {
-      if (storedVersion !== 0) {
+      if (storedVersion !== 0 && storedVersion !== 14) {
         for (const table of this.allTables) await statements.run(table.dropStatement);
+        for (const statement of quoteAccountTables.drop) await statements.run(statement);
       }
       await this.createAll(statements);
       await statements.writeUserVersion(this.schemaVersion);
@@ -306,8 +350,18 @@ export class MivoraDatabase {
   private async createAll(statements: SqliteStatements): Promise<void> {
     const creation = { localStartOf2000: ColumnValues.localStartOf2000() };
     for (const table of this.allTables) await statements.run(table.createStatement(creation));
+    for (const statement of quoteAccountTables.create) await statements.run(statement);
   }
 }
+
+/** Whose quote state persisted_quotes holds (one row at most), and the other accounts' states. */
+const quoteAccountTables = {
+  create: [
+    sql`CREATE TABLE IF NOT EXISTS quote_state_owner (account_id VARCHAR NOT NULL)`,
+    sql`CREATE TABLE IF NOT EXISTS account_quote_states (account_id VARCHAR NOT NULL, quote_id VARCHAR NOT NULL, is_favorited INTEGER NULL, backdrop_image VARCHAR NULL, last_viewed_time INTEGER NULL, PRIMARY KEY (account_id, quote_id))`,
+  ],
+  drop: [sql`DROP TABLE IF EXISTS quote_state_owner`, sql`DROP TABLE IF EXISTS account_quote_states`],
+} as const;
 
 function insertStatement(verb: SqlText, table: Table, columns: ColumnMap): SqlText {
   const names = namesInOrder(table, columns);

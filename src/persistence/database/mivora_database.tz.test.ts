@@ -19,7 +19,8 @@ describe("the default view time", () => {
     expect([stored?.lastViewedTime?.getHours(), stored?.lastViewedTime?.getDate()]).toEqual([0, 1]);
 
     const raw = await new SqlJsDriver(store).open("db.sqlite");
-    const definitions = await raw.query(sql`SELECT sql FROM sqlite_master WHERE type = 'table'`);
+    const definitions = await raw.query(sql`SELECT sql FROM sqlite_master WHERE type = 'table' AND name IN ('persisted_quotes', 'viewed_daily_reflections')`);
+    expect(definitions).toHaveLength(2);
     for (const { sql: definition } of definitions) {
       expect(definition).toContain(`last_viewed_time INTEGER NULL DEFAULT ${localMidnight.getTime() / 1000}`);
     }

@@ -25,6 +25,14 @@ describe("CrashlyticsCrashReporter", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("sends no account id", async () => {
+    const recordException = vi.fn(async () => {});
+    const { crashlytics } = reporter(recordException);
+    await crashlytics.recordError(new Error("Missing or insufficient permissions for users/u42"), { reason: "watching users/u42" });
+    await crashlytics.recordToolkitError({ error: "images/u42/p1 is gone", context: "users/u42/timelines/t1" });
+    expect(JSON.stringify(recordException.mock.calls)).not.toContain("u42");
+  });
+
   it("keeps the report on the device when the plugin fails, and does not fail its caller", async () => {
     const { local, crashlytics } = reporter(async () => {
       throw new Error("not implemented on this platform");

@@ -6,6 +6,7 @@
  */
 import type { CrashReporter, ErrorDetails, ToolkitErrorReport } from "./index";
 import type { LocalCrashReporter } from "./local_crash_reporter";
+import { withoutAccountIds } from "./without_account_ids";
 
 export interface StackFrame {
   readonly functionName?: string;
@@ -60,10 +61,11 @@ export class CrashlyticsCrashReporter implements CrashReporter {
     await this.send(report.context === undefined ? message : `${message} (${report.context})`, stack);
   }
 
-  private async send(message: string, stack: string | undefined): Promise<void> {
+  private async send(text: string, stack: string | undefined): Promise<void> {
     try {
       this.plugin ??= this.load();
-      const frames = stackFrames(stack);
+      const message = withoutAccountIds(text);
+      const frames = stackFrames(withoutAccountIds(stack));
       await (await this.plugin).recordException(frames.length > 0 ? { message, stacktrace: frames } : { message });
     } catch {
       // The report stays on the device; a failing reporter must not fail its caller.

@@ -54,6 +54,22 @@ describe("LocalCrashReporter", () => {
       ]);
     });
 
+    it("keeps no account id: the documents and photos a report names are named without their user", async () => {
+      const storage = memoryStorage();
+      const reporter = new LocalCrashReporter(100, { log: new LocalStorageCrashReportLog(storage) });
+      const error = new Error("Missing or insufficient permissions for users/Ab3-x_9");
+      error.stack = "Error: at users/Ab3-x_9/timelines/t1\n    at upload (images/Ab3-x_9/0b1c7a56)";
+      await reporter.recordError(error, { reason: "reading the timeline entry users/Ab3-x_9/timelines/t1/timelineEntries/e1" });
+      await reporter.recordToolkitError({ error: "no access to images/Ab3-x_9/0b1c7a56", context: "watching users/Ab3-x_9" });
+
+      expect(storage.getItem("mivora.crash_reports")).not.toContain("Ab3-x_9");
+      expect(reporter.storedReports[0]).toMatchObject({
+        message: "Error: Missing or insufficient permissions for users/{userId}",
+        context: "reading the timeline entry users/{userId}/timelines/t1/timelineEntries/e1",
+      });
+      expect(reporter.storedReports[1]).toMatchObject({ message: "no access to images/{userId}/0b1c7a56" });
+    });
+
     it("keeps at most its limit of stored reports, the newest", async () => {
       const storage = memoryStorage();
       const reporter = new LocalCrashReporter(1000, { log: new LocalStorageCrashReportLog(storage) });

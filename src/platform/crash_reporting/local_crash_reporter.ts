@@ -1,10 +1,11 @@
 import type { CrashReporter, ErrorDetails, ToolkitErrorReport } from "./index";
+import { withoutAccountIds } from "./without_account_ids";
 
 export type CrashReport =
   | { readonly kind: "error"; readonly error: unknown; readonly details?: ErrorDetails }
   | { readonly kind: "toolkitError"; readonly report: ToolkitErrorReport };
 
-/** A report as it is kept across restarts: plain text only, never the error object itself. */
+/** A report as it is kept across restarts: plain text without account ids, never the error object itself. */
 export interface StoredCrashReport {
   readonly kind: CrashReport["kind"];
   readonly timeMillis: number;
@@ -91,9 +92,9 @@ function toStored(report: CrashReport, timeMillis: number): StoredCrashReport {
   return {
     kind: report.kind,
     timeMillis,
-    message,
-    ...(stack === undefined ? {} : { stack }),
-    ...(context === undefined ? {} : { context }),
+    message: withoutAccountIds(message),
+    ...(stack === undefined ? {} : { stack: withoutAccountIds(stack) }),
+    ...(context === undefined ? {} : { context: withoutAccountIds(context) }),
   };
 }
 

@@ -303,6 +303,15 @@ export interface SetOptions {
   readonly merge?: boolean;
 }
 
+export interface DeleteOptions {
+  /**
+   * The document must exist when the server applies the delete; when it is gone the whole
+   * batch is refused with "not-found". Unlike a transaction, the check travels with the batch,
+   * so it also holds for a batch queued offline.
+   */
+  readonly exists?: true;
+}
+
 export interface WatchOptions {
   /** Also emit when only the metadata (pending writes, cache state) changed. */
   readonly includeMetadataChanges?: boolean;
@@ -312,7 +321,7 @@ export interface WatchOptions {
 export interface WriteBatch {
   set(ref: DocumentReference, data: WriteData, options?: SetOptions): WriteBatch;
   update(ref: DocumentReference, data: UpdateData): WriteBatch;
-  delete(ref: DocumentReference): WriteBatch;
+  delete(ref: DocumentReference, options?: DeleteOptions): WriteBatch;
   /**
    * Applies the writes to the local cache at once and resolves when the server has
    * acknowledged them; rejects when the server refuses them.

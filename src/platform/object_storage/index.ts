@@ -27,6 +27,8 @@ export interface ObjectStorage {
   downloadUrl(path: string): Promise<string>;
   /** Removes the stored object at `path`; its download address stops answering. */
   deleteObject(path: string): Promise<void>;
+  /** The object path that a download address of this storage's default bucket names; null for any other address. */
+  objectPathOf(downloadUrl: string): string | null;
 }
 
 /** The Firebase JS SDK's codes for the cases our adapters report. */

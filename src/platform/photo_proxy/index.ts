@@ -3,6 +3,8 @@
  * under the functions' base address that carry the caller's ID token and answer the photo
  * service's JSON. The app holds no key of the photo service.
  */
+import { photoServiceImageOrigins } from "../../config/photo_service_origins";
+
 export interface PhotoProxyResponse {
   readonly status: number;
   readonly body: string;
@@ -15,8 +17,7 @@ export interface PhotoProxy {
   readonly imageOrigins: readonly string[];
 }
 
-/** The origins the hosted photo service serves its images from. */
-export const photoServiceImageOrigins: readonly string[] = ["https://images.unsplash.com", "https://plus.unsplash.com"];
+export { photoServiceImageOrigins };
 
 /** The photo proxy of a Firebase project: the project's functions in their region, over `fetch`. */
 export class FetchPhotoProxy implements PhotoProxy {

@@ -5,7 +5,7 @@ describe("BrowserUrlLauncher", () => {
   it.each([
     ["https://m.me/mivora.app", true],
     ["http://example.org/", true],
-    ["itms-apps://itunes.apple.com/app/id1547920635?action=write-review", true],
+    ["itms-apps://itunes.apple.com/app/id1234567890?action=write-review", true],
     ["mailto:support@mivora.app", true],
     ["javascript:alert(1)", false],
     ["data:text/html,<p>hi</p>", false],

@@ -13,3 +13,8 @@ export interface UrlLauncher {
 }
 
 export const urlLauncherToken = dependencyToken<UrlLauncher>("UrlLauncher");
+
+/** Opens `address` when there is one and the platform can open it; otherwise nothing happens. */
+export async function openIfPossible(urlLauncher: UrlLauncher, address: string | undefined): Promise<void> {
+  if (address !== undefined && (await urlLauncher.canOpen(address))) await urlLauncher.open(address);
+}

@@ -13,7 +13,7 @@ import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/
 import { Color } from "../../mivora_ui/theming/color";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { AlertDialog } from "../../mivora_ui/widgets/alert_dialog";
 import { IconButton } from "../../mivora_ui/widgets/icon_button";
 import { KeyboardAwarePage } from "../../mivora_ui/widgets/keyboard_aware_page";
@@ -61,9 +61,12 @@ export function ChangeEmailPage() {
     <KeyboardAwarePage
       title={"Alright, let's change your\nemail address"}
       bottom={
-        <SubmitButton dataKey="change_email.submit_button" backgroundColor="#ffffff" isLoading={inProgress} onPressed={() => void changeEmail()}>
-          CHANGE EMAIL
-        </SubmitButton>
+        // A column within the fields' 32 px margins, the button centred in it.
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: "0 32px" }}>
+          <SubmitButton dataKey="change_email.submit_button" backgroundColor="#ffffff" isLoading={inProgress} onPressed={() => void changeEmail()}>
+            CHANGE EMAIL
+          </SubmitButton>
+        </div>
       }
     >
       <TextField
@@ -123,8 +126,8 @@ function EmailChangeConfirmationDialogContent({ email }: { email: string }) {
         </div>
       }
       actions={[
-        <IconButton key="close" dataKey="change_email.cancel_email_change_button" icon={<Icon codePoint={59662} size={24} />} color={Color.toCss(Color.withOpacity(theme.foreground, 0.64))} onPressed={() => close(false)} />,
-        <IconButton key="confirm" dataKey="change_email.confirm_email_change_button" icon={<Icon codePoint={59682} size={24} />} color={Color.toCss(Color.withOpacity(theme.primary, 0.8))} onPressed={() => close(true)} />,
+        <IconButton key="close" dataKey="change_email.cancel_email_change_button" label="Cancel" icon={<Icon codePoint={59662} size={24} />} color={Color.toCss(Color.withOpacity(theme.foreground, 0.64))} onPressed={() => close(false)} />,
+        <IconButton key="confirm" dataKey="change_email.confirm_email_change_button" label="Change e-mail" icon={<Icon codePoint={59682} size={24} />} color={Color.toCss(Color.withOpacity(theme.primary, 0.8))} onPressed={() => close(true)} />,
       ]}
     />
   );

@@ -3,7 +3,7 @@ import { EmailValidator } from "../../create_account/utilities/email_validator";
 import type { InAppNotification } from "../../mivora_ui/notifications/inapp/in_app_notification";
 import type { UserUpdates } from "../user_data_source";
 import { ClearingAfterSignOutError, UnsyncedChangesError } from "../sign_out_task";
-import { ChangeEmailScope, emailChangeFailedMessage, passwordMissingMessage } from "./change_email_scope";
+import { ChangeEmailScope, emailChangeFailedMessage, passwordMissingMessage, sameEmailMessage } from "./change_email_scope";
 
 interface Setup {
   readonly confirmed?: boolean;
@@ -36,6 +36,7 @@ function scopeWith({ confirmed = true, fail }: Setup = {}) {
       },
     },
     authentication: {
+      currentPrimaryEmail: async () => "ana.old@example.com",
       reauthenticateWithPassword: async (password) => {
         steps.push(`password ${password}`);
         if (fail === "password") throw new WrongPasswordError();
@@ -73,6 +74,7 @@ describe("ChangeEmailScope.submit", () => {
     ["an address without an at sign", "ana.example.com", "ana.example.com", "secret", "Please provide a valid email."],
     ["addresses that differ", "ana@example.com", "anna@example.com", "secret", "The emails do not match. Please check the spelling and try again."],
     ["no password", "ana@example.com", "ana@example.com", "", passwordMissingMessage],
+    ["the current address, in any letter case", " Ana.Old@example.com", "ana.old@EXAMPLE.com", "secret", sameEmailMessage],
   ])("refuses %s with its banner before asking anything", async (_case, email, confirmation, password, message) => {
     const { scope, steps, banners } = scopeWith();
     scope.email = email;

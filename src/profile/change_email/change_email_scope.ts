@@ -2,11 +2,12 @@
  * The e-mail change form's state and its submission: the new address typed twice, the current
  * password, which the server confirms before anything changes, and a last confirmation. Then
  * the address changes on the server, the user is signed out and the device cleared; the old
- * address is told of the change by the server. A wrong password or any failure before the
- * change leaves the form as it was typed.
+ * address is told of the change by the server. The account's own address is refused before
+ * anything is asked. A wrong password or any failure before the change leaves the form as it
+ * was typed.
  */
 import { WrongPasswordError } from "../../auth/wrong_password_error";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { InAppNotification } from "../../mivora_ui/notifications/inapp/in_app_notification";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { UserUpdates, type UserDataSource } from "../user_data_source";
@@ -15,13 +16,14 @@ import type { EmailValidator } from "../../create_account/utilities/email_valida
 
 export const emailChangeFailedMessage = "Something went wrong while trying to change your email. Please try again.";
 export const passwordMissingMessage = "Please enter your current password.";
+export const sameEmailMessage = "That is already your email address. Please enter a new one.";
 
 export interface ChangeEmailScopeServices {
   readonly emailValidator: Pick<EmailValidator, "validate">;
   readonly notifications: { dispatch(notification: InAppNotification): Promise<void> };
   readonly userUpdater: Pick<UserDataSource, "applyUserUpdates">;
   readonly signOutTask: Pick<SignOutTask, "run" | "ensureWritesSettled">;
-  readonly authentication: { reauthenticateWithPassword(password: string): Promise<void> };
+  readonly authentication: { reauthenticateWithPassword(password: string): Promise<void>; currentPrimaryEmail(): Promise<string | null> };
   readonly confirm: (email: string) => Promise<boolean>;
   readonly reportError?: (error: unknown) => void;
 }
@@ -75,6 +77,12 @@ export class ChangeEmailScope extends ChangeNotifier {
       return false;
     }
     const email = this._email!;
+    // Changing to the address the account has would sign the user out and clear the device for nothing.
+    const current = await authentication.currentPrimaryEmail().catch(() => null);
+    if (current !== null && current.trim().toLowerCase() === email.toLowerCase()) {
+      void notifications.dispatch(errorBanner(sameEmailMessage));
+      return false;
+    }
     if (!(await confirm(email))) return false;
     this._emailChangeInProgress = true;
     this.notifyListeners();

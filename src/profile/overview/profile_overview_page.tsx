@@ -1,12 +1,13 @@
 /**
  * The profile overview: the user's picture and nickname, the timeline's three counts, the
  * settings tab and the action cards. The user document updates live; the counts are read once
- * per visit and count up from 0 when they arrive. Pulling the page down past its top leaves
- * the header where it is.
+ * per visit and count up from 0 when they arrive; counts that cannot be read show as unknown
+ * ("–"), never as 0. Pulling the page down past its top leaves the header where it is.
  */
 import { useEffect, useRef, useState, type UIEvent } from "react";
 import type { TimelineCounters } from "../../firestore_timeline/timeline/main_timeline_context";
 import type { User } from "../../firestore_timeline/user/user_fields";
+import { crashReporterToken } from "../../dependencies/crash_reporter_token";
 import { useDependency } from "../../dependencies/dependencies_context";
 import { externalLinksToken } from "../../external_links/external_links_token";
 import { mainTimelineContextToken } from "../../firestore_timeline/timeline/main_timeline_context_token";
@@ -29,9 +30,10 @@ import { easeInOut } from "../../utilities/animation/curves";
 export function ProfileOverviewPage() {
   const currentUser = useDependency(currentUserContextToken);
   const mainTimeline = useDependency(mainTimelineContextToken);
+  const crashReporter = useDependency(crashReporterToken);
   const barHeight = MivoraBottomNavigationBar.height();
   const [user, setUser] = useState<User>();
-  const [stats, setStats] = useState<TimelineCounters | null>(null);
+  const [stats, setStats] = useState<TimelineCounters | null | "unreadable">(null);
   const [headerOffset, setHeaderOffset] = useState(0);
   const scroll = useRef<HTMLDivElement>(null);
 
@@ -45,13 +47,17 @@ export function ProfileOverviewPage() {
     });
     mainTimeline.getStatistics().then(
       (loaded) => live && setStats(loaded),
-      () => {},
+      (error: unknown) => {
+        if (live) setStats("unreadable");
+        void crashReporter.recordError(error, { reason: "reading the timeline's counts" }).catch(() => {});
+      },
     );
     return () => {
       live = false;
       subscription.unsubscribe();
     };
-  }, [currentUser, mainTimeline]);
+  }, [currentUser, mainTimeline, crashReporter]);
+  const count = (counter: Exclude<keyof TimelineCounters, "entryCount">) => (stats === "unreadable" ? null : Number(stats?.[counter] ?? 0n));
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     event.stopPropagation();
@@ -68,9 +74,9 @@ export function ProfileOverviewPage() {
           <ProfileHeader nickname={user?.profile?.displayName} pictureUri={user?.profile?.pictureUri} />
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", padding: "40px 24px 32px" }}>
-          <Statistic dataKey="profile.overview.check_ins" count={Number(stats?.momentEntryCount ?? 0n)} label="Check-Ins" icon={57649} />
-          <Statistic dataKey="profile.overview.photos" count={Number(stats?.photoEntryCount ?? 0n)} label="Photos" icon={57660} />
-          <Statistic dataKey="profile.overview.reflections" count={Number(stats?.reflectionEntryCount ?? 0n)} label="Reflections" icon={57675} />
+          <Statistic dataKey="profile.overview.check_ins" count={count("momentEntryCount")} label="Check-Ins" icon={57649} />
+          <Statistic dataKey="profile.overview.photos" count={count("photoEntryCount")} label="Photos" icon={57660} />
+          <Statistic dataKey="profile.overview.reflections" count={count("reflectionEntryCount")} label="Reflections" icon={57675} />
         </div>
         <ProfileActionCards />
         <div style={{ height: barHeight + 32 }} />
@@ -101,14 +107,19 @@ export function ProfileHeader({ nickname, pictureUri }: { nickname: string | und
   );
 }
 
-function Statistic({ count, label, icon, dataKey }: { count: number; label: string; icon: number; dataKey: string }) {
+/** `count` null: unknown. */
+function Statistic({ count, label, icon, dataKey }: { count: number | null; label: string; icon: number; dataKey: string }) {
   const theme = useTheme();
   return (
-    <div data-key={dataKey} data-count={count} style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div data-key={dataKey} data-count={count ?? "unknown"} style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ position: "absolute", top: "50%", left: "50%", transform: "translate(-50%, -50%)", pointerEvents: "none" }}>
         <Icon codePoint={icon} size={80} color={Color.toCss(Color.withOpacity(theme.primary, 0.04))} />
       </div>
-      <AnimatedCounter value={count} duration={500} curve={easeInOut} style={theme.body20.w700.toCss()} />
+      {count === null ? (
+        <span style={theme.body20.w700.toCss()}>–</span>
+      ) : (
+        <AnimatedCounter value={count} duration={500} curve={easeInOut} style={theme.body20.w700.toCss()} />
+      )}
       <span style={theme.header14.w700.opacity32.toCss()}>{label}</span>
     </div>
   );
@@ -190,5 +201,5 @@ export function ProfileActionCard({ title, label, icon, highlighted, onTap }: Ac
 
 function SettingsButton() {
   const navigator = useNavigator();
-  return <SideTab edge="right" icon={59689} dataKey="profile.overview.settings_button" onTap={() => void navigator.pushNamed("profile/settings")} />;
+  return <SideTab edge="right" icon={59689} label="Settings" dataKey="profile.overview.settings_button" onTap={() => void navigator.pushNamed("profile/settings")} />;
 }

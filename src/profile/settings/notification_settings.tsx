@@ -1,7 +1,7 @@
 /** The reminder and quote notification sections of the settings page, editing the scope's drafts. */
 import { Color } from "../../mivora_ui/theming/color";
 import { useTheme } from "../../mivora_ui/theming/theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { Colors } from "../../mivora_ui/theming/colors";
 import {
   QuoteNotificationCountSelector,
@@ -37,6 +37,8 @@ function TimeTile({ label, window, value, onChanged, dataKey }: { label: string;
           value={window.reverseLerp(value)}
           divisions={Math.round(windowMinutes(window) / 5)}
           activeColor={Color.toCss(theme.primary)}
+          label={`${label[0]!.toUpperCase()}${label.slice(1)} reminder`}
+          valueText={(position) => window.lerp(position).format()}
           onChanged={(position) => onChanged(window.lerp(position))}
         />
       </div>

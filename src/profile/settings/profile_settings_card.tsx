@@ -106,7 +106,7 @@ function EmailTile({ address, fontStyle }: { address: string; fontStyle: React.C
     void navigator.root.pushNamed("confirm-email-change").catch(() => {});
   };
   return (
-    <Tactile dataKey="profile.settings.email_tile" scale={0.98} onTap={tap} style={{ display: "block" }}>
+    <Tactile dataKey="profile.settings.email_tile" scale={0.98} onTap={tap} buttonEnabled={updater.canEditUserProperty(UserProperty.emailAddress)} label={`Change e-mail ${address}`} style={{ display: "block" }}>
       <div style={{ position: "relative", borderRadius: 12, background: Color.toCss(theme.darkModeAdaptiveBlack04to24), padding: "20px 24px" }}>
         <div data-key="profile.settings.email_text" style={{ ...fontStyle, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
           {address}

@@ -17,7 +17,7 @@ import { useNavigator } from "../../mivora_ui/navigation/navigator_context";
 import { inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { useRootTheme } from "../../mivora_ui/theming/root_theme";
-import { useNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../mivora_ui/utilities/use_notifier";
 import { dismissKeyboard } from "../../mivora_ui/utilities/dismiss_keyboard";
 import { useLatestValue } from "../../mivora_ui/utilities/use_latest_value";
 import { Button } from "../../mivora_ui/widgets/button";
@@ -70,7 +70,7 @@ export function ProfileSettingsPage() {
       ),
     [currentUser],
   );
-  const profile = useLatestValue(profileStream);
+  const profile = useLatestValue(profileStream, (error) => void crashReporter.recordError(error, { reason: "watching the user's profile" }).catch(() => {}));
   const signingOut = useRef(false);
 
   const attemptSaveSettings = async () => {

@@ -4,7 +4,7 @@ import { LocalPreferenceStore } from "../../platform/preferences/local_preferenc
 import { Time } from "../../utilities/time/time";
 import { TimeSpan } from "../../utilities/time/time_span";
 import type { UserUpdates } from "../user_data_source";
-import { BlankNicknameError, resetRenewalsForTests, SettingsScope } from "./settings_scope";
+import { resetRenewalsForTests, SettingsScope } from "./settings_scope";
 
 interface Setup {
   readonly stored?: Record<string, string>;
@@ -149,35 +149,36 @@ describe("SettingsScope.submit", () => {
   });
 
   it.each([
-    ["a preference write fails", { refuseWrite: "evening_reminder_notification_time" }, undefined, "cannot write", [...allWrites.slice(0, 2), "quotes cleared", "reminders for Ana"]],
-    ["the user update fails", { updaterFails: true }, "Bea", "offline", [...allWrites, "user updated", "quotes cleared", "reminders for Ana"]],
-    ["the nickname is only spaces", {}, "   ", "only spaces", [...allWrites, "quotes cleared", "reminders for Ana"]],
-  ])("when %s: the error is the result, the bar is free again with the changes kept, and the plans follow what was stored", async (_case, setup, nickname, message, steps) => {
-    const { scope, log, updates } = scopeWith(setup);
-    if (nickname !== undefined) scope.nickname = nickname;
-    else scope.checkInRemindersEnabled = true;
+    ["a preference write fails", { refuseWrite: "evening_reminder_notification_time" }, "cannot write", [...allWrites.slice(0, 2), ...allWrites.slice(0, 2)]],
+    ["the user update fails", { updaterFails: true }, "offline", [...allWrites, "user updated", ...allWrites]],
+  ])("when %s: the error is the result, every setting is as it was, the bar is free again with the changes kept", async (_case, setup, message, writes) => {
+    const { scope, log, preferences } = scopeWith(setup);
+    scope.checkInRemindersEnabled = false;
+    scope.quoteNotificationsPerDay = 3;
+    scope.nickname = "Bea";
 
     const saving = scope.submit().catch((error: Error) => error);
     await vi.advanceTimersByTimeAsync(600);
     const error = await saving;
 
     expect((error as Error).message).toContain(message);
+    expect([preferences.reminderNotificationsEnabled.getValue(), preferences.quoteNotificationsPerDayCount.getValue()]).toEqual([true, 5]);
     expect(flags(scope)).toBe("changes");
-    expect(scope.nickname).toBe(nickname);
-    expect(log).toEqual(steps);
-    if (nickname === "   ") {
-      expect(error).toBeInstanceOf(BlankNicknameError);
-      expect(updates).toEqual([]);
-    }
+    expect([scope.checkInRemindersEnabled, scope.quoteNotificationsPerDay, scope.nickname]).toEqual([false, 3, "Bea"]);
+    // What was written is put back; the plans follow the settings as they are stored.
+    expect(log).toEqual([...writes, "quotes cleared", "reminders for Ana"]);
   });
 
-  it("stores an emptied nickname", async () => {
+  it.each([
+    ["an emptied nickname", ""],
+    ["a nickname of only spaces, as typed", "   "],
+  ])("stores %s", async (_case, nickname) => {
     const { scope, updates } = scopeWith();
-    scope.nickname = "";
+    scope.nickname = nickname;
     const saving = scope.submit();
     await vi.advanceTimersByTimeAsync(2500);
     await saving;
-    expect(updates[0]!.nickname).toBe("");
+    expect(updates[0]!.nickname).toBe(nickname);
   });
 
   it("keeps the new span and count for the quote plan", async () => {

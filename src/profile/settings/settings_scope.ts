@@ -1,16 +1,18 @@
 /**
  * The settings page's drafts of the notification settings and the nickname, and their save:
- * six preferences, then the nickname through the user updater, then a renewal of the
- * notification plans, with pauses that drive the save bar's busy, saved and hidden states.
+ * six preferences, then the nickname through the user updater (as the field holds it), then a
+ * renewal of the notification plans, with pauses that drive the save bar's busy, saved and
+ * hidden states.
  *
- * A failed save clears the busy state and keeps the drafts and `hasChanges`, so the bar offers
- * the save again; the error is the save's result. The plans are renewed from the stored
- * preferences whenever the preferences were written, also when the nickname step then fails,
- * and renewals run one at a time (a save during a renewal queues one more, not one each).
+ * A save is all or nothing: when a write or the nickname update fails, the preferences it wrote
+ * are put back as they were. A failed save clears the busy state and keeps the drafts and
+ * `hasChanges`, so the bar offers the save again; the error is the save's result. The plans are
+ * renewed from the stored preferences after every save, failed ones included, and renewals run
+ * one at a time (a save during a renewal queues one more, not one each).
  */
 import type { DependencyRegistry } from "../../dependencies/dependencies_context";
 import { currentUserContextToken } from "../../firestore_timeline/user/current_user_context_token";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { Preferences } from "../../persistence/preferences";
 import { preferencesToken } from "../../persistence/preferences_token";
 import type { Time } from "../../utilities/time/time";
@@ -22,14 +24,6 @@ import type { QuoteNotificationPlanner, ReminderNotificationPlanner } from "./no
 
 export const submittingDelayMillis = 500;
 export const submittedDelayMillis = 1000;
-
-export class BlankNicknameError extends Error {
-  override readonly name = "BlankNicknameError";
-
-  constructor() {
-    super("A nickname cannot be only spaces.");
-  }
-}
 
 export interface SettingsScopeServices {
   readonly preferences: Preferences;
@@ -59,6 +53,16 @@ function renewOneAtATime(renew: () => Promise<void>): Promise<void> {
   });
   queuedRenewal = next;
   return next;
+}
+
+/** The six notification settings, as drafts or as stored. */
+interface NotificationSettings {
+  readonly checkInRemindersEnabled: boolean;
+  readonly morningNotificationTime: Time;
+  readonly eveningNotificationTime: Time;
+  readonly quoteNotificationsEnabled: boolean;
+  readonly positivityNotificationTimeSpan: TimeSpan;
+  readonly quoteNotificationsPerDay: number;
 }
 
 export class SettingsScope extends ChangeNotifier {
@@ -170,15 +174,13 @@ export class SettingsScope extends ChangeNotifier {
     this.notify();
     try {
       await wait(submittingDelayMillis);
+      const stored = this.storedSettings();
       try {
-        await this.writePreferences();
-      } catch (error) {
-        // What was written before the failure is what the plans follow.
-        void this.renewPlans();
-        throw error;
-      }
-      try {
+        await this.writePreferences(this.draftSettings());
         await this.applyNickname();
+      } catch (error) {
+        await this.writePreferences(stored).catch(() => {});
+        throw error;
       } finally {
         // After the nickname step, whose name the reminders greet with.
         void this.renewPlans();
@@ -205,22 +207,42 @@ export class SettingsScope extends ChangeNotifier {
     super.dispose();
   }
 
-  private async writePreferences(): Promise<void> {
+  private draftSettings(): NotificationSettings {
+    return {
+      checkInRemindersEnabled: this.checkInRemindersEnabled,
+      morningNotificationTime: this.morningNotificationTime,
+      eveningNotificationTime: this.eveningNotificationTime,
+      quoteNotificationsEnabled: this.quoteNotificationsEnabled,
+      positivityNotificationTimeSpan: this.positivityNotificationTimeSpan,
+      quoteNotificationsPerDay: this.quoteNotificationsPerDay,
+    };
+  }
+
+  private storedSettings(): NotificationSettings {
     const preferences = this.services.preferences;
-    await preferences.reminderNotificationsEnabled.setValue(this.checkInRemindersEnabled);
-    await preferences.morningReminderNotificationTime.setValue(this.morningNotificationTime);
-    await preferences.eveningReminderNotificationTime.setValue(this.eveningNotificationTime);
-    await preferences.quoteNotificationsEnabled.setValue(this.quoteNotificationsEnabled);
-    await preferences.quoteNotificationTimeSpan.setValue(this.positivityNotificationTimeSpan);
-    await preferences.quoteNotificationsPerDayCount.setValue(this.quoteNotificationsPerDay);
+    return {
+      checkInRemindersEnabled: preferences.reminderNotificationsEnabled.getValue(),
+      morningNotificationTime: preferences.morningReminderNotificationTime.getValue(),
+      eveningNotificationTime: preferences.eveningReminderNotificationTime.getValue(),
+      quoteNotificationsEnabled: preferences.quoteNotificationsEnabled.getValue(),
+      positivityNotificationTimeSpan: preferences.quoteNotificationTimeSpan.getValue(),
+      quoteNotificationsPerDay: preferences.quoteNotificationsPerDayCount.getValue(),
+    };
+  }
+
+  private async writePreferences(settings: NotificationSettings): Promise<void> {
+    const preferences = this.services.preferences;
+    await preferences.reminderNotificationsEnabled.setValue(settings.checkInRemindersEnabled);
+    await preferences.morningReminderNotificationTime.setValue(settings.morningNotificationTime);
+    await preferences.eveningReminderNotificationTime.setValue(settings.eveningNotificationTime);
+    await preferences.quoteNotificationsEnabled.setValue(settings.quoteNotificationsEnabled);
+    await preferences.quoteNotificationTimeSpan.setValue(settings.positivityNotificationTimeSpan);
+    await preferences.quoteNotificationsPerDayCount.setValue(settings.quoteNotificationsPerDay);
   }
 
   private async applyNickname(): Promise<void> {
     const updates = new UserUpdates();
-    if (this._nickname !== undefined) {
-      if (this._nickname !== "" && this._nickname.trim() === "") throw new BlankNicknameError();
-      updates.nickname = this._nickname;
-    }
+    if (this._nickname !== undefined) updates.nickname = this._nickname;
     await this.services.userUpdater.applyUserUpdates(updates);
   }
 

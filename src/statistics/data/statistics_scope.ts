@@ -11,7 +11,7 @@
 import { Date } from "../../firestore_timeline/types/date";
 import { DateInterval } from "../../firestore_timeline/types/date_interval";
 import { DateRange } from "../../firestore_timeline/types/date_range";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import type { StatisticsData } from "./statistics_data";
 
 export type StatisticsDataLoader = (range: DateRange) => Promise<StatisticsData>;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Analytics } from "../../analytics/analytics";
 import { DependenciesProvider, DependencyRegistry } from "../../dependencies/dependencies_context";
 import { InAppNotificationDispatcher, inAppNotificationDispatcherToken } from "../../mivora_ui/notifications/inapp/in_app_notification_dispatcher";
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
 import { Preferences } from "../../persistence/preferences";
 import { preferencesToken } from "../../persistence/preferences_token";
 import { LocalCrashReporter } from "../../platform/crash_reporting/local_crash_reporter";

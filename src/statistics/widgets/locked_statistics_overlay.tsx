@@ -87,7 +87,12 @@ function LockPanel({ children, unlocking, onUnlocking, onUnlockFailed, onUnlocke
 
   return (
     <div data-key="statistics.lock_overlay" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-      {canUnlock && <div style={{ position: "absolute", inset: 0 }}>{children}</div>}
+      {canUnlock && (
+        // Under the panel until the exit is over: out of reach of the keyboard and screen readers.
+        <div inert aria-hidden style={{ position: "absolute", inset: 0 }}>
+          {children}
+        </div>
+      )}
       <div
         ref={panel}
         data-key="statistics.lock_overlay.panel"

@@ -5,9 +5,11 @@
  *
  * Drawn as SVG. A drag moves only the dot, written straight to the element on each pointer
  * event, so dragging renders nothing in React. The box takes horizontal drags and taps and
- * leaves vertical moves to the page's scrolling (`touch-action: pan-y`).
+ * leaves vertical moves to the page's scrolling (`touch-action: pan-y`). For the keyboard and
+ * screen readers the box is a slider over the days: the arrow keys (Home, End) move the dot and
+ * the popup from day to day, and the slider says the shown day's date and mood.
  */
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent as ReactPointerEvent } from "react";
 import { Colors } from "../../mivora_ui/theming/colors";
 import { Color } from "../../mivora_ui/theming/color";
 import { withOpacity } from "../../mivora_ui/widgets/kit_style";
@@ -21,6 +23,7 @@ import type { StatisticsDataPoint } from "../data/statistics_data_point";
 import type { StatisticsIntervalDetails } from "../data/statistics_interval_details";
 import { formatWeekday } from "../utilities/date_formats";
 import { RatingGraphPathBuilder, SelectionIndicatorBuilder, type Point } from "../utilities/rating_graph_path_builder";
+import { popupDateText, popupMoodText } from "../utilities/statistics_texts";
 import { MoodRatingPopup } from "./mood_rating_popup";
 
 export const graphHeight = 160;
@@ -81,7 +84,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
   }, [width, hasDays, currentIntervalDetails, previousIntervalDetails]);
 
   // What the pointer handlers read between renders.
-  const live = useRef({ lines, selected: null as number | null, snapRun: 0 });
+  const live = useRef({ lines, selected: null as number | null, snapRun: 0, keyboardDay: null as number | null });
   live.current.lines = lines;
 
   const elements = useRef({
@@ -162,6 +165,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
     if (before.current.equals(currentIntervalDetails) && before.previous.equals(previousIntervalDetails)) return;
     shownSeries.current = { current: currentIntervalDetails, previous: previousIntervalDetails };
     live.current.selected = null;
+    live.current.keyboardDay = null;
     live.current.snapRun += 1;
     selection.stop();
     elements.current.dot?.style.setProperty("visibility", "hidden");
@@ -217,6 +221,7 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
   const handlers = {
     onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
       if (live.current.lines === null || pointer.current !== null) return;
+      live.current.keyboardDay = null;
       const x = localX(event);
       const state = { id: event.pointerId, startX: event.clientX, startY: event.clientY, x, dragging: false, tapped: false, timer: null as ReturnType<typeof setTimeout> | null };
       state.timer = setTimeout(() => {
@@ -264,6 +269,31 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
 
   useEffect(() => () => void endPointer(), []);
 
+  // The days the dot can stand on, left to right.
+  const days = lines?.current.datapoints.filter((point) => !point.isPadding && point.dataPoint !== null) ?? [];
+  const shownDay = popup.dataPoint === null ? -1 : days.findIndex((point) => point.dataPoint?.date.equals(popup.dataPoint!.date));
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (days.length === 0) return;
+    const last = days.length - 1;
+    // The day the keys last went to: while the dot glides there, the popup shows none.
+    const at = live.current.keyboardDay ?? shownDay;
+    const next =
+      event.key === "ArrowRight" || event.key === "ArrowUp"
+        ? at < 0 ? 0 : Math.min(last, at + 1)
+        : event.key === "ArrowLeft" || event.key === "ArrowDown"
+          ? at < 0 ? last : Math.max(0, at - 1)
+          : event.key === "Home"
+            ? 0
+            : event.key === "End"
+              ? last
+              : null;
+    if (next === null) return;
+    event.preventDefault();
+    if (next === at && popup.dataPoint !== null) return;
+    live.current.keyboardDay = next;
+    tapDown(days[next]!.offset.x);
+  };
+
   const periodWord = currentIntervalDetails.dayCount <= 7 ? "week" : "month";
   // Ids of this graph's own: a page opened again over itself holds two graphs for a moment.
   const ownId = `mood-rating-graph-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
@@ -274,6 +304,14 @@ export function MoodRatingGraph({ primarySparklineAnimation, secondarySparklineA
         ref={box}
         data-key="mood_rating_graph.surface"
         {...(lines !== null ? handlers : {})}
+        role="slider"
+        tabIndex={lines !== null ? 0 : undefined}
+        aria-label="Mood by day"
+        aria-valuemin={1}
+        aria-valuemax={Math.max(1, days.length)}
+        aria-valuenow={shownDay >= 0 ? shownDay + 1 : undefined}
+        aria-valuetext={popup.dataPoint === null ? "No day chosen" : `${popupDateText(popup.dataPoint)}: ${popupMoodText(popup.dataPoint)}`}
+        onKeyDown={onKeyDown}
         style={{ position: "relative", width: "100%", height: graphHeight, touchAction: "pan-y", userSelect: "none", WebkitUserSelect: "none" }}
       >
         {lines !== null && (

@@ -18,7 +18,6 @@ import { Observable, type Subscriber } from "rxjs";
 import { TimelineEntryType, type TimelineEntry } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import type { CollectionIterator } from "../../firestore_timeline/types/collection_iterator";
 import type { ResourceName } from "../../firestore_timeline/types/resource_name";
-import { PromptCatalog } from "../../local_resources/prompt_catalog";
 import { ItemGroupHeader } from "../models/item_group_header";
 import type { RenderedTimelineEntry } from "../models/rendered_timeline_entry";
 import { compareModels, RenderedTimelineEntryMapper } from "../models/rendered_timeline_entry_mapper";
@@ -46,7 +45,8 @@ export class TimelineEntryCache {
   private _firstPage: Promise<CollectionIterator<TimelineEntry>> | undefined;
 
   constructor() {
-    if (!PromptCatalog.isLoaded) PromptCatalog.onLoaded(() => this._remapReflections());
+    const prompts = TimelineEntryModelMapper.prompts;
+    if (!prompts.isLoaded) prompts.onLoaded(() => this._remapReflections());
   }
 
   /**
@@ -66,7 +66,7 @@ export class TimelineEntryCache {
    * read takes it (`takeFirstPage`). A listing that fails to open fails that read, as its own would.
    */
   startFirstPage(open: () => Promise<CollectionIterator<TimelineEntry>>): Promise<void> {
-    const prompts = PromptCatalog.load().catch(() => {});
+    const prompts = TimelineEntryModelMapper.prompts.load().catch(() => {});
     const listing = open()
       .then(withFirstPageAsked)
       .then(async (opened) => {

@@ -1,10 +1,5 @@
 /** Turns journal entries into the timeline's view models, one per entry that has a row. */
-import {
-  TimelineEntryType,
-  TimeResolution,
-  type TimelineEntry,
-  type TextRun,
-} from "../../firestore_timeline/timeline/timeline_entry_fields";
+import { plainTextOf, TimelineEntryType, TimeResolution, type TimelineEntry } from "../../firestore_timeline/timeline/timeline_entry_fields";
 import { ResourceName } from "../../firestore_timeline/types/resource_name";
 import { PromptCatalog } from "../../local_resources/prompt_catalog";
 import { moodRatingIconData } from "../../mivora_ui/widgets/mood_rating";
@@ -20,6 +15,12 @@ export const previewNotesLength = 80;
 
 export class TimelineEntryModelMapper {
   static readonly instance = new TimelineEntryModelMapper();
+
+  /**
+   * The reflection prompts' texts, which load apart from the app's first code: a reflection
+   * mapped before they are in shows no prompt, and is mapped again once told of their arrival.
+   */
+  static readonly prompts: Pick<typeof PromptCatalog, "load" | "isLoaded" | "onLoaded"> = PromptCatalog;
 
   /** In input order; date headers and entries of no type give no model. */
   batchMapToModels(entries: Iterable<TimelineEntry>): TimelineEntryModel[] {
@@ -72,9 +73,4 @@ export class TimelineEntryModelMapper {
         return null;
     }
   }
-}
-
-/** The plain text of a text run; empty when it has none. */
-export function plainTextOf(textRun: TextRun | undefined): string {
-  return textRun?.text.case === "plainText" ? textRun.text.value : "";
 }

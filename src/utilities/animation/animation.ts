@@ -3,7 +3,7 @@
  * controller drives it, views read it on each tick. Derived animations (curved, proxied,
  * constant) follow a parent and notify when it does.
  */
-import { ChangeNotifier, type Listener } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier, type Listener } from "../change_notifier";
 import type { Curve } from "./curves";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";

@@ -6,7 +6,7 @@
  * time from `performance.now()`, so fake timers drive it in tests.
  * Dispose of a controller with the view that owns it.
  */
-import { ChangeNotifier } from "../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../change_notifier";
 import type { Animation, AnimationStatus } from "./animation";
 import { linear, type Curve } from "./curves";
 

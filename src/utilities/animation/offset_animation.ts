@@ -2,7 +2,7 @@
  * An offset that follows a parent animation from `begin` to `end`, in fractions of the moved
  * element's own size: (0, 1) is one full height below its resting place.
  */
-import type { Listener } from "../../mivora_ui/utilities/change_notifier";
+import type { Listener } from "../change_notifier";
 import type { Animation, AnimationStatus } from "./animation";
 
 export interface Offset {

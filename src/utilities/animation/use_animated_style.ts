@@ -20,15 +20,18 @@ import { AnimationController, curveNumber, type AnimationRun } from "./animation
 export interface AnimatedStyleOptions {
   readonly compositor?: boolean;
   readonly sharedAs?: string;
+  /** Values besides the animations that the style is computed from: a change writes it again. */
+  readonly inputs?: readonly unknown[];
 }
 
 export function useAnimatedStyle<E extends HTMLElement>(
   element: RefObject<E | null>,
   animations: readonly Animation[],
   compute: () => CSSProperties,
-  { compositor = false, sharedAs }: AnimatedStyleOptions = {},
+  { compositor = false, sharedAs, inputs = [] }: AnimatedStyleOptions = {},
 ): void {
   const latestCompute = useRef(compute);
+  const latestUpdate = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     latestCompute.current = compute;
   });
@@ -66,14 +69,21 @@ export function useAnimatedStyle<E extends HTMLElement>(
       played = { runId: run.id, animation };
     };
     update();
+    latestUpdate.current = update;
     const unsubscribes = animations.map((animation) => animation.subscribe(update));
     return () => {
+      latestUpdate.current = null;
       for (const unsubscribe of unsubscribes) unsubscribe();
       if (played !== null) settle();
     };
     // The animations are compared one by one: a new array of the same animations is no change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [element, compositor, sharedAs, ...animations]);
+  // An animation at rest ticks no more, so a changed input would otherwise wait for its next run.
+  useLayoutEffect(() => {
+    latestUpdate.current?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, inputs);
 }
 
 /** The controller every one of `animations` follows, when they follow the same one. */

@@ -62,6 +62,19 @@ describe("TimeSpan", () => {
     expect(timeSpan.lerp(t)).toEqual(expected);
   });
 
+  // The settings' sliders report k / divisions, which floating point holds just below the step.
+  it.each([
+    ["the morning reminder window", span(5, 0, 11, 0), 72, 5],
+    ["the evening reminder window", span(16, 0, 24, 0), 96, 5],
+    ["the quote notification range", span(5, 0, 24, 0), 76, 15],
+  ])("lerps every slider step of %s onto its step", (_label, timeSpan, divisions, stepMinutes) => {
+    const minutes = Array.from({ length: divisions + 1 }, (_, step) => {
+      const time = timeSpan.lerp(step / divisions);
+      return time.hour * 60 + time.minute - (timeSpan.start.hour * 60 + timeSpan.start.minute);
+    });
+    expect(minutes).toEqual(Array.from({ length: divisions + 1 }, (_, step) => step * stepMinutes));
+  });
+
   it.each([
     [new Time(9, 0), 0],
     [new Time(15, 30), 0.5],

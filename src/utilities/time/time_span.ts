@@ -67,11 +67,15 @@ export class TimeSpan {
     );
   }
 
-  /** The time of day at fraction `t` of the way from start to end. */
+  /**
+   * The time of day at fraction `t` of the way from start to end. The share is cut to whole
+   * microseconds before it is floored: a slider's k / n is held just below its step, and would
+   * otherwise land a minute early (08:29 for 08:30).
+   */
   lerp(t: number): Time {
     if (t === 0) return this.start;
     if (t === 1) return this.end;
-    return this.start.add(Math.floor(this.lengthMilliseconds * t));
+    return this.start.add(Math.floor(Math.round(this.lengthMilliseconds * t * 1000) / 1000));
   }
 
   /** Where the time lies in the span: 0 at start, 1 at end, outside 0 to 1 beyond them. */

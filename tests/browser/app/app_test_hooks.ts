@@ -124,7 +124,8 @@ if (typeof ServiceWorkerRegistration !== "undefined") {
 
 export interface AccountTestAccess {
   readonly navigatorKey: NavigatorKey;
-  readonly outbox: () => LocalOutbox | undefined;
+  /** The outbox of the back end's account functions, for the tests to read the e-mails sent. */
+  readonly outbox: () => Promise<LocalOutbox> | undefined;
 }
 
 export function appTestHooks(
@@ -215,7 +216,7 @@ export function appTestHooks(
     async outboxMessages() {
       const outbox = accounts.outbox();
       if (outbox === undefined) throw new Error("The back end is not open yet");
-      return outbox.list();
+      return (await outbox).list();
     },
   };
 }

@@ -1,7 +1,10 @@
 // What the test entry puts on `window.mivoraHardening` for the tests that try to break the app:
 // server-side writes (a document the app never wrote), accounts made and switched on the same
 // page, reads of the device's document cache as the signed-in user, the raw keys the cache keeps
-// on disk, and a check-in stored through the app's own task.
+// on disk, a check-in stored through the app's own task, and the quote feed's favourites.
+import { QuoteFilter } from "../../../src/content/data/quote_filter";
+import { writeQuoteCatalog } from "../../../src/content/persistence/write_quote_catalog";
+import { TimelineEntryType } from "../../../src/firestore_timeline/timeline/timeline_entry_fields";
 import { DraftMoment } from "../../../src/new_moment_flow/draft_moment";
 import { PersistingCreateMomentTask } from "../../../src/new_moment_flow/create_moment_task";
 import type { Dependencies } from "../../../src/dependencies/dependencies";
@@ -24,6 +27,14 @@ export interface HardeningHooks {
   cachedPathsOnDisk(): Promise<string[]>;
   /** A check-in stored through the app's own task, not waiting for the server. */
   checkIn(moodRating: number): Promise<void>;
+  /** Writes the quote catalogue and makes the first general quote a favourite of the signed-in account; its id. */
+  favouriteAQuote(): Promise<string>;
+  /** The ids of the signed-in account's favourite quotes. */
+  favouriteQuoteIds(): Promise<string[]>;
+  /** Starts a listener on the main timeline's moments, as the page's database serves them. */
+  watchMoments(): Promise<void>;
+  /** How many moments that listener heard of last; null before it heard anything. */
+  heardMoments(): number | null;
 }
 
 declare global {
@@ -45,6 +56,7 @@ export function hardeningHooks(
   backend: () => { readonly backend: LocalBackend; readonly client: BackendServices; readonly cacheName: string } | undefined,
   dependencies: () => Dependencies | undefined,
 ): HardeningHooks {
+  let heardMoments: number | null = null;
   const opened = () => {
     const value = backend();
     if (value === undefined) throw new Error("The back end is not open yet");
@@ -52,10 +64,10 @@ export function hardeningHooks(
   };
   return {
     async serverRead(path) {
-      return plain((await opened().backend.admin.firestore.getDoc(path)).data());
+      return plain((await opened().backend.firestoreServer.admin.getDoc(path)).data());
     },
     async serverCopy(from, to, changes) {
-      const { firestore } = opened().backend.admin;
+      const firestore = opened().backend.firestoreServer.admin;
       const data = copyPlain((await firestore.getDoc(from)).data() ?? {}) as Record<string, unknown>;
       for (const [path, value] of Object.entries(changes)) {
         const segments = path.split(".");
@@ -70,7 +82,7 @@ export function hardeningHooks(
       const { uid } = await local.authServer.createEmailAccount({ email, password });
       // The account function and its protobuf messages load apart, as in the app.
       const { writeNewUserDocuments } = await import("../../../src/platform/functions/account/create_account_function");
-      await writeNewUserDocuments(local.accountServices.documents, uid, { email, acceptsMarketingEmails: false, externalIds: [] });
+      await writeNewUserDocuments((await local.accountServices()).documents, uid, { email, acceptsMarketingEmails: false, externalIds: [] });
       return uid;
     },
     async signIn(email, password) {
@@ -105,7 +117,28 @@ export function hardeningHooks(
       if (services === undefined) throw new Error("The services are not built yet");
       await new PersistingCreateMomentTask({ ...services, crashReporter: silent }).run(new DraftMoment({ moodRating }));
     },
+    async favouriteAQuote() {
+      const { quoteRepository } = loadedDependencies();
+      await writeQuoteCatalog(quoteRepository);
+      const [id] = await quoteRepository.getLeastRecentlyViewedQuoteIds(QuoteFilter.general);
+      await quoteRepository.setQuoteFavorited(id!, { favorited: true });
+      return id!;
+    },
+    favouriteQuoteIds: () => loadedDependencies().quoteRepository.getLeastRecentlyViewedQuoteIds(QuoteFilter.favourites),
+    async watchMoments() {
+      const timeline = await loadedDependencies().mainTimelineContext.getResourceName();
+      const { firestore } = opened().client;
+      const moments = firestore.collection(`${timeline.path}/timelineEntries`).where("type", "==", TimelineEntryType.MOMENT);
+      firestore.watchQuery(moments).subscribe((snapshot) => (heardMoments = snapshot.size));
+    },
+    heardMoments: () => heardMoments,
   };
+
+  function loadedDependencies(): Dependencies {
+    const services = dependencies();
+    if (services === undefined) throw new Error("The services are not built yet");
+    return services;
+  }
 }
 
 const silent = { recordError: async () => {}, recordToolkitError: async () => {} };

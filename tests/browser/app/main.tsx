@@ -27,7 +27,6 @@ import { createAppPlatform, type AppPlatform } from "../../../src/platform/app_p
 import type { Firestore } from "../../../src/platform/firestore";
 import type { LocalCrashReporter } from "../../../src/platform/crash_reporting/local_crash_reporter";
 import { LocalBackend } from "../../../src/platform/local_backend";
-import type { LocalOutbox } from "../../../src/platform/functions/local/local_outbox";
 import { LocalProductAnalytics } from "../../../src/platform/product_analytics/local_product_analytics";
 import { LocalRemoteConfig } from "../../../src/platform/remote_config/local_remote_config";
 import { appTestHooks } from "./app_test_hooks";
@@ -38,8 +37,6 @@ const parameters = new URLSearchParams(window.location.search);
 
 // The client's document database, for the tests to wait until the server has their writes.
 let firestore: Firestore | undefined;
-// The outbox of the back end's account functions, for the tests to read the e-mails sent.
-let outbox: LocalOutbox | undefined;
 // The back end and this device's client, for the tests that try to break the app.
 let opened: { backend: LocalBackend; client: BackendServices; cacheName: string } | undefined;
 
@@ -49,7 +46,6 @@ async function openBackend() {
   (window as { mivoraBackend?: LocalBackend }).mivoraBackend = backend;
   const client = await backend.openClient();
   firestore = client.firestore;
-  outbox = backend.outbox;
   opened = { backend, client, cacheName: `${LocalBackend.defaultName}-${LocalBackend.defaultDevice}-firestore-cache` };
   const account = parameters.get("account");
   if (account !== null && (await client.auth.currentUser()) === null) {
@@ -68,7 +64,7 @@ async function openBackend() {
           : await backend.authServer.createAnonymousAccount();
       // The account function and its protobuf messages load apart, as in the app.
       const { writeNewUserDocuments } = await import("../../../src/platform/functions/account/create_account_function");
-      await writeNewUserDocuments(backend.accountServices.documents, uid, { email: account === "email" ? "tester@example.com" : "", acceptsMarketingEmails: false, externalIds: [] });
+      await writeNewUserDocuments((await backend.accountServices()).documents, uid, { email: account === "email" ? "tester@example.com" : "", acceptsMarketingEmails: false, externalIds: [] });
       await client.auth.signInWithCustomToken(await backend.authServer.createCustomToken(uid));
     }
     const displayName = parameters.get("displayName");
@@ -135,7 +131,7 @@ window.mivoraTest = appTestHooks(
     if (firestore === undefined) throw new Error("The back end is not open yet");
     await firestore.waitForPendingWrites();
   },
-  { navigatorKey, outbox: () => outbox },
+  { navigatorKey, outbox: () => opened?.backend.outbox() },
 );
 window.mivoraHardening = hardeningHooks(() => opened, () => window.mivoraDependencies);
 createRoot(document.getElementById("root")!).render(main(loader, navigatorKey, platform));

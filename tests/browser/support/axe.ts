@@ -15,7 +15,12 @@ export interface AxeFinding {
 }
 
 export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: axeSource });
+  // Through the DevTools protocol: the app's content security policy refuses an inline script.
+  if (!(await page.evaluate(() => "axe" in window))) {
+    const session = await page.context().newCDPSession(page);
+    await session.send("Runtime.evaluate", { expression: axeSource });
+    await session.detach();
+  }
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: RunOptions): Promise<AxeResults> } }).axe;
     const results = await axe.run(document, {

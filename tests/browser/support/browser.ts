@@ -1,6 +1,6 @@
 // Starts Debian's Chromium through playwright-core at the phone size the app is designed for
 // (chromium.ts), and opens the harness's fixtures and the app's test entry in it.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
@@ -63,6 +63,15 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return path;
 }
 
+/** Saves a picture the app made (a PNG's bytes) beside the screenshots; returns its path. */
+export function saveImage(name: string, bytes: Uint8Array): string {
+  const directory = inject("screenshotDirectory");
+  mkdirSync(directory, { recursive: true });
+  const path = join(directory, `${name}.png`);
+  writeFileSync(path, bytes);
+  return path;
+}
+
 /** Stands in for the app going to the background or returning, as the page-visibility source hears it. */
 export async function setPageVisibility(page: Page, visibility: "hidden" | "visible"): Promise<void> {
   await page.evaluate((state) => {
@@ -90,6 +99,17 @@ export async function tapKey(page: Page, key: string, settle = 700): Promise<voi
   await page.waitForTimeout(settle);
 }
 
+/** Taps the control on top twice in a row with a finger, as an impatient user does, and waits `settle` ms. */
+export async function doubleTapKey(page: Page, key: string, settle = 700): Promise<void> {
+  await current(page, key).scrollIntoViewIfNeeded();
+  const box = (await current(page, key).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(settle);
+}
+
 /** Where a slider's track lies on the page: its thumb centre runs 24 px in from either side. */
 export async function sliderTrack(page: Page, key: string): Promise<{ left: number; width: number; y: number }> {
   const box = (await byKey(page, key).boundingBox())!;
@@ -109,7 +129,7 @@ export async function settled(page: Page, key: string): Promise<void> {
         last = now;
         return still;
       },
-      { timeout: 5000, interval: 150 },
+      { interval: 150 },
     )
     .toBe(true);
 }

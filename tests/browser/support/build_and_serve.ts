@@ -1,11 +1,13 @@
 // Builds a Vite entry of the browser tests (the fixture harness, the app's test entry) as a
 // production build and serves it with `vite preview` on a free loopback port. The browser tests'
-// global setup and the timeline benchmark share it.
+// global setup and the timeline benchmark share it. With `hosted`, the page gets the app's
+// content security policy and is served with the headers Firebase Hosting sends (firebase.json).
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, preview, type PreviewServer } from "vite";
+import { contentSecurityPolicyPlugin } from "../../../scripts/vite/content_security_policy_plugin";
 import { firstRouteChunkPlugin } from "../../../scripts/vite/first_route_chunk_plugin";
 import { fontPreloadPlugin } from "../../../scripts/vite/font_preload_plugin";
 import { localStorageServiceWorkerPlugin } from "../../../scripts/vite/local_storage_service_worker_plugin";
@@ -18,8 +20,14 @@ export interface Served {
   close(): Promise<void>;
 }
 
+/** The headers Firebase Hosting sends with every file. */
+function hostingHeaders(): Record<string, string> {
+  const { hosting } = JSON.parse(readFileSync(resolve("firebase.json"), "utf8")) as { hosting: { headers: { headers: { key: string; value: string }[] }[] } };
+  return Object.fromEntries(hosting.headers.flatMap((rule) => rule.headers).map(({ key, value }) => [key, value]));
+}
+
 /** `minify: false` keeps the code's names, for CPU profiles that can be read. */
-export async function buildAndServe(directory: string, { minify = true }: { minify?: boolean } = {}): Promise<Served> {
+export async function buildAndServe(directory: string, { minify = true, hosted = false }: { minify?: boolean; hosted?: boolean } = {}): Promise<Served> {
   const root = resolve(directory);
   const outDir = mkdtempSync(join(tmpdir(), "mivora-browser-tests-"));
   await build({
@@ -29,7 +37,7 @@ export async function buildAndServe(directory: string, { minify = true }: { mini
     // The app's bundled pictures (public/), served at the same addresses as in the app.
     publicDir: resolve("public"),
     logLevel: "warn",
-    plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin(), firstRouteChunkPlugin()],
+    plugins: [react(), localStorageServiceWorkerPlugin(), fontPreloadPlugin(), firstRouteChunkPlugin(), ...(hosted ? [contentSecurityPolicyPlugin()] : [])],
     // A production build even under the test runner, whose NODE_ENV ("test") would otherwise
     // give React's development build, development JSX and the app's development-only code.
     mode: "production",
@@ -48,7 +56,7 @@ export async function buildAndServe(directory: string, { minify = true }: { mini
     logLevel: "warn",
     build: { outDir },
     // WebAuthn refuses IP-address origins, so the pages are opened as localhost.
-    preview: { host: "localhost", port: 0, strictPort: false },
+    preview: { host: "localhost", port: 0, strictPort: false, ...(hosted && { headers: hostingHeaders() }) },
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === "string") throw new Error(`The server of ${directory} has no port`);

@@ -14,7 +14,7 @@ declare module "vitest" {
 }
 
 export default async function serveHarness(project: TestProject): Promise<() => Promise<void>> {
-  const [harness, app] = await Promise.all([buildAndServe("tests/browser/harness"), buildAndServe("tests/browser/app")]);
+  const [harness, app] = await Promise.all([buildAndServe("tests/browser/harness"), buildAndServe("tests/browser/app", { hosted: true })]);
   const screenshotDirectory = resolve("test-results/screenshots");
   project.provide("harnessUrl", harness.url);
   project.provide("appUrl", app.url);

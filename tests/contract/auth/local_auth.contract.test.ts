@@ -37,6 +37,14 @@ async function localBackend(): Promise<AuthContractBackend> {
 
 describeAuthContract("the local backend", localBackend, { persistentSessions: true });
 
+/** A server with Ana's account, and a device name of its own; closed after the test. */
+async function serverWithAna() {
+  const server = await LocalAuthServer.open({ databaseName: `auth-server-${crypto.randomUUID()}`, passwordIterations: 1000 });
+  onTestFinished(() => server.close());
+  const ana = await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+  return { server, ana, device: `auth-session-${crypto.randomUUID()}` };
+}
+
 describe("the local backend's saved session", () => {
   it.each([
     ["made out to another account", (saved: Record<string, unknown>, other: string) => ({ ...saved, uid: other })],
@@ -59,5 +67,54 @@ describe("the local backend's saved session", () => {
     expect(await reopened.currentUser()).toBeNull();
     await sessions.close();
     server.close();
+  });
+
+  it("signs nobody in when a copy kept from before a sign-out is written back", async () => {
+    const { server, device } = await serverWithAna();
+    const first = new IndexedDbSessionStore(device);
+    const client = new LocalAuth(server, first);
+    await client.signInWithEmailAndPassword("ana@example.com", "correct horse");
+    const copy = await first.load();
+    await client.signOut();
+    await first.save(copy!);
+    await first.close();
+
+    const sessions = new IndexedDbSessionStore(device);
+    expect(await new LocalAuth(server, sessions).currentUser()).toBeNull();
+    expect(await sessions.load()).toBeNull();
+    await sessions.close();
+  });
+
+  it("is shared by the pages of one device: one signing in again leaves the other signed in, one signing out signs the other out", async () => {
+    const { server, ana, device } = await serverWithAna();
+    const [firstStore, secondStore] = [new IndexedDbSessionStore(device), new IndexedDbSessionStore(device)];
+    const first = new LocalAuth(server, firstStore);
+    await first.signInWithEmailAndPassword("ana@example.com", "correct horse");
+    const second = new LocalAuth(server, secondStore);
+    expect((await second.currentUser())?.uid).toBe(ana.uid);
+
+    await first.signInWithCustomToken(await server.createCustomToken(ana.uid));
+    expect(await server.verifyIdToken((await second.getIdToken())!)).toBe(ana.uid);
+
+    await first.signOut();
+    await expect(second.getIdToken()).rejects.toMatchObject({ code: "auth/user-token-expired" });
+    expect(await second.currentUser()).toBeNull();
+    await Promise.all([firstStore.close(), secondStore.close()]);
+  });
+
+  it("is renewed when it is restored, so a device in use stays signed in", async () => {
+    const { server, device } = await serverWithAna();
+    const first = new IndexedDbSessionStore(device);
+    await new LocalAuth(server, first).signInWithEmailAndPassword("ana@example.com", "correct horse");
+    const signedIn = await first.load();
+    await first.close();
+    const renew = vi.spyOn(server, "renewSession");
+
+    const sessions = new IndexedDbSessionStore(device);
+    expect((await new LocalAuth(server, sessions).currentUser())?.email).toBe("ana@example.com");
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect((await sessions.load())?.proof).toBe((await renew.mock.results[0]!.value).session.proof);
+    expect((await sessions.load())?.uid).toBe(signedIn?.uid);
+    await sessions.close();
   });
 });

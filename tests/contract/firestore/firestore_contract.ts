@@ -58,14 +58,6 @@ async function rejection(promise: Promise<unknown>): Promise<FirestoreError> {
   throw new Error("Expected the promise to reject");
 }
 
-async function waitUntil(condition: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error("The condition never held");
-}
-
 function ids(snapshot: QuerySnapshot): string[] {
   return snapshot.docs.map((document) => document.id);
 }
@@ -209,6 +201,29 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 1 } });
         expect((await db.getDoc(entry("new"), { source: "cache" })).exists).toBe(false);
         expect((await db.getDoc(timeline, { source: "cache" })).data()).toEqual({ stats: { entryCount: 1 } });
+      });
+
+      it("a delete that must find its document refuses its batch once the document is gone, online and queued", async () => {
+        const timeline = db.doc(base);
+        await db.setDoc(timeline, { stats: { entryCount: 2 } });
+        await db.setDoc(entry("e1"), { title: "e1" });
+        const deleteOnce = () =>
+          db.batch().delete(entry("e1"), { exists: true }).update(timeline, { "stats.entryCount": FieldValue.increment(-1) }).commit();
+        await deleteOnce();
+        expect((await rejection(deleteOnce())).code).toBe("not-found");
+        expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 1 } });
+
+        await db.setDoc(entry("e2"), { title: "e2" });
+        await harness.setServerReachable(false);
+        const deleteOffline = () =>
+          db.batch().delete(entry("e2"), { exists: true }).update(timeline, { "stats.entryCount": FieldValue.increment(-1) }).commit();
+        const first = deleteOffline();
+        const second = rejection(deleteOffline());
+        await harness.setServerReachable(true);
+        await first;
+        expect((await second).code).toBe("not-found");
+        expect(await harness.serverRead(timeline.path)).toEqual({ stats: { entryCount: 0 } });
+        expect((await db.getDoc(timeline, { source: "cache" })).data()).toEqual({ stats: { entryCount: 0 } });
       });
 
       it("writes of one batch to the same document apply in order", async () => {
@@ -430,6 +445,8 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         await db.setDoc(entry("e1"), { a: 1 });
         await db.setDoc(entry("e2"), { a: 2 });
         await db.waitForPendingWrites();
+        await vi.waitFor(() => expect(seen.at(-1)?.size).toBe(2));
+        // A pause for a late repeat of a snapshot.
         await new Promise((resolve) => setTimeout(resolve, 20));
         subscription.unsubscribe();
         const sizes = seen.map((snapshot) => snapshot.size);
@@ -439,6 +456,21 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
     });
 
     describe("refusals", () => {
+      it.each([".", ".."])('refuses "%s" as a document or collection id, and writes nothing', async (id) => {
+        const refused = async (write: () => Promise<unknown>) => {
+          try {
+            await write();
+          } catch (error) {
+            return error instanceof FirestoreError ? error.code : String(error);
+          }
+          return "written";
+        };
+        expect(await refused(() => db.setDoc(db.doc(`${base}/timelineEntries/${id}`), { title: "t" }))).toBe("invalid-argument");
+        expect(await refused(() => db.setDoc(db.doc(`${base}/${id}/e1`), { title: "t" }))).toBe("invalid-argument");
+        expect(await refused(() => db.setDoc(db.doc(`users/${uid}/timelines/t1/timelineEntries/e1/${id}/x`), { title: "t" }))).toBe("invalid-argument");
+        expect(await harness.serverRead(`${base}/timelineEntries/${id}`)).toBeUndefined();
+      });
+
       it("an update of a deleted document that nobody waits for rolls back quietly", async () => {
         const ref = entry("e1");
         await db.setDoc(ref, { title: "t" });
@@ -578,7 +610,7 @@ export function describeFirestoreContract(adapterName: string, makeHarness: () =
         batch.set(moment, { title: "once" });
         batch.update(counters, { entryCount: FieldValue.increment(1) });
         void batch.commit();
-        await waitUntil(async () => (await harness.serverRead(counters.path))?.entryCount === 1);
+        await vi.waitUntil(async () => (await harness.serverRead(counters.path))?.entryCount === 1);
         await writer.terminate();
 
         const restarted = await harness.openClient(uid, cacheName);

@@ -25,6 +25,8 @@ import { ProtobufHttpsCallableResult } from "../../../src/protobuf_cloud_functio
 import type { AuthPlatform } from "../../../src/platform/auth";
 import { FunctionsError, type CloudFunctions, type FunctionErrorDetails } from "../../../src/platform/functions";
 import type { DocumentFields, ExportedDocument, OutboxMessageKind } from "../../../src/platform/functions/account/account_services";
+import { createAccountLimit } from "../../../src/platform/functions/account/create_account_function";
+import { failedPasswordLimit } from "../../../src/platform/functions/account/reauthenticate_function";
 import { actionLinkLimit } from "../../../src/platform/functions/account/send_action_link_function";
 import { rejectionOf } from "../../support/thrown";
 
@@ -44,6 +46,8 @@ export interface AccountFunctionsBackend {
   putDocument(path: string, data: DocumentFields): Promise<void>;
   putObjects(names: readonly string[]): Promise<void>;
   objectNames(): Promise<readonly string[]>;
+  /** Stops the server and starts it again, as a reloaded app or a new function instance does; the device stays signed in. */
+  restart(): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -139,6 +143,13 @@ export function describeAccountFunctionsContract(name: string, open: () => Promi
         await createAccount(email);
         expect((await refusal(createAccount(email.toUpperCase()))).code).toBe("ALREADY_EXISTS");
       });
+
+      it("refuses an address asked for past the limit within the hour as RESOURCE_EXHAUSTED, in any case", async () => {
+        const email = newAddress();
+        await createAccount(email);
+        for (let asked = 1; asked < createAccountLimit; asked += 1) expect((await refusal(createAccount(email))).code).toBe("ALREADY_EXISTS");
+        expect((await refusal(createAccount(email.toUpperCase()))).code).toBe("RESOURCE_EXHAUSTED");
+      });
     });
 
     describe("send-action-link-v1", () => {
@@ -193,6 +204,28 @@ export function describeAccountFunctionsContract(name: string, open: () => Promi
         expect((await backend.auth.signInWithCustomToken(signInToken ?? "")).uid).toBe(uid);
         expect((await refusal(reauthenticate({ accountType, password: "wrong horse" }))).code).toBe("PERMISSION_DENIED");
         expect((await refusal(reauthenticate({ accountType, password: "" }))).code).toBe("PERMISSION_DENIED");
+      });
+
+      it(`refuses every password, the right one too, after ${failedPasswordLimit} wrong ones, also after a restart`, async () => {
+        const { uid } = await signedInAccount();
+        const accountType = ReauthenticateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT;
+        for (let wrong = 1; wrong < failedPasswordLimit; wrong += 1) {
+          expect((await refusal(reauthenticate({ accountType, password: `wrong horse ${wrong}` }))).code).toBe("PERMISSION_DENIED");
+        }
+        await backend.restart();
+        expect((await refusal(reauthenticate({ accountType, password: "wrong horse" }))).code).toBe("PERMISSION_DENIED");
+        expect((await refusal(reauthenticate({ accountType, password }))).code).toBe("RESOURCE_EXHAUSTED");
+        expect((await backend.auth.currentUser())?.uid).toBe(uid);
+      });
+
+      it("forgets the wrong passwords once the right one is given", async () => {
+        await signedInAccount();
+        const accountType = ReauthenticateAccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT;
+        for (let wrong = 1; wrong < failedPasswordLimit; wrong += 1) await refusal(reauthenticate({ accountType, password: "wrong horse" }));
+        await reauthenticate({ accountType, password });
+        for (let wrong = 1; wrong < failedPasswordLimit; wrong += 1) {
+          expect((await refusal(reauthenticate({ accountType, password: "wrong horse" }))).code).toBe("PERMISSION_DENIED");
+        }
       });
 
       it("refuses an account type that is not the account's", async () => {
@@ -257,6 +290,28 @@ export function describeAccountFunctionsContract(name: string, open: () => Promi
       expect(names).toContain(`images/${other.uid}/d`);
       await backend.auth.signOut();
       await expect(backend.auth.signInWithEmailAndPassword(email, password)).rejects.toThrow();
+    });
+
+    it("delete-account-v1 removes the account's mail, the notice to its old address and the link requests of its addresses", async () => {
+      const { email: oldEmail } = await signedInAccount();
+      const newEmail = newAddress();
+      await call("send-action-link-v1", SendActionLinkRequestSchema, { actionType: ActionType.VERIFY_EMAIL_ADDRESS, emailAddress: oldEmail });
+      await call("change-email-v1", ChangeEmailRequestSchema, { newEmailAddress: newEmail });
+      await backend.auth.signOut();
+      await backend.auth.signInWithEmailAndPassword(newEmail, password);
+      await call("export-user-data-v1", ExportUserDataRequestSchema);
+      const linkRequest = { actionType: ActionType.RESET_PASSWORD, emailAddress: newEmail };
+      for (let sent = 0; sent < actionLinkLimit; sent += 1) await call("send-action-link-v1", SendActionLinkRequestSchema, linkRequest);
+      expect((await backend.messagesTo(oldEmail)).map((message) => message.kind)).toEqual(["verifyEmailAddress", "emailAddressChanged"]);
+      expect(await backend.messagesTo(newEmail)).toHaveLength(1 + actionLinkLimit);
+
+      await call("delete-account-v1", DeleteAccountRequestSchema);
+
+      expect(await backend.messagesTo(oldEmail)).toEqual([]);
+      expect(await backend.messagesTo(newEmail)).toEqual([]);
+      // The address's requests were forgotten with it: the limit starts afresh.
+      await backend.auth.signOut();
+      await expect(call("send-action-link-v1", SendActionLinkRequestSchema, linkRequest)).resolves.toBeDefined();
     });
   });
 }

@@ -19,7 +19,7 @@ describeAccountFunctionsContract("hosted functions in the Functions emulator", a
   );
   // The emulated functions' own stores, read and written beside them.
   const documents = jsonFileDocuments(stores);
-  const emptyOutbox: StoredOutbox = { messages: [], linkRequests: {} };
+  const emptyOutbox: StoredOutbox = { messages: [] };
   return {
     auth: backend.auth,
     functions: backend.functions,
@@ -28,6 +28,8 @@ describeAccountFunctionsContract("hosted functions in the Functions emulator", a
     putDocument: (path, data) => documents.write([{ path, data }]),
     putObjects: async (names) => writeStore(stores, storeFiles.objects, [...readStore<string[]>(stores, storeFiles.objects, []), ...names]),
     objectNames: async () => readStore<string[]>(stores, storeFiles.objects, []),
+    // The functions keep nothing in memory between calls: every call reads the stores afresh.
+    restart: async () => {},
     dispose: () => backend.close(),
   };
 });
@@ -54,6 +56,24 @@ describe("the hosted account functions over HTTP", () => {
     const response = await post("delete-account-v1", body, { Authorization: authorization });
     expect(response.status).toBe(401);
     expect(await response.json()).toEqual({ error: { status: "UNAUTHENTICATED", message: "Unauthenticated" } });
+  });
+
+  it("refuses the ID token of an account that was deleted as UNAUTHENTICATED", async () => {
+    const backend = openFirebaseBackend(
+      { apiKey: "emulator-api-key", projectId, authDomain: "127.0.0.1" },
+      { appName: `revoked-${crypto.randomUUID()}`, authEmulatorUrl, functions: { emulator: functionsEmulator } },
+    );
+    onTestFinished(() => backend.close());
+    const email = `revoked-${crypto.randomUUID().slice(0, 8)}@example.com`;
+    await post("create-account-v1", createRequest(email));
+    await backend.auth.signInWithEmailAndPassword(email, "correct horse");
+    const authorization = { Authorization: `Bearer ${await backend.auth.getIdToken()}` };
+    const deleteRequest = JSON.stringify({ data: { "@type": "type.googleapis.com/mivora.core.deleteaccount.v1.DeleteAccountRequest" } });
+    expect((await post("delete-account-v1", deleteRequest, authorization)).status).toBe(200);
+
+    const exportRequest = JSON.stringify({ data: { "@type": "type.googleapis.com/mivora.core.exportuserdata.v1.ExportUserDataRequest" } });
+    const refused = await post("export-user-data-v1", exportRequest, authorization);
+    expect(refused.status).toBe(401);
   });
 
   it("refuses a body without data as INVALID_ARGUMENT", async () => {

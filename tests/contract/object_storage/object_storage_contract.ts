@@ -105,6 +105,12 @@ export function describeObjectStorageContract(backendName: string, setUp: () => 
       expect(await codeOf(backend.storage.deleteObject("images/bo/x"))).toBe(ObjectStorageErrorCode.unauthorized);
     });
 
+    it("names the object of its own download address, and none for any other address", async () => {
+      await backend.storage.startUpload("images/ana/named", new Uint8Array([1]), metadata).done;
+      expect(backend.storage.objectPathOf(await backend.storage.downloadUrl("images/ana/named"))).toBe("images/ana/named");
+      for (const other of ["https://example.com/images/ana/named", "not an address", ""]) expect(backend.storage.objectPathOf(other)).toBeNull();
+    });
+
     it("cancels a running upload: the task fails as cancelled and nothing is stored", async () => {
       const task = backend.storage.startUpload("images/ana/cancelled", new Uint8Array(1024), metadata);
       expect(task.cancel()).toBe(true);

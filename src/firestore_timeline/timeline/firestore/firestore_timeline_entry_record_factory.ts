@@ -17,7 +17,7 @@ export class FirestoreTimelineEntryRecordFactory implements TimelineEntryRecordF
   createNewRecord(
     timeline: ResourceName,
     type: TimelineEntryType,
-    { displayDate }: { displayDate?: Date } = {},
+    { displayDate, entryId }: { displayDate?: Date; entryId?: string } = {},
   ): FirestoreTimelineEntryRecord {
     if (type === TimelineEntryType.UNSPECIFIED_TIMELINE_ENTRY_TYPE) {
       throw new ArgumentError("type", "Must not be TimelineEntryType.UNSPECIFIED_TIMELINE_ENTRY_TYPE", type);
@@ -27,7 +27,7 @@ export class FirestoreTimelineEntryRecordFactory implements TimelineEntryRecordF
     }
     const record = new FirestoreTimelineEntryRecord(
       this.firestore,
-      TimelineEntryName.create(timeline),
+      TimelineEntryName.create(timeline, entryId),
       RecordMode.create,
       this.recordOptions,
     );

@@ -250,6 +250,18 @@ describe("FirestoreTimelineEntryRepository", () => {
       expect(await database.serverRead(inserted.name.path)).toBeDefined();
     });
 
+    it("deleting the same moment twice lowers the counters once", async () => {
+      const database = localDatabase();
+      const kept = await insertMoment("2021-03-17", "2021-03-17T10:00:00Z");
+      const deleted = await insertMoment("2021-03-17", "2021-03-17T11:00:00Z");
+      await settled();
+      await repository().deleteEntry(deleted.name, TimelineEntryType.MOMENT, { waitForServer: true });
+      const again = repository().deleteEntry(deleted.name, TimelineEntryType.MOMENT, { waitForServer: true });
+      await expect(again).rejects.toMatchObject({ code: "not-found" });
+      expect(await database.serverRead(timeline.path)).toMatchObject({ stats: { entryCount: 1, momentEntryCount: 1 } });
+      expect(await database.serverRead(kept.name.path)).toBeDefined();
+    });
+
     it("is refused as a whole when the timeline document is missing", async () => {
       const database = localDatabase();
       const entryPath = `${timeline}/timelineEntries/e1`;

@@ -3,8 +3,8 @@
  * "users/{userId}/timelines/{timelineId}/timelineEntries". An insert or a delete travels in
  * one batch with the matching counter change of the timeline document, so entries and
  * counters change together or not at all. The insert merges into the timeline document (and
- * so creates it on the first entry); the delete updates it, so a missing timeline refuses the
- * whole batch.
+ * so creates it on the first entry); the delete updates it and must find the entry, so a
+ * missing timeline or an entry already deleted refuses the whole batch.
  */
 import type { Observable } from "rxjs";
 import { decodeTimelineEntry, TimelineEntryType, type TimelineEntry } from "../timeline_entry_fields";
@@ -114,7 +114,8 @@ export class FirestoreTimelineEntryRepository extends FirestoreRepository implem
     timelineRecord.updateCounts(RecordMode.delete, type);
     timelineRecord.finalize(await this.timeService.currentTime());
     batch.update(timelineRecord.reference, timelineRecord.toDocument({ shape: FirestoreDocumentShape.flat }));
-    batch.delete(this.firestore.doc(entry.path));
+    // An entry that is already gone refuses the batch, so a repeated delete lowers nothing.
+    batch.delete(this.firestore.doc(entry.path), { exists: true });
     await settleWrite(batch.commit(), { waitForServer });
   }
 

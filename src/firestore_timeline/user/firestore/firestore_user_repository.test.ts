@@ -1,4 +1,3 @@
-import { firstValueFrom, take, toArray } from "rxjs";
 import { Timestamp } from "../../../platform/firestore";
 import { useLocalDatabase } from "../../../../tests/support/local_database";
 import { thrownOf } from "../../../../tests/support/thrown";
@@ -44,11 +43,14 @@ describe("FirestoreUserRepository", () => {
 
   it("follows the user document", async () => {
     await localDatabase().serverWrite(userName.path, { profile: { displayName: "Kim" } });
-    const watched = firstValueFrom(repository().watchUser(userName).pipe(take(2), toArray()));
-    await new Promise((settle) => setTimeout(settle, 5));
+    const notifications: string[] = [];
+    const subscription = repository()
+      .watchUser(userName)
+      .subscribe((notification) => notifications.push(notification.kind === "N" ? (notification.value.profile?.displayName ?? "") : notification.kind));
+    await vi.waitFor(() => expect(notifications).toEqual(["Kim"]));
     await localDatabase().serverWrite(userName.path, { profile: { displayName: "Robin" } });
-    const notifications = await watched;
-    expect(notifications.map((notification) => notification.kind === "N" && notification.value.profile?.displayName)).toEqual(["Kim", "Robin"]);
+    await vi.waitFor(() => expect(notifications).toEqual(["Kim", "Robin"]));
+    subscription.unsubscribe();
   });
 
   it("updates only the changed field paths and the update stamps", async () => {

@@ -17,7 +17,7 @@ import { useAnimationController } from "../../../utilities/animation/use_animati
 import { Icon } from "../../icons/icon";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { loadOnce } from "../../../utilities/load_once";
 import { whenIdle } from "../../../utilities/when_idle";
 import type { MenuContent } from "./menu_content";

@@ -1,7 +1,7 @@
 /**
  * The items of the open action menu. An item closes the menu first and runs its action once the
- * menu has had time to shrink; an item the scope does not enable is drawn faint and takes the
- * tap without acting on it.
+ * menu has had time to shrink; a tap on an item of a menu that is already closing does nothing.
+ * An item the scope does not enable is drawn faint and takes the tap without acting on it.
  */
 import { useContext, useEffect, useRef, type CSSProperties } from "react";
 import type { Animation } from "../../../utilities/animation/animation";
@@ -10,10 +10,10 @@ import { Icon } from "../../icons/icon";
 import { Color } from "../../theming/color";
 import { Colors } from "../../theming/colors";
 import { useTheme } from "../../theming/theme";
-import { useNotifier } from "../../utilities/change_notifier";
+import { useNotifier } from "../../utilities/use_notifier";
 import { Tactile } from "../../widgets/tactile";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { popMenuDimLayer } from "./menu_dim_layer_route";
 import { MivoraBottomNavigationBarScopeContext, type MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
 import { NavBarMenuButton, navBarMenuButtonLabels } from "./nav_bar_menu_button";
@@ -37,7 +37,8 @@ async function handleItemSelection(
   item: NavBarMenuButton,
 ): Promise<void> {
   if (!scope.enabledMenuButtons.includes(item)) return;
-  popMenuDimLayer(navigatorKey);
+  // A menu already closing takes no more choices: a second tap acts once.
+  if (!popMenuDimLayer(navigatorKey)) return;
   await new Promise((resolve) => setTimeout(resolve, menuItemActionDelay));
   const action = () => scope.handleMenuItemSelection(item);
   if (enforcer) await enforcer.ensureAccountCreatedIfNeeded(action);

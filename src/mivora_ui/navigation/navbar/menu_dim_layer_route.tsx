@@ -42,10 +42,11 @@ export class MenuDimLayerRoute extends PageRoute<void> {
 }
 
 /**
- * Pops the dim layer off the root navigator. Only the dim layer: a second tap while the menu is
- * still shrinking would otherwise pop the page under it.
+ * Pops the dim layer off the root navigator; answers whether it did, that is whether the menu
+ * was open. Only the dim layer: a second tap while the menu is still shrinking would otherwise
+ * pop the page under it.
  */
-export function popMenuDimLayer(navigatorKey: NavigatorKey): void {
+export function popMenuDimLayer(navigatorKey: NavigatorKey): boolean {
   const navigator = navigatorKey.currentState;
-  if (navigator?.canPop() && navigator.currentRoute instanceof MenuDimLayerRoute) navigator.pop();
+  return navigator?.canPop() === true && navigator.currentRoute instanceof MenuDimLayerRoute && navigator.pop();
 }

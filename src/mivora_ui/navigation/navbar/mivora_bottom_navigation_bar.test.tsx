@@ -6,7 +6,7 @@ import { AppLifecycle } from "../../utilities/app_lifecycle";
 import { AppRoute, routeTable } from "../app_route";
 import { BottomSheetBackground } from "../draggable_bottom_sheet_route";
 import { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { loadMenuParts } from "./bottom_nav_bar_action_button";
 import { MivoraBottomNavigationBar } from "./mivora_bottom_navigation_bar";
 import type { MivoraBottomNavigationBarScope } from "./mivora_bottom_navigation_bar_scope";
@@ -261,6 +261,20 @@ describe("the action menu", () => {
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByText("new moment")).toBeInTheDocument();
     expect(scope.isMenuOpen).toBe(false);
+  });
+
+  it.each([NavBarMenuButton.moment, NavBarMenuButton.photo])("runs the %s item once for a double tap, the second tap landing while the menu closes", async (item) => {
+    const handler = vi.fn();
+    const { key } = mount();
+    await elapse(1600);
+    act(() => void (scope.handleMenuItemSelection = handler));
+    act(() => tap(key("bottom_navigation_bar.action_button")!.querySelector("[role=button]") as HTMLElement));
+    await elapse(700);
+    act(() => tap(key(`bottom_navigation_bar.menu_items.${item}`)));
+    await elapse(150);
+    act(() => tap(key(`bottom_navigation_bar.menu_items.${item}`)));
+    await elapse(1000);
+    expect(handler.mock.calls).toEqual([[item]]);
   });
 
   it("leaves the menu open when a disabled item is chosen, without arming the gallery trip's lock skip", async () => {

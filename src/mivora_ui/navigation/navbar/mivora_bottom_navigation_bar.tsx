@@ -8,7 +8,7 @@ import { useContext, useDeferredValue, useEffect, useMemo, useState, type ReactN
 import type { Animation } from "../../../utilities/animation/animation";
 import { BottomNavigationVisibilityContext } from "../bottom_navigation_visibility";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import type { ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import type { MivoraBottomNavigationBarController } from "./mivora_bottom_navigation_bar_controller";
 import { MivoraBottomNavigationBarScope, MivoraBottomNavigationBarScopeContext } from "./mivora_bottom_navigation_bar_scope";

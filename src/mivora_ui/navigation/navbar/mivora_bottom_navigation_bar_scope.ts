@@ -8,7 +8,7 @@
 import { createContext } from "react";
 import { alwaysDismissed, ProxyAnimation, type Animation } from "../../../utilities/animation/animation";
 import { AnimationController } from "../../../utilities/animation/animation_controller";
-import { ChangeNotifier } from "../../utilities/change_notifier";
+import { ChangeNotifier } from "../../../utilities/change_notifier";
 import type { BottomNavigationVisibility } from "../bottom_navigation_visibility";
 import type { NavigatorKey } from "../navigator_key";
 import { allNavBarMenuButtons, NavBarMenuButton } from "./nav_bar_menu_button";
@@ -87,21 +87,35 @@ export class MivoraBottomNavigationBarScope extends ChangeNotifier implements Bo
   }
 
   show(): Promise<void> {
-    this._isShowing = true;
+    this.setShowing(true);
     return this._showHideController?.forward() ?? Promise.resolve();
   }
 
   async hide(): Promise<void> {
-    this._isShowing = false;
+    this.setShowing(false);
     await this._showHideController?.reverse();
+  }
+
+  // Listeners hear where the bar is going (the bar content shuts out a bar on its way away).
+  private setShowing(showing: boolean): void {
+    if (this._isShowing === showing) return;
+    this._isShowing = showing;
+    this.notifyListeners();
   }
 
   /** The first page's content is on screen: the intro plays, once. */
   contentReady(): void {
     if (this._isContentReady) return;
     this._isContentReady = true;
+    this.notifyListeners();
     void this._enterController?.forward();
     if (this._isShowing) void this._showHideController?.forward();
+  }
+
+  /** Slides back what the scroll slid away (the focus has entered the bar). */
+  showAfterScrollHiding(): void {
+    const hide = this._hideOnScrollController;
+    if (hide !== null && hide.value > 0) void hide.reverse();
   }
 
   attachToScrollController(controller: ScrollController): void {

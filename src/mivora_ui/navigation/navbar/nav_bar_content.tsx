@@ -2,7 +2,9 @@
  * What the bar draws over the bottom of the screen: the body, the row of tab buttons with the dot
  * under the selected one, and the action button. The body and the row slide away with the
  * scroll hiding and with the bar's visibility; the action button follows only the visibility.
- * The content creates the scope's animation controllers and disposes of them when it goes.
+ * A bar that is hidden is inert, so the focus never lands below the screen; one that the scroll
+ * slid away comes back when the keyboard's focus enters it. The content creates the scope's
+ * animation controllers and disposes of them when it goes.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
 import { CurvedAnimation } from "../../../utilities/animation/animation";
@@ -13,11 +15,11 @@ import { InsetShadow } from "../../shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../../shadows/inset_shadow_geometry";
 import { Colors } from "../../theming/colors";
 import { ThemeVariables } from "../../widgets/theme_variables";
-import { useNotifier } from "../../utilities/change_notifier";
+import { useNotifier } from "../../utilities/use_notifier";
 import { AnimatedVisibility } from "../../widgets/animated_visibility";
 import { IconButton } from "../../widgets/icon_button";
 import type { NavigatorKey } from "../navigator_key";
-import type { AccountCreationGuard } from "../../../create_account/account_creation_enforcer";
+import type { AccountCreationGuard } from "./account_creation_guard";
 import { trapTab } from "../route_focus";
 import { BottomNavBarActionButton, type ActionButtonTapInterceptor } from "./bottom_nav_bar_action_button";
 import { closedMenuSize, openMenuSize } from "./menu_painter";
@@ -170,6 +172,9 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
   }, [scope, measureIndicator]);
 
   const { intro, visibility, scrollHide } = animations;
+  // Where the bar is going, not where it stands: a bar coming back takes the focus back at once.
+  const showing = useNotifier(scope, (current) => current.isShowing && current.isContentReady);
+  const shutOut = coveredByModalRoute || !showing;
   const body = useStyle([visibility, scrollHide, intro.barOffset], () => ({
     opacity: String(visibility.value),
     transform: `translateY(${(h + 16) * (1 - visibility.value) + h * scrollHide.value + h * (1 - intro.barOffset.value)}px)`,
@@ -196,7 +201,7 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
   const [first, second, third, fourth] = allNavBarTabs as [NavBarTab, NavBarTab, NavBarTab, NavBarTab];
 
   return (
-    <nav data-key="bottom_navigation_bar" aria-label="Main" inert={coveredByModalRoute} aria-hidden={coveredByModalRoute || undefined} style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h, pointerEvents: "none" }}>
+    <nav data-key="bottom_navigation_bar" aria-label="Main" inert={shutOut} aria-hidden={shutOut || undefined} style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: h, pointerEvents: "none" }}>
       <div ref={body} data-key="bottom_navigation_bar.body" style={{ position: "absolute", inset: 0 }}>
         <InsetShadow
           elevation={Elevation.one}
@@ -209,7 +214,7 @@ export function NavBarContent({ scope, controller, navigatorKey, onTabSelected, 
           <div data-key="bottom_navigation_bar.background" style={{ flex: 1, height: h, background: ThemeVariables.background, borderRadius: "32px 32px 0 0", pointerEvents: "auto" }} />
         </InsetShadow>
       </div>
-      <div ref={tabRow} style={{ position: "absolute", inset: 0, color: ThemeVariables.foreground }}>
+      <div ref={tabRow} onFocus={() => scope.showAfterScrollHiding()} style={{ position: "absolute", inset: 0, color: ThemeVariables.foreground }}>
         <div ref={row} style={{ position: "relative", height: h, display: "flex", justifyContent: "space-evenly", alignItems: "flex-start" }}>
           {slot(first)}
           {slot(second)}

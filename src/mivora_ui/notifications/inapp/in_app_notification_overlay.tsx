@@ -1,6 +1,8 @@
 /**
  * Draws the dispatcher's banners above the app: each drops in over 1 s when added and slides
- * away when removed (by its timer, a replacement or a tap), the newest on top.
+ * away when removed (by its timer, a replacement or a tap), the newest on top. The banner's
+ * drawing loads apart from the first route, with the pages' code after start
+ * (`InAppNotificationOverlay.load`); a banner added before it arrived drops in once it is in.
  */
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import { useDependency, useOptionalDependency } from "../../../dependencies/dependencies_context";
@@ -8,8 +10,11 @@ import { AnimationController } from "../../../utilities/animation/animation_cont
 import { useHaptics } from "../../widgets/use_haptics";
 import { iconGlyphRenderer, iconRendererToken, type IconRenderer } from "./icon_renderer";
 import type { DispatchedInAppNotification } from "./in_app_notification";
-import { InAppNotificationWidget } from "./in_app_notification_widget";
 import { inAppNotificationDispatcherToken } from "./in_app_notification_dispatcher";
+import { lazyComponent } from "../../utilities/lazy_component";
+
+const bannerDrawing = lazyComponent(() => import("./in_app_notification_widget").then(({ InAppNotificationWidget }) => InAppNotificationWidget));
+const InAppNotificationWidget = bannerDrawing.Component;
 
 export const bannerAnimationMilliseconds = 1_000;
 
@@ -47,9 +52,15 @@ export function InAppNotificationOverlay({ children, iconRenderer }: { children?
       const controller = new AnimationController({ duration: bannerAnimationMilliseconds });
       const banner: Banner = { dispatched, controller, leaving: false, isLeaving: () => banner.leaving };
       banners.set(dispatched.sequenceNumber, banner);
-      rerender();
-      void controller.forward();
-      void haptics.selectionClick();
+      void bannerDrawing
+        .preload()
+        .catch(() => {})
+        .then(() => {
+          if (banners.get(dispatched.sequenceNumber) !== banner || banner.leaving) return;
+          rerender();
+          void controller.forward();
+          void haptics.selectionClick();
+        });
     });
     const stopRemovals = dispatcher.listenForRemovals((dispatched) => void remove(dispatched));
     return () => {
@@ -84,3 +95,6 @@ export function InAppNotificationOverlay({ children, iconRenderer }: { children?
     </div>
   );
 }
+
+/** Loads the banners' drawing ahead, so that a banner dispatched afterwards drops in at once. */
+InAppNotificationOverlay.load = (): Promise<void> => bannerDrawing.preload();

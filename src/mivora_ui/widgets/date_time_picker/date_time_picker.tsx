@@ -25,12 +25,16 @@ import { PrimaryGradientMask } from "../primary_gradient_mask";
 import { showDialog, useCloseDialog } from "../show_dialog";
 import { Tactile } from "../tactile";
 import { useHaptics } from "../use_haptics";
-import { ClockFace } from "./clock_face";
+import { useMeasuredHeight } from "../use_measured_width";
+import { ClockFace, defaultClockFaceSize } from "./clock_face";
 import { DayPicker } from "./day_picker";
 import { DebouncingVibrator } from "./debouncing_vibrator";
 import { HourAndMinuteSlider } from "./hour_and_minute_slider";
 
 export type DayPeriod = "am" | "pm";
+
+// The wheels in the dial's middle still fit inside its ring at this size.
+const smallestClockFaceSize = 160;
 
 /** A time of the 12-hour dial (hour 0 standing for "12") read in the given half of the day. */
 export function selectedTimeIn24HourFormat(time: Time, mode: DayPeriod): Time {
@@ -74,6 +78,9 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
     return () => created.dispose();
   }, [route, haptics]);
   const close = useCloseDialog<Date>();
+  // On a short screen the gaps give way first, then the dial, so that every control stays in view.
+  const { ref: dial, height: dialHeight } = useMeasuredHeight<HTMLDivElement>();
+  const clockFaceSize = dialHeight === 0 ? defaultClockFaceSize : Math.min(defaultClockFaceSize, dialHeight);
   const theme = useTheme().onPrimary;
 
   const time24 = selectedTimeIn24HourFormat(selectedTime, mode);
@@ -85,7 +92,7 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
     close(localDateTime(selectedDate.getFullYear(), selectedDate.getMonth() + 1, selectedDate.getDate(), time24.hour, time24.minute, 0));
 
   const modeWord = (word: DayPeriod) => (
-    <Tactile dataKey={`date_time_picker.${word}`} onTap={() => setMode(word)}>
+    <Tactile dataKey={`date_time_picker.${word}`} onTap={() => setMode(word)} buttonEnabled toggled={mode === word}>
       <span data-active={mode === word ? "true" : undefined} style={{ color: Color.toCss(mode === word ? Colors.white80 : Colors.black16) }}>
         {word.toUpperCase()}
       </span>
@@ -98,6 +105,7 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
         <div
           data-key="date_time_picker.header"
           style={{
+            flex: 1,
             background: "#ffffff",
             borderRadius: 36,
             padding: "16px 24px",
@@ -139,39 +147,49 @@ export function DateTimePicker({ initialDateTime }: DateTimePickerProps) {
 
   return (
     <Theme data={theme}>
-      <DialogBase minWidth={280} maxHeight={582} clip padding={{ top: 16, bottom: 24 }} overlays={[header, buttons]} dataKey="date_time_picker">
+      <DialogBase minWidth={280} clip padding={{ top: 16, bottom: 24 }} overlays={[header, buttons]} dataKey="date_time_picker">
         <div style={{ background: theme.primaryGradient.toCss(), display: "flex", flexDirection: "column", minHeight: 0 }}>
-          <div data-key="date_time_picker.scroll" style={{ overflowY: "auto", minHeight: 0, padding: "76px 0 64px" }}>
-            <DayPicker
-              selectedDate={selectedDate}
-              firstDate={localDateTime(2000, 1, 1)}
-              lastDate={now}
-              onChanged={(date) => {
-                void haptics.selectionClick();
-                setSelectedDate(date);
-              }}
-            />
-            <div style={{ height: 16 }} />
-            <div style={{ display: "flex", justifyContent: "center" }}>
-              <ClockFace dataKey="date_time_picker.clock" time={selectedTime} onChange={onTime} size={235}>
+          <div data-key="date_time_picker.scroll" style={{ overflowY: "auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
+            {/* Room for the header and the buttons over the card's edges. */}
+            <Gap height={76} least={42} />
+            <div style={{ flex: "none" }}>
+              <DayPicker
+                selectedDate={selectedDate}
+                firstDate={localDateTime(2000, 1, 1)}
+                lastDate={now}
+                onChanged={(date) => {
+                  void haptics.selectionClick();
+                  setSelectedDate(date);
+                }}
+              />
+            </div>
+            <Gap height={16} least={8} />
+            <div ref={dial} style={{ flex: `0 1 ${defaultClockFaceSize}px`, minHeight: smallestClockFaceSize, display: "flex", justifyContent: "center" }}>
+              <ClockFace dataKey="date_time_picker.clock" time={selectedTime} onChange={onTime} size={clockFaceSize}>
                 <div style={{ width: 116, height: 112, display: "flex", alignItems: "center" }}>
                   <HourAndMinuteSlider dataKey="date_time_picker.wheels" time={selectedTime} onChange={onTime} />
                 </div>
               </ClockFace>
             </div>
-            <div style={{ height: 24 }} />
+            <Gap height={24} least={12} />
             <div
-              style={{ display: "flex", justifyContent: "center", alignItems: "center", ...theme.body14.w600.toCss(), color: Color.toCss(Colors.black16) }}
+              style={{ flex: "none", display: "flex", justifyContent: "center", alignItems: "center", ...theme.body14.w600.toCss(), color: Color.toCss(Colors.black16) }}
             >
               {modeWord("am")}
               <span>&nbsp;—&nbsp;</span>
               {modeWord("pm")}
             </div>
+            <Gap height={64} least={34} />
           </div>
         </div>
       </DialogBase>
     </Theme>
   );
+}
+
+/** Empty room that shrinks, down to `least`, before anything else in the picker does. */
+function Gap({ height, least }: { height: number; least: number }) {
+  return <div style={{ flex: `0 100 ${height}px`, minHeight: least }} />;
 }
 
 /** The chosen local date-time, or undefined when the dialog is closed without confirming. */

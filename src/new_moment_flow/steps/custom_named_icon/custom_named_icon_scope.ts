@@ -1,5 +1,5 @@
 /** The state of one custom named-icon step: its arguments, the typed name and the chosen icon. */
-import { ChangeNotifier } from "../../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../../utilities/change_notifier";
 import type { CustomNamedIconStepArguments } from "./custom_named_icon_step_arguments";
 
 export class CustomNamedIconScope extends ChangeNotifier {

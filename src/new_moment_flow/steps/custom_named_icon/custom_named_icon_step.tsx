@@ -13,7 +13,7 @@ import { withName } from "../../../mivora_ui/navigation/navigator_state";
 import { NestedNavigator, type NestedRoute } from "../../../mivora_ui/navigation/nested_navigator";
 import { typedRouteArguments } from "../../../mivora_ui/navigation/typed_route_arguments";
 import { useTheme } from "../../../mivora_ui/theming/theme";
-import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../../mivora_ui/utilities/use_notifier";
 import { dismissKeyboard } from "../../../mivora_ui/utilities/dismiss_keyboard";
 import { useDelayedFocus } from "../../../mivora_ui/utilities/use_delayed_focus";
 import { Button } from "../../../mivora_ui/widgets/button";

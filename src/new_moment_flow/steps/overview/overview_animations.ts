@@ -5,7 +5,7 @@
  */
 import { CurvedAnimation, type Animation } from "../../../utilities/animation/animation";
 import { fastOutSlowIn, interval } from "../../../utilities/animation/curves";
-import type { Listener } from "../../../mivora_ui/utilities/change_notifier";
+import type { Listener } from "../../../utilities/change_notifier";
 
 export class OverviewAnimations {
   readonly dateTime: Animation;

@@ -18,7 +18,7 @@ import { useContextAwareInit } from "../../../mivora_ui/utilities/use_context_aw
 import { useGuidedFlow } from "../../../mivora_ui/widgets/guided_flow";
 import { KitColors } from "../../../mivora_ui/widgets/kit_style";
 import { MoveTransition } from "../../../mivora_ui/widgets/move_transition";
-import { SelectionChip } from "../../../mivora_ui/widgets/selection_chip";
+import { CatalogSelectionChip } from "../../../common/catalog_selection";
 import { SubmitButton } from "../../../mivora_ui/widgets/submit_button";
 import { TextBackdrop } from "../../../mivora_ui/widgets/text_backdrop";
 import { ThemeVariables } from "../../../mivora_ui/widgets/theme_variables";
@@ -176,7 +176,7 @@ function ChosenItems({ animation, caption, items, dataKey }: { animation: Animat
       <div data-key={dataKey} style={{ display: "flex", gap: 8, height: 64, alignItems: "center", overflowX: "auto", padding: "0 32px", width: "100vw", maxWidth: "100%", boxSizing: "border-box", scrollbarWidth: "none" }}>
         {items.map((item) => (
           <div key={item.toString()} style={{ flex: "none" }}>
-            <SelectionChip name={item.toString()} />
+            <CatalogSelectionChip name={item.toString()} />
           </div>
         ))}
       </div>

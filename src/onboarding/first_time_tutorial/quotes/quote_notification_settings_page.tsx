@@ -11,7 +11,7 @@ import { useDependencies } from "../../../dependencies/dependencies_context";
 import { Colors } from "../../../mivora_ui/theming/colors";
 import { SliderThemeData } from "../../../mivora_ui/theming/slider_theme_data";
 import { Theme, useTheme } from "../../../mivora_ui/theming/theme";
-import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../../mivora_ui/utilities/use_notifier";
 import { useContextAwareInit } from "../../../mivora_ui/utilities/use_context_aware_init";
 import { Button } from "../../../mivora_ui/widgets/button";
 import { generalErrorMessage, showErrorBanner } from "../../error_banner";

@@ -7,7 +7,7 @@
  */
 import { Analytics } from "../../../analytics/analytics";
 import type { DependencyRegistry } from "../../../dependencies/dependencies_context";
-import { ChangeNotifier } from "../../../mivora_ui/utilities/change_notifier";
+import { ChangeNotifier } from "../../../utilities/change_notifier";
 import type { Preferences } from "../../../persistence/preferences";
 import { preferencesToken } from "../../../persistence/preferences_token";
 import { clock } from "../../../utilities/time/clock";

@@ -17,17 +17,17 @@ const plusGlyph = 0xe924;
 
 export function QuoteNotificationCountSelector({ color, count, onChanged }: { color: Color; count: number; onChanged: (count: number) => void }) {
   const theme = useTheme();
-  const button = (dataKey: string, glyph: number, next: number) => (
-    <IconButton raised dataKey={dataKey} backgroundColor={Color.toCss(color)} icon={<Icon codePoint={glyph} size={24} />} onPressed={() => onChanged(next)} />
+  const button = (dataKey: string, label: string, glyph: number, next: number) => (
+    <IconButton raised dataKey={dataKey} label={label} backgroundColor={Color.toCss(color)} icon={<Icon codePoint={glyph} size={24} />} onPressed={() => onChanged(next)} />
   );
   return (
     <div data-key="quote_notification_count_selector" style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-      {button("quote_notification_count_selector.decrease", minusGlyph, count - 1)}
+      {button("quote_notification_count_selector.decrease", "Fewer reminders", minusGlyph, count - 1)}
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <div data-key="quote_notification_count_selector.count" style={theme.header24.w700.opacity80.toCss()}>{`${count}x`}</div>
+        <div data-key="quote_notification_count_selector.count" aria-live="polite" style={theme.header24.w700.opacity80.toCss()}>{`${count}x`}</div>
         <div style={theme.body14.w700.opacity32.toCss()}>REMINDERS</div>
       </div>
-      {button("quote_notification_count_selector.increase", plusGlyph, count + 1)}
+      {button("quote_notification_count_selector.increase", "More reminders", plusGlyph, count + 1)}
     </div>
   );
 }
@@ -72,6 +72,8 @@ export function QuoteNotificationTimeRangeSlider({ timeSpan, onChanged }: { time
       thumbSize={12}
       divisions={quoteNotificationRangeDivisions}
       values={quoteNotificationSliderValues(timeSpan)}
+      labels={{ start: "Start at", end: "End at" }}
+      valueText={(fraction) => quoteNotificationRange.lerp(fraction).format()}
       onChanged={(values) => onChanged(quoteNotificationTimeSpanOf(values))}
     />
   );

@@ -1,7 +1,8 @@
 /**
  * The local account server's storage in IndexedDB: one record per account, indexed by its
- * canonical (lower-case) e-mail address, and the server's token secret. E-mail uniqueness is
- * enforced by the index as well as by the server's own checks.
+ * canonical (lower-case) e-mail address, the server's token secret, the sessions it has
+ * issued, and the recent failed sign-ins per address. E-mail uniqueness is enforced by the
+ * index as well as by the server's own checks.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { PasswordHash } from "./password_hasher";
@@ -19,9 +20,20 @@ export interface AccountRecord {
   readonly createdAtMillis: number;
 }
 
+/** A session the server issued and has not ended. */
+export interface SessionRecord {
+  readonly sid: string;
+  readonly uid: string;
+  /** Kept, for a session of an earlier version, to refuse its proof once it has ended. */
+  readonly ended?: true;
+}
+
 interface AccountSchema extends DBSchema {
   accounts: { key: string; value: AccountRecord; indexes: { email: string } };
   secrets: { key: string; value: Uint8Array };
+  sessions: { key: string; value: SessionRecord; indexes: { uid: string } };
+  /** Per canonical address, the instants of its recent failed password sign-ins. */
+  failedSignIns: { key: string; value: number[] };
 }
 
 const customTokenSecretKey = "custom-token-secret";
@@ -30,10 +42,16 @@ export class LocalAccountStore {
   private constructor(private readonly database: IDBPDatabase<AccountSchema>) {}
 
   static async open(databaseName: string): Promise<LocalAccountStore> {
-    const database = await openDB<AccountSchema>(databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore("accounts", { keyPath: "uid" }).createIndex("email", "email", { unique: true });
-        db.createObjectStore("secrets");
+    const database = await openDB<AccountSchema>(databaseName, 2, {
+      upgrade(db, oldVersion) {
+        if (oldVersion < 1) {
+          db.createObjectStore("accounts", { keyPath: "uid" }).createIndex("email", "email", { unique: true });
+          db.createObjectStore("secrets");
+        }
+        if (oldVersion < 2) {
+          db.createObjectStore("sessions", { keyPath: "sid" }).createIndex("uid", "uid");
+          db.createObjectStore("failedSignIns");
+        }
       },
     });
     return new LocalAccountStore(database);
@@ -59,8 +77,35 @@ export class LocalAccountStore {
     await this.database.add("accounts", record);
   }
 
+  /** Deletes the account with its sessions. */
   async delete(uid: string): Promise<void> {
-    await this.database.delete("accounts", uid);
+    const transaction = this.database.transaction(["accounts", "sessions"], "readwrite");
+    await transaction.objectStore("accounts").delete(uid);
+    const sessions = transaction.objectStore("sessions");
+    for (const sid of await sessions.index("uid").getAllKeys(uid)) await sessions.delete(sid);
+    await transaction.done;
+  }
+
+  async getSession(sid: string): Promise<SessionRecord | undefined> {
+    return this.database.get("sessions", sid);
+  }
+
+  async putSession(session: SessionRecord): Promise<void> {
+    await this.database.put("sessions", session);
+  }
+
+  async deleteSession(sid: string): Promise<void> {
+    await this.database.delete("sessions", sid);
+  }
+
+  async failedSignIns(canonicalEmail: string): Promise<number[]> {
+    return (await this.database.get("failedSignIns", canonicalEmail)) ?? [];
+  }
+
+  /** Keeps the instants, or forgets the address's failures when there are none. */
+  async setFailedSignIns(canonicalEmail: string, instants: readonly number[]): Promise<void> {
+    if (instants.length === 0) await this.database.delete("failedSignIns", canonicalEmail);
+    else await this.database.put("failedSignIns", [...instants], canonicalEmail);
   }
 
   async list(): Promise<AccountRecord[]> {

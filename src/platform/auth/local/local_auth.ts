@@ -5,17 +5,22 @@
  * It behaves as the Firebase SDK does where the SDK acts on its own: the state stream emits only
  * when the user id changes, linking a provider the user already has is refused before the server
  * is asked, and a session the server no longer accepts (account deleted, disabled, or its
- * sessions ended) signs the user out.
+ * sessions ended) signs the user out. Signing out ends the session on the server too. The
+ * session's proof is renewed when it is restored and, while the app runs, once a day as it is used.
  */
 import { concat, defer, from, of, Subject, switchMap, type Observable } from "rxjs";
+import { clock } from "../../../utilities/time/clock";
 import { AuthError, AuthErrorCode, type AuthPlatform, type AuthUser, type ProfileUpdate } from "../index";
 import type { LocalAuthServer, LocalSession, SignInResult } from "./local_auth_server";
 import { IndexedDbSessionStore, type LocalSessionStore } from "./local_session_store";
 
 const invalidatingCodes: readonly string[] = [AuthErrorCode.userTokenExpired, AuthErrorCode.userDisabled];
+const renewalIntervalMillis = 24 * 60 * 60 * 1000;
 
 export class LocalAuth implements AuthPlatform {
   private session: LocalSession | null = null;
+  /** When the session's proof was last made or renewed. */
+  private sessionRenewedAtMillis = 0;
   private user: AuthUser | null = null;
   private readonly signInChanges = new Subject<AuthUser | null>();
   private readonly restored: Promise<void>;
@@ -51,28 +56,31 @@ export class LocalAuth implements AuthPlatform {
     if (this.user?.providerData.some((entry) => entry.providerId === "password")) {
       throw new AuthError(AuthErrorCode.providerAlreadyLinked);
     }
-    return this.signedIn(await this.guard(this.server.linkWithEmailAndPassword(session, email, password)));
+    return this.signedIn(await this.guard(session, (current) => this.server.linkWithEmailAndPassword(current, email, password)));
   }
 
   async reload(): Promise<AuthUser> {
     const session = await this.requireSession();
-    return this.refreshed(await this.guard(this.server.lookup(session)));
+    return this.refreshed(await this.guard(session, (current) => this.server.lookup(current)));
   }
 
   async updateProfile(update: ProfileUpdate): Promise<AuthUser> {
     const session = await this.requireSession();
-    return this.refreshed(await this.guard(this.server.updateProfile(session, update)));
+    return this.refreshed(await this.guard(session, (current) => this.server.updateProfile(current, update)));
   }
 
   async getIdToken(): Promise<string | null> {
     await this.restored;
-    const session = this.session;
-    if (!session) return null;
-    return this.guard(this.server.issueIdToken(session));
+    if (!this.session) return null;
+    const session = await this.renewedWhenDue(this.session);
+    return this.guard(session, (current) => this.server.issueIdToken(current));
   }
 
   async signOut(): Promise<void> {
     await this.restored;
+    const session = this.session;
+    // Ended on the server first, so a copy of it is refused; signing out goes on whatever the server says.
+    if (session) await this.server.endSession(session).catch(() => {});
     await this.sessions.clear();
     this.become(null, null);
   }
@@ -82,7 +90,9 @@ export class LocalAuth implements AuthPlatform {
     if (!session) return;
     try {
       this.session = session;
-      this.user = await this.server.lookup(session);
+      const renewed = await this.server.renewSession(session);
+      await this.keep(renewed.session);
+      this.user = renewed.user;
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
       this.session = null;
@@ -94,22 +104,55 @@ export class LocalAuth implements AuthPlatform {
   private async requireSession(): Promise<LocalSession> {
     await this.restored;
     if (!this.session) throw new AuthError(AuthErrorCode.nullUser, "No user is signed in.");
-    return this.session;
+    return this.renewedWhenDue(this.session);
   }
 
-  /** Signs the user out when the server no longer accepts the session, then rethrows. */
-  private async guard<T>(call: Promise<T>): Promise<T> {
+  /** The session, with its proof renewed first when it is a day old. */
+  private async renewedWhenDue(session: LocalSession): Promise<LocalSession> {
+    if (clock.now().getTime() - this.sessionRenewedAtMillis < renewalIntervalMillis) return session;
+    const renewed = await this.guard(session, (current) => this.server.renewSession(current));
+    if (this.session?.uid === renewed.session.uid) await this.keep(renewed.session);
+    return renewed.session;
+  }
+
+  private async keep(session: LocalSession): Promise<void> {
+    await this.sessions.save(session);
+    this.session = session;
+    this.sessionRenewedAtMillis = clock.now().getTime();
+  }
+
+  /**
+   * Uses the session; when the server no longer accepts it, another page of the app on this
+   * device may have signed in again meanwhile (ending this session): its saved session is then
+   * the device's, and is used instead. Otherwise the user is signed out and the refusal rethrown.
+   */
+  private async guard<T>(session: LocalSession, use: (session: LocalSession) => Promise<T>): Promise<T> {
     try {
-      return await call;
+      return await use(session);
     } catch (error) {
-      if (error instanceof AuthError && invalidatingCodes.includes(error.code)) await this.signOut();
+      if (!(error instanceof AuthError && invalidatingCodes.includes(error.code))) throw error;
+      const saved = await this.sessions.load();
+      if (saved !== null && saved.proof !== session.proof) {
+        const adopted = await this.server.renewSession(saved).catch(() => null);
+        if (adopted !== null) {
+          await this.keep(adopted.session);
+          this.become(adopted.session, adopted.user);
+          return use(adopted.session);
+        }
+      }
+      if (saved === null || saved.proof === session.proof) await this.sessions.clear();
+      this.become(null, null);
       throw error;
     }
   }
 
   private async signedIn(result: SignInResult): Promise<AuthUser> {
+    const previous = this.session;
     await this.sessions.save(result.session);
+    this.sessionRenewedAtMillis = clock.now().getTime();
     this.become(result.session, result.user);
+    // The device's earlier session (another account, or the same one signed in again) ends here.
+    if (previous && previous.proof !== result.session.proof) await this.server.endSession(previous).catch(() => {});
     return result.user;
   }
 

@@ -1,6 +1,7 @@
 import { openDB } from "idb";
 import { fixedClock, resetClock, setClock } from "../../../utilities/time/clock";
-import { failedSignInLimit, failedSignInWindowMillis, LocalAuthServer } from "./local_auth_server";
+import { failedSignInLimit, failedSignInWindowMillis, LocalAuthServer, sessionLifetimeMillis, type LocalSession } from "./local_auth_server";
+import { SignedTokenKey } from "./signed_token_key";
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
   return promise.then(
@@ -125,6 +126,13 @@ describe("LocalAuthServer", () => {
       expect(await codeOf(server.signInWithPassword("nobody@example.com", "wrong guess"))).toBe("auth/user-not-found");
       expect(await codeOf(server.signInWithPassword("nobody@example.com", "wrong guess"))).toBe("auth/too-many-requests");
       expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("no error");
+    });
+
+    it("are counted across a restart of the server", async () => {
+      await failTimes("ana@example.com", failedSignInLimit);
+      server.close();
+      server = await LocalAuthServer.open({ databaseName, passwordIterations: 1000 });
+      expect(await codeOf(server.signInWithPassword("ana@example.com", "correct horse"))).toBe("auth/too-many-requests");
     });
 
     it("start afresh after a successful sign-in", async () => {
@@ -262,6 +270,78 @@ describe("LocalAuthServer", () => {
       expect(await codeOf(server.issueIdToken(forged))).toBe("auth/user-token-expired");
       expect(await codeOf(server.updateProfile(forged, { displayName: "taken over" }))).toBe("auth/user-token-expired");
     });
+  });
+});
+
+describe("LocalAuthServer's sessions", () => {
+  let databaseName: string;
+  let server: LocalAuthServer;
+  const start = Date.UTC(2024, 4, 1, 10, 0, 0);
+  const day = 24 * 60 * 60 * 1000;
+
+  beforeEach(async () => {
+    setClock(fixedClock(start));
+    databaseName = `auth-server-${crypto.randomUUID()}`;
+    server = await LocalAuthServer.open({ databaseName, passwordIterations: 1000 });
+    await server.createEmailAccount({ email: "ana@example.com", password: "correct horse" });
+  });
+
+  afterEach(() => {
+    server.close();
+    resetClock();
+  });
+
+  /** Every client endpoint's answer to the session, as codes. */
+  const answers = async (session: LocalSession) => [
+    await codeOf(server.lookup(session)),
+    await codeOf(server.issueIdToken(session)),
+    await codeOf(server.renewSession(session)),
+  ];
+  const refused = ["auth/user-token-expired", "auth/user-token-expired", "auth/user-token-expired"];
+
+  it("end when the device signs out: a copy kept from before is refused, another device's session is not", async () => {
+    const { session } = await server.signInWithPassword("ana@example.com", "correct horse");
+    const { session: elsewhere } = await server.signInWithPassword("ana@example.com", "correct horse");
+    const idToken = await server.issueIdToken(session);
+    const copy = structuredClone(session);
+
+    await server.endSession(session);
+
+    expect(await answers(copy)).toEqual(refused);
+    expect(await server.verifyIdToken(idToken)).toBeNull();
+    expect(await codeOf(server.lookup(elsewhere))).toBe("no error");
+  });
+
+  it(`live ${sessionLifetimeMillis / day} days from their last renewal, so a session in use lives on and one left alone ends`, async () => {
+    const { session } = await server.signInWithPassword("ana@example.com", "correct horse");
+    setClock(fixedClock(start + sessionLifetimeMillis - day));
+    const renewed = (await server.renewSession(session)).session;
+    expect(renewed.uid).toBe(session.uid);
+
+    setClock(fixedClock(start + sessionLifetimeMillis));
+    expect(await answers(session)).toEqual(refused);
+    expect(await codeOf(server.lookup(renewed))).toBe("no error");
+    expect(await codeOf(server.lookup({ ...renewed, proof: session.proof }))).toBe("auth/user-token-expired");
+  });
+
+  it("end with their account, and a session of an earlier version ends at sign-out like any other", async () => {
+    const account = (await server.getAccountByEmail("ana@example.com"))!;
+    // A session proof as the server signed them before sessions were kept: the claims alone.
+    const database = await openDB(databaseName);
+    const key = await SignedTokenKey.fromSecret((await database.get("secrets", "custom-token-secret")) as Uint8Array);
+    database.close();
+    setClock(fixedClock(start + 120_000));
+    const issuedAtSeconds = start / 1000 + 60;
+    const legacy: LocalSession = { uid: account.uid, issuedAtSeconds, proof: await key.sign("session", { uid: account.uid, authTime: issuedAtSeconds }, 10 * 365 * day) };
+
+    const taken = await server.renewSession(legacy);
+    expect(await codeOf(server.lookup(legacy))).toBe("no error");
+    await server.endSession(taken.session);
+    expect(await answers(legacy)).toEqual(refused);
+
+    const { session } = await server.signInWithPassword("ana@example.com", "correct horse");
+    await server.deleteAccount(account.uid);
+    expect(await answers(session)).toEqual(refused);
   });
 });
 

@@ -11,11 +11,14 @@
  * that failed `failedSignInLimit` times within `failedSignInWindowMillis`, until the oldest of
  * those failures leaves the window; the right password is refused as well meanwhile. Addresses
  * without an account are counted alike, so the refusal tells nothing about who has one. The
- * count lives in memory: it starts afresh when the app is loaded again.
+ * count is kept with the accounts, so a reload does not start it afresh.
  *
  * A session carries a proof signed with the server's secret, and every client endpoint checks it:
- * a session record rewritten in the browser's storage signs nobody in. Password hashes made with
- * fewer than the current iterations are made anew at the account's next password sign-in.
+ * a session record rewritten in the browser's storage signs nobody in. The server keeps the
+ * sessions it issued: a sign-out ends the device's session there, so a copy of it kept from
+ * before is refused. A proof lives `sessionLifetimeMillis` and the client renews it while the
+ * session is used. Password hashes made with fewer than the current iterations are made anew at
+ * the account's next password sign-in.
  */
 import { clock } from "../../../utilities/time/clock";
 import { AuthError, AuthErrorCode, type AuthUser, type ProfileUpdate, type ProviderEntry } from "../index";
@@ -23,7 +26,7 @@ import { CustomTokenSigner } from "./custom_token_signer";
 import { IdTokenSigner } from "./id_token_signer";
 import { LocalAccountStore, type AccountRecord } from "./local_account_store";
 import { PasswordHasher } from "./password_hasher";
-import { SessionProofSigner } from "./session_proof_signer";
+import { isLegacySessionId, SessionProofSigner } from "./session_proof_signer";
 import { SignedTokenKey } from "./signed_token_key";
 
 /** Who a session is for and since when; an ID token carries these too. */
@@ -56,6 +59,8 @@ export interface SignInResult {
   readonly user: AuthUser;
 }
 
+export { sessionLifetimeMillis } from "./session_proof_signer";
+
 const minimumPasswordLength = 6;
 export const failedSignInLimit = 5;
 export const failedSignInWindowMillis = 15 * 60 * 1000;
@@ -69,8 +74,6 @@ export class LocalAuthServer {
 
   /** What the server does when an anonymous account is linked, as a trigger would. */
   onAccountLinked: AccountLinkedListener | undefined;
-  /** The instants of the recent failed password sign-ins, by canonical address. */
-  private readonly failedSignIns = new Map<string, number[]>();
 
   private constructor(
     private readonly store: LocalAccountStore,
@@ -186,8 +189,9 @@ export class LocalAuthServer {
     const session = await this.idTokens.verify(token);
     if (session === null) return null;
     try {
+      await this.requireLiveSession(session.sid, session.uid);
       await this.requireSession(session);
-      return session;
+      return { uid: session.uid, issuedAtSeconds: session.issuedAtSeconds };
     } catch (error) {
       if (error instanceof AuthError) return null;
       throw error;
@@ -207,19 +211,19 @@ export class LocalAuthServer {
     if (!isValidEmail(email)) throw new AuthError(AuthErrorCode.invalidEmail);
     if (password.length === 0) throw new AuthError(AuthErrorCode.missingPassword);
     const canonical = canonicalEmail(email);
-    if (this.recentFailedSignIns(canonical).length >= failedSignInLimit) {
+    if ((await this.recentFailedSignIns(canonical)).length >= failedSignInLimit) {
       throw new AuthError(
         AuthErrorCode.tooManyRequests,
         "Access to this account has been temporarily disabled due to many failed login attempts.",
       );
     }
     const record = await this.store.getByEmail(canonical);
-    if (!record) throw this.failedSignIn(canonical, AuthErrorCode.userNotFound);
+    if (!record) throw await this.failedSignIn(canonical, AuthErrorCode.userNotFound);
     if (record.disabled) throw new AuthError(AuthErrorCode.userDisabled);
     if (!record.password || !(await this.hasher.verify(password, record.password))) {
-      throw this.failedSignIn(canonical, AuthErrorCode.wrongPassword);
+      throw await this.failedSignIn(canonical, AuthErrorCode.wrongPassword);
     }
-    this.failedSignIns.delete(canonical);
+    await this.store.setFailedSignIns(canonical, []);
     if (record.password.iterations < this.hasher.iterations) {
       // The password is at hand only now: the older, weaker hash is replaced.
       await this.store.put({ ...record, password: await this.hasher.hash(password) });
@@ -242,12 +246,27 @@ export class LocalAuthServer {
 
   /** A short-lived token that proves the session to our cloud functions. */
   async issueIdToken(session: LocalSession): Promise<string> {
-    await this.requireClientSession(session);
-    return this.idTokens.sign(session);
+    const { sid } = await this.clientSession(session);
+    return this.idTokens.sign(session, sid);
   }
 
   async lookup(session: LocalSession): Promise<AuthUser> {
     return toUser(await this.requireClientSession(session));
+  }
+
+  /** The session with a fresh proof, which lives `sessionLifetimeMillis` from now. */
+  async renewSession(session: LocalSession): Promise<SignInResult> {
+    const { record, sid } = await this.clientSession(session);
+    const claims = { uid: session.uid, issuedAtSeconds: session.issuedAtSeconds };
+    return { session: { ...claims, proof: await this.sessionProofs.sign(claims, sid) }, user: toUser(record) };
+  }
+
+  /** The device signs out: its session ends here, whoever holds a copy of it. */
+  async endSession(session: LocalSession): Promise<void> {
+    const sid = await this.sessionProofs.verify(session);
+    if (sid === null) return;
+    if (isLegacySessionId(sid)) await this.store.putSession({ sid, uid: session.uid, ended: true });
+    else await this.store.deleteSession(sid);
   }
 
   async linkWithEmailAndPassword(session: LocalSession, email: string, password: string): Promise<SignInResult> {
@@ -284,23 +303,40 @@ export class LocalAuthServer {
     return toUser(updated);
   }
 
-  private recentFailedSignIns(canonical: string): number[] {
+  private async recentFailedSignIns(canonical: string): Promise<number[]> {
     const windowStart = clock.now().getTime() - failedSignInWindowMillis;
-    const recent = (this.failedSignIns.get(canonical) ?? []).filter((at) => at > windowStart);
-    if (recent.length === 0) this.failedSignIns.delete(canonical);
-    else this.failedSignIns.set(canonical, recent);
-    return recent;
+    return (await this.store.failedSignIns(canonical)).filter((at) => at > windowStart);
   }
 
-  private failedSignIn(canonical: string, code: string): AuthError {
-    this.failedSignIns.set(canonical, [...this.recentFailedSignIns(canonical), clock.now().getTime()]);
+  private async failedSignIn(canonical: string, code: string): Promise<AuthError> {
+    await this.store.setFailedSignIns(canonical, [...(await this.recentFailedSignIns(canonical)), clock.now().getTime()]);
     return new AuthError(code);
   }
 
-  /** A session as a client presents it: its proof must be the server's own, for exactly these claims. */
   private async requireClientSession(session: LocalSession): Promise<AccountRecord> {
-    if (!(await this.sessionProofs.verify(session))) throw new AuthError(AuthErrorCode.userTokenExpired);
-    return this.requireSession(session);
+    return (await this.clientSession(session)).record;
+  }
+
+  /**
+   * A session as a client presents it: its proof must be the server's own, for exactly these
+   * claims, and its session one the server has not ended.
+   */
+  private async clientSession(session: LocalSession): Promise<{ readonly record: AccountRecord; readonly sid: string }> {
+    const sid = await this.sessionProofs.verify(session);
+    if (sid === null) throw new AuthError(AuthErrorCode.userTokenExpired);
+    await this.requireLiveSession(sid, session.uid);
+    return { record: await this.requireSession(session), sid };
+  }
+
+  /** A session of an earlier version, which the server never stored, is kept from its first use on. */
+  private async requireLiveSession(sid: string, uid: string): Promise<void> {
+    const stored = await this.store.getSession(sid);
+    if (stored !== undefined && stored.uid === uid && stored.ended !== true) return;
+    if (stored === undefined && isLegacySessionId(sid)) {
+      await this.store.putSession({ sid, uid });
+      return;
+    }
+    throw new AuthError(AuthErrorCode.userTokenExpired);
   }
 
   private async requireSession(session: SessionClaims): Promise<AccountRecord> {
@@ -318,7 +354,9 @@ export class LocalAuthServer {
 
   private async issue(record: AccountRecord): Promise<SignInResult> {
     const claims = { uid: record.uid, issuedAtSeconds: nowSeconds() };
-    return { session: { ...claims, proof: await this.sessionProofs.sign(claims) }, user: toUser(record) };
+    const sid = crypto.randomUUID();
+    await this.store.putSession({ sid, uid: record.uid });
+    return { session: { ...claims, proof: await this.sessionProofs.sign(claims, sid) }, user: toUser(record) };
   }
 
   private newRecord(): AccountRecord {
@@ -328,7 +366,8 @@ export class LocalAuthServer {
       photoURL: null,
       password: null,
       disabled: false,
-      validSinceSeconds: 0,
+      // A session made before the account existed (an account of the same id, deleted) is not its session.
+      validSinceSeconds: nowSeconds(),
       createdAtMillis: clock.now().getTime(),
     };
   }

@@ -18,6 +18,8 @@ const fake = vi.hoisted(() => {
     }
   }
   const instances: Instance[] = [];
+  /** What each committed batch handed to the SDK, in order. */
+  const committedBatches: Array<Array<readonly [string, string, unknown?]>> = [];
   const snapshot = (ref: { instance: Instance; path: string }) => ({
     ref: { path: ref.path },
     metadata: { hasPendingWrites: false, fromCache: true },
@@ -40,6 +42,16 @@ const fake = vi.hoisted(() => {
       disk.clear();
     }),
     doc: (instance: Instance, path: string) => ({ instance, path }),
+    writeBatch: () => {
+      const calls: Array<readonly [string, string, unknown?]> = [];
+      const batch = {
+        set: (ref: { path: string }, data: unknown) => (calls.push(["set", ref.path, data]), batch),
+        update: (ref: { path: string }, data: unknown) => (calls.push(["update", ref.path, data]), batch),
+        delete: (ref: { path: string }) => (calls.push(["delete", ref.path]), batch),
+        commit: async () => void committedBatches.push(calls),
+      };
+      return batch;
+    },
     getDocFromCache: async (ref: { instance: Instance; path: string }) => {
       if (ref.instance.terminated) throw new Error("The client has already been terminated.");
       return snapshot(ref);
@@ -54,7 +66,7 @@ const fake = vi.hoisted(() => {
     Timestamp: class {},
     FirestoreError: class extends Error {},
   };
-  return { module, disk, instances };
+  return { module, disk, instances, committedBatches };
 });
 
 vi.mock("firebase/firestore", () => fake.module);
@@ -88,6 +100,7 @@ beforeEach(() => {
   fake.disk.clear();
   fake.disk.set(aDocument, { title: "A's evening" });
   fake.instances.length = 0;
+  fake.committedBatches.length = 0;
   vi.clearAllMocks();
 });
 
@@ -170,5 +183,23 @@ describe("the Firebase database's cache across accounts", () => {
     expect((await events).map((snapshot) => snapshot.data())).toEqual([{ title: "A's evening" }, undefined]);
     expect(old!.listeners.size).toBe(0);
     expect(fake.instances[1]!.listeners.size).toBe(0);
+  });
+});
+
+describe("the Firebase database's batches", () => {
+  it("a delete that must find its document goes to the SDK behind an empty update, which carries the precondition", async () => {
+    const firestore = createFirebaseFirestore(app, accountsStartingAs("a").accounts, memoryOwner("a"));
+    const timeline = new DocumentReference("users/a/timelines/t1");
+    const entry = new DocumentReference("users/a/timelines/t1/timelineEntries/e1");
+    await firestore.batch().delete(entry, { exists: true }).update(timeline, { title: "t" }).delete(timeline).commit();
+
+    expect(fake.committedBatches).toEqual([
+      [
+        ["update", entry.path, {}],
+        ["delete", entry.path],
+        ["update", timeline.path, { title: "t" }],
+        ["delete", timeline.path],
+      ],
+    ]);
   });
 });

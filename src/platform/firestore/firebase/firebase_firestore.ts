@@ -228,8 +228,13 @@ export class FirebaseFirestore implements Firestore {
         writes.push((firestore, batch) => batch.update(this.ref(firestore, ref), this.writeData(firestore, data)));
         return wrapper;
       },
-      delete: (ref) => {
-        writes.push((firestore, batch) => batch.delete(this.ref(firestore, ref)));
+      delete: (ref, options) => {
+        writes.push((firestore, batch) => {
+          const target = this.ref(firestore, ref);
+          // The SDK's batch has no precondition of its own; an empty update carries "exists".
+          if (options?.exists === true) batch.update(target, {});
+          batch.delete(target);
+        });
         return wrapper;
       },
       commit: () =>

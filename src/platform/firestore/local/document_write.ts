@@ -22,7 +22,7 @@ import { valuesEqual } from "./value_order";
 export type DocumentWrite =
   | { readonly kind: "set"; readonly path: string; readonly data: WriteData; readonly merge: boolean }
   | { readonly kind: "update"; readonly path: string; readonly data: UpdateData }
-  | { readonly kind: "delete"; readonly path: string };
+  | { readonly kind: "delete"; readonly path: string; readonly mustExist?: true };
 
 type FieldChange =
   | { readonly segments: readonly string[]; readonly value: Value }
@@ -179,7 +179,8 @@ function applyTransform(transform: PathTransform["transform"], current: Value | 
 
 /**
  * The document after the write, or undefined when it ends up deleted. An update of a missing
- * document throws "not-found". `serverTime` gives the value a server timestamp resolves to.
+ * document, and a delete that must find its document, throw "not-found". `serverTime` gives
+ * the value a server timestamp resolves to.
  */
 export function applyDocumentWrite(
   base: DocumentData | undefined,
@@ -187,10 +188,10 @@ export function applyDocumentWrite(
   serverTime: () => Value,
   parsed: ParsedWrite = parseWrite(write),
 ): DocumentData | undefined {
-  if (write.kind === "delete") return undefined;
-  if (write.kind === "update" && base === undefined) {
-    throw new FirestoreError("not-found", `No document to update: ${write.path}`);
+  if ((write.kind === "update" || (write.kind === "delete" && write.mustExist === true)) && base === undefined) {
+    throw new FirestoreError("not-found", `No document to ${write.kind}: ${write.path}`);
   }
+  if (write.kind === "delete") return undefined;
   let document: MapValue = parsed.replacement ?? base ?? {};
   for (const change of parsed.changes) {
     document = "remove" in change ? withoutField(document, change.segments) : withField(document, change.segments, change.value);

@@ -136,6 +136,53 @@ export class IndexedDbStore {
     });
   }
 
+  /**
+   * Reads the keys, has `change` compute the writes from the values they hold (undefined for
+   * none), and applies them, all in one transaction: another connection to the database (another
+   * page of the app) cannot write those keys in between. `change` runs synchronously, as the
+   * transaction would end otherwise; should it throw, nothing is written and the call rejects
+   * with its error. Resolves with what `change` answered once the transaction has committed.
+   */
+  readModifyWrite<T>(
+    reads: readonly { readonly store: string; readonly key: IDBValidKey }[],
+    writeStores: readonly string[],
+    change: (values: readonly unknown[]) => { readonly writes: readonly StoreWrite[]; readonly result: T },
+  ): Promise<T> {
+    const storeNames = [...new Set([...reads.map((read) => read.store), ...writeStores])];
+    const transaction = this.database.transaction(storeNames, "readwrite");
+    return new Promise<T>((resolve, reject) => {
+      const values: unknown[] = new Array(reads.length);
+      let outstanding = reads.length;
+      let result: T;
+      let failure: unknown = null;
+      const apply = () => {
+        try {
+          const changed = change(values);
+          result = changed.result;
+          for (const write of changed.writes) {
+            const objectStore = transaction.objectStore(write.store);
+            if (write.value === undefined) objectStore.delete(write.key);
+            else objectStore.put(write.value, write.key);
+          }
+        } catch (error) {
+          failure = error;
+          transaction.abort();
+        }
+      };
+      reads.forEach((read, index) => {
+        const request = transaction.objectStore(read.store).get(read.key);
+        request.onsuccess = () => {
+          values[index] = request.result;
+          if (--outstanding === 0) apply();
+        };
+      });
+      if (reads.length === 0) apply();
+      transaction.oncomplete = () => resolve(result);
+      transaction.onabort = () => reject(failure ?? transaction.error);
+      transaction.onerror = () => reject(failure ?? transaction.error);
+    });
+  }
+
   close(): void {
     this.database.close();
   }

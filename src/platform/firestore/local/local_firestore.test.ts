@@ -2,7 +2,7 @@ import { FieldValue } from "../index";
 import type { DocumentWrite } from "./document_write";
 import { IndexedDbStore } from "./indexed_db_store";
 import { LocalFirestore } from "./local_firestore";
-import { LocalFirestoreServer } from "./local_firestore_server";
+import { forgottenBatchGraceMillis, LocalFirestoreServer } from "./local_firestore_server";
 import { LocalIdentity } from "./local_identity";
 import { encodeDocument } from "./value_codec";
 
@@ -42,6 +42,13 @@ describe("LocalFirestore", () => {
     vi.restoreAllMocks();
     await Promise.all(clients.splice(0).map((client) => client.terminate()));
     await server.close();
+  });
+
+  it.each(["users/u1/timelines/..", "users/u1/./t1"])("the server refuses a write to %s, whoever sends it", async (path) => {
+    const written = server.commit([{ kind: "set", path, data: { a: 1 }, merge: false }], "u1");
+    await expect(written).rejects.toMatchObject({ code: "invalid-argument" });
+    await expect(server.admin.batch().set(server.admin.doc(path), { a: 1 }).commit()).rejects.toMatchObject({ code: "invalid-argument" });
+    expect((await server.admin.getDoc(path)).exists).toBe(false);
   });
 
   it("sends queued writes only under the user who made them", async () => {
@@ -155,7 +162,9 @@ describe("LocalFirestoreServer", () => {
     await server.close();
   });
 
-  it("remembers an applied batch id across a reopen until its client drops it", async () => {
+  it("remembers an applied batch id across a reopen, and for a day once its client drops it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    onTestFinished(() => void vi.useRealTimers());
     const databaseName = unique("server");
     const increment: DocumentWrite[] = [{ kind: "update", path: "users/u1/a/b", data: { n: FieldValue.increment(1) } }];
     const first = await LocalFirestoreServer.open({ databaseName });
@@ -167,6 +176,10 @@ describe("LocalFirestoreServer", () => {
     await reopened.commit(increment, "u1", undefined, "batch-1");
     expect((await reopened.admin.getDoc("users/u1/a/b")).get("n")).toBe(1);
     await reopened.forgetBatch("batch-1", "u1");
+    // Another page of the device may have found the batch queued too and send it now.
+    await reopened.commit(increment, "u1", undefined, "batch-1");
+    expect((await reopened.admin.getDoc("users/u1/a/b")).get("n")).toBe(1);
+    vi.setSystemTime(Date.now() + forgottenBatchGraceMillis + 1);
     await reopened.commit(increment, "u1", undefined, "batch-1");
     expect((await reopened.admin.getDoc("users/u1/a/b")).get("n")).toBe(2);
     await reopened.close();

@@ -32,7 +32,6 @@ import type { Observable, Subscription } from "rxjs";
 import {
   CollectionReference,
   DocumentReference,
-  FirestoreError,
   type DocumentSnapshot,
   type Firestore,
   type Query,
@@ -46,6 +45,7 @@ import {
 } from "../index";
 import { ClientState, type ClientHooks } from "./client_state";
 import { CACHED_DOCUMENTS, DocumentCacheSchema, MUTATIONS, unkeyableIndexName } from "./document_cache_schema";
+import { checkPath } from "./document_path";
 import { whenIdle } from "../../../utilities/when_idle";
 import type { DeclaredIndex } from "./index_key";
 import { IndexedDbStore } from "./indexed_db_store";
@@ -70,14 +70,6 @@ export interface LocalFirestoreOptions {
 
 /** Records of each declared index read at opening: a first page of the app's size. */
 const indexStartLength = 20;
-
-function checkPath(path: string, kind: "document" | "collection"): void {
-  const segments = path.split("/");
-  const even = segments.length % 2 === 0;
-  if (segments.some((segment) => segment === "") || even !== (kind === "document")) {
-    throw new FirestoreError("invalid-argument", `Invalid ${kind} path: "${path}"`);
-  }
-}
 
 export class LocalFirestore implements Firestore {
   private readonly state: ClientState;

@@ -14,10 +14,17 @@
  * A client's batch carries an id, and the server applies each id once: a client that went
  * away after the server applied a batch but before it took the batch off its queue sends it
  * again at its next start, and increments must not count twice. The ids are kept with the
- * documents until the client says it has dropped the batch, and at most `appliedBatchRetentionMillis`.
+ * documents for `forgottenBatchGraceMillis` after the client says it has dropped the batch (another
+ * page of the device may have found it queued too), and at most `appliedBatchRetentionMillis`.
+ *
+ * Every page of the app runs a server of its own over the same database. So that none writes
+ * from a stale copy, a commit reads the documents it changes and the batch's id from IndexedDB
+ * and writes them in the same transaction; the other pages' servers hear of the paths it changed
+ * over a BroadcastChannel, read them again and tell their clients.
  */
 import { BehaviorSubject, type Observable } from "rxjs";
 import { FirestoreError, Timestamp, type DocumentData, type Query } from "../index";
+import { checkPath } from "./document_path";
 import { DocumentStore } from "./document_store";
 import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_write";
 import { whenIdle } from "../../../utilities/when_idle";
@@ -32,6 +39,22 @@ const APPLIED_BATCHES = "appliedBatches";
 
 /** How long an applied batch id is remembered when its client never confirms dropping it. */
 export const appliedBatchRetentionMillis = 180 * 24 * 60 * 60 * 1000;
+/** How long an applied batch id is remembered once its client has dropped the batch. */
+export const forgottenBatchGraceMillis = 24 * 60 * 60 * 1000;
+
+/** An applied batch as stored: when it was applied, or when its client dropped it. */
+type AppliedBatchRecord = number | { readonly forgottenAtMillis: number };
+
+function remembered(record: unknown, nowMillis: number): boolean {
+  if (typeof record === "number") return record >= nowMillis - appliedBatchRetentionMillis;
+  const forgotten = (record as { forgottenAtMillis?: unknown } | undefined)?.forgottenAtMillis;
+  return typeof forgotten === "number" && forgotten >= nowMillis - forgottenBatchGraceMillis;
+}
+
+/** What one page's server tells the others after a commit. */
+interface ChangedPaths {
+  readonly paths: readonly string[];
+}
 
 /** A document as a commit left it; undefined data means it was deleted. */
 export interface DocumentChange {
@@ -63,9 +86,11 @@ export class LocalFirestoreServer {
   private storage!: IndexedDbStore;
   private readonly connections = new Set<Connection>();
   private readonly documents = new DocumentStore();
-  /** Applied batch ids and when they were applied. */
-  private readonly appliedBatches = new Map<string, number>();
-  private persisted: Promise<void> = Promise.resolve();
+  /** The other pages' servers over the same database; absent where the platform has no channels. */
+  private channel: BroadcastChannel | null = null;
+  /** Paths other pages changed while this server was reading its documents. */
+  private readonly changedWhileOpening = new Set<string>();
+  private persisted: Promise<unknown> = Promise.resolve();
   private afterApply: (() => void) | null = null;
 
   private constructor(private readonly databaseName: string) {
@@ -104,6 +129,8 @@ export class LocalFirestoreServer {
 
   private async load(): Promise<void> {
     if (this.closed) throw new FirestoreError("unavailable", "The database server has been closed");
+    // Listening first: what other pages change while the documents are read is read again after.
+    this.listenToOtherPages();
     const storage = await IndexedDbStore.open(this.databaseName, [DOCUMENTS, APPLIED_BATCHES]);
     this.storage = storage;
     const [documents, appliedBatches] = await Promise.all([storage.readAll(DOCUMENTS), storage.readAll(APPLIED_BATCHES)]);
@@ -112,14 +139,31 @@ export class LocalFirestoreServer {
       documents.map(([key, value]) => [key as string, value] as const),
       decodeDocument,
     );
-    const expired: string[] = [];
-    const oldest = Date.now() - appliedBatchRetentionMillis;
-    for (const [key, value] of appliedBatches) {
-      if (typeof value === "number" && value >= oldest) this.appliedBatches.set(key as string, value);
-      else expired.push(key as string);
-    }
+    const now = Date.now();
+    const expired = appliedBatches.filter(([, value]) => !remembered(value, now)).map(([key]) => key);
     if (expired.length > 0) void storage.write(expired.map((key) => ({ store: APPLIED_BATCHES, key, value: undefined }))).catch(() => undefined);
     this.opened.next(true);
+    if (this.changedWhileOpening.size > 0) await this.readAgain([...this.changedWhileOpening]);
+    this.changedWhileOpening.clear();
+  }
+
+  private listenToOtherPages(): void {
+    if (typeof BroadcastChannel === "undefined") return;
+    this.channel = new BroadcastChannel(`${this.databaseName}-changes`);
+    this.channel.onmessage = (event: MessageEvent<ChangedPaths>) => {
+      const { paths } = event.data;
+      if (!this.isOpen) for (const path of paths) this.changedWhileOpening.add(path);
+      else void this.readAgain(paths).catch((error: unknown) => console.error("Local database server failed to read a change", error));
+    };
+  }
+
+  /** Takes the documents at the paths as another page left them, and tells this page's clients. */
+  private async readAgain(paths: readonly string[]): Promise<void> {
+    const values = await Promise.all(paths.map((path) => this.storage.get(DOCUMENTS, path)));
+    if (this.closed) return;
+    const documents = new Map(paths.map((path, index) => [path, values[index] === undefined ? undefined : decodeDocument(values[index])] as const));
+    this.documents.apply(documents);
+    this.broadcast([...documents].map(([path, data]) => ({ path, data })), undefined);
   }
 
   /** Whether clients can reach the server now, and on every change. */
@@ -139,6 +183,7 @@ export class LocalFirestoreServer {
   /** Waits for the stored documents to be written, then releases the storage. */
   async close(): Promise<void> {
     this.closed = true;
+    this.channel?.close();
     if (this.opening === null) return;
     await this.opening.catch(() => undefined);
     await this.persisted;
@@ -178,8 +223,11 @@ export class LocalFirestoreServer {
   /** The client has dropped the batch from its queue: it will not be sent again. */
   async forgetBatch(batchId: string, uid: string | null): Promise<void> {
     await this.request({ uid }, []);
-    if (!this.appliedBatches.delete(batchId)) return;
-    const written = this.storage.write([{ store: APPLIED_BATCHES, key: batchId, value: undefined }]);
+    const forgotten: AppliedBatchRecord = { forgottenAtMillis: Date.now() };
+    const written = this.storage.readModifyWrite([{ store: APPLIED_BATCHES, key: batchId }], [], ([record]) => ({
+      writes: typeof record === "number" ? [{ store: APPLIED_BATCHES, key: batchId, value: forgotten }] : [],
+      result: undefined,
+    }));
     this.persisted = written.catch(() => undefined);
     await written;
   }
@@ -197,19 +245,40 @@ export class LocalFirestoreServer {
     batchId?: string,
   ): Promise<DocumentChange[]> {
     await this.request(requester, writes.map((write) => write.path));
-    if (batchId !== undefined && this.appliedBatches.has(batchId)) {
-      return [...new Set(writes.map((write) => write.path))].map((path) => ({ path, data: this.documents.get(path) }));
-    }
+    for (const write of writes) checkPath(write.path, "document");
+    const paths = [...new Set(writes.map((write) => write.path))];
+    // Only documents whose stored fields a write keeps or checks are read: not one replaced whole or deleted.
+    const keeping = new Set(writes.filter((write) => (write.kind === "set" ? write.merge : write.kind === "update" || write.mustExist === true)).map((write) => write.path));
+    const read = paths.filter((path) => keeping.has(path));
     const commitTime = Timestamp.now();
-    const results = new Map<string, DocumentData | undefined>();
-    for (const write of writes) {
-      const base = results.has(write.path) ? results.get(write.path) : this.documents.get(write.path);
-      results.set(write.path, applyDocumentWrite(base, write, () => commitTime, parseWrite(write)));
+    const reads = read.map((path) => ({ store: DOCUMENTS, key: path }));
+    if (batchId !== undefined) reads.push({ store: APPLIED_BATCHES, key: batchId });
+    const committing = this.storage.readModifyWrite(reads, [DOCUMENTS, APPLIED_BATCHES], (values) => {
+      const stored = new Map(read.map((path, index) => [path, values[index] === undefined ? undefined : decodeDocument(values[index])] as const));
+      if (batchId !== undefined && remembered(values[read.length], commitTime.toMillis())) return { writes: [], result: { applied: false, documents: stored } };
+      const results = new Map<string, DocumentData | undefined>();
+      for (const write of writes) {
+        const base = results.has(write.path) ? results.get(write.path) : stored.get(write.path);
+        results.set(write.path, applyDocumentWrite(base, write, () => commitTime, parseWrite(write)));
+      }
+      const storeWrites: StoreWrite[] = [...results].map(([path, data]) => ({ store: DOCUMENTS, key: path, value: data === undefined ? undefined : encodeDocument(data) }));
+      const applied: AppliedBatchRecord = commitTime.toMillis();
+      if (batchId !== undefined) storeWrites.push({ store: APPLIED_BATCHES, key: batchId, value: applied });
+      return { writes: storeWrites, result: { applied: true, documents: results } };
+    });
+    this.persisted = committing.catch(() => undefined);
+    const { applied, documents } = await committing;
+    if (!applied) {
+      // A batch applied before answers the documents as they are now.
+      const unread = paths.filter((path) => !documents.has(path));
+      const values = await Promise.all(unread.map((path) => this.storage.get(DOCUMENTS, path)));
+      unread.forEach((path, index) => documents.set(path, values[index] === undefined ? undefined : decodeDocument(values[index])));
     }
-    this.documents.apply(results);
-    const changes = [...results].map(([path, data]) => ({ path, data }));
-    if (batchId !== undefined) this.appliedBatches.set(batchId, commitTime.toMillis());
-    await this.persist(changes, batchId);
+    // The stored documents are the truth, also for a batch applied before.
+    this.documents.apply(documents);
+    const changes = paths.map((path) => ({ path, data: documents.get(path) }));
+    if (!applied) return changes;
+    this.channel?.postMessage({ paths } satisfies ChangedPaths);
     this.broadcast(changes, origin);
     const afterApply = this.afterApply;
     this.afterApply = null;
@@ -249,19 +318,6 @@ export class LocalFirestoreServer {
     if (refused !== undefined) {
       throw new FirestoreError("permission-denied", `Missing or insufficient permissions for ${refused}`);
     }
-  }
-
-  /** Stores the changed documents and the batch's id in one transaction. */
-  private persist(changes: readonly DocumentChange[], batchId: string | undefined): Promise<void> {
-    const writes: StoreWrite[] = changes.map(({ path, data }) => ({
-      store: DOCUMENTS,
-      key: path,
-      value: data === undefined ? undefined : encodeDocument(data),
-    }));
-    if (batchId !== undefined) writes.push({ store: APPLIED_BATCHES, key: batchId, value: this.appliedBatches.get(batchId) });
-    const written = this.storage.write(writes);
-    this.persisted = written.catch(() => undefined);
-    return written;
   }
 
   private broadcast(changes: readonly DocumentChange[], origin: ServerConnection | undefined): void {

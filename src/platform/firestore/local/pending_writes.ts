@@ -5,7 +5,8 @@ import { applyDocumentWrite, parseWrite, type DocumentWrite } from "./document_w
 import { PendingServerTimestamp } from "./pending_server_timestamp";
 
 export interface PendingBatch {
-  readonly id: number;
+  /** Its key in the queue on disk, which orders the queue. */
+  readonly id: IDBValidKey;
   /** Unique over every client: the server applies a batch id once, however often it is sent. */
   readonly batchId: string;
   readonly uid: string | null;

@@ -1,4 +1,4 @@
-import { FirestoreError, type DocumentReference, type SetOptions, type UpdateData, type WriteBatch, type WriteData } from "../index";
+import { FirestoreError, type DeleteOptions, type DocumentReference, type SetOptions, type UpdateData, type WriteBatch, type WriteData } from "../index";
 import { parseWrite, type DocumentWrite } from "./document_write";
 
 /**
@@ -19,8 +19,8 @@ export class WriteBatchBuilder implements WriteBatch {
     return this.add({ kind: "update", path: ref.path, data });
   }
 
-  delete(ref: DocumentReference): WriteBatch {
-    return this.add({ kind: "delete", path: ref.path });
+  delete(ref: DocumentReference, options?: DeleteOptions): WriteBatch {
+    return this.add(options?.exists === true ? { kind: "delete", path: ref.path, mustExist: true } : { kind: "delete", path: ref.path });
   }
 
   commit(): Promise<void> {

@@ -2,7 +2,8 @@
  * A client's queue of the writes the server has not acknowledged yet, kept in IndexedDB. A write
  * is applied to the local view at once and sent after, in order, whenever the server is in
  * reach; each batch is sent under the id of the user who made it, and only while that user is
- * current.
+ * current. Every page of the app on a device keeps its writes in the same queue on disk, so a
+ * batch's key is its time, this page's count and its id: no page takes another's place.
  */
 import { FirestoreError, type DocumentData } from "../index";
 import type { ClientHooks, ClientState } from "./client_state";
@@ -36,9 +37,9 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
 
 export class WriteQueue {
   private readonly queue: PendingBatch[] = [];
-  private readonly acknowledgements = new Map<number, Acknowledgement>();
-  private readonly drainWaiters: Array<{ readonly ids: Set<number>; readonly resolve: () => void }> = [];
-  private nextBatchId = 1;
+  private readonly acknowledgements = new Map<IDBValidKey, Acknowledgement>();
+  private readonly drainWaiters: Array<{ readonly ids: Set<IDBValidKey>; readonly resolve: () => void }> = [];
+  private sequence = 0;
   private sending = false;
 
   constructor(
@@ -54,7 +55,7 @@ export class WriteQueue {
     const identified: StoreWrite[] = [];
     for (const [key, value] of mutations) {
       let stored = value as StoredBatch;
-      const id = key as number;
+      const id = key;
       if (stored.batchId === undefined) {
         stored = { ...stored, batchId: uuid.v4() };
         identified.push({ store: MUTATIONS, key: id, value: stored });
@@ -66,7 +67,6 @@ export class WriteQueue {
         writes: stored.writes.map(decodeWrite),
         localWriteMillis: stored.localWriteMillis,
       });
-      this.nextBatchId = Math.max(this.nextBatchId, id + 1);
     }
     this.cache.persist(identified);
     this.rebuildPending();
@@ -79,12 +79,14 @@ export class WriteQueue {
 
   enqueue(writes: readonly DocumentWrite[]): Promise<void> {
     this.state.checkActive();
+    const batchId = uuid.v4();
+    const localWriteMillis = Date.now();
     const batch: PendingBatch = {
-      id: this.nextBatchId++,
-      batchId: uuid.v4(),
+      id: [localWriteMillis, this.sequence++, batchId],
+      batchId,
       uid: this.state.uid,
       writes: [...writes],
-      localWriteMillis: Date.now(),
+      localWriteMillis,
     };
     this.queue.push(batch);
     const changes = new Map<string, DocumentData | undefined>();

@@ -253,7 +253,7 @@ describe("send-action-link-v1", () => {
 
     await link(actionType, "Ana@Example.com");
 
-    const messages = await backend.outbox.list();
+    const messages = await (await backend.outbox()).list();
     expect(messages).toEqual([expect.objectContaining({ kind, to: email, link: expect.stringMatching(/^https:\/\//) })]);
   });
 
@@ -263,7 +263,7 @@ describe("send-action-link-v1", () => {
       await createAccount();
 
       await expect(link(actionType, "nobody@example.com")).resolves.toBeDefined();
-      expect(await backend.outbox.list()).toEqual([]);
+      expect(await (await backend.outbox()).list()).toEqual([]);
     },
   );
 
@@ -274,7 +274,7 @@ describe("send-action-link-v1", () => {
     await createAccount();
 
     expect((await refusal(link(actionType, address))).code).toBe(code);
-    expect(await backend.outbox.list()).toEqual([]);
+    expect(await (await backend.outbox()).list()).toEqual([]);
   });
 
   it("sends a limited number of links to one address within the window", async () => {
@@ -288,7 +288,7 @@ describe("send-action-link-v1", () => {
     await link(ActionType.RESET_PASSWORD, "bo@example.com");
     setClock(fixedClock(start + actionLinkWindowMillis));
     await link(ActionType.RESET_PASSWORD);
-    expect(await backend.outbox.listTo(email)).toHaveLength(actionLinkLimit + 1);
+    expect(await (await backend.outbox()).listTo(email)).toHaveLength(actionLinkLimit + 1);
   });
 
   it("limits the requests for an unknown address alike, so the limit tells nothing of accounts", async () => {
@@ -307,7 +307,7 @@ describe("send-action-link-v1", () => {
 
     expect(known).toEqual([...Array<string>(actionLinkLimit).fill("OK"), "RESOURCE_EXHAUSTED"]);
     expect(unknown).toEqual(known);
-    expect(await backend.outbox.list()).toHaveLength(actionLinkLimit);
+    expect(await (await backend.outbox()).list()).toHaveLength(actionLinkLimit);
   });
 });
 
@@ -330,11 +330,11 @@ describe("change-email-v1", () => {
     await signInNewAccount();
     await backend.authServer.createEmailAccount({ email: "bo@example.com", password });
     await refusal(changeTo("bo@example.com"));
-    expect(await backend.outbox.listTo(email)).toEqual([]);
+    expect(await (await backend.outbox()).listTo(email)).toEqual([]);
 
     await changeTo("ana.new@example.com");
 
-    const [notice] = await backend.outbox.listTo(email);
+    const [notice] = await (await backend.outbox()).listTo(email);
     expect(notice).toEqual(expect.objectContaining({ kind: "emailAddressChanged", to: email }));
     expect(notice?.body).toContain("ana.new@example.com");
   });
@@ -434,7 +434,7 @@ describe("export-user-data-v1", () => {
 
     await exportData();
 
-    const [message] = await backend.outbox.listTo(email);
+    const [message] = await (await backend.outbox()).listTo(email);
     expect(message).toMatchObject({ kind: "userDataExport", attachment: { contentType: "application/json" } });
     const exported = JSON.parse(message?.attachment?.content ?? "{}");
     expect(exported.accountId).toBe(uid);
@@ -453,7 +453,7 @@ describe("export-user-data-v1", () => {
     await signIn();
 
     expect((await refusal(exportData())).code).toBe(code);
-    expect(await backend.outbox.list()).toEqual([]);
+    expect(await (await backend.outbox()).list()).toEqual([]);
   });
 });
 

@@ -84,6 +84,8 @@ export interface OutboxAttachment {
 
 export interface NewOutboxMessage {
   readonly kind: OutboxMessageKind;
+  /** The id of the account the message is about; its mail goes with the account. */
+  readonly account: string;
   readonly to: string;
   readonly subject: string;
   readonly body: string;
@@ -92,21 +94,40 @@ export interface NewOutboxMessage {
   readonly attachment?: OutboxAttachment;
 }
 
-export interface LinkRequestLimit {
-  /** How many requests an address may make within the window. */
+export interface AccountOutbox {
+  send(message: NewOutboxMessage): Promise<unknown>;
+  /**
+   * Deletes the messages about the account, and those to any of the addresses (messages kept
+   * before messages named their account); answers the addresses the deleted messages went to.
+   */
+  deleteMailOf(account: string, addresses: readonly string[]): Promise<string[]>;
+}
+
+export interface RequestLimit {
+  /** How many requests a key may make within the window. */
   readonly limit: number;
   readonly windowMillis: number;
   readonly nowMillis: number;
 }
 
-export interface AccountOutbox {
-  send(message: NewOutboxMessage): Promise<unknown>;
-  /**
-   * Logs a request for an action link to the address (any case), unless the address has made
-   * `limit` requests within the window already; answers whether it was logged.
-   */
-  admitLinkRequest(address: string, limit: LinkRequestLimit): Promise<boolean>;
+/**
+ * Requests counted per key (an address, an account), kept with the server's data so that a
+ * limit holds across restarts and across the server's instances.
+ */
+export interface RequestLog {
+  /** Logs a request under the key, unless `limit` requests were logged within the window already; answers whether it was logged. */
+  admit(key: string, limit: RequestLimit): Promise<boolean>;
+  /** Forgets every request logged under the key. */
+  forget(key: string): Promise<void>;
 }
+
+/** The keys the functions count requests under; an address in lower case. */
+export const requestKeys = {
+  actionLink: (address: string) => `actionLink:${address}`,
+  createAccount: (address: string) => `createAccount:${address}`,
+  reauthenticate: (uid: string) => `reauthenticate:${uid}`,
+  photos: (uid: string) => `photos:${uid}`,
+} as const;
 
 export interface AccountStorage {
   /** Deletes every object whose name starts with `prefix`. */
@@ -118,6 +139,7 @@ export interface AccountServices {
   readonly documents: AccountDocuments;
   readonly storage: AccountStorage;
   readonly outbox: AccountOutbox;
+  readonly requests: RequestLog;
 }
 
 /** Who calls a function: the signed-in account and since when, as the server verified them. */

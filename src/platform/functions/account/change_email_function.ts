@@ -57,6 +57,7 @@ export function changeEmailFunction({ accounts, documents, outbox }: AccountServ
     }
     await outbox.send({
       kind: OutboxMessageKind.emailAddressChanged,
+      account: uid,
       to: oldEmail,
       subject: "The email address of your Mivora account was changed",
       body: `Your Mivora account now signs in with ${email}. If you did not change it, please contact support right away.`,

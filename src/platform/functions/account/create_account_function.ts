@@ -2,7 +2,8 @@
  * "create-account-v1": makes an e-mail-and-password account with its user document and main
  * timeline, and answers a custom token with which the app signs the new account in. Callable
  * signed out. Should the documents fail to be written, the account is removed again, so that a
- * retry with the same address is not refused as taken.
+ * retry with the same address is not refused as taken. An address may be asked for at most
+ * `createAccountLimit` times within `createAccountWindowMillis`, taken or not.
  */
 import { create } from "@bufbuild/protobuf";
 import {
@@ -10,14 +11,19 @@ import {
   CreateAccountRequestSchema,
   CreateAccountResponseSchema,
 } from "../../../api/mivora/core/createaccount/v1/create_account_pb";
+import { clock } from "../../../utilities/time/clock";
 import { uuid } from "../../../utilities/uuid";
+import { FunctionsStatus } from "..";
+import { HttpsError } from "../https_error";
 import { addressTaken, answerWith, badRequest, problemOf, readAccountRequest, refuseTakenAddress } from "./account_requests";
 import { emailAddressProblem, passwordProblem } from "./account_rules";
-import { serverTimestamp, type AccountDocuments, type AccountServices, type CallableHandler, type DocumentFields } from "./account_services";
+import { requestKeys, serverTimestamp, type AccountDocuments, type AccountServices, type CallableHandler, type DocumentFields } from "./account_services";
 
 export const createAccountFunctionName = "create-account-v1";
+export const createAccountLimit = 5;
+export const createAccountWindowMillis = 60 * 60 * 1000;
 
-export function createAccountFunction({ accounts, documents }: AccountServices): CallableHandler {
+export function createAccountFunction({ accounts, documents, requests }: AccountServices): CallableHandler {
   return async (data) => {
     const request = readAccountRequest(CreateAccountRequestSchema, data);
     if (request.accountType !== AccountType.EMAIL_ADDRESS_AND_PASSWORD_ACCOUNT) {
@@ -30,6 +36,10 @@ export function createAccountFunction({ accounts, documents }: AccountServices):
       ...problemOf("password", await passwordProblem(password)),
     ]);
     if (refusal !== null) throw refusal;
+    const limit = { limit: createAccountLimit, windowMillis: createAccountWindowMillis, nowMillis: clock.now().getTime() };
+    if (!(await requests.admit(requestKeys.createAccount(email), limit))) {
+      throw new HttpsError(FunctionsStatus.resourceExhausted, "Too many accounts were asked for this address. Please try again later.");
+    }
     if (await accounts.getByEmail(email)) throw addressTaken();
 
     // Another creation may have taken the address since we looked.

@@ -29,6 +29,7 @@ export function exportUserDataFunction({ accounts, documents, outbox }: AccountS
     const exported: UserDataExport = { accountId: uid, exportedAt: clock.now().toISOString(), documents: await documents.readTree(`users/${uid}`) };
     await outbox.send({
       kind: OutboxMessageKind.userDataExport,
+      account: uid,
       to: account.email,
       subject: "Your Mivora data export",
       body: "Your profile and journal entries are attached to this message.",

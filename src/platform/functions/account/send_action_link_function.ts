@@ -3,7 +3,7 @@
  * outbox. The answer is the same whether or not the address has an account (only an account's
  * address gets a link), so the function cannot be used to find out who uses the app. Each
  * address may ask for at most `actionLinkLimit` links within `actionLinkWindowMillis`, known or
- * not, counted by the outbox's request log, so the limit holds across restarts.
+ * not, counted by the request log, so the limit holds across restarts.
  */
 import { ActionType, SendActionLinkRequestSchema } from "../../../api/mivora/core/sendactionlink/v1/send_action_link_pb";
 import { clock } from "../../../utilities/time/clock";
@@ -11,13 +11,13 @@ import { FunctionsStatus } from "..";
 import { HttpsError } from "../https_error";
 import { badRequest, problemOf, readAccountRequest } from "./account_requests";
 import { emailAddressProblem } from "./account_rules";
-import { OutboxMessageKind, type AccountServices, type ActionLinkMode, type CallableHandler } from "./account_services";
+import { OutboxMessageKind, requestKeys, type AccountServices, type ActionLinkMode, type CallableHandler } from "./account_services";
 
 export const sendActionLinkFunctionName = "send-action-link-v1";
 export const actionLinkLimit = 5;
 export const actionLinkWindowMillis = 60 * 60 * 1000;
 
-export function sendActionLinkFunction({ accounts, outbox }: AccountServices): CallableHandler {
+export function sendActionLinkFunction({ accounts, outbox, requests }: AccountServices): CallableHandler {
   return async (data) => {
     const request = readAccountRequest(SendActionLinkRequestSchema, data);
     const email = (request.emailAddress ?? "").toLowerCase();
@@ -30,12 +30,13 @@ export function sendActionLinkFunction({ accounts, outbox }: AccountServices): C
     if (refusal !== null || !isLinkAction(actionType)) throw refusal;
 
     const limit = { limit: actionLinkLimit, windowMillis: actionLinkWindowMillis, nowMillis: clock.now().getTime() };
-    if (!(await outbox.admitLinkRequest(email, limit))) {
+    if (!(await requests.admit(requestKeys.actionLink(email), limit))) {
       throw new HttpsError(FunctionsStatus.resourceExhausted, "Too many links were asked for this address. Please try again later.");
     }
-    if ((await accounts.getByEmail(email)) === null) return null;
+    const account = await accounts.getByEmail(email);
+    if (account === null) return null;
     const { kind, mode, subject, body } = linkTexts[actionType];
-    await outbox.send({ kind, to: email, subject, body, link: await accounts.actionLink(mode, email) });
+    await outbox.send({ kind, account: account.uid, to: email, subject, body, link: await accounts.actionLink(mode, email) });
     return null;
   };
 }

@@ -17,6 +17,7 @@ import {
   type AccountServices,
   type ExportedDocument,
   type ExportedValue,
+  type RequestLog,
 } from "../account/account_services";
 import type { LocalOutbox } from "./local_outbox";
 
@@ -24,6 +25,7 @@ export interface AccountBackend {
   readonly auth: LocalAuthServer;
   readonly firestore: LocalFirestoreAdmin;
   readonly outbox: LocalOutbox;
+  readonly requests: RequestLog;
   /** The object storage's admin side: the user's photos go with the account. */
   readonly storage: { deleteAll(prefix: string): Promise<void> };
 }
@@ -34,6 +36,7 @@ export function embeddedAccountServices(backend: AccountBackend): AccountService
     documents: localAccountDocuments(backend.firestore),
     storage: backend.storage,
     outbox: backend.outbox,
+    requests: backend.requests,
   };
 }
 

@@ -2,13 +2,11 @@
  * Where the embedded backend's account functions put the e-mails a server would send:
  * verification and password-reset links, data exports and the notice of a changed address.
  * Messages are kept in IndexedDB with the rest of the local backend, so a developer can read them (`list`, `listTo`) after a reload; nothing is
- * ever sent anywhere. Beside them it logs when a link was asked for an address, whether or not
- * one was sent, so that a limit on those requests tells nothing about which addresses have an
- * account.
+ * ever sent anywhere. Each names the account it is about, and goes with the account.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import { clock } from "../../../utilities/time/clock";
-import type { AccountOutbox, LinkRequestLimit, NewOutboxMessage } from "../account/account_services";
+import type { AccountOutbox, NewOutboxMessage } from "../account/account_services";
 
 export { OutboxMessageKind } from "../account/account_services";
 export type { NewOutboxMessage, OutboxAttachment } from "../account/account_services";
@@ -20,17 +18,8 @@ export interface OutboxMessage extends NewOutboxMessage {
   readonly sentAtMillis: number;
 }
 
-/** One request for an action link, sent or not. */
-export interface LinkRequest {
-  readonly id: string;
-  /** In lower case. */
-  readonly to: string;
-  readonly requestedAtMillis: number;
-}
-
 interface OutboxSchema extends DBSchema {
-  messages: { key: string; value: OutboxMessage; indexes: { to: string } };
-  linkRequests: { key: string; value: LinkRequest; indexes: { to: string } };
+  messages: { key: string; value: OutboxMessage; indexes: { to: string; account: string } };
 }
 
 export class LocalOutbox implements AccountOutbox {
@@ -39,10 +28,12 @@ export class LocalOutbox implements AccountOutbox {
   private constructor(private readonly database: IDBPDatabase<OutboxSchema>) {}
 
   static async open(options: { readonly databaseName?: string } = {}): Promise<LocalOutbox> {
-    const database = await openDB<OutboxSchema>(options.databaseName ?? LocalOutbox.defaultDatabaseName, 2, {
-      upgrade(db, oldVersion) {
+    const database = await openDB<OutboxSchema>(options.databaseName ?? LocalOutbox.defaultDatabaseName, 3, {
+      upgrade(db, oldVersion, _newVersion, transaction) {
         if (oldVersion < 1) db.createObjectStore("messages", { keyPath: "id" }).createIndex("to", "to");
-        if (oldVersion < 2) db.createObjectStore("linkRequests", { keyPath: "id" }).createIndex("to", "to");
+        // The link requests moved to the request log; an hour's log is not worth carrying over.
+        if (oldVersion === 2) (db as unknown as IDBPDatabase).deleteObjectStore("linkRequests");
+        if (oldVersion < 3) transaction.objectStore("messages").createIndex("account", "account");
       },
     });
     return new LocalOutbox(database);
@@ -74,26 +65,18 @@ export class LocalOutbox implements AccountOutbox {
     return sortedBySending(await this.database.getAllFromIndex("messages", "to", address.toLowerCase()));
   }
 
-  /** Logs a request for a link to the address (any case), made now. */
-  async logLinkRequest(address: string): Promise<void> {
-    await this.database.add("linkRequests", { id: crypto.randomUUID(), to: address.toLowerCase(), requestedAtMillis: clock.now().getTime() });
-  }
-
-  /** How many links were asked for the address (any case) after the given instant. */
-  async countLinkRequestsSince(address: string, sinceMillis: number): Promise<number> {
-    const requests = await this.database.getAllFromIndex("linkRequests", "to", address.toLowerCase());
-    return requests.filter((request) => request.requestedAtMillis > sinceMillis).length;
-  }
-
-  async admitLinkRequest(address: string, { limit, windowMillis, nowMillis }: LinkRequestLimit): Promise<boolean> {
-    if ((await this.countLinkRequestsSince(address, nowMillis - windowMillis)) >= limit) return false;
-    await this.logLinkRequest(address);
-    return true;
+  async deleteMailOf(account: string, addresses: readonly string[]): Promise<string[]> {
+    const transaction = this.database.transaction("messages", "readwrite");
+    const about = await transaction.store.index("account").getAll(account);
+    const to = await Promise.all(addresses.map((address) => transaction.store.index("to").getAll(address.toLowerCase())));
+    const doomed = [...about, ...to.flat()];
+    for (const message of doomed) await transaction.store.delete(message.id);
+    await transaction.done;
+    return [...new Set(doomed.map((message) => message.to))];
   }
 
   async clear(): Promise<void> {
     await this.database.clear("messages");
-    await this.database.clear("linkRequests");
   }
 }
 

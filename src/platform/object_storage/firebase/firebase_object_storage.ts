@@ -26,4 +26,15 @@ export class FirebaseObjectStorage implements ObjectStorage {
   deleteObject(path: string): Promise<void> {
     return deleteObject(ref(this.storage, path));
   }
+
+  objectPathOf(downloadUrl: string): string | null {
+    if (!/^(https|gs):\/\//.test(downloadUrl)) return null;
+    try {
+      // The SDK reads its own download addresses (and gs:// ones); it throws for any other.
+      const reference = ref(this.storage, downloadUrl);
+      return reference.bucket === ref(this.storage).bucket && reference.fullPath !== "" ? reference.fullPath : null;
+    } catch {
+      return null;
+    }
+  }
 }

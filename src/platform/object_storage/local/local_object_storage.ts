@@ -15,6 +15,7 @@ import {
   localStorageDatabaseName,
   localStorageObjectStore,
   localStorageServiceWorkerScript,
+  parseLocalStorageAddress,
   type StoredObjectRecord,
 } from "./local_storage_address";
 import { mayAccessObject, mayStoreContentType } from "./storage_rule";
@@ -109,6 +110,17 @@ export class LocalObjectStorage implements ObjectStorage {
     // An address given out before the worker controls the page would not load.
     await this.serviceWorkerReady();
     return formatLocalStorageAddress(this.origin, { bucket: this.bucket, path, token: record.downloadToken });
+  }
+
+  objectPathOf(downloadUrl: string): string | null {
+    let url: URL;
+    try {
+      url = new URL(downloadUrl);
+    } catch {
+      return null;
+    }
+    const address = url.origin === this.origin ? parseLocalStorageAddress(url) : null;
+    return address?.bucket === this.options.bucket ? address.path : null;
   }
 
   async deleteObject(path: string): Promise<void> {

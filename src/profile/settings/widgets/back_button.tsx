@@ -4,5 +4,5 @@ import { SideTab } from "../../side_tab";
 
 export function BackButton() {
   const navigator = useNavigator();
-  return <SideTab edge="left" icon={59652} dataKey="profile.settings.back_button" onTap={() => navigator.pop()} />;
+  return <SideTab edge="left" icon={59652} label="Back" dataKey="profile.settings.back_button" onTap={() => navigator.pop()} />;
 }

@@ -177,6 +177,7 @@ export function DeleteAccountDialog() {
         confirm: (
           <IconButton
             dataKey="delete_account_dialog.confirm_deletion_button"
+            label="Delete account"
             icon={<Icon codePoint={deleteGlyph} size={24} />}
             iconSize={24}
             color={Color.toCss(armed ? Colors.error : theme.foreground)}

@@ -27,6 +27,7 @@ function CloseAction({ busy, onClose, dataKey }: { busy: boolean; onClose: () =>
   return (
     <IconButton
       dataKey={dataKey}
+      label="Close"
       icon={<Icon codePoint={closeGlyph} size={24} />}
       iconSize={24}
       color={Color.toCss(theme.foreground)}

@@ -79,6 +79,7 @@ export function ExportDataDialog() {
         confirm: (
           <IconButton
             dataKey="export_data_dialog.confirm"
+            label="Export data"
             icon={<Icon codePoint={59657} size={24} />}
             iconSize={24}
             color={Color.toCss(theme.foreground)}

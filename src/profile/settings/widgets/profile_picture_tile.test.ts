@@ -11,7 +11,7 @@ describe("the profile picture", () => {
   });
 
   it.each([
-    ["stored and taken by the profile", { stored: true, updateFails: false }, ["upload", "update"], null],
+    ["stored and taken by the profile, the replaced picture removed after", { stored: true, updateFails: false }, ["upload", "update", "remove replaced"], null],
     ["not stored", { stored: false, updateFails: false }, ["upload"], "not stored"],
     ["stored but refused by the profile, so deleted again", { stored: true, updateFails: true }, ["upload", "update", "delete"], "refused"],
   ])("an upload %s", async (_case, { stored, updateFails }, steps, failure) => {
@@ -29,6 +29,7 @@ describe("the profile picture", () => {
           if (updateFails) throw new Error("refused");
         },
       },
+      async () => void log.push("remove replaced"),
     ).then(
       () => null,
       (error: Error) => error.message,

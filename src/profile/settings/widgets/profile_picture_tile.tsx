@@ -2,7 +2,8 @@
  * The user's picture at the top of the settings page; a tap picks a new one from the gallery,
  * uploads it and writes its address into the profile. The page passes the address from the
  * user document, so the new picture shows once the profile has been updated. An upload whose
- * profile update fails is removed again, so no unused photo stays in storage.
+ * profile update fails is removed again, and the picture it replaced is removed once the
+ * profile points at the new one, so no unused photo stays in storage.
  */
 import { useEffect, useRef, useState } from "react";
 import { useDependency } from "../../../dependencies/dependencies_context";
@@ -38,11 +39,13 @@ export interface PictureUpload {
 
 /**
  * Uploads the picked picture and makes it the profile's; an upload the profile does not take is
- * deleted again. Fails with the upload's or the update's error.
+ * deleted again, and once it does, `removeReplaced` removes the picture it replaced. Fails with
+ * the upload's or the update's error.
  */
 export async function replaceProfilePicture(
   startUpload: () => Promise<PictureUpload>,
   updater: { applyUserUpdates(updates: UserUpdates): Promise<void> },
+  removeReplaced: () => Promise<void> = async () => {},
 ): Promise<void> {
   const task = await startUpload();
   const stored = await task.upload();
@@ -55,6 +58,7 @@ export async function replaceProfilePicture(
     await task.delete().catch(() => {});
     throw error;
   }
+  await removeReplaced();
 }
 
 function useScreenWidth(): number {
@@ -102,7 +106,16 @@ export function ProfilePictureTile({ pictureUri }: { readonly pictureUri?: strin
       if (picked === null || !mounted.current) return;
       setUploading(true);
       try {
-        await replaceProfilePicture(() => storage.createUploadTask(picked), updater);
+        const replaced = pictureUri;
+        await replaceProfilePicture(() => storage.createUploadTask(picked), updater, async () => {
+          if (replaced === undefined || replaced === "") return;
+          try {
+            await storage.deleteStoredFile(new URL(replaced));
+          } catch (error) {
+            // The new picture is the profile's by then: a removal that fails is only reported.
+            void crashReporter.recordError(error, { reason: "removing the replaced profile picture" }).catch(() => {});
+          }
+        });
       } catch (error) {
         void crashReporter.recordError(error, { reason: "uploading the profile picture" }).catch(() => {});
         void banners.dispatch({ type: "error", icon: 59693, message: profilePictureUploadFailedMessage, color: Colors.error, durationMilliseconds: 4_000 });
@@ -119,6 +132,7 @@ export function ProfilePictureTile({ pictureUri }: { readonly pictureUri?: strin
     <div style={{ display: "flex", justifyContent: "flex-end", paddingRight: 24, paddingBottom: 16 }}>
       <TactileInsetShadow
         dataKey="profile.settings.profile_picture"
+        label="Change profile picture"
         elevation={Elevation.one}
         shape={InsetShadowShape.roundedRectangle(12)}
         color={Colors.black}

@@ -1,7 +1,7 @@
 /** The bar at the bottom of the settings page that saves the drafts, showing the save's state. */
 import { Icon } from "../../../mivora_ui/icons/icon";
 import { useTheme } from "../../../mivora_ui/theming/theme";
-import { useNotifier } from "../../../mivora_ui/utilities/change_notifier";
+import { useNotifier } from "../../../mivora_ui/utilities/use_notifier";
 import { CrossFade } from "../../../mivora_ui/widgets/cross_fade";
 import { Tactile } from "../../../mivora_ui/widgets/tactile";
 import { useSettingsScope } from "../settings_scope_context";
@@ -14,7 +14,7 @@ export function SaveButton({ onPressed }: { readonly onPressed: () => void }) {
   const state = useNotifier(scope, (current) => (current.isSubmitting ? "submitting" : current.isSubmitted ? "submitted" : "idle"));
   const label = theme.onPrimary.header14.w700.toCss();
   return (
-    <Tactile dataKey="profile.settings.save_button" scale={0.98} onTap={onPressed} style={{ display: "block", width: "100%" }}>
+    <Tactile dataKey="profile.settings.save_button" scale={0.98} onTap={onPressed} buttonEnabled label={state === "submitted" ? "Saved" : undefined} style={{ display: "block", width: "100%" }}>
       <div
         style={{
           boxSizing: "content-box",

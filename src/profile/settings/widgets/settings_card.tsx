@@ -3,7 +3,7 @@
  * watermark icon cut by its right edge), the card with a labelled switch, and the section that
  * folds its content to a strip while switched off.
  */
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import { Icon } from "../../../mivora_ui/icons/icon";
 import { InsetShadow } from "../../../mivora_ui/shadows/inset_shadow";
 import { Elevation, InsetShadowShape } from "../../../mivora_ui/shadows/inset_shadow_geometry";
@@ -54,12 +54,14 @@ export function SettingsCard({ highlighted = false, icon, padding = 0, children,
   );
 }
 
-function StateLabel({ enabled, label }: { enabled: boolean; label: ReactNode }) {
+function StateLabel({ enabled, label, labelId }: { enabled: boolean; label: ReactNode; labelId: string }) {
   const theme = useTheme();
   return (
     <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
       <span style={{ ...theme.header20.toCss(), transition: `all 150ms ${css.ease}`, opacity: enabled ? 1 : 0.64 }}>{enabled ? "Enabled" : "Disabled"}</span>
-      <span style={theme.body12.w700.opacity32.toCss()}>{label}</span>
+      <span id={labelId} style={theme.body12.w700.opacity32.toCss()}>
+        {label}
+      </span>
     </div>
   );
 }
@@ -75,11 +77,12 @@ export interface LabeledSwitchCardProps {
 }
 
 export function LabeledSwitchCard({ label, icon, iconOn, iconOff, value, onChanged, dataKey }: LabeledSwitchCardProps) {
+  const labelId = useId();
   return (
     <SettingsCard icon={icon} padding={24} dataKey={dataKey}>
       <div style={{ display: "flex", alignItems: "center" }}>
-        <StateLabel enabled={value} label={label} />
-        <IconSwitch value={value} onChanged={onChanged} iconOn={iconOn} iconOff={iconOff} dataKey={dataKey && `${dataKey}.switch`} />
+        <StateLabel enabled={value} label={label} labelId={labelId} />
+        <IconSwitch value={value} onChanged={onChanged} iconOn={iconOn} iconOff={iconOff} dataKey={dataKey && `${dataKey}.switch`} labelledBy={labelId} />
       </div>
     </SettingsCard>
   );
@@ -97,6 +100,7 @@ export interface ToggleableSectionProps {
 
 export function ToggleableSection({ label, enabled, onChanged, children, dataKey }: ToggleableSectionProps) {
   const theme = useTheme();
+  const labelId = useId();
   return (
     <Card borderRadius={12} dataKey={dataKey}>
       <div style={{ position: "absolute", right: -32, top: 0, pointerEvents: "none" }}>
@@ -104,8 +108,8 @@ export function ToggleableSection({ label, enabled, onChanged, children, dataKey
       </div>
       <div style={{ position: "relative", padding: "24px 24px 0" }}>
         <div style={{ display: "flex", alignItems: "center" }}>
-          <StateLabel enabled={enabled} label={label} />
-          <IconSwitch value={enabled} onChanged={onChanged} iconOn={sectionIcon} iconOff={sectionIcon} dataKey={dataKey && `${dataKey}.switch`} />
+          <StateLabel enabled={enabled} label={label} labelId={labelId} />
+          <IconSwitch value={enabled} onChanged={onChanged} iconOn={sectionIcon} iconOff={sectionIcon} dataKey={dataKey && `${dataKey}.switch`} labelledBy={labelId} />
         </div>
         <div
           data-key={dataKey && `${dataKey}.content`}

@@ -1,5 +1,5 @@
 import { AdaptiveImageProvider } from "../utilities/widgets/adaptive_image_provider";
-import { loadableStoredImageAddress } from "./stored_image_address";
+import { loadableStoredImageAddress } from "../photos/stored_image_address";
 
 /**
  * The image source of a photo entry's address, or null when the stored-image policy refuses

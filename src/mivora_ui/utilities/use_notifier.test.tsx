@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { ChangeNotifier, useNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../../utilities/change_notifier";
+import { useNotifier } from "./use_notifier";
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -14,21 +15,7 @@ class Counter extends ChangeNotifier {
   }
 }
 
-describe("ChangeNotifier", () => {
-  it("delivers to a copy of the listeners, so a listener may remove others mid-round", () => {
-    const notifier = new Counter();
-    const calls: string[] = [];
-    let removeSecond = () => {};
-    notifier.subscribe(() => {
-      calls.push("first");
-      removeSecond();
-    });
-    removeSecond = notifier.subscribe(() => calls.push("second"));
-    notifier.increment();
-    notifier.increment();
-    expect(calls).toEqual(["first", "second", "first"]);
-  });
-
+describe("useNotifier", () => {
   it("re-renders a reader only when its selected value changes", () => {
     const notifier = new Counter();
     let renders = 0;
