@@ -27,14 +27,16 @@ describe("the hosted functions' Firestore adapters on a Firestore server", () =>
     const port = await freePort();
     server = new FirestoreServer();
     await server.start(port);
+    // As an emulator's client, which sends no credentials: else it asks the cloud's metadata server for them.
+    vi.stubEnv("FIRESTORE_EMULATOR_HOST", `127.0.0.1:${port}`);
     app = initializeApp({ projectId: "demo-mivora-adapters" }, `adapters-${crypto.randomUUID()}`);
     firestore = getFirestore(app);
-    firestore.settings({ host: `127.0.0.1:${port}`, ssl: false });
   });
 
   afterAll(async () => {
     await deleteApp(app);
     server.stop();
+    vi.unstubAllEnvs();
   });
 
   it("the request log admits up to the limit within the window, counts across calls and forgets", async () => {
