@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { readBuildSettings } from "./build_settings";
 import { contentSecurityPolicy, hostingContentSecurityPolicy, hostingSecurityHeaders } from "./content_security_policy";
+import { inlineHashes } from "../../scripts/vite/content_security_policy_plugin";
 
 const firebaseBuild = {
   VITE_BACKEND: "firebase",
@@ -61,9 +62,11 @@ describe("the built app's content security policy", () => {
     const headers = Object.fromEntries(everything!.headers.map(({ key, value }) => [key, value]));
     expect(headers).toMatchObject(hostingSecurityHeaders);
     const policy = headers["Content-Security-Policy"]!;
-    // The page's inline style, as the build writes it; the browser walk serves the page with this header.
-    const styles = [...policy.matchAll(/'sha256-([^']+)'/g)].map((match) => match[1]!);
-    expect(policy).toBe(hostingContentSecurityPolicy({ scripts: [], styles }));
+    // The page's inline script and style, as the build writes them; the browser walk serves the page with this header.
+    const hashesIn = (directive: string) => (directivesOf(policy)[directive] ?? []).flatMap((source) => /^'sha256-([^']+)'$/.exec(source)?.[1] ?? []);
+    expect(policy).toBe(hostingContentSecurityPolicy({ scripts: hashesIn("script-src"), styles: hashesIn("style-src") }));
+    // A changed inline script of the page needs its new hash here, or the hosted page refuses it.
+    expect(hashesIn("script-src")).toEqual(inlineHashes(readFileSync(new URL("../../index.html", import.meta.url), "utf8")).scripts);
     expect(directivesOf(policy)["frame-ancestors"]).toEqual(["'none'"]);
   });
 });
