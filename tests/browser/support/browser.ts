@@ -2,7 +2,7 @@
 // (chromium.ts), and opens the harness's fixtures and the app's test entry in it.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { chromiumLaunchOptions, phoneContextOptions } from "./chromium";
 
@@ -90,56 +90,97 @@ export function current(page: Page, key: string) {
   return page.locator(`[data-key="${key}"]:not([inert] *):not([aria-hidden="true"] *)`).last();
 }
 
-/** Taps the control on top with a finger and waits `settle` ms for what it starts. */
-export async function tapKey(page: Page, key: string, settle = 700): Promise<void> {
-  // Grid cells past the screen's edge are scrolled to first, as a finger would.
-  await current(page, key).scrollIntoViewIfNeeded();
-  const box = (await current(page, key).boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(settle);
+/**
+ * Whether the element stands still where a finger would find it: drawn (some size, not fully
+ * transparent), in the same place, size and opacity on two frames in a row, with no timed Web
+ * Animation playing on it or on what holds it; with `onTop`, also what a touch at its centre
+ * reaches. Runs in the page.
+ */
+function standsStill(element: Element, onTop: boolean): Promise<boolean> {
+  const look = () => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    let opacity = 1;
+    let playing = false;
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+      playing ||= node.getAnimations().some((animation) => animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity);
+    }
+    return { drawn: width > 0 && height > 0 && opacity > 0 && !playing, at: `${x} ${y} ${width} ${height} ${opacity}`, centre: { x: x + width / 2, y: y + height / 2 } };
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  return frame().then(() => {
+    const before = look();
+    return frame().then(() => {
+      const after = look();
+      if (!before.drawn || before.at !== after.at || !after.drawn) return false;
+      if (!onTop) return true;
+      const reached = document.elementFromPoint(after.centre.x, after.centre.y);
+      return reached !== null && element.contains(reached);
+    });
+  });
 }
 
-/** Taps the control on top twice in a row with a finger, as an impatient user does, and waits `settle` ms. */
-export async function doubleTapKey(page: Page, key: string, settle = 700): Promise<void> {
-  await current(page, key).scrollIntoViewIfNeeded();
-  const box = (await current(page, key).boundingBox())!;
+/** Waits until the element has finished arriving: drawn, and neither moving nor fading any more. */
+export async function untilSettled(control: Locator): Promise<void> {
+  await expect.poll(() => control.evaluate(standsStill, false), { message: `${control} settles`, interval: 20 }).toBe(true);
+}
+
+/** Waits until a finger's touch at the element's centre would reach it, at rest: what a tap needs. */
+export async function untilTappable(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await expect.poll(() => control.evaluate(standsStill, true), { message: `${control} can be tapped`, interval: 20 }).toBe(true);
+}
+
+/** Waits until the control on top has finished arriving: drawn, and neither moving nor fading any more. */
+export async function settled(page: Page, key: string): Promise<void> {
+  await untilSettled(current(page, key));
+}
+
+/** Taps the centre of an element with a finger, once it has come to rest on top. */
+export async function tap(control: Locator): Promise<void> {
+  await untilTappable(control);
+  const box = (await control.boundingBox())!;
+  await control.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps the control on top with a finger, once it has come to rest; the caller waits for what the tap starts. */
+export async function tapKey(page: Page, key: string, settle = 0): Promise<void> {
+  await tap(current(page, key));
+  if (settle > 0) await page.waitForTimeout(settle);
+}
+
+/** Taps the control on top twice in a row with a finger, as an impatient user does. */
+export async function doubleTapKey(page: Page, key: string, settle = 0): Promise<void> {
+  const control = current(page, key);
+  await untilTappable(control);
+  const box = (await control.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(settle);
+  if (settle > 0) await page.waitForTimeout(settle);
 }
 
-/** Where a slider's track lies on the page: its thumb centre runs 24 px in from either side. */
+/** Taps a text field on top and waits until it has the keyboard's focus, for typing. */
+export async function tapField(page: Page, key: string): Promise<void> {
+  const field = current(page, key);
+  await tap(field);
+  await expect.poll(() => field.evaluate((element) => element.contains(document.activeElement)), { message: `${field} has the focus` }).toBe(true);
+}
+
+/** Where a slider's track lies on the page, once it has come to rest: its thumb centre runs 24 px in from either side. */
 export async function sliderTrack(page: Page, key: string): Promise<{ left: number; width: number; y: number }> {
+  await untilTappable(byKey(page, key));
   const box = (await byKey(page, key).boundingBox())!;
   return { left: box.x + 24, width: box.width - 48, y: box.y + box.height / 2 };
 }
 
-/** Waits until the control on top has grown from nothing and stopped moving: what holds it has finished entering. */
-export async function settled(page: Page, key: string): Promise<void> {
-  const control = current(page, key);
-  let last = "";
-  await expect
-    .poll(
-      async () => {
-        const box = await control.boundingBox();
-        const now = JSON.stringify(box);
-        const still = (box?.width ?? 0) > 0 && now === last;
-        last = now;
-        return still;
-      },
-      { interval: 150 },
-    )
-    .toBe(true);
-}
-
-/** Drags a slider's thumb with the mouse from the track's middle to `fraction` of it. */
+/** Drags a slider's thumb with the mouse from the track's middle to `fraction` of it, and waits for the thumb to come to rest. */
 export async function dragSlider(page: Page, key: string, fraction: number): Promise<void> {
   const track = await sliderTrack(page, key);
   await page.mouse.move(track.left + track.width / 2, track.y);
   await page.mouse.down();
   await page.mouse.move(track.left + track.width * fraction, track.y, { steps: 6 });
   await page.mouse.up();
-  await page.waitForTimeout(300);
+  await untilSettled(byKey(page, key).locator("[data-thumb]"));
 }
