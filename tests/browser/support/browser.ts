@@ -93,17 +93,18 @@ export function current(page: Page, key: string) {
 /**
  * Whether the element stands still where a finger would find it: drawn (some size, not fully
  * transparent), in the same place, size and opacity on two frames in a row, with no timed Web
- * Animation playing on it or on what holds it; with `onTop`, also what a touch at its centre
- * reaches. Runs in the page.
+ * Animation or transition playing on it, in it or on what holds it; with `onTop`, also what a
+ * touch at its centre reaches. Runs in the page.
  */
 function standsStill(element: Element, onTop: boolean): Promise<boolean> {
+  const timed = (animation: Animation) => animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity;
   const look = () => {
     const { x, y, width, height } = element.getBoundingClientRect();
     let opacity = 1;
-    let playing = false;
+    let playing = element.getAnimations({ subtree: true }).some(timed);
     for (let node: Element | null = element; node !== null; node = node.parentElement) {
       opacity *= Number(getComputedStyle(node).opacity);
-      playing ||= node.getAnimations().some((animation) => animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity);
+      playing ||= node.getAnimations().some(timed);
     }
     return { drawn: width > 0 && height > 0 && opacity > 0 && !playing, at: `${x} ${y} ${width} ${height} ${opacity}`, centre: { x: x + width / 2, y: y + height / 2 } };
   };
@@ -134,6 +135,12 @@ export async function untilTappable(control: Locator): Promise<void> {
 /** Waits until the control on top has finished arriving: drawn, and neither moving nor fading any more. */
 export async function settled(page: Page, key: string): Promise<void> {
   await untilSettled(current(page, key));
+}
+
+/** The bottom bar has played its entrance (its action button grows in last) and takes presses. */
+export async function barAtRest(page: Page): Promise<void> {
+  await untilSettled(byKey(page, "bottom_navigation_bar.body"));
+  await untilTappable(current(page, "bottom_navigation_bar.action_button"));
 }
 
 /** Taps the centre of an element with a finger, once it has come to rest on top. */
