@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { barAtRest, browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, untilSettled, untilTappable } from "./support/browser";
+import { barAtRest, browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, scrollElement, untilSettled, untilTappable } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -128,15 +128,7 @@ describe("the bottom navigation bar in the browser", () => {
     await openBar(page);
     const scroller = byKey(page, "page.scroller").last();
     // Each offset is its own scroll event.
-    const scrollTo = (offset: number) =>
-      scroller.evaluate(
-        (element, top) =>
-          new Promise<void>((scrolled) => {
-            element.addEventListener("scroll", () => scrolled(), { once: true });
-            element.scrollTo(0, top);
-          }),
-        offset,
-      );
+    const scrollTo = (top: number) => scrollElement(scroller, { top });
     // The first scroll event only tells the bar where the list stands.
     for (const offset of [10, 40, 70, 100, 130]) await scrollTo(offset);
     await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.body")).y).toBeGreaterThan(844 - 1);

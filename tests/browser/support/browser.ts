@@ -137,6 +137,24 @@ export async function settled(page: Page, key: string): Promise<void> {
   await untilSettled(current(page, key));
 }
 
+/**
+ * Scrolls the element down to `top` (or by `by`) and resolves once the scroll has been told to
+ * the page (its scroll event has come); at once where the element cannot scroll that way.
+ */
+export async function scrollElement(element: Locator, move: { top: number } | { by: number }): Promise<void> {
+  await element.evaluate(
+    (scroller, to) =>
+      new Promise<void>((scrolled) => {
+        const from = scroller.scrollTop;
+        scroller.addEventListener("scroll", () => scrolled(), { once: true });
+        if ("by" in to) scroller.scrollBy(0, to.by);
+        else scroller.scrollTo(0, to.top);
+        if (scroller.scrollTop === from) scrolled();
+      }),
+    move,
+  );
+}
+
 /** The bottom bar has played its entrance (its action button grows in last) and takes presses. */
 export async function barAtRest(page: Page): Promise<void> {
   await untilSettled(byKey(page, "bottom_navigation_bar.body"));
@@ -168,11 +186,16 @@ export async function doubleTapKey(page: Page, key: string, settle = 0): Promise
   if (settle > 0) await page.waitForTimeout(settle);
 }
 
+/** Waits until the element, or a control in it, has the keyboard's focus: typing goes there. */
+export async function untilFocused(element: Locator): Promise<void> {
+  await expect.poll(() => element.evaluate((holder) => holder.contains(document.activeElement)), { message: `${element} has the focus` }).toBe(true);
+}
+
 /** Taps a text field on top and waits until it has the keyboard's focus, for typing. */
 export async function tapField(page: Page, key: string): Promise<void> {
   const field = current(page, key);
   await tap(field);
-  await expect.poll(() => field.evaluate((element) => element.contains(document.activeElement)), { message: `${field} has the focus` }).toBe(true);
+  await untilFocused(field);
 }
 
 /** Where a slider's track lies on the page, once it has come to rest: its thumb centre runs 24 px in from either side. */
