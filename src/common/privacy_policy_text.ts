@@ -77,7 +77,7 @@ export const privacyPolicy: LegalDocument = [
   subtitle("Correct your data"),
   paragraph("You can change your nickname, your profile picture and your e-mail address in the profile's settings, and edit or delete every entry of your journal."),
   subtitle("Delete your data"),
-  paragraph("Deleting your account in the profile removes the account and every entry of your journal from the server; uploaded photo files are not yet removed with it. Signing out or clearing the app's data removes the settings the device keeps for the app, apart from its record of the quotes and prompts you have read."),
+  paragraph("Deleting your account in the profile removes the account, every entry of your journal, your uploaded photos and the e-mails kept for the account (a data export, notices of an address change) from the server. Signing out or clearing the app's data removes the settings the device keeps for the app, apart from its record of the quotes and prompts you have read."),
   subtitle("E-mails about Mivora"),
   paragraph("Mivora sends you e-mails about the app only if you ticked the box for them when you created your account. Ask us through the support contact to stop them at any time."),
   subtitle("Your further rights"),
@@ -92,5 +92,5 @@ export const privacyPolicy: LegalDocument = [
   paragraph("When we change this policy, the app shows the new version here with its date. Before a change affects how data you already gave us is used, we tell you in the app."),
   title("Contact"),
   paragraph("Questions about your data and this policy can be sent through the support contact in the app's profile."),
-  { kind: "notice", text: "Last updated: 26 December 2026" },
+  { kind: "notice", text: "Last updated: 27 December 2026" },
 ];

@@ -128,6 +128,10 @@ const shownFocus = async (page: Page) => {
   return state.key === "BODY" ? { ...state, hiddenBy: null } : state;
 };
 
+/** What of the focus state says whether the focus shows, so that a failure prints why it does not. */
+const whyNotShown = ({ hiddenBy, scrolledClips }: { hiddenBy: string | null; scrolledClips: string[] }) => ({ hiddenBy, scrolledClips });
+const shown = { hiddenBy: null, scrolledClips: [] };
+
 /** The keyboard's moves: Tab to a control (every stop shown on screen, nothing scrolled that clips), and presses on it. */
 function keyboardOf(page: Page) {
   /** Presses Tab (or Shift+Tab) until the control of `key` has the focus; `within` is where every stop must lie. */
@@ -139,7 +143,7 @@ function keyboardOf(page: Page) {
       if (now.key === "BODY" && within === undefined) continue;
       const stopName = `Tab stop ${stop} (${now.key}) on the way to ${key}`;
       // A control may slide or fade into view as it takes the focus (or leave, as a banner does).
-      await expect.poll(() => shownFocus(page), { message: stopName, timeout: 2000 }).toMatchObject({ hiddenBy: null, scrolledClips: [] });
+      await expect.poll(() => shownFocus(page).then(whyNotShown), { message: stopName }).toEqual(shown);
       if (within === sheet) expect(now, stopName).toMatchObject({ inSheet: true });
       else if (within !== undefined) await expect(page.evaluate((selector) => document.activeElement?.closest(selector) !== null, within), stopName).resolves.toBe(true);
       if (now.key === key) return;
@@ -322,7 +326,7 @@ describe("every screen, with axe, its heading and its title", () => {
     await settled(page, "morning_motivation.ready");
     await check("morning-motivation", "Morning motivation");
     await tapKey(page, "morning_motivation.close", 0);
-    await byKey(page, "morning_motivation.page").waitFor({ state: "detached", timeout: 5000 });
+    await byKey(page, "morning_motivation.page").waitFor({ state: "detached" });
 
     const photo = byKey(page, "image_collection_list_tile.photo").first();
     await photo.evaluate((element) => element.scrollIntoView({ block: "center" }));
@@ -551,7 +555,7 @@ describe("by keyboard alone", () => {
     await press("moment_details.toggle_edit_button", { within: sheet });
     await page.getByText("Your changes have been saved").waitFor();
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator(sheet).count()).toBe(0);
     await expect
       .poll(async () => (await page.evaluate(() => window.mivoraTest!.readMoments())).map((moment) => (moment["body"] as { moment: { title?: string } }).moment.title))
       .toContain("Edited by keyboard");
@@ -696,7 +700,7 @@ describe("by keyboard alone", () => {
     for (let stop = 0; stop < 12; stop++) {
       await page.keyboard.press("Tab");
       const now = await shownFocus(page);
-      expect(now, `Tab stop ${stop} (${now.key})`).toMatchObject({ hiddenBy: null, scrolledClips: [] });
+      await expect.poll(() => shownFocus(page).then(whyNotShown), { message: `Tab stop ${stop} (${now.key})` }).toEqual(shown);
       stops.push(now.key);
     }
     expect(stops.filter((key) => key.startsWith("bottom_navigation_bar"))).toEqual([]);
@@ -711,7 +715,7 @@ describe("by keyboard alone", () => {
     await current(page, "animated_card_list_tile.card").click();
     await settled(page, "moment_details.close_button");
     await current(page, "moment_details.close_button").click();
-    await expect.poll(() => page.locator(sheet).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.locator(sheet).count()).toBe(0);
     await expect.poll(() => ring("animated_card_list_tile.card")).toEqual({ focused: true, outline: "none" });
     await saveScreenshot(page, "keyboard-focus-after-click");
 

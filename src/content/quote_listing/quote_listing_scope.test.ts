@@ -66,6 +66,8 @@ async function opened(initialQuoteId: string | null = null, options: Parameters<
   const setup = setUp(options);
   await withRandom(ascending, async () => {
     setup.scope.initialize(initialQuoteId);
+    // The first opening of a process loads sql.js, which takes its time on a busy machine.
+    await vi.waitUntil(() => setup.scope.initialized || setup.errors.length > 0);
     await settle();
   });
   return setup;
