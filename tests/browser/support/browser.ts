@@ -132,6 +132,25 @@ export async function untilTappable(control: Locator): Promise<void> {
   await expect.poll(() => control.evaluate(standsStill, true), { message: `${control} can be tapped`, interval: 20 }).toBe(true);
 }
 
+/**
+ * Resolves once no timed Web Animation or transition plays on the element, in it or on what
+ * holds it; unlike `untilSettled` it needs no test around it, so a hook can wait with it.
+ */
+export async function animationsEnded(element: Locator): Promise<void> {
+  await element.evaluate(async (target) => {
+    const playing = () => {
+      const animations = target.getAnimations({ subtree: true });
+      for (let node = target.parentElement; node !== null; node = node.parentElement) animations.push(...node.getAnimations());
+      return animations.filter((animation) => animation.playState === "running" && animation.effect?.getComputedTiming().endTime !== Infinity);
+    };
+    // A frame first, so that an animation started by the first render has begun.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    for (let running = playing(); running.length > 0; running = playing()) {
+      await Promise.allSettled(running.map((animation) => animation.finished));
+    }
+  });
+}
+
 /** Waits until the control on top has finished arriving: drawn, and neither moving nor fading any more. */
 export async function settled(page: Page, key: string): Promise<void> {
   await untilSettled(current(page, key));
