@@ -151,6 +151,12 @@ export async function animationsEnded(element: Locator): Promise<void> {
   });
 }
 
+/** Ticks a checkbox on top and waits until it shows as ticked. */
+export async function tick(page: Page, key: string): Promise<void> {
+  await tapKey(page, key);
+  await expect.poll(() => current(page, key).getAttribute("aria-checked")).toBe("true");
+}
+
 /** Waits until the control on top has finished arriving: drawn, and neither moving nor fading any more. */
 export async function settled(page: Page, key: string): Promise<void> {
   await untilSettled(current(page, key));
