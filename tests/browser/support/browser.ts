@@ -151,6 +151,25 @@ export async function animationsEnded(element: Locator): Promise<void> {
   });
 }
 
+/**
+ * Waits until the element looks the same on two pictures in a row: for what the app's own
+ * animation controllers draw frame by frame, which leave no Web Animation to wait for.
+ */
+export async function untilDrawnStill(element: Locator): Promise<void> {
+  let previous: Buffer | undefined;
+  await expect
+    .poll(
+      async () => {
+        const picture = await element.screenshot({ animations: "allow" });
+        const same = previous?.equals(picture) ?? false;
+        previous = picture;
+        return same;
+      },
+      { message: `${element} is drawn still`, interval: 50 },
+    )
+    .toBe(true);
+}
+
 /** Ticks a checkbox on top and waits until it shows as ticked. */
 export async function tick(page: Page, key: string): Promise<void> {
   await tapKey(page, key);
