@@ -213,13 +213,12 @@ export async function tap(control: Locator): Promise<void> {
 }
 
 /** Taps the control on top with a finger, once it has come to rest; the caller waits for what the tap starts. */
-export async function tapKey(page: Page, key: string, settle = 0): Promise<void> {
+export async function tapKey(page: Page, key: string): Promise<void> {
   await tap(current(page, key));
-  if (settle > 0) await page.waitForTimeout(settle);
 }
 
 /** Taps the control on top twice in a row with a finger, as an impatient user does. */
-export async function doubleTapKey(page: Page, key: string, settle = 0): Promise<void> {
+export async function doubleTapKey(page: Page, key: string): Promise<void> {
   const control = current(page, key);
   await untilTappable(control);
   const box = (await control.boundingBox())!;
@@ -227,7 +226,6 @@ export async function doubleTapKey(page: Page, key: string, settle = 0): Promise
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
-  if (settle > 0) await page.waitForTimeout(settle);
 }
 
 /** Waits until the element, or a control in it, has the keyboard's focus: typing goes there. */
