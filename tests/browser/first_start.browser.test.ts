@@ -201,8 +201,12 @@ describe("a new user's first start", () => {
 
     await page.reload();
     await expectTimelineWithFirstMoment(page);
+    // No history entry leads back into the onboarding: back leaves the app, and coming back to it
+    // shows the timeline again.
     await page.goBack();
-    await page.waitForLoadState("load");
+    expect(page.url()).toBe("about:blank");
+    await page.goForward();
+    await expectTimelineWithFirstMoment(page);
     await expect.poll(() => byKey(page, "basic_onboarding").count()).toBe(0);
     await expect.poll(() => byKey(page, "first_time_tutorial").count()).toBe(0);
     await saveScreenshot(page, "first-start-14-after-reload");

@@ -262,8 +262,9 @@ describe("capturing a moment in the app", () => {
 
     await tapKey(page, "new_moment_flow.create_moment_button");
     await sheetClosed(page);
-    // The stored check-in is not reported as lost on the timeline.
-    await failureBanner.waitFor({ state: "detached", timeout: 2000 });
+    // The stored check-in is not reported as lost on the timeline (that the save takes the banner
+    // down well within its 4 s is the new-moment flow's component test, on a fake clock).
+    await failureBanner.waitFor({ state: "detached" });
     await topCard(page);
     await expect.poll(() => momentCards(page)).toEqual([{ title: "Somewhat Bad", notes: null }]);
     await expect.poll(async () => (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);

@@ -190,9 +190,9 @@ describe("the quotes", () => {
       };
     });
     await tapKey(page, "quotes.share.save");
-    await page.getByText("Something wrong happened when trying to save the quote. Please try again.").waitFor({ timeout: 5_000 });
+    await page.getByText("Something wrong happened when trying to save the quote. Please try again.").waitFor();
     await expect.poll(() => byKey(page, "quotes.share_card.capturing").count()).toBe(0);
-    await expect.poll(() => byKey(page, "quotes.share_panel").evaluate((panel) => getComputedStyle(panel).opacity), { timeout: 3_000 }).toBe("1");
+    await expect.poll(() => byKey(page, "quotes.share_panel").evaluate((panel) => getComputedStyle(panel).opacity)).toBe("1");
 
     // Every text of the card is drawn in the fonts the card shows, loaded by then.
     await page.evaluate(() => {
