@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { seriousAxeFindings, type AxeFinding } from "./support/axe";
 import { phoneContextOptions } from "./support/chromium";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, settled, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, settled, tapField, tapKey, tick } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -176,81 +176,81 @@ describe("every screen, with axe, its heading and its title", () => {
 
     await settled(page, "basic_onboarding.hi_mivora_button");
     await check("onboarding-greeting", "Welcome");
-    await tapKey(page, "basic_onboarding.hi_mivora_button", 0);
+    await tapKey(page, "basic_onboarding.hi_mivora_button");
     await settled(page, "basic_onboarding.your_nickname_text_field");
     await check("onboarding-nickname", "Welcome");
-    await tapKey(page, "basic_onboarding.your_nickname_text_field", 300);
+    await tapField(page, "basic_onboarding.your_nickname_text_field");
     await page.keyboard.type("Sam");
     await check("onboarding-nickname-typing", "Welcome");
     await page.keyboard.press("Enter");
     await settled(page, "basic_onboarding.submit_theme_button");
     await check("onboarding-themes", "Welcome");
-    await tapKey(page, "basic_onboarding.submit_theme_button", 0);
+    await tapKey(page, "basic_onboarding.submit_theme_button");
     await settled(page, "basic_onboarding.decline_reminder_notifications_button");
     await check("onboarding-reminders", "Welcome");
-    await tapKey(page, "basic_onboarding.decline_reminder_notifications_button", 0);
+    await tapKey(page, "basic_onboarding.decline_reminder_notifications_button");
     await settled(page, "confirmation_dialog.accept");
     await check("onboarding-reminders-declined", "Welcome");
-    await tapKey(page, "confirmation_dialog.accept", 0);
+    await tapKey(page, "confirmation_dialog.accept");
 
     await settled(page, "first_time_tutorial.write_on_button");
     await check("tutorial-greeting", "Welcome");
-    await tapKey(page, "first_time_tutorial.write_on_button", 0);
+    await tapKey(page, "first_time_tutorial.write_on_button");
     await settled(page, "bottom_navigation_bar.action_button");
     await check("tutorial-first-moment", "Welcome");
-    await tapKey(page, "bottom_navigation_bar.action_button", 0);
+    await tapKey(page, "bottom_navigation_bar.action_button");
     await settled(page, "bottom_navigation_bar.menu_items.moment");
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 0);
+    await tapKey(page, "bottom_navigation_bar.menu_items.moment");
     await settled(page, "new_moment_flow.submit_mood_rating_button");
     // The tutorial's sheet opens inside the onboarding.
     await check("tutorial-new-moment", "Welcome");
     await rateWithArrows(page, 4);
-    await tapKey(page, "new_moment_flow.submit_mood_rating_button", 0);
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
     await settled(page, "new_moment_flow.choose_activities.activity-0");
-    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
-    await tapKey(page, "new_moment_flow.submit_activity_button", 0);
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0");
+    await tapKey(page, "new_moment_flow.submit_activity_button");
     await settled(page, "new_moment_flow.choose_feelings.feeling-0");
-    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
-    await tapKey(page, "new_moment_flow.submit_feeling_button", 0);
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0");
+    await tapKey(page, "new_moment_flow.submit_feeling_button");
     await settled(page, "new_moment_flow.create_moment_button");
-    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await tapKey(page, "new_moment_flow.create_moment_button");
     await settled(page, "first_time_tutorial.acknowledge_moments_button");
     await check("tutorial-moment-recorded", "Welcome");
-    await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 0);
+    await tapKey(page, "first_time_tutorial.acknowledge_moments_button");
     await settled(page, "quotes_first_time_tutorial.awesome_button");
     await check("tutorial-quotes", "Welcome");
-    await tapKey(page, "quotes_first_time_tutorial.awesome_button", 0);
+    await tapKey(page, "quotes_first_time_tutorial.awesome_button");
     await settled(page, "quote_notification_settings.submit_button");
     await check("tutorial-quote-notifications", "Welcome");
-    await tapKey(page, "quote_notification_settings.submit_button", 0);
+    await tapKey(page, "quote_notification_settings.submit_button");
     await settled(page, "first_time_tutorial.create_an_account_button");
     await check("tutorial-account", "Welcome");
 
-    await tapKey(page, "first_time_tutorial.create_an_account_button", 0);
+    await tapKey(page, "first_time_tutorial.create_an_account_button");
     await settled(page, "create_account.email_text_field");
     await check("create-account-email", "Create account");
     for (const key of ["create_account.email_text_field", "create_account.confirm_email_text_field"]) {
-      await tapKey(page, key, 300);
+      await tapField(page, key);
       await page.keyboard.type("sam@example.com");
     }
-    await tapKey(page, "create_account.submit_email_button", 0);
+    await tapKey(page, "create_account.submit_email_button");
     await settled(page, "create_account.password_text_field");
     await check("create-account-password", "Create account");
     for (const key of ["create_account.password_text_field", "create_account.confirm_password_text_field"]) {
-      await tapKey(page, key, 300);
+      await tapField(page, key);
       await page.keyboard.type("quiet harbour 42");
     }
-    await tapKey(page, "create_account.submit_password_button", 0);
+    await tapKey(page, "create_account.submit_password_button");
     await settled(page, "create_account.submit_button");
     await check("create-account-consents", "Create account");
-    await tapKey(page, "create_account.privacy_policy_link", 0);
+    await tapKey(page, "create_account.privacy_policy_link");
     await settled(page, "privacy_policy_dialog");
     await check("privacy-policy", "Create account", "PRIVACY POLICY");
     await page.keyboard.press("Escape");
     await byKey(page, "privacy_policy_dialog").waitFor({ state: "detached" });
-    await tapKey(page, "create_account.terms_of_service_checkbox", 300);
-    await tapKey(page, "create_account.privacy_policy_checkbox", 300);
-    await tapKey(page, "create_account.submit_button", 0);
+    await tick(page, "create_account.terms_of_service_checkbox");
+    await tick(page, "create_account.privacy_policy_checkbox");
+    await tapKey(page, "create_account.submit_button");
     await byKey(page, "timeline.nickname").waitFor({ timeout: 20_000 });
 
     expectClean();
@@ -261,71 +261,71 @@ describe("every screen, with axe, its heading and its title", () => {
     const { check, expectClean } = screenWalk(page);
 
     await check("timeline", "Timeline");
-    await tapKey(page, "bottom_navigation_bar.action_button", 0);
+    await tapKey(page, "bottom_navigation_bar.action_button");
     await settled(page, "bottom_navigation_bar.menu_items.moment");
     await check("action-menu", "Timeline", null);
 
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 0);
+    await tapKey(page, "bottom_navigation_bar.menu_items.moment");
     await settled(page, "new_moment_flow.submit_mood_rating_button");
     await check("flow-mood-rating", "Mood check-in");
-    await tapKey(page, "new_moment_flow.date_time_button", 0);
+    await tapKey(page, "new_moment_flow.date_time_button");
     await settled(page, "date_time_picker.close");
     await check("flow-date-and-time", "Mood check-in", "Date and time");
-    await tapKey(page, "date_time_picker.close", 0);
+    await tapKey(page, "date_time_picker.close");
     await byKey(page, "date_time_picker.close").waitFor({ state: "detached" });
     await rateWithArrows(page, 4);
-    await tapKey(page, "new_moment_flow.submit_mood_rating_button", 0);
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
     await settled(page, "new_moment_flow.chooser_grid.other");
     await check("flow-activities", "Mood check-in");
-    await tapKey(page, "new_moment_flow.chooser_grid.other", 0);
+    await tapKey(page, "new_moment_flow.chooser_grid.other");
     await settled(page, "new_moment_flow.custom_name.next");
     await check("flow-custom-name", "Mood check-in");
     await page.keyboard.type("Yoga");
-    await tapKey(page, "new_moment_flow.custom_name.next", 0);
+    await tapKey(page, "new_moment_flow.custom_name.next");
     await settled(page, "new_moment_flow.custom_icon.icon-5");
     await check("flow-custom-icon", "Mood check-in");
-    await tapKey(page, "new_moment_flow.custom_icon.icon-5", 300);
-    await tapKey(page, "new_moment_flow.custom_icon.submit", 0);
+    await tapKey(page, "new_moment_flow.custom_icon.icon-5");
+    await tapKey(page, "new_moment_flow.custom_icon.submit");
     await settled(page, "new_moment_flow.submit_activity_button");
-    await tapKey(page, "new_moment_flow.submit_activity_button", 0);
+    await tapKey(page, "new_moment_flow.submit_activity_button");
     await settled(page, "new_moment_flow.choose_feelings.feeling-0");
     await check("flow-feelings", "Mood check-in");
-    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
-    await tapKey(page, "new_moment_flow.submit_feeling_button", 0);
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0");
+    await tapKey(page, "new_moment_flow.submit_feeling_button");
     await settled(page, "new_moment_flow.overview.title_card");
     await check("flow-overview", "Mood check-in");
-    await tapKey(page, "new_moment_flow.overview.title_card", 0);
+    await tapKey(page, "new_moment_flow.overview.title_card");
     await settled(page, "new_moment_flow.edit_title.check");
     await check("flow-title-editor", "Mood check-in");
     await page.keyboard.type("Sunny walk");
-    await tapKey(page, "new_moment_flow.edit_title.check", 0);
+    await tapKey(page, "new_moment_flow.edit_title.check");
     await settled(page, "new_moment_flow.overview.notes_card");
-    await tapKey(page, "new_moment_flow.overview.notes_card", 0);
+    await tapKey(page, "new_moment_flow.overview.notes_card");
     await settled(page, "new_moment_flow.edit_notes.check");
     await check("flow-notes-editor", "Mood check-in");
     await page.keyboard.type("By the river");
-    await tapKey(page, "new_moment_flow.edit_notes.check", 0);
+    await tapKey(page, "new_moment_flow.edit_notes.check");
     await settled(page, "new_moment_flow.create_moment_button");
-    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await tapKey(page, "new_moment_flow.create_moment_button");
     await expect.poll(() => page.locator(sheet).count()).toBe(0);
 
     await settled(page, "animated_card_list_tile.card");
-    await tapKey(page, "animated_card_list_tile.card", 0);
+    await tapKey(page, "animated_card_list_tile.card");
     await settled(page, "moment_details.title.input");
     await check("moment-details", "Moment");
     await page.keyboard.press("Escape");
     await expect.poll(() => page.locator(sheet).count()).toBe(0);
 
-    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 0);
+    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection");
     await settled(page, "daily_reflection.close");
     await check("daily-reflection", "Daily reflection");
-    await tapKey(page, "daily_reflection.close", 0);
+    await tapKey(page, "daily_reflection.close");
     await byKey(page, "daily_reflection.page").waitFor({ state: "detached" });
 
-    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 0);
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation");
     await settled(page, "morning_motivation.ready");
     await check("morning-motivation", "Morning motivation");
-    await tapKey(page, "morning_motivation.close", 0);
+    await tapKey(page, "morning_motivation.close");
     await byKey(page, "morning_motivation.page").waitFor({ state: "detached" });
 
     const photo = byKey(page, "image_collection_list_tile.photo").first();
@@ -347,13 +347,13 @@ describe("every screen, with axe, its heading and its title", () => {
     const { check, expectClean } = screenWalk(page);
     const openTab = async (tab: string, key: string) => {
       await barAtRest(page);
-      await tapKey(page, `bottom_navigation_bar.tabs.${tab}`, 0);
+      await tapKey(page, `bottom_navigation_bar.tabs.${tab}`);
       await settled(page, key);
     };
 
     await openTab("statistics", "statistics.lock_overlay.unlock_button");
     await check("statistics-locked", "Statistics");
-    await tapKey(page, "statistics.lock_overlay.unlock_button", 0);
+    await tapKey(page, "statistics.lock_overlay.unlock_button");
     await byKey(page, "statistics.lock_overlay").waitFor({ state: "detached" });
     await settled(page, "mood_rating_graph.surface");
     const graph = (await current(page, "mood_rating_graph.surface").boundingBox())!;
@@ -363,35 +363,35 @@ describe("every screen, with axe, its heading and its title", () => {
 
     await openTab("content", "feature_tour.awesome");
     await check("quotes-tour-1", "Quotes");
-    await tapKey(page, "feature_tour.awesome", 0);
+    await tapKey(page, "feature_tour.awesome");
     for (let step = 2; step <= 4; step++) {
       await settled(page, "feature_tour.next");
       await check(`quotes-tour-${step}`, "Quotes");
-      await tapKey(page, "feature_tour.next", 0);
+      await tapKey(page, "feature_tour.next");
     }
     await byKey(page, "feature_tour").waitFor({ state: "detached" });
     await settled(page, "quotes.toolbar.favorite");
     await check("quotes-feed", "Quotes");
-    await tapKey(page, "quotes.filters_button", 0);
+    await tapKey(page, "quotes.filters_button");
     await settled(page, "quote_settings.close");
     await check("quote-settings", "Quote settings");
     await page.keyboard.press("Escape");
     await byKey(page, "quote_settings.page").waitFor({ state: "detached" });
-    await tapKey(page, "quotes.toolbar.share", 0);
+    await tapKey(page, "quotes.toolbar.share");
     await settled(page, "quotes.share.save");
     await check("quote-share", "Quotes");
-    await tapKey(page, "quotes.share.cancel", 0);
+    await tapKey(page, "quotes.share.cancel");
     await page.locator('[data-key="quotes.share_wrapper"][data-share-mode="off"]').waitFor();
 
     await openTab("profile", "profile.overview.settings_button");
     await check("profile-overview", "Profile");
-    await tapKey(page, "profile.overview.settings_button", 0);
+    await tapKey(page, "profile.overview.settings_button");
     await settled(page, "profile.settings.email_tile");
     await check("profile-settings", "Profile");
-    await tapKey(page, "profile.settings.email_tile", 0);
+    await tapKey(page, "profile.settings.email_tile");
     await settled(page, "change_email.confirm_button");
     await check("email-change-warning", "Change e-mail");
-    await tapKey(page, "change_email.confirm_button", 0);
+    await tapKey(page, "change_email.confirm_button");
     await settled(page, "change_email.submit_button");
     await check("email-change", "Change e-mail");
     await page.keyboard.press("Escape");
@@ -400,19 +400,19 @@ describe("every screen, with axe, its heading and its title", () => {
       ["profile.settings.export_data_button", "export_data_dialog"],
       ["profile.settings.delete_account_button", "delete_account_dialog"],
     ] as const) {
-      await tapKey(page, button, 0);
+      await tapKey(page, button);
       await settled(page, dialog);
       await check(dialog, "Profile");
       await page.keyboard.press("Escape");
       await byKey(page, dialog).waitFor({ state: "detached" });
     }
 
-    await tapKey(page, "profile.settings.sign_out_button", 0);
+    await tapKey(page, "profile.settings.sign_out_button");
     await settled(page, "basic_onboarding.login_button");
-    await tapKey(page, "basic_onboarding.login_button", 0);
+    await tapKey(page, "basic_onboarding.login_button");
     await settled(page, "login.submit_button");
     await check("login", "Log in");
-    await tapKey(page, "forgot-password", 0);
+    await tapKey(page, "forgot-password");
     await settled(page, "forgot_password_dialog");
     await check("forgot-password", "Log in");
 
@@ -641,8 +641,8 @@ describe("by keyboard alone", () => {
 
   it("shuts out what lies below a sheet, and Escape closes it as back does", async () => {
     const page = await openJournal();
-    await tapKey(page, "bottom_navigation_bar.action_button", 800);
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+    await tapKey(page, "bottom_navigation_bar.action_button");
+    await tapKey(page, "bottom_navigation_bar.menu_items.moment");
     await settled(page, "new_moment_flow.submit_mood_rating_button");
 
     const shutOut = await page.evaluate(() => {
@@ -655,18 +655,20 @@ describe("by keyboard alone", () => {
 
     // Escape on the second step goes back one step, as the back button does; on the first it closes the sheet.
     await rateWithArrows(page, 2);
-    await tapKey(page, "new_moment_flow.submit_mood_rating_button", 1200);
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
     await current(page, "new_moment_flow.choose_activities.header").waitFor();
+    await settled(page, "new_moment_flow.choose_activities.header");
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(1200);
     await expect.poll(() => current(page, "new_moment_flow.submit_mood_rating_button").isVisible()).toBe(true);
+    await settled(page, "new_moment_flow.submit_mood_rating_button");
     await page.keyboard.press("Escape");
     await expect.poll(() => page.locator(sheet).count()).toBe(0);
     await expect.poll(() => page.locator('[data-key="timeline.list"]').evaluate((list) => list.closest("[inert]") === null)).toBe(true);
 
     // On the daily reflection's intro, whose editor is not built until "WELL...", Escape closes the sheet.
-    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 1500);
+    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection");
     await current(page, "daily_reflection.page").waitFor();
+    await settled(page, "daily_reflection.question");
     await expect.poll(() => page.locator('[data-key="answer-text-field.input"]').count()).toBe(0);
     await page.keyboard.press("Escape");
     await byKey(page, "daily_reflection.page").waitFor({ state: "detached" });

@@ -2,7 +2,7 @@
 // them: signing in with a wrong and then the right password, asking for a reset link for a known
 // and an unknown address, and adding an e-mail and password to an anonymous account.
 import type { Page } from "playwright-core";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, newPhoneContext, openApp, saveScreenshot, settled, tapKey, tick } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -40,13 +40,13 @@ describe("the account pages", () => {
 
     await type(page, "login.email_text_field", "  Tester@example.com ");
     await type(page, "login.password_text_field", "a wrong guess");
-    await tapKey(page, "login.submit_button", 1500);
+    await tapKey(page, "login.submit_button");
     await waitForBanner(page, "Invalid login credentials. Please check your email/password and try again.");
     await saveScreenshot(page, "accounts-2-wrong-password");
     await expect.poll(() => current(page, "login.submit_button").locator('[data-loading="true"]').count()).toBe(0);
 
     await type(page, "login.password_text_field", "correct horse battery");
-    await tapKey(page, "login.submit_button", 500);
+    await tapKey(page, "login.submit_button");
     await byKey(page, greeting).waitFor({ timeout: 20_000 });
     await byKey(page, "login.page").waitFor({ state: "detached" });
     await saveScreenshot(page, "accounts-3-signed-in");
@@ -61,10 +61,10 @@ describe("the account pages", () => {
     await openLogin(page);
 
     const ask = async (address: string) => {
-      await tapKey(page, "forgot-password", 900);
+      await tapKey(page, "forgot-password");
       await current(page, "email").waitFor();
       await type(page, "email", address);
-      await tapKey(page, "done", 300);
+      await tapKey(page, "done");
       const message = `If there is an account for ${address}, we have sent an email with instructions to that address. Please check your inbox.`;
       await waitForBanner(page, message);
       await byKey(page, "forgot_password_dialog").waitFor({ state: "detached" });
@@ -88,35 +88,36 @@ describe("the account pages", () => {
     await byKey(page, greeting).waitFor({ timeout: 20_000 });
     await page.evaluate(() => window.mivoraTest!.openCreateAccount("linkToAnonymousAccount"));
     await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await settled(page, "create_account.email_text_field");
 
     await type(page, "create_account.email_text_field", "Sam@Example.com");
     await type(page, "create_account.confirm_email_text_field", "sam@example.com");
     await expect.poll(() => current(page, "create_account.email_text_field").inputValue()).toBe("sam@example.com");
     await saveScreenshot(page, "accounts-5-email");
-    await tapKey(page, "create_account.submit_email_button", 900);
+    await tapKey(page, "create_account.submit_email_button");
 
     await type(page, "create_account.password_text_field", "sunshine");
     await type(page, "create_account.confirm_password_text_field", "sunshine");
-    await tapKey(page, "create_account.submit_password_button", 300);
+    await tapKey(page, "create_account.submit_password_button");
     await waitForBanner(page, "The password is too common and easy to guess. Please make a different one.");
     await saveScreenshot(page, "accounts-6-common-password");
 
     await type(page, "create_account.password_text_field", "river stones at dusk");
     await type(page, "create_account.confirm_password_text_field", "river stones at dusk");
-    await tapKey(page, "create_account.submit_password_button", 900);
+    await tapKey(page, "create_account.submit_password_button");
     await current(page, "create_account.submit_button").waitFor();
     await expect.poll(() => byKey(page, "create_account.marketing_checkbox").count()).toBe(0);
-    await tapKey(page, "create_account.privacy_policy_link", 900);
+    await tapKey(page, "create_account.privacy_policy_link");
     await byKey(page, "privacy_policy_dialog").waitFor();
+    await settled(page, "privacy_policy_dialog.close");
     await saveScreenshot(page, "accounts-7a-privacy-policy");
-    await tapKey(page, "privacy_policy_dialog.close", 900);
+    await tapKey(page, "privacy_policy_dialog.close");
     await byKey(page, "privacy_policy_dialog").waitFor({ state: "detached" });
     await expect.poll(() => current(page, "create_account.privacy_policy_checkbox").getAttribute("aria-checked")).toBe("false");
-    await tapKey(page, "create_account.terms_of_service_checkbox", 300);
-    await tapKey(page, "create_account.privacy_policy_checkbox", 300);
+    await tick(page, "create_account.terms_of_service_checkbox");
+    await tick(page, "create_account.privacy_policy_checkbox");
     await saveScreenshot(page, "accounts-7-consent");
-    await tapKey(page, "create_account.submit_button", 300);
+    await tapKey(page, "create_account.submit_button");
 
     await waitForBanner(page, "Account created successfully!");
     await expect.poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 }).toEqual(["accountCreatedSuccessfully"]);
@@ -134,18 +135,18 @@ describe("the account pages", () => {
     await openLogin(page);
     await page.evaluate(() => window.mivoraTest!.openCreateAccount("createNewAccount"));
     await current(page, "create_account.email_text_field").waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await settled(page, "create_account.email_text_field");
 
     await type(page, "create_account.email_text_field", "new@example.com");
     await type(page, "create_account.confirm_email_text_field", "new@example.com");
-    await tapKey(page, "create_account.submit_email_button", 900);
+    await tapKey(page, "create_account.submit_email_button");
     await type(page, "create_account.password_text_field", "river stones at dusk");
     await type(page, "create_account.confirm_password_text_field", "river stones at dusk");
-    await tapKey(page, "create_account.submit_password_button", 900);
+    await tapKey(page, "create_account.submit_password_button");
     await current(page, "create_account.marketing_checkbox").waitFor();
-    await tapKey(page, "create_account.terms_of_service_checkbox", 300);
-    await tapKey(page, "create_account.privacy_policy_checkbox", 300);
-    await tapKey(page, "create_account.submit_button", 300);
+    await tick(page, "create_account.terms_of_service_checkbox");
+    await tick(page, "create_account.privacy_policy_checkbox");
+    await tapKey(page, "create_account.submit_button");
     await expect.poll(() => page.evaluate(() => window.mivoraTest!.createAccountResults), { timeout: 10_000 }).toEqual(["accountCreatedSuccessfully"]);
     await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.authenticationService.currentPrimaryEmail())).toBe("new@example.com");
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot, setPageVisibility } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot, setPageVisibility, untilSettled } from "./support/browser";
 import { smallPng } from "./support/small_png";
 
 const browser = browserForThisFile();
@@ -36,7 +36,8 @@ describe("the app's services in the browser", () => {
     const page = await openApp(context, { account: "anonymous", minimumVersion: "99.0.0" });
     await byKey(page, "force_update_screen.update_button").waitFor();
     await expect.poll(() => byKey(page, "timeline.root").count()).toBe(0);
-    await page.waitForTimeout(2_300);
+    // The screen's entrance has played (its button comes in last).
+    await untilSettled(byKey(page, "force_update_screen.update_button"));
     await expect.poll(() => page.evaluate(() => (window as { crashReports?: unknown[] }).crashReports)).toEqual([]);
     await saveScreenshot(page, "app-forced-update");
   });

@@ -42,7 +42,6 @@ describe("the biometric lock in a browser", () => {
     await expect.poll(() => lockScreen(page).isVisible()).toBe(true);
     await saveScreenshot(page, "biometric-lock-in-background");
     await setPageVisibility(page, "visible");
-    await page.waitForTimeout(300);
     await expect.poll(() => lockScreen(page).isVisible()).toBe(true);
     await saveScreenshot(page, "biometric-lock-unlocking-after-return");
     await lockScreen(page).waitFor({ state: "detached" });

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { barAtRest, browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, scrollElement, untilSettled, untilTappable } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -8,8 +8,15 @@ const pageTitle = (page: Page) => byKey(page, "page.title").last().textContent()
 
 async function openBar(page: Page) {
   await byKey(page, "bottom_navigation_bar.tabs.timeline").waitFor();
-  // The intro runs for 1.5 s.
-  await page.waitForTimeout(1700);
+  await barAtRest(page);
+}
+
+/** Opens the bar's action menu: its panel has grown in full (it takes touches on itself then) and its items stand still. */
+async function openMenu(page: Page) {
+  await byKey(page, "bottom_navigation_bar.action_button").click();
+  const panelHit = byKey(page, "bottom_navigation_bar.menu_shape").locator("[data-menu-hit]").first();
+  await expect.poll(() => panelHit.evaluate((path) => getComputedStyle(path).pointerEvents)).toBe("fill");
+  await untilTappable(byKey(page, "bottom_navigation_bar.menu_items.moment"));
 }
 
 describe("the bottom navigation bar in the browser", () => {
@@ -28,17 +35,16 @@ describe("the bottom navigation bar in the browser", () => {
     await expect.poll(() => bottomGap("bottom_navigation_bar.action_button")).toBeCloseTo(8, 0);
 
     await byKey(page, "bottom_navigation_bar.tabs.statistics").click();
-    await page.waitForTimeout(700);
     await expect.poll(() => pageTitle(page)).toBe("Statistics");
     const centreOf = async (key: string) => {
       const box = await boxOf(page, key);
       return box.x + box.width / 2;
     };
     await expect.poll(() => centreOf("bottom_navigation_bar.indicator")).toBeCloseTo(await centreOf("bottom_navigation_bar.tabs.statistics"), 0);
+    await untilSettled(byKey(page, "bottom_navigation_bar.indicator"));
     await saveScreenshot(page, "bottom-bar-statistics");
 
     await byKey(page, "bottom_navigation_bar.tabs.content").click();
-    await page.waitForTimeout(700);
     await expect.poll(() => pageTitle(page)).toBe("Quotes");
     await context.close();
   });
@@ -48,8 +54,7 @@ describe("the bottom navigation bar in the browser", () => {
     const page = await openFixture(context, "bottom_bar");
     await openBar(page);
 
-    await byKey(page, "bottom_navigation_bar.action_button").click();
-    await page.waitForTimeout(800);
+    await openMenu(page);
     await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_items.moment").isVisible()).toBe(true);
     await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.menu_shape")).width).toBeCloseTo(208, 0);
@@ -59,19 +64,18 @@ describe("the bottom navigation bar in the browser", () => {
 
     // A touch on the open panel's empty top edge is absorbed; one on the page closes the menu.
     await page.mouse.click(shape.x + shape.width / 2, shape.y + 4);
-    await page.waitForTimeout(100);
+    // Still open and at rest, not closing.
+    await untilSettled(byKey(page, "bottom_navigation_bar.menu_items.moment"));
     await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
     await page.mouse.click(195, 200);
-    await page.waitForTimeout(700);
     await expect.poll(() => byKey(page, "bottom_navigation_bar.menu").count()).toBe(0);
     await saveScreenshot(page, "bottom-bar-menu-closed");
 
-    await byKey(page, "bottom_navigation_bar.action_button").click();
-    await page.waitForTimeout(800);
+    await openMenu(page);
     await byKey(page, "bottom_navigation_bar.menu_items.moment").click();
-    await page.waitForTimeout(1200);
     await expect.poll(() => byKey(page, "new_moment.title").isVisible()).toBe(true);
     await expect.poll(() => byKey(page, "bottom_navigation_bar.body").evaluate((element) => Number((element as HTMLElement).style.opacity))).toBe(0);
+    await untilSettled(byKey(page, "new_moment.title"));
     await saveScreenshot(page, "bottom-bar-new-moment");
     await context.close();
   });
@@ -80,8 +84,7 @@ describe("the bottom navigation bar in the browser", () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "bottom_bar");
     await openBar(page);
-    await byKey(page, "bottom_navigation_bar.action_button").click();
-    await page.waitForTimeout(800);
+    await openMenu(page);
     const shape = await boxOf(page, "bottom_navigation_bar.menu_shape");
     await page.evaluate(() => {
       const touched: string[] = [];
@@ -107,9 +110,10 @@ describe("the bottom navigation bar in the browser", () => {
       tapped += 1;
       await page.evaluate(() => ((window as unknown as { touched: string[] }).touched.length = 0));
       await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(300);
       const touches = () => page.evaluate(() => (window as unknown as { touched: string[] }).touched);
       await expect.poll(async () => (await touches()).length, { message: `a touch at ${x}, ${y}` }).toBeGreaterThan(0);
+      // The tap's last event has come.
+      await expect.poll(async () => (await touches()).some((event) => event.startsWith("click ")), { message: `the click of a touch at ${x}, ${y}` }).toBe(true);
       const touched = await touches();
       expect(touched.filter((event) => !event.endsWith("bottom_navigation_bar.menu_shape")), `a touch at ${x}, ${y}`).toEqual([]);
       await expect.poll(() => byKey(page, "bottom_navigation_bar.menu_dim_layer").count()).toBe(1);
@@ -123,17 +127,13 @@ describe("the bottom navigation bar in the browser", () => {
     const page = await openFixture(context, "bottom_bar");
     await openBar(page);
     const scroller = byKey(page, "page.scroller").last();
-    const scrollTo = async (offset: number) => {
-      await scroller.evaluate((element, top) => element.scrollTo(0, top), offset);
-      await page.waitForTimeout(50);
-    };
+    // Each offset is its own scroll event.
+    const scrollTo = (top: number) => scrollElement(scroller, { top });
     // The first scroll event only tells the bar where the list stands.
     for (const offset of [10, 40, 70, 100, 130]) await scrollTo(offset);
-    await page.waitForTimeout(200);
     await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.body")).y).toBeGreaterThan(844 - 1);
     await saveScreenshot(page, "bottom-bar-scrolled-away");
     for (const offset of [110, 90, 70]) await scrollTo(offset);
-    await page.waitForTimeout(200);
     await expect.poll(async () => (await boxOf(page, "bottom_navigation_bar.body")).y).toBeCloseTo(844 - 64, 0);
     await context.close();
   });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot, untilSettled } from "./support/browser";
 
 /** A finger drag through the given page points, in small steps like a real move. */
 async function drag(page: Page, points: { x: number; y: number }[]) {
@@ -28,6 +28,13 @@ async function centredLabels(page: Page) {
   ];
 }
 
+/** The wheels have come to rest: their centred items stand still. */
+async function wheelsAtRest(page: Page) {
+  for (const wheel of ["clock.wheels.hours", "clock.wheels.minutes"]) await untilSettled(byKey(page, wheel).locator('[data-centred="true"]'));
+}
+
+const wheelReports = async (page: Page) => (await byKey(page, "clock.reports").textContent())!.split("|").filter((report) => report.startsWith("wheels"));
+
 describe("the clock face and the time wheels", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -47,15 +54,15 @@ describe("the clock face and the time wheels", () => {
     const dial = await dialBox(page);
     await drag(page, [dial.rim(0.25), dial.rim(0.33), dial.rim(0.42), dial.rim(0.5)]);
     await expect.poll(() => byKey(page, "clock.time").textContent()).toBe("6:00");
-    await page.waitForTimeout(400);
     await expect.poll(() => centredLabels(page)).toEqual(["06", "00"]);
+    await wheelsAtRest(page);
     await saveScreenshot(page, "clock-hour-dragged-to-six");
 
     // The minute handle from the top to the left: 45 minutes.
     await drag(page, [dial.rim(0), dial.rim(0.9), dial.rim(0.8), dial.rim(0.75)]);
     await expect.poll(() => byKey(page, "clock.time").textContent()).toBe("6:45");
-    await page.waitForTimeout(400);
     await expect.poll(() => centredLabels(page)).toEqual(["06", "45"]);
+    await wheelsAtRest(page);
     await saveScreenshot(page, "clock-minute-dragged-to-45");
 
     // A press in the middle of the dial turns the hour wheel, not a handle: two items up.
@@ -64,20 +71,21 @@ describe("the clock face and the time wheels", () => {
     const y = hours.y + hours.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
+    // A slow turn, a frame per move, held still before the release so that the wheel lets go at rest.
     for (let step = 1; step <= 23; step += 1) {
       await page.mouse.move(x, y - 4 * step);
       await page.waitForTimeout(16);
     }
     await page.waitForTimeout(200);
     await page.mouse.up();
-    await page.waitForTimeout(800);
     await expect.poll(() => centredLabels(page)).toEqual(["08", "45"]);
     await expect.poll(() => byKey(page, "clock.time").textContent()).toBe("8:45");
+    await wheelsAtRest(page);
     await saveScreenshot(page, "clock-hour-wheel-turned");
 
-    const reports = (await byKey(page, "clock.reports").textContent())!.split("|");
     // The wheels report only the user's turns, never the moves that follow the dial.
-    expect(reports.filter((report) => report.startsWith("wheels"))).toEqual(["wheels 7:45", "wheels 8:45"]);
+    await expect.poll(() => wheelReports(page)).toEqual(["wheels 7:45", "wheels 8:45"]);
+    const reports = (await byKey(page, "clock.reports").textContent())!.split("|");
     const dialReports = reports.filter((report) => report.startsWith("dial"));
     // The hour handle snapped through each whole hour once; the minute handle ran back from 0 to 45.
     expect(dialReports.slice(0, 3)).toEqual(["dial 4:00", "dial 5:00", "dial 6:00"]);

@@ -3,7 +3,8 @@
 // check-in, the quote feed with its photo backdrops, the statistics and the profile, in which
 // the browser refuses nothing.
 import type { Page } from "playwright-core";
-import { browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot, settled, tapKey } from "./support/browser";
+import { waitLimitMillis } from "../setup/wait_limit";
+import { barAtRest, browserForThisFile, byKey, newPhoneContext, openApp, saveScreenshot, settled, tapKey } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -23,7 +24,7 @@ declare global {
 async function openTab(page: Page, tab: string, shown: string): Promise<void> {
   const count = () => page.locator(shown).count();
   for (let attempt = 0; attempt < 3 && (await count()) === 0; attempt++) {
-    await tapKey(page, `bottom_navigation_bar.tabs.${tab}`, 300);
+    await tapKey(page, `bottom_navigation_bar.tabs.${tab}`);
     await expect.poll(count, { timeout: 5_000 }).toBeGreaterThan(0).catch(() => {});
   }
   await expect.poll(count).toBeGreaterThan(0);
@@ -49,17 +50,18 @@ describe("the content security policy", () => {
     await page.evaluate(() => window.mivoraTest!.seedJournal({ entries: 8, days: 2 }));
     await page.reload();
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.locator("img").evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length)).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    await expect.poll(() => page.locator("img").evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0).length), { timeout: 2 * waitLimitMillis }).toBeGreaterThan(0);
+    await barAtRest(page);
 
-    await tapKey(page, "bottom_navigation_bar.action_button", 800);
-    await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+    await tapKey(page, "bottom_navigation_bar.action_button");
+    await tapKey(page, "bottom_navigation_bar.menu_items.moment");
+    await tapKey(page, "new_moment_flow.submit_mood_rating_button");
+    // Unrated, the button only plays its press.
     await settled(page, "new_moment_flow.submit_mood_rating_button");
-    await tapKey(page, "new_moment_flow.submit_mood_rating_button", 600);
 
     await page.goto(page.url());
     await byKey(page, "timeline.greeting_list_tile.time_of_day_greeting").waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    await barAtRest(page);
     await openTab(page, "content", '[data-key="quotes.page"]');
     await expect.poll(() => page.locator('[data-key="quotes.backdrop.image"] img, img[data-key="quotes.backdrop.image"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await openTab(page, "statistics", '[data-key="statistics.lock_overlay"], [data-key="statistics.scroll"]');

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot, sliderTrack } from "./support/browser";
+import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot, sliderTrack, untilSettled } from "./support/browser";
 
 /** The corner radius of the control's visible surface (or its first descendant that has one). */
 async function cornerRadius(page: Page, key: string, selector = "*"): Promise<string> {
@@ -12,11 +12,19 @@ async function cornerRadius(page: Page, key: string, selector = "*"): Promise<st
   }, selector);
 }
 
+const sizeOf = async (page: Page, key: string) => {
+  const { width, height } = (await byKey(page, key).boundingBox())!;
+  return [width, height];
+};
+
 async function scaleWhilePressed(page: Page, key: string): Promise<number> {
+  await untilSettled(byKey(page, key));
   const box = (await byKey(page, key).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(400);
+  // Pressed in full: the shrinking has played.
+  await expect.poll(async () => (await byKey(page, key).boundingBox())!.width).toBeLessThan(box.width);
+  await untilSettled(byKey(page, key));
   const pressed = (await byKey(page, key).boundingBox())!;
   await page.mouse.up();
   return pressed.width / box.width;
@@ -42,25 +50,25 @@ describe("the kit's controls in a browser", () => {
 
   it("shows every control at its size and with its corner radii", async () => {
     await saveScreenshot(page, "controls");
-    const raised = (await byKey(page, "controls.raised").boundingBox())!;
-    expect([raised.width, raised.height]).toEqual([280, 60]);
+    await expect.poll(() => sizeOf(page, "controls.raised")).toEqual([280, 60]);
     await expect.poll(() => cornerRadius(page, "controls.raised")).toBe("64px");
     await expect.poll(() => cornerRadius(page, "controls.card", "[data-card]")).toBe("16px");
     await expect.poll(() => cornerRadius(page, "controls.icon_raised", "[data-surface] > div")).toBe("16px");
     await expect.poll(() => cornerRadius(page, "controls.labeled_switch")).toBe("32px");
     await expect.poll(() => cornerRadius(page, "controls.icon_switch", "div")).toBe("32px");
-    const checkbox = (await byKey(page, "controls.checkbox").boundingBox())!;
-    expect([checkbox.width, checkbox.height]).toEqual([24, 24]);
-    const iconSwitch = (await byKey(page, "controls.icon_switch").boundingBox())!;
-    expect(iconSwitch.width).toBe(56);
+    await expect.poll(() => sizeOf(page, "controls.checkbox")).toEqual([24, 24]);
+    await expect.poll(async () => (await sizeOf(page, "controls.icon_switch"))[0]).toBe(56);
   });
 
   it("shrinks pressed controls about their centre", async () => {
     expect(await scaleWhilePressed(page, "controls.icon_plain")).toBeCloseTo(0.9, 2);
-    const raisedBefore = (await byKey(page, "controls.raised").locator("[data-surface]").boundingBox())!;
+    const surface = byKey(page, "controls.raised").locator("[data-surface]");
+    await untilSettled(surface);
+    const raisedBefore = (await surface.boundingBox())!;
     await page.mouse.move(raisedBefore.x + 140, raisedBefore.y + 30);
     await page.mouse.down();
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await surface.boundingBox())!.width).toBeLessThan(raisedBefore.width);
+    await untilSettled(surface);
     const raisedPressed = (await byKey(page, "controls.raised").locator("[data-surface]").boundingBox())!;
     await saveScreenshot(page, "controls-pressed");
     await page.mouse.up();
@@ -94,7 +102,7 @@ describe("the kit's controls in a browser", () => {
     await byKey(page, "controls.icon_switch").click();
     await expect.poll(() => byKey(page, "controls.icon_switch").getAttribute("aria-checked")).toBe("true");
     await byKey(page, "controls.text_field").fill("Hello 👋");
-    await page.waitForTimeout(900);
+    await untilSettled(byKey(page, "controls.text_field"));
     await saveScreenshot(page, "controls-toggled");
   });
 });

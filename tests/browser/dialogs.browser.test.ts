@@ -1,5 +1,5 @@
 import type { Browser, Page } from "playwright-core";
-import { byKey, launchBrowser, newPhoneContext, openFixture, phoneViewport, saveScreenshot, settled } from "./support/browser";
+import { byKey, launchBrowser, newPhoneContext, openFixture, phoneViewport, saveScreenshot, settled, untilSettled, untilTappable } from "./support/browser";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -14,6 +14,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    // The swipe's speed: the row tells a drag from a fling by the times of the moves.
     await page.waitForTimeout(milliseconds / steps);
   }
   await page.mouse.up();
@@ -32,18 +33,16 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const context = await newPhoneContext(browser);
     const page = await openFixture(context, "dialogs");
     await byKey(page, "home.confirm").click();
-    await page.waitForTimeout(500);
+    await settled(page, "confirmation_dialog");
     const card = (await byKey(page, "confirmation_dialog").boundingBox())!;
     expect(card.width).toBeGreaterThanOrEqual(280);
     await saveScreenshot(page, "dialogs-confirmation");
     // A tap beside the card reaches the scrim.
     await page.mouse.click(195, 60);
-    await page.waitForTimeout(500);
     await expect.poll(() => byKey(page, "confirmation_dialog").count()).toBe(0);
     await byKey(page, "home.confirm").click();
-    await page.waitForTimeout(500);
+    await untilTappable(byKey(page, "confirmation_dialog.accept"));
     await byKey(page, "confirmation_dialog.accept").click();
-    await page.waitForTimeout(500);
     await expect.poll(() => byKey(page, "home.report").textContent()).toBe("accepted");
     await context.close();
   });
@@ -52,7 +51,7 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const context = await newPhoneContext(browser);
     const page = await openFixture(context, "dialogs");
     await byKey(page, "home.pick").click();
-    await page.waitForTimeout(500);
+    await settled(page, "date_time_picker");
     await expect.poll(() => byKey(page, "day_picker.month").textContent()).toBe("MARCH");
     await saveScreenshot(page, "dialogs-date-time-picker");
     await page.locator('[data-day="2024-3-12"]').click();
@@ -60,7 +59,6 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     await saveScreenshot(page, "dialogs-date-time-picker-chosen");
     await expect.poll(() => byKey(page, "date_time_picker.header").textContent()).toMatch(/^12\. MARCH {2}— {2}2:05\sAM$/);
     await byKey(page, "date_time_picker.confirm").click();
-    await page.waitForTimeout(500);
     await expect.poll(() => byKey(page, "home.report").textContent()).toContain("Tue Mar 12 2024 02:05:00");
     await context.close();
   });
@@ -101,23 +99,22 @@ describe("dialogs, the date-time picker and deletable rows", () => {
     const first = (await byKey(page, "row.Morning walk").boundingBox())!;
     const y = first.y + first.height / 2;
     await swipe(page, { x: 300, y }, { x: 150, y }, 600);
-    await page.waitForTimeout(500);
     await expect.poll(() => page.locator('[data-key="deletable"][data-open="true"]').count()).toBe(1);
+    await untilSettled(byKey(page, "row.Morning walk"));
     await saveScreenshot(page, "dialogs-row-open");
 
     const second = (await byKey(page, "row.Lunch with Ana").boundingBox())!;
     const y2 = second.y + second.height / 2;
     await swipe(page, { x: 300, y: y2 }, { x: 150, y: y2 }, 600);
-    await page.waitForTimeout(500);
     const open = page.locator('[data-key="deletable"][data-open="true"]');
     await expect.poll(() => open.count()).toBe(1);
     await expect.poll(() => open.textContent()).toContain("Lunch with Ana");
 
+    await untilTappable(open.locator('[data-key="deletable.delete"]'));
     await open.locator('[data-key="deletable.delete"]').click();
-    await page.waitForTimeout(500);
+    await untilTappable(byKey(page, "confirmation_dialog.accept"));
     await saveScreenshot(page, "dialogs-row-delete-confirmation");
     await byKey(page, "confirmation_dialog.accept").click();
-    await page.waitForTimeout(1300);
     await expect.poll(() => byKey(page, "row.Lunch with Ana").count()).toBe(0);
     await expect.poll(() => byKey(page, "row.Morning walk").count()).toBe(1);
     await saveScreenshot(page, "dialogs-row-deleted");

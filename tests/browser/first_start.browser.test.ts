@@ -2,7 +2,8 @@
 // theme and reminder question, the tutorial's first moment with the real new-moment sheet, the
 // quotes step, account creation and the timeline.
 import type { BrowserContext, Page } from "playwright-core";
-import { browserForThisFile, byKey, current, dragSlider, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { waitLimitMillis } from "../setup/wait_limit";
+import { barAtRest, browserForThisFile, byKey, current, dragSlider, newPhoneContext, openApp, saveScreenshot, settled, tapField, tapKey, tick, untilSettled, untilTappable } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -53,75 +54,84 @@ async function throughBasicOnboarding(page: Page, { acceptReminders }: { acceptR
   await current(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
   await expect.poll(() => byKey(page, "start_up_failure").count()).toBe(0);
   await expect.poll(() => crashReports(page)).toEqual([]);
-  // The greeting's buttons have popped in after four seconds.
-  await page.waitForTimeout(4200);
+  // The greeting's buttons pop in after four seconds.
+  await settled(page, "basic_onboarding.hi_mivora_button");
   await saveScreenshot(page, "first-start-1-greeting");
-  await tapKey(page, "basic_onboarding.hi_mivora_button", 900);
-  await tapKey(page, "basic_onboarding.your_nickname_text_field", 300);
+  await tapKey(page, "basic_onboarding.hi_mivora_button");
+  await tapField(page, "basic_onboarding.your_nickname_text_field");
   await page.keyboard.type("Sam");
   await saveScreenshot(page, "first-start-2-nickname");
   await page.keyboard.press("Enter");
-  await page.waitForTimeout(900);
   await expect.poll(() => current(page, "basic_onboarding.themes_page").textContent()).toContain("Themes, Sam!");
-  await tapKey(page, "theme_switcher.theme.MIVORA_V1_ORANGE_THEME", 1200);
-  await saveScreenshot(page, "first-start-3-theme");
+  await tapKey(page, "theme_switcher.theme.MIVORA_V1_ORANGE_THEME");
   await expect.poll(() => current(page, "basic_onboarding.themes_page.exclamation").getAttribute("aria-hidden")).toBe("false");
+  // The new theme has spread over the page and the exclamation has come in.
+  await untilSettled(current(page, "basic_onboarding.themes_page"));
+  await settled(page, "basic_onboarding.themes_page.exclamation");
+  await saveScreenshot(page, "first-start-3-theme");
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.selected_theme"))).toBe("MIVORA_V1_ORANGE_THEME");
-  await tapKey(page, "basic_onboarding.submit_theme_button", 900);
+  await tapKey(page, "basic_onboarding.submit_theme_button");
   if (acceptReminders) {
-    await tapKey(page, "basic_onboarding.accept_reminder_notifications_button", 1200);
+    await tapKey(page, "basic_onboarding.accept_reminder_notifications_button");
   } else {
-    await tapKey(page, "basic_onboarding.decline_reminder_notifications_button", 700);
-    await tapKey(page, "confirmation_dialog.accept", 1200);
+    await tapKey(page, "basic_onboarding.decline_reminder_notifications_button");
+    await tapKey(page, "confirmation_dialog.accept");
   }
 }
 
 async function recordFirstMoment(page: Page) {
   await current(page, "first_time_tutorial.write_on_button").waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  await settled(page, "first_time_tutorial.write_on_button");
   await saveScreenshot(page, "first-start-5-tutorial");
-  await tapKey(page, "first_time_tutorial.write_on_button", 2000);
+  await tapKey(page, "first_time_tutorial.write_on_button");
+  await expect.poll(() => byKey(page, "first_time_tutorial").getAttribute("data-step")).toBe("createYourFirstMoment");
+  await untilSettled(current(page, "first_time_tutorial.dialog"));
+  await barAtRest(page);
   await saveScreenshot(page, "first-start-6-create-first-moment");
-  await tapKey(page, "bottom_navigation_bar.action_button", 900);
-  await tapKey(page, "bottom_navigation_bar.menu_items.moment", 2500);
+  await tapKey(page, "bottom_navigation_bar.action_button");
+  await tapKey(page, "bottom_navigation_bar.menu_items.moment");
+  // The flow's entrance ends with CONTINUE growing in, after the question and the slider.
+  await settled(page, "new_moment_flow.submit_mood_rating_button");
   await dragSlider(page, "widgets.mood_rating_slider", 0.95);
   await tapKey(page, "new_moment_flow.submit_mood_rating_button");
-  await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+  await tapKey(page, "new_moment_flow.choose_activities.activity-0");
   await tapKey(page, "new_moment_flow.submit_activity_button");
-  await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
-  await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+  await tapKey(page, "new_moment_flow.choose_feelings.feeling-0");
+  await tapKey(page, "new_moment_flow.submit_feeling_button");
+  await settled(page, "new_moment_flow.create_moment_button");
   await saveScreenshot(page, "first-start-7-overview");
-  await tapKey(page, "new_moment_flow.create_moment_button", 2500);
+  await tapKey(page, "new_moment_flow.create_moment_button");
   await byKey(page, "first_time_tutorial.first_moment").waitFor();
+  await settled(page, "first_time_tutorial.first_moment");
   await saveScreenshot(page, "first-start-8-first-moment");
 }
 
 async function typeInto(page: Page, key: string, text: string) {
-  await tapKey(page, key, 300);
+  await tapField(page, key);
   await page.keyboard.type(text);
 }
 
 /** The account step's sheet: e-mail, then the too-common "sunshine", a good password, both consents. */
 async function createAccount(page: Page, email: string) {
-  await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
+  await tapKey(page, "first_time_tutorial.create_an_account_button");
   await typeInto(page, "create_account.email_text_field", email);
   await typeInto(page, "create_account.confirm_email_text_field", email);
-  await tapKey(page, "create_account.submit_email_button", 1200);
+  await tapKey(page, "create_account.submit_email_button");
   await typeInto(page, "create_account.password_text_field", "sunshine");
   await typeInto(page, "create_account.confirm_password_text_field", "sunshine");
-  await tapKey(page, "create_account.submit_password_button", 500);
+  await tapKey(page, "create_account.submit_password_button");
   await expect.poll(() => page.getByText("The password is too common and easy to guess. Please make a different one.").count()).toBeGreaterThan(0);
   await saveScreenshot(page, "first-start-11-common-password");
   for (const key of ["create_account.password_text_field", "create_account.confirm_password_text_field"]) {
-    await tapKey(page, key, 200);
+    await tapField(page, key);
     await page.keyboard.press("Control+A");
     await page.keyboard.type("quiet harbour 42");
   }
-  await tapKey(page, "create_account.submit_password_button", 1200);
-  await tapKey(page, "create_account.terms_of_service_checkbox", 300);
-  await tapKey(page, "create_account.privacy_policy_checkbox", 300);
+  await tapKey(page, "create_account.submit_password_button");
+  await tick(page, "create_account.terms_of_service_checkbox");
+  await tick(page, "create_account.privacy_policy_checkbox");
   await saveScreenshot(page, "first-start-12-consents");
-  await tapKey(page, "create_account.submit_button", 500);
+  await tapKey(page, "create_account.submit_button");
 }
 
 /** The timeline after the first run: "Sam" greeted, the first moment its first row. */
@@ -134,9 +144,9 @@ async function expectTimelineWithFirstMoment(page: Page) {
 
 async function throughTutorialToTheAccountStep(page: Page) {
   await recordFirstMoment(page);
-  await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
-  await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
-  await tapKey(page, "quote_notification_settings.submit_button", 2000);
+  await tapKey(page, "first_time_tutorial.acknowledge_moments_button");
+  await tapKey(page, "quotes_first_time_tutorial.awesome_button");
+  await tapKey(page, "quote_notification_settings.submit_button");
   await current(page, "first_time_tutorial.create_an_account_button").waitFor();
 }
 
@@ -155,19 +165,23 @@ describe("a new user's first start", () => {
     const page = await openApp(context);
     await throughBasicOnboarding(page, { acceptReminders: true });
     await recordFirstMoment(page);
-    await tapKey(page, "first_time_tutorial.acknowledge_moments_button", 2000);
+    await tapKey(page, "first_time_tutorial.acknowledge_moments_button");
     await expect.poll(() => current(page, "quote_widget.text").textContent()).toMatch(/^If one advances confidently/);
+    await settled(page, "quotes_first_time_tutorial.awesome_button");
     await saveScreenshot(page, "first-start-8-quotes");
-    await tapKey(page, "quotes_first_time_tutorial.awesome_button", 900);
-    await tapKey(page, "quote_notification_count_selector.increase", 300);
+    await tapKey(page, "quotes_first_time_tutorial.awesome_button");
+    await tapKey(page, "quote_notification_count_selector.increase");
     await expect.poll(() => current(page, "quote_notification_count_selector.count").textContent()).toBe("6x");
+    await settled(page, "quote_notification_count_selector.count");
     await saveScreenshot(page, "first-start-9-quote-settings");
     // Two quick presses close the quotes step once: the tutorial goes on to the account step.
+    await untilTappable(current(page, "quote_notification_settings.submit_button"));
     const submit = (await current(page, "quote_notification_settings.submit_button").boundingBox())!;
     await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
     await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
-    await page.waitForTimeout(2000);
+    // The account step has come and come to rest: a second close would have moved it on by then.
     await current(page, "first_time_tutorial.create_an_account_button").waitFor();
+    await settled(page, "first_time_tutorial.create_an_account_button");
     await expect.poll(() => byKey(page, "first_time_tutorial").getAttribute("data-step")).toBe("createAnAccount");
     const stored = await page.evaluate(() =>
       ["positivity_notifications_enabled", "motivational_quote_notifications_per_day_count"].map((key) => localStorage.getItem(`CapacitorStorage.${key}`)),
@@ -178,15 +192,21 @@ describe("a new user's first start", () => {
 
     await createAccount(page, "sam@example.com");
     await expectTimelineWithFirstMoment(page);
-    await page.waitForTimeout(4000);
+    // The banners have left (each after four seconds) and the bottom bar has played its entrance.
+    await expect.poll(() => byKey(page, "in_app_notification").count(), { timeout: 2 * waitLimitMillis }).toBe(0);
+    await barAtRest(page);
     await saveScreenshot(page, "first-start-13-timeline");
     await expect.poll(() => permissionRequests(page)).toBe(1);
     await expect.poll(() => events(page)).toEqual(expect.arrayContaining(["tutorial_completed", "onboarding_completed"]));
 
     await page.reload();
     await expectTimelineWithFirstMoment(page);
+    // No history entry leads back into the onboarding: back leaves the app, and coming back to it
+    // shows the timeline again.
     await page.goBack();
-    await page.waitForTimeout(1000);
+    expect(page.url()).toBe("about:blank");
+    await page.goForward();
+    await expectTimelineWithFirstMoment(page);
     await expect.poll(() => byKey(page, "basic_onboarding").count()).toBe(0);
     await expect.poll(() => byKey(page, "first_time_tutorial").count()).toBe(0);
     await saveScreenshot(page, "first-start-14-after-reload");
@@ -201,7 +221,7 @@ describe("a new user's first start", () => {
     await expect(current(page, "first_time_tutorial.create_an_account_button").waitFor({ timeout: 10_000 })).resolves.toBeUndefined();
     await expect.poll(() => page.getByText("An error occurred while setting up your account. Please try again.").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "first-start-failed-finish");
-    await tapKey(page, "first_time_tutorial.create_an_account_button", 1500);
+    await tapKey(page, "first_time_tutorial.create_an_account_button");
     await expectTimelineWithFirstMoment(page);
     // The retry opened no second account creation.
     await expect.poll(() => byKey(page, "create_account.email_text_field").count()).toBe(0);

@@ -1,4 +1,4 @@
-import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, untilSettled } from "./support/browser";
 
 describe("the forced-update gate", () => {
   const browser = browserForThisFile();
@@ -9,8 +9,8 @@ describe("the forced-update gate", () => {
     await byKey(page, "force_update_screen.update_button").waitFor();
     await expect.poll(() => byKey(page, "force_update_screen.title").textContent()).toBe("Looks like you're in need of an upgrade!");
     await expect.poll(() => byKey(page, "force_update.content").count()).toBe(0);
-    // Let the two-second entrance finish before the picture.
-    await page.waitForTimeout(2300);
+    // The two-second entrance has finished before the picture: its button comes in last.
+    await untilSettled(byKey(page, "force_update_screen.update_button"));
     await expect.poll(() => page.evaluate(() => (window as { loggedEvents?: string[] }).loggedEvents)).toEqual(["force_update_screen_opened"]);
     await saveScreenshot(page, "force-update-screen");
     await context.close();
@@ -24,7 +24,8 @@ describe("the forced-update gate", () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "force_update", { minimum, version: "2.0.0" });
     await byKey(page, "force_update.content").waitFor();
-    await page.waitForTimeout(300);
+    // The version checker has answered, which is when an update screen would come.
+    await expect.poll(() => page.evaluate(() => (window as { versionCheckAnswers?: boolean[] }).versionCheckAnswers?.length)).toBe(1);
     await expect.poll(() => byKey(page, "force_update_screen").count()).toBe(0);
     if (minimum === "2.0.0") await saveScreenshot(page, "force-update-content");
     await context.close();

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, tapKey, untilSettled } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -17,15 +17,6 @@ const boxOf = async (page: Page, key: string) => {
   return (await locator.boundingBox())!;
 };
 
-/** Waits past a step's 500 ms slide and the buttons' 500 ms moves. */
-const settle = (page: Page) => page.waitForTimeout(700);
-
-async function tapKey(page: Page, key: string) {
-  const box = await boxOf(page, key);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await settle(page);
-}
-
 const visibleTitle = (page: Page) => page.locator(inCurrentStep("step.title")).textContent();
 
 describe("a guided flow in a sheet", () => {
@@ -34,31 +25,34 @@ describe("a guided flow in a sheet", () => {
     const page = await openFixture(context, "guided_flow");
     await byKey(page, "home.open").click();
     // The head grows in until 1.5 s after the flow opened.
-    await page.waitForTimeout(1700);
+    await untilSettled(byKey(page, "guided_flow.head"));
 
+    await expect.poll(async () => (await boxOf(page, "guided_flow.head")).width).toBeCloseTo(64, 0);
     const head = await boxOf(page, "guided_flow.head");
-    expect(head.width).toBeCloseTo(64, 0);
     expect(head.x + head.width / 2).toBeCloseTo(195, 0);
     await expect.poll(() => activeDot(page)).toBe(0);
-    expect((await boxOf(page, "guided_flow.back")).x).toBeLessThan(0);
+    await expect.poll(async () => (await boxOf(page, "guided_flow.back")).x).toBeLessThan(0);
     await expect.poll(() => visibleTitle(page)).toBe("How are you feeling?");
     await saveScreenshot(page, "guided-flow-step-1");
 
     await tapKey(page, "step.next");
     await expect.poll(() => visibleTitle(page)).toBe("What have you been up to?");
     await expect.poll(() => activeDot(page)).toBe(20);
-    expect((await boxOf(page, "guided_flow.back")).x).toBeCloseTo(24, 0);
+    await expect.poll(async () => (await boxOf(page, "guided_flow.back")).x).toBeCloseTo(24, 0);
+    await untilSettled(page.locator(inCurrentStep("step.title")));
     await saveScreenshot(page, "guided-flow-step-2");
 
     await tapKey(page, "step.next");
     await expect.poll(() => visibleTitle(page)).toBe("Anything else to add?");
     await expect.poll(() => activeDot(page)).toBe(40);
+    await untilSettled(page.locator(inCurrentStep("step.title")));
     await saveScreenshot(page, "guided-flow-step-3");
 
     await tapKey(page, "guided_flow.back");
     await expect.poll(() => visibleTitle(page)).toBe("What have you been up to?");
     await expect.poll(() => activeDot(page)).toBe(20);
-    expect((await boxOf(page, "guided_flow.head")).width).toBeCloseTo(64, 0);
+    await expect.poll(async () => (await boxOf(page, "guided_flow.head")).width).toBeCloseTo(64, 0);
+    await untilSettled(page.locator(inCurrentStep("step.title")));
     await saveScreenshot(page, "guided-flow-back-to-step-2");
 
     await tapKey(page, "guided_flow.close");
@@ -72,13 +66,14 @@ describe("a guided flow in a sheet", () => {
     const context = await newPhoneContext(browser());
     const page = await openFixture(context, "guided_flow");
     await byKey(page, "home.open").click();
-    await settle(page);
+    await untilSettled(byKey(page, "navigation.sheet"));
 
     await page.mouse.move(195, 300);
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(195, 300 + step * 40);
     await page.mouse.up();
-    await settle(page);
+    // Back in place, not gone.
+    await untilSettled(byKey(page, "navigation.sheet"));
     await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(1);
 
     await tapKey(page, "step.next");

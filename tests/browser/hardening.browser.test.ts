@@ -3,7 +3,7 @@
 // after its sign-out, a stored document the app cannot read among good ones, and the app killed
 // (a reload or a renderer crash) within milliseconds of a check-in.
 import type { BrowserContext, Page } from "playwright-core";
-import { browserForThisFile, byKey, current, newPhoneContext, openApp, tapKey } from "./support/browser";
+import { barAtRest, browserForThisFile, byKey, current, newPhoneContext, openApp, tapKey } from "./support/browser";
 import { scrollToTheEnd } from "./support/timeline_list";
 
 const browser = browserForThisFile();
@@ -96,13 +96,11 @@ describe("the app under attack", () => {
     await waitForApp(page);
     const favourite = await page.evaluate(() => window.mivoraHardening!.favouriteAQuote());
 
-    await page.waitForTimeout(1500);
-    await tapKey(page, "bottom_navigation_bar.tabs.profile", 1500);
+    await barAtRest(page);
+    await tapKey(page, "bottom_navigation_bar.tabs.profile");
     await current(page, "profile.overview").waitFor({ timeout: 10_000 });
-    await tapKey(page, "profile.overview.settings_button", 1200);
-    await current(page, "profile.settings.sign_out_button").scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await tapKey(page, "profile.settings.sign_out_button", 0);
+    await tapKey(page, "profile.overview.settings_button");
+    await tapKey(page, "profile.settings.sign_out_button");
     await current(page, "basic_onboarding.greeting_page").waitFor({ timeout: 10_000 });
 
     await page.evaluate(async () => {
@@ -181,6 +179,7 @@ describe("the app under attack", () => {
     await waitForApp(page);
     for (let attempt = 0; attempt < 40; attempt++) {
       void page.evaluate(() => void window.mivoraHardening!.checkIn(0.5)).catch(() => {});
+      // The kill lands 0 to 10 ms after the check-in began, a different moment each time.
       await page.waitForTimeout(attempt % 11);
       if (attempt % 2 === 0) {
         await page.reload();

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { Color } from "../../src/mivora_ui/theming/color";
 import type { ThemeData } from "../../src/mivora_ui/theming/theme_data";
 import { Themes } from "../../src/mivora_ui/theming/themes";
-import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { animationsEnded, browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, untilSettled } from "./support/browser";
 
 /** A computed style of the first element that `selector` finds inside the element with `key`. */
 function styleOf(page: Page, key: string, selector: string | null, property: string): Promise<string> {
@@ -38,8 +38,8 @@ describe.each([
     context = await newPhoneContext(browser());
     page = await openFixture(context, "kit_in_themes", { theme: id, dark: dark ? "1" : "0" });
     await byKey(page, "kit_in_themes.page").waitFor();
-    // The root theme fades in from its first frame; let it settle.
-    await page.waitForTimeout(700);
+    // The root theme fades in from its first frame.
+    await animationsEnded(byKey(page, "kit_in_themes.page"));
   });
   afterAll(async () => {
     await context.close();
@@ -103,8 +103,7 @@ describe.each([
     expect(running).toEqual(expect.arrayContaining(["mivora-head-blink", "mivora-head-ripple"]));
     const head = byKey(page, "app_bar.head");
     const before = await head.screenshot({ animations: "allow" });
-    await page.waitForTimeout(700);
-    expect((await head.screenshot({ animations: "allow" })).equals(before)).toBe(false);
+    await expect.poll(async () => (await head.screenshot({ animations: "allow" })).equals(before)).toBe(false);
   });
 
   it("sets button labels and the text field's box in the theme's body face", async () => {
@@ -131,8 +130,7 @@ describe.each([
   it("shows a banner in the theme's gradient, and the page as a person sees it", async () => {
     await byKey(page, "kit_in_themes.raised").click();
     const banner = byKey(page, "in_app_notification").getByRole("status");
-    await banner.waitFor();
-    await page.waitForTimeout(1100);
+    await untilSettled(banner);
     const fill = () => banner.evaluate((element) => getComputedStyle(element).backgroundImage);
     await expect.poll(fill).toContain(Color.toCss(theme.primary));
     await expect.poll(fill).toContain(Color.toCss(theme.primaryDark));

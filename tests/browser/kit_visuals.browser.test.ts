@@ -49,9 +49,7 @@ describe("the kit's visuals in a browser", () => {
 
     const heads = byKey(page, "kit.heads");
     const before = await heads.screenshot({ animations: "allow" });
-    await page.waitForTimeout(700);
-    const after = await heads.screenshot({ animations: "allow" });
-    expect(after.equals(before)).toBe(false);
+    await expect.poll(async () => (await heads.screenshot({ animations: "allow" })).equals(before)).toBe(false);
     await saveScreenshot(page, "kit-visuals");
     await context.close();
   });

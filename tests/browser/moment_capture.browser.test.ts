@@ -5,7 +5,7 @@
 import type { JsonObject } from "@bufbuild/protobuf";
 import type { BrowserContext, Page } from "playwright-core";
 import type { RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, dragSlider, openApp, phoneViewport, saveScreenshot, settled, tapKey, untilFocused } from "./support/browser";
 
 const browser = browserForThisFile();
 
@@ -44,6 +44,7 @@ async function openTimeline(context: BrowserContext, parameters: Record<string, 
 }
 
 async function reloadTimeline(page: Page): Promise<void> {
+  await page.evaluate(() => window.mivoraTest!.settleWrites());
   await page.reload();
   await timelineShown(page);
 }
@@ -66,20 +67,10 @@ async function topCard(page: Page) {
   return card;
 }
 
-/** Drags the mood slider from its middle to `fraction` of its track. */
-async function rateMood(page: Page, fraction: number): Promise<void> {
-  const track = await sliderTrack(page, "widgets.mood_rating_slider");
-  await page.mouse.move(track.left + track.width / 2, track.y);
-  await page.mouse.down();
-  await page.mouse.move(track.left + track.width * fraction, track.y, { steps: 6 });
-  await page.mouse.up();
-  await page.waitForTimeout(300);
-}
-
 /** From the bottom bar: the action button opens the menu, its check-in item the new-moment sheet. */
 async function openNewMoment(page: Page): Promise<void> {
-  await tapKey(page, "bottom_navigation_bar.action_button", 800);
-  await tapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+  await tapKey(page, "bottom_navigation_bar.action_button");
+  await tapKey(page, "bottom_navigation_bar.menu_items.moment");
   // The flow's entrance ends with CONTINUE growing in, after the question and the slider.
   await settled(page, "new_moment_flow.submit_mood_rating_button");
 }
@@ -100,7 +91,7 @@ async function closeMomentDetails(page: Page): Promise<void> {
   const box = (await banner.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await banner.waitFor({ state: "detached" });
-  await tapKey(page, "moment_details.close_button", 0);
+  await tapKey(page, "moment_details.close_button");
   await sheetClosed(page);
 }
 
@@ -122,35 +113,43 @@ describe("capturing a moment in the app", () => {
     // The sheet hides the bottom bar below the screen's edge.
     await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y ?? 844).toBeGreaterThan(844 - 1);
     await saveScreenshot(page, "moment-capture-02-mood");
-    await rateMood(page, 0.8);
+    await dragSlider(page, "widgets.mood_rating_slider", 0.8);
     await expect.poll(() => page.getByText("PRETTY GOOD").count()).toBeGreaterThan(0);
     await saveScreenshot(page, "moment-capture-03-rated");
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
 
-    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0");
+    await settled(page, "new_moment_flow.choose_activities.activity-0");
     await saveScreenshot(page, "moment-capture-04-activity");
     await tapKey(page, "new_moment_flow.chooser_grid.other");
+    await untilFocused(current(page, "new_moment_flow.custom_name.input"));
     await page.keyboard.type("Yoga");
     await tapKey(page, "new_moment_flow.custom_name.next");
-    await tapKey(page, "new_moment_flow.custom_icon.icon-5", 300);
+    await tapKey(page, "new_moment_flow.custom_icon.icon-5");
+    await settled(page, "new_moment_flow.custom_icon.icon-5");
     await saveScreenshot(page, "moment-capture-05-custom-icon");
-    await tapKey(page, "new_moment_flow.custom_icon.submit", 1800);
+    await tapKey(page, "new_moment_flow.custom_icon.submit");
     await expect.poll(() => current(page, "new_moment_flow.choose_activities.activity-16").textContent()).toBe("yoga");
+    await settled(page, "new_moment_flow.choose_activities.activity-16");
     await saveScreenshot(page, "moment-capture-06-custom-activity");
     await tapKey(page, "new_moment_flow.submit_activity_button");
 
-    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0");
+    await settled(page, "new_moment_flow.choose_feelings.feeling-0");
     await saveScreenshot(page, "moment-capture-07-feeling");
-    await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+    await tapKey(page, "new_moment_flow.submit_feeling_button");
 
     await tapKey(page, "new_moment_flow.overview.title_card");
+    await untilFocused(current(page, "new_moment_flow.edit_title.input"));
     await page.keyboard.type("Sunny walk");
     await tapKey(page, "new_moment_flow.edit_title.check");
     await tapKey(page, "new_moment_flow.overview.notes_card");
+    await untilFocused(current(page, "new_moment_flow.edit_notes.input"));
     await page.keyboard.type("By the river");
     await tapKey(page, "new_moment_flow.edit_notes.check");
+    await settled(page, "new_moment_flow.create_moment_button");
     await saveScreenshot(page, "moment-capture-08-overview");
-    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await tapKey(page, "new_moment_flow.create_moment_button");
     await sheetClosed(page);
     // Straight from the cache, with no reload: the new moment tops the timeline.
     await topCard(page);
@@ -206,15 +205,11 @@ describe("capturing a moment in the app", () => {
     await saveScreenshot(page, "moment-capture-10-details");
     await tapKey(page, "moment_details.toggle_edit_button");
     await current(page, "moment_details.title.input").fill("Sunny walk by the sea");
-    const track = await sliderTrack(page, "moment_details.mood_rating.slider");
-    await page.mouse.move(track.left + track.width / 2, track.y);
-    await page.mouse.down();
-    await page.mouse.move(track.left + track.width * 0.95, track.y, { steps: 6 });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await dragSlider(page, "moment_details.mood_rating.slider", 0.95);
     await tapKey(page, `moment_details.activities.chip.${work}.remove`);
+    await page.locator(`[data-key="moment_details.activities.chip.${work}"]`).waitFor({ state: "detached" });
     await saveScreenshot(page, "moment-capture-11-details-editing");
-    await tapKey(page, "moment_details.toggle_edit_button", 0);
+    await tapKey(page, "moment_details.toggle_edit_button");
     await page.getByText("Your changes have been saved").first().waitFor();
     await saveScreenshot(page, "moment-capture-12-details-saved");
 
@@ -250,14 +245,14 @@ describe("capturing a moment in the app", () => {
   it("shows the error banner when the first save fails before writing, and the retry stores exactly one moment", async () => {
     const page = await openTimeline(context, { fail: "insert-once" });
     await openNewMoment(page);
-    await rateMood(page, 0.3);
+    await dragSlider(page, "widgets.mood_rating_slider", 0.3);
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
-    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0");
     await tapKey(page, "new_moment_flow.submit_activity_button");
-    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
-    await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0");
+    await tapKey(page, "new_moment_flow.submit_feeling_button");
 
-    await tapKey(page, "new_moment_flow.create_moment_button", 300);
+    await tapKey(page, "new_moment_flow.create_moment_button");
     const failureBanner = page.getByText("Something went wrong when trying to save your mood check-in. Please try again.");
     await failureBanner.waitFor();
     await saveScreenshot(page, "moment-capture-failure-1-banner");
@@ -265,10 +260,11 @@ describe("capturing a moment in the app", () => {
     expect((await analyticsEvents(page)).map((event) => event.name)).not.toContain("moment_creation_flow_completed");
     await expect.poll(() => readMoments(page)).toEqual([]);
 
-    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await tapKey(page, "new_moment_flow.create_moment_button");
     await sheetClosed(page);
-    // The stored check-in is not reported as lost on the timeline.
-    await failureBanner.waitFor({ state: "detached", timeout: 2000 });
+    // The stored check-in is not reported as lost on the timeline (that the save takes the banner
+    // down well within its 4 s is the new-moment flow's component test, on a fake clock).
+    await failureBanner.waitFor({ state: "detached" });
     await topCard(page);
     await expect.poll(() => momentCards(page)).toEqual([{ title: "Somewhat Bad", notes: null }]);
     await expect.poll(async () => (await analyticsEvents(page)).filter((event) => event.name === "moment_creation_flow_completed")).toHaveLength(1);

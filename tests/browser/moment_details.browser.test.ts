@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { browserForThisFile, current, dragSlider, openFixture, phoneViewport, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, current, dragSlider, openFixture, phoneViewport, saveScreenshot, tapKey, untilSettled } from "./support/browser";
 
 const browser = browserForThisFile();
 const phone = { viewport: phoneViewport, deviceScaleFactor: 2, hasTouch: true, isMobile: true } as const;
@@ -28,8 +28,7 @@ const readMoment = (page: Page) => page.evaluate(() => window.momentDetailsFixtu
 async function openDetails(page: Page) {
   await current(page, "home.open").waitFor({ timeout: 20_000 });
   await current(page, "home.open").click();
-  await current(page, "moment_details.title.input").waitFor();
-  await page.waitForTimeout(1200);
+  await untilSettled(current(page, "moment_details.title.input"));
 }
 
 describe("the moment details page over the local back end", () => {
@@ -48,12 +47,13 @@ describe("the moment details page over the local back end", () => {
     // The tap that opens the dialog must not also land on its barrier once it is up.
     await tapKey(page, "moment_details.activities.add");
     await expect.poll(() => dialogCount(page)).toBe(1);
+    await untilSettled(current(page, dialog));
     const [added, addedThenRemoved] = (await offeredActivities(page)).filter((name) => name !== work);
     await saveScreenshot(page, "moment-details-2-dialog");
     await expect.poll(() => takesTouchAt(page, `${dialog}.${added}`)).toBe(true);
-    await tapKey(page, `${dialog}.${added}`, 300);
-    await tapKey(page, `${dialog}.${addedThenRemoved}`, 300);
-    await tapKey(page, `${dialog}.${addedThenRemoved}`, 300);
+    await tapKey(page, `${dialog}.${added}`);
+    await tapKey(page, `${dialog}.${addedThenRemoved}`);
+    await tapKey(page, `${dialog}.${addedThenRemoved}`);
     await expect.poll(() => dialogCount(page)).toBe(1);
     await expect.poll(() => current(page, `${dialog}.${added}`).locator("[data-selected]").getAttribute("data-selected")).toBe("true");
     await expect.poll(() => current(page, `${dialog}.${addedThenRemoved}`).locator("[data-selected]").getAttribute("data-selected")).toBe("false");
@@ -65,17 +65,21 @@ describe("the moment details page over the local back end", () => {
     // A tap beside the panel still closes the dialog.
     await tapKey(page, "moment_details.activities.add");
     await expect.poll(() => dialogCount(page)).toBe(1);
+    // The barrier takes taps once the dialog has arrived.
+    await untilSettled(current(page, dialog));
     await page.touchscreen.tap(phoneViewport.width / 2, 40);
-    await page.waitForTimeout(700);
     await expect.poll(() => dialogCount(page)).toBe(0);
 
     await tapKey(page, `moment_details.activities.chip.${work}.remove`);
+    await page.locator(`[data-key="moment_details.activities.chip.${work}"]`).waitFor({ state: "detached" });
     await saveScreenshot(page, "moment-details-3-editing");
 
-    await tapKey(page, "moment_details.toggle_edit_button", 1200);
+    await tapKey(page, "moment_details.toggle_edit_button");
     await expect.poll(() => page.getByText("Your changes have been saved").count()).toBeGreaterThan(0);
+    await untilSettled(page.getByText("Your changes have been saved"));
     await saveScreenshot(page, "moment-details-4-saved");
 
+    await page.evaluate(() => window.momentDetailsFixture!.settleWrites());
     await page.reload();
     await openDetails(page);
     const stored = await readMoment(page);

@@ -5,6 +5,7 @@
 // across the change, the plan survives a reload, and a tapped evening reminder opens the
 // new-moment sheet once.
 import type { BrowserContext, Page } from "playwright-core";
+import { notificationOpenedMessage } from "../../src/platform/local_notifications/web/notification_messages";
 import type { PlannedNotification, RecordedEvent } from "./app/app_test_hooks";
 import { browserForThisFile, byKey, openApp, saveScreenshot } from "./support/browser";
 import { phoneContextOptions } from "./support/chromium";
@@ -106,6 +107,14 @@ describe("local notifications on the web", () => {
     await expect.poll(async () => (await shown(page)).map(({ title }) => title), { timeout: 10_000 }).toEqual(["Good evening, Sam!"]);
     const [evening] = await shown(page);
 
+    // The taps the service worker tells the page of.
+    await page.evaluate((type) => {
+      const page = window as { openedMessages?: number };
+      page.openedMessages = 0;
+      navigator.serviceWorker.addEventListener("message", (event) => {
+        if ((event.data as { type?: unknown } | null)?.type === type) page.openedMessages! += 1;
+      });
+    }, notificationOpenedMessage);
     // Tapped twice in a row (a launch reported twice): one sheet opens and one event is logged.
     // The second tap comes at once, so a slow machine cannot push it past the repeat window.
     await page.evaluate(async (payload) => {
@@ -116,8 +125,10 @@ describe("local notifications on the web", () => {
     const opened = (events: RecordedEvent[]) => events.filter(({ name }) => name === "reminder_notification_opened");
     const once = [{ name: "reminder_notification_opened", properties: { type: "evening" } }];
     await expect.poll(async () => opened(await analyticsEvents(page))).toEqual(once);
-    // A pause in which a second event would come.
-    await page.waitForTimeout(2000);
+    // Both taps have reached the page, and its clock has run past the second one's hand-on a
+    // second later: a second event would have come.
+    await expect.poll(() => page.evaluate(() => (window as { openedMessages?: number }).openedMessages)).toBe(2);
+    await page.clock.runFor(2000);
     expect(opened(await analyticsEvents(page))).toEqual(once);
     await expect.poll(() => byKey(page, "new_moment_flow.submit_mood_rating_button").count()).toBe(1);
     await saveScreenshot(page, "notifications-evening-reminder-tapped");

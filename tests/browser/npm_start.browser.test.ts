@@ -2,7 +2,7 @@
 // app, which starts on its embedded back end with nothing else set up and, signed out, opens the
 // onboarding.
 import { spawn, type ChildProcess } from "node:child_process";
-import { browserForThisFile, byKey, newPhoneContext, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, current, newPhoneContext, saveScreenshot, untilTappable } from "./support/browser";
 import { freePort } from "../support/free_port";
 
 const browser = browserForThisFile();
@@ -47,7 +47,8 @@ describe("npm start", () => {
     await byKey(page, "basic_onboarding.hi_mivora_button").waitFor({ timeout: 20_000 });
     await expect.poll(() => byKey(page, "start_up_failure").count()).toBe(0);
     await expect.poll(() => page.getByText("I'm Mivora").count()).toBe(1);
-    await page.waitForTimeout(4200);
+    // The greeting's buttons pop in after four seconds.
+    await untilTappable(current(page, "basic_onboarding.hi_mivora_button"));
     await saveScreenshot(page, "npm-start-signed-out");
     expect(errors).toEqual([]);
     await context.close();

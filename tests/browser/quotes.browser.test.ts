@@ -3,14 +3,14 @@
 // the quote link, and the feed with the photo proxy failing.
 import type { BrowserContext, Page } from "playwright-core";
 import { phoneContextOptions } from "./support/chromium";
-import { browserForThisFile, byKey, current, openApp, saveImage, saveScreenshot, tapKey } from "./support/browser";
+import { browserForThisFile, byKey, current, openApp, saveImage, saveScreenshot, settled, tapKey, untilSettled, untilTappable } from "./support/browser";
 import type { PlannedNotification } from "./app/app_test_hooks";
 
 /** Closes the settings sheet as a finger would: its header scrolls with the list, so back to the top first. */
 async function closeSettings(page: Page): Promise<void> {
   await current(page, "quote_settings.page").evaluate((sheet) => sheet.querySelectorAll<HTMLElement>("*").forEach((element) => element.scrollTop > 0 && element.scrollTo(0, 0)));
-  await page.waitForTimeout(500);
-  await tapKey(page, "quote_settings.close", 900);
+  await tapKey(page, "quote_settings.close");
+  await byKey(page, "quote_settings.page").waitFor({ state: "detached" });
 }
 
 const browser = browserForThisFile();
@@ -41,15 +41,21 @@ const text = async (page: Page, key: string) => ((await current(page, key).textC
 async function openFeed(page: Page): Promise<void> {
   // The bar slides in while the first page settles; a tap during its entrance can miss the tab.
   for (let attempt = 0; attempt < 3 && (await byKey(page, "quotes.page").count()) === 0; attempt++) {
-    await tapKey(page, "bottom_navigation_bar.tabs.content", 300);
+    await tapKey(page, "bottom_navigation_bar.tabs.content");
     await expect.poll(() => byKey(page, "quotes.page").count()).toBe(1).catch(() => {});
   }
   await expect.poll(() => byKey(page, "quotes.page").count()).toBe(1);
 }
 
 async function finishTour(page: Page): Promise<void> {
-  await tapKey(page, "feature_tour.awesome", 600);
-  for (let step = 0; step < 3; step++) await tapKey(page, "feature_tour.next", 600);
+  await tapKey(page, "feature_tour.awesome");
+  for (let step = 1; step <= 3; step++) {
+    // Each tap once the tour's page has slid in.
+    const shown = byKey(page, `feature_tour.page.${step}`);
+    await expect.poll(() => shown.getAttribute("inert")).toBeNull();
+    await untilSettled(shown);
+    await tapKey(page, "feature_tour.next");
+  }
   await byKey(page, "feature_tour").waitFor({ state: "detached" });
 }
 
@@ -61,9 +67,13 @@ async function shownQuote(page: Page): Promise<{ id: string; text: string }> {
   return { id: (await item.getAttribute("data-quote-id"))!, text: ((await item.locator('[data-key="quotes.item.text"]').textContent()) ?? "").trim() };
 }
 
+/** Taps the upper or lower half of the feed and waits until the pager has come to rest on the page it turned to. */
 async function tapHalf(page: Page, half: "upper" | "lower"): Promise<void> {
+  const pager = byKey(page, "quotes.pager");
+  const before = await pager.getAttribute("data-page");
   await page.touchscreen.tap(195, half === "upper" ? 200 : 560);
-  await page.waitForTimeout(900);
+  await expect.poll(() => pager.getAttribute("data-page")).not.toBe(before);
+  await untilSettled(byKey(page, `quotes.page.${await pager.getAttribute("data-page")}`));
 }
 
 const rowOf = (page: Page, id: string) =>
@@ -80,21 +90,22 @@ describe("the quotes", () => {
     const card = byKey(page, "timeline.call_to_action_carousel.morning_motivation");
     await card.waitFor();
     await saveScreenshot(page, "quotes-1-morning-card");
-    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation");
     await expect.poll(() => text(page, "morning_motivation.greeting")).toBe("Good morning, Sam!");
+    await settled(page, "morning_motivation.ready");
     expect(tuesdayPhrases).toContain(await text(page, "morning_motivation.weekday_phrase"));
     const first = { challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote"), author: await text(page, "morning_motivation.quote_author") };
     expect(first.challenge.length).toBeGreaterThan(8);
     expect(first.quote.length).toBeGreaterThan(0);
     expect(first.author).toMatch(/^- \S/);
     await saveScreenshot(page, "quotes-2-morning-page");
-    await tapKey(page, "morning_motivation.ready", 800);
+    await tapKey(page, "morning_motivation.ready");
     await byKey(page, "morning_motivation.page").waitFor({ state: "detached" });
 
-    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation");
     await expect.poll(() => text(page, "morning_motivation.challenge")).toBe(first.challenge);
     await expect.poll(() => text(page, "morning_motivation.quote")).toBe(first.quote);
-    await tapKey(page, "morning_motivation.close", 800);
+    await tapKey(page, "morning_motivation.close");
     const logged = async (name: string) => (await events(page)).filter((event) => event.name === name).length;
     await expect.poll(() => logged("morning_motivation_opened")).toBe(2);
     await expect.poll(() => logged("morning_motivation_closed")).toBe(2);
@@ -102,7 +113,7 @@ describe("the quotes", () => {
     await context.clock.setFixedTime(new Date("2026-03-11T09:00:00Z"));
     await page.reload();
     await byKey(page, "timeline.call_to_action_carousel.morning_motivation").waitFor({ timeout: 20_000 });
-    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation", 3500);
+    await tapKey(page, "timeline.call_to_action_carousel.morning_motivation");
     await expect.poll(() => page.evaluate(() => window.mivoraDependencies!.preferences.morningQuote.getValue().date?.toIso8601String())).toBe("2026-03-11");
     await expect.poll(async () => ({ challenge: await text(page, "morning_motivation.challenge"), quote: await text(page, "morning_motivation.quote") })).not.toEqual({
       challenge: first.challenge,
@@ -114,7 +125,8 @@ describe("the quotes", () => {
   it("has no morning card at noon", async () => {
     const context = await newContext("2026-03-10T12:00:00Z");
     const page = await openTimeline(context);
-    await page.waitForTimeout(1000);
+    // The carousel has laid out its cards and come to rest.
+    await untilSettled(byKey(page, "timeline.call_to_action_carousel"));
     await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.morning_motivation").count()).toBe(0);
     await context.close();
   }, 60_000);
@@ -140,17 +152,17 @@ describe("the quotes", () => {
     await tapHalf(page, "upper");
     await expect.poll(() => shownQuote(page)).toEqual(first);
 
-    await tapKey(page, "quotes.toolbar.favorite", 600);
+    await tapKey(page, "quotes.toolbar.favorite");
     await expect.poll(() => byKey(page, "quotes.toolbar.favorite").getAttribute("data-favorited")).toBe("true");
-    await tapKey(page, "quotes.filters_button", 900);
+    await tapKey(page, "quotes.filters_button");
     await expect.poll(() => byKey(page, "quote_settings.category.favorites").getAttribute("data-enabled")).toBe("true");
-    await tapKey(page, "quote_settings.category.favorites", 600);
+    await tapKey(page, "quote_settings.category.favorites");
     await closeSettings(page);
     await expect.poll(() => text(page, "quotes.filters_label")).toBe("Favorites");
     await expect.poll(() => page.locator('[data-key="quotes.item"]').evaluateAll((items) => items.map((item) => item.getAttribute("data-quote-id")))).toEqual([first.id]);
 
-    await tapKey(page, "quotes.filters_button", 900);
-    await tapKey(page, "quote_settings.category.funny", 600);
+    await tapKey(page, "quotes.filters_button");
+    await tapKey(page, "quote_settings.category.funny");
     await closeSettings(page);
     await expect.poll(() => text(page, "quotes.filters_label")).toBe("Funny");
     const funnyId = "f5c0d5ed7af24d3aa55b4666cc4596a7";
@@ -161,17 +173,18 @@ describe("the quotes", () => {
     await expect.poll(() => text(page, "quotes.filters_label"), { timeout: 10_000 }).toBe("Funny");
     await expect(rowOf(page, (await shownQuote(page)).id)).resolves.toMatchObject({ categoryId: funnyId });
 
-    await tapKey(page, "quotes.filters_button", 900);
+    await tapKey(page, "quotes.filters_button");
+    await untilTappable(current(page, "quote_settings.switch"));
     const switchBox = (await current(page, "quote_settings.switch").boundingBox())!;
     await page.touchscreen.tap(switchBox.x + switchBox.width * 0.75, switchBox.y + switchBox.height / 2);
-    await page.waitForTimeout(700);
-    await tapKey(page, "quote_settings.theme.4", 600);
+    await tapKey(page, "quote_settings.theme.4");
     await closeSettings(page);
     await expect.poll(() => byKey(page, "quotes.backdrop.image").last().getAttribute("data-src")).toContain("/assets/images/quote_backgrounds/4.webp");
     await expect.poll(() => byKey(page, "quotes.attribution").count()).toBe(0);
     await saveScreenshot(page, "quotes-5-still-theme");
 
-    await tapKey(page, "quotes.toolbar.share", 700);
+    await tapKey(page, "quotes.toolbar.share");
+    await settled(page, "quotes.share.save");
     await saveScreenshot(page, "quotes-6-share");
     // A card that cannot be painted: the error banner, and the card comes back undimmed.
     await page.evaluate(() => {
@@ -181,10 +194,10 @@ describe("the quotes", () => {
         callback(null);
       };
     });
-    await tapKey(page, "quotes.share.save", 0);
-    await page.getByText("Something wrong happened when trying to save the quote. Please try again.").waitFor({ timeout: 5_000 });
+    await tapKey(page, "quotes.share.save");
+    await page.getByText("Something wrong happened when trying to save the quote. Please try again.").waitFor();
     await expect.poll(() => byKey(page, "quotes.share_card.capturing").count()).toBe(0);
-    await expect.poll(() => byKey(page, "quotes.share_panel").evaluate((panel) => getComputedStyle(panel).opacity), { timeout: 3_000 }).toBe("1");
+    await expect.poll(() => byKey(page, "quotes.share_panel").evaluate((panel) => getComputedStyle(panel).opacity)).toBe("1");
 
     // Every text of the card is drawn in the fonts the card shows, loaded by then.
     await page.evaluate(() => {
@@ -197,7 +210,7 @@ describe("the quotes", () => {
       };
     });
     const download = page.waitForEvent("download");
-    await tapKey(page, "quotes.share.save", 0);
+    await tapKey(page, "quotes.share.save");
     const saved = await download;
     const painted = await page.evaluate(() => (window as { paintedFonts?: { font: string; loaded: boolean }[] }).paintedFonts!);
     expect(painted.length).toBeGreaterThan(2);
@@ -225,6 +238,8 @@ describe("the quotes", () => {
     const page = await openTimeline(context);
     await page.evaluate(() => window.mivoraDependencies!.preferences.contentPageFeatureTourCompleted.setValue(true));
     await openFeed(page);
+    // The pager turns once it holds its quotes, which the database's worker reads after the page is drawn.
+    await shownQuote(page);
     await tapHalf(page, "lower");
     await tapHalf(page, "lower");
     const known = await shownQuote(page);

@@ -14,7 +14,7 @@ import { StatisticsDataPoint, statisticsMoodRating } from "../../src/statistics/
 import { moodRatingChangePercentage, moodRatingText } from "../../src/statistics/utilities/statistics_texts";
 import { shareText } from "../../src/statistics/widgets/top_insights_card";
 import type { MomentPlan, RecordedEvent } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, doubleTapKey, openApp, phoneViewport, saveScreenshot, settled, sliderTrack, tapKey } from "./support/browser";
+import { barAtRest, browserForThisFile, byKey, current, doubleTapKey, dragSlider, openApp, phoneViewport, saveScreenshot, settled, tapKey, untilDrawnStill } from "./support/browser";
 import { day } from "../support/days";
 
 const browser = browserForThisFile();
@@ -48,8 +48,8 @@ async function openStatistics(context: BrowserContext): Promise<Page> {
 async function showStatisticsTab(page: Page): Promise<void> {
   // The tabs take presses once the bar has played its intro and come to rest.
   await expect.poll(async () => (await byKey(page, "bottom_navigation_bar.body").boundingBox())?.y, { timeout: 10_000 }).toBe(844 - 64);
-  await page.waitForTimeout(1500);
-  await tapKey(page, "bottom_navigation_bar.tabs.statistics", 300);
+  await barAtRest(page);
+  await tapKey(page, "bottom_navigation_bar.tabs.statistics");
   await expect.poll(() => page.locator('[data-key="statistics.lock_overlay"], [data-key="statistics.scroll"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
@@ -58,7 +58,8 @@ async function figuresShown(page: Page): Promise<void> {
   await expect
     .poll(() => current(page, "statistics.period_texts").evaluate((element) => getComputedStyle(element).opacity), { timeout: 10_000 })
     .toBe("1");
-  await page.waitForTimeout(2200);
+  await settled(page, "statistics.scroll");
+  await untilDrawnStill(current(page, "mood_rating_graph.surface"));
 }
 
 async function periodShown(page: Page, header: string): Promise<void> {
@@ -148,16 +149,18 @@ describe("the statistics tab", () => {
     ]);
     await expect.poll(() => text(page, "statistics.lock_overlay.remaining")).toBe("1");
     await expect.poll(() => text(page, "statistics.lock_overlay.message")).toBe("more day of journaling until you can unlock your stats");
-    await page.waitForTimeout(800);
+    // The cross-fade to the new count has played.
+    await settled(page, "statistics.lock_overlay.message");
     await saveScreenshot(page, "statistics-02-locked-1-day");
 
     await seed(page, [{ day: "2026-03-09", moodRating: -0.3 }]);
     await expect.poll(() => text(page, "statistics.lock_overlay.message")).toBe("Awesome job! You can now unlock your stats!");
     await expect.poll(() => page.locator('[data-key="statistics.lock_overlay.remaining"]:not([aria-hidden="true"] *)').count()).toBe(0);
-    await page.waitForTimeout(800);
+    await settled(page, "statistics.lock_overlay.message");
+    await settled(page, "statistics.lock_overlay.unlock_button");
     await saveScreenshot(page, "statistics-03-ready-to-unlock");
 
-    await tapKey(page, "statistics.lock_overlay.unlock_button", 0);
+    await tapKey(page, "statistics.lock_overlay.unlock_button");
     await expect.poll(() => byKey(page, "statistics.lock_overlay").count()).toBe(0);
     // The header's texts are white: its circle has to be drawn for the header as laid out.
     await expect.poll(() => headerCircleCoversHeader(page)).toBe(true);
@@ -165,7 +168,7 @@ describe("the statistics tab", () => {
     expect((await analyticsEvents(page)).filter((event) => event.name === "statistics_statistics_unlocked")).toHaveLength(1);
     // The cards take taps where the panel's button stood.
     await figuresShown(page);
-    await tapKey(page, "statistics.backward", 0);
+    await tapKey(page, "statistics.backward");
     await periodShown(page, "LAST WEEK");
     expect((await analyticsEvents(page)).filter((event) => event.name === "statistics_statistics_unlocked")).toHaveLength(1);
     await saveScreenshot(page, "statistics-04-unlocked");
@@ -219,7 +222,7 @@ describe("the statistics tab", () => {
     await expect.poll(() => current(page, "mood_rating_popup").getAttribute("data-visible")).toBe("true");
     await expect.poll(() => text(page, "mood_rating_popup.mood")).toBe(expected.currentInterval.period[0]!.moodRating.toFixed(1));
     await expect.poll(() => text(page, "mood_rating_popup.date")).toBe("09 MAR, 26");
-    await page.waitForTimeout(400);
+    await untilDrawnStill(current(page, "mood_rating_popup"));
     await saveScreenshot(page, `statistics-06-monday-popup-${theme}`);
     const popup = (await current(page, "mood_rating_popup").boundingBox())!;
     expect(popup.x).toBeGreaterThanOrEqual(0);
@@ -230,16 +233,18 @@ describe("the statistics tab", () => {
 
     if (theme === "dark") return;
     // Back twice, forward twice; forward on this week does nothing.
-    await tapKey(page, "statistics.backward", 0);
+    await tapKey(page, "statistics.backward");
     await periodShown(page, "LAST WEEK");
     await expect.poll(() => text(page, "statistics.period_range")).toBe("2. MAR - 8. MAR");
-    await tapKey(page, "statistics.backward", 0);
+    await tapKey(page, "statistics.backward");
     await periodShown(page, "2 WEEKS AGO");
-    await tapKey(page, "statistics.forward", 0);
+    await tapKey(page, "statistics.forward");
     await periodShown(page, "LAST WEEK");
-    await tapKey(page, "statistics.forward", 0);
+    await tapKey(page, "statistics.forward");
     await periodShown(page, "THIS WEEK");
-    await tapKey(page, "statistics.forward", 600);
+    await tapKey(page, "statistics.forward");
+    // A step the tap started would be playing until the texts come to rest.
+    await untilDrawnStill(current(page, "statistics.period_texts"));
     await periodShown(page, "THIS WEEK");
 
     // The month, and a failed read that keeps it on screen.
@@ -248,12 +253,12 @@ describe("the statistics tab", () => {
     await periodShown(page, "THIS MONTH");
     await expect.poll(() => text(page, "statistics.period_range")).toBe("MARCH");
     await expect.poll(() => page.locator('[data-key="mood_rating_graph.label"]').count()).toBe(31);
-    // The lines' transition and the labels have played by then.
-    await page.waitForTimeout(1200);
+    // The lines' transition and the labels have played.
+    await untilDrawnStill(current(page, "mood_rating_graph.surface"));
     await saveScreenshot(page, "statistics-07-this-month");
     const monthFigures = await text(page, "statistics.mood_text");
     await page.evaluate(() => window.mivoraTest!.failStatisticsReadOnce());
-    await tapKey(page, "statistics.backward", 0);
+    await tapKey(page, "statistics.backward");
     await expect.poll(() => page.getByText("Failed to load statistics").count()).toBeGreaterThan(0);
     await periodShown(page, "THIS MONTH");
     await expect.poll(() => text(page, "statistics.mood_text")).toBe(monthFigures);
@@ -266,23 +271,18 @@ describe("the statistics tab", () => {
     await figuresShown(page);
     await expect.poll(() => text(page, "statistics.positive_days.count")).toBe("0");
 
-    await tapKey(page, "bottom_navigation_bar.action_button", 800);
+    await tapKey(page, "bottom_navigation_bar.action_button");
     // A double tap opens one sheet.
-    await doubleTapKey(page, "bottom_navigation_bar.menu_items.moment", 300);
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.moment");
     await settled(page, "new_moment_flow.submit_mood_rating_button");
     await expect(byKey(page, "navigation.sheet").count()).resolves.toBe(1);
-    const track = await sliderTrack(page, "widgets.mood_rating_slider");
-    await page.mouse.move(track.left + track.width / 2, track.y);
-    await page.mouse.down();
-    await page.mouse.move(track.left + track.width * 0.8, track.y, { steps: 6 });
-    await page.mouse.up();
-    await page.waitForTimeout(300);
+    await dragSlider(page, "widgets.mood_rating_slider", 0.8);
     await tapKey(page, "new_moment_flow.submit_mood_rating_button");
-    await tapKey(page, "new_moment_flow.choose_activities.activity-0", 300);
+    await tapKey(page, "new_moment_flow.choose_activities.activity-0");
     await tapKey(page, "new_moment_flow.submit_activity_button");
-    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0", 300);
-    await tapKey(page, "new_moment_flow.submit_feeling_button", 1500);
-    await tapKey(page, "new_moment_flow.create_moment_button", 0);
+    await tapKey(page, "new_moment_flow.choose_feelings.feeling-0");
+    await tapKey(page, "new_moment_flow.submit_feeling_button");
+    await tapKey(page, "new_moment_flow.create_moment_button");
     await expect.poll(() => byKey(page, "navigation.sheet").count()).toBe(0);
     await expect.poll(() => text(page, "statistics.positive_days.count")).toBe("1");
     await expect.poll(() => page.evaluate(() => window.mivoraTest!.readMoments().then((moments) => moments.length))).toBe(1);
@@ -293,18 +293,25 @@ describe("the statistics tab", () => {
   it("reads -- after a week rated all -1, never Infinity% or NaN%", async () => {
     context = await newPhone({ statistics_unlocked: "true" });
     const page = await openStatistics(context);
+    // Every text the change shows on the way, from before the seed until the page is at rest.
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as { changesShown?: Set<string> }).changesShown = seen;
+      const record = () => document.querySelectorAll('[data-key="statistics.change"]').forEach((element) => seen.add(element.textContent ?? ""));
+      record();
+      new MutationObserver(record).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await seed(page, [
       { day: "2026-03-03", moodRating: -1 },
       { day: "2026-03-05", moodRating: -1 },
     ]);
-    const seen = new Set<string>();
-    for (let sample = 0; sample < 30; sample++) {
-      seen.add((await text(page, "statistics.change")) ?? "");
-      await page.waitForTimeout(100);
-    }
-    expect([...seen].filter((shown) => shown.includes("Infinity") || shown.includes("NaN"))).toEqual([]);
+    // Last week's line shows the seeded moments have arrived.
+    await expect.poll(() => byKey(page, "mood_rating_graph.previous_line").count()).toBe(1);
     await expect.poll(() => text(page, "statistics.change")).toBe("--");
     await expect.poll(() => byKey(page, "statistics.change_arrow").count()).toBe(0);
+    await untilDrawnStill(current(page, "statistics.period_texts"));
+    const seen = await page.evaluate(() => [...(window as { changesShown?: Set<string> }).changesShown!]);
+    expect(seen.filter((shown) => shown.includes("Infinity") || shown.includes("NaN"))).toEqual([]);
     await saveScreenshot(page, "statistics-10-after-a-week-at-the-bottom");
   });
 });

@@ -1,7 +1,8 @@
 import type { Browser, Page } from "playwright-core";
 import { Color } from "../../src/mivora_ui/theming/color";
 import { Themes } from "../../src/mivora_ui/theming/themes";
-import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { waitLimitMillis } from "../setup/wait_limit";
+import { byKey, launchBrowser, newPhoneContext, openFixture, saveScreenshot, untilSettled } from "./support/browser";
 
 const css = (page: Page, key: string, property: string) =>
   byKey(page, key).evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
@@ -15,8 +16,9 @@ describe("themes in the browser", () => {
     await browser.close();
   });
 
-  async function open(parameters: Record<string, string>) {
+  async function open(parameters: Record<string, string>, { clock = false } = {}) {
     const context = await newPhoneContext(browser);
+    if (clock) await context.clock.install();
     const page = await openFixture(context, "theming", parameters);
     await byKey(page, "theming.swatch.primary").waitFor();
     return { context, page };
@@ -58,16 +60,17 @@ describe("themes in the browser", () => {
   });
 
   it("cross-fades to another theme and to dark mode", async () => {
-    const { context, page } = await open({});
+    const { context, page } = await open({}, { clock: true });
+    // Midway through the cross-fade, on the page's clock held still from the tap on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await byKey(page, "theming.change_to_aqua").click();
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     const midway = await css(page, "theming.swatch.primary", "background-color");
+    await page.clock.resume();
     expect(midway).not.toBe(Color.toCss(Themes.purple.primary));
     expect(midway).not.toBe(Color.toCss(Themes.aqua.primary));
-    await page.waitForTimeout(500);
     await expect.poll(() => css(page, "theming.swatch.primary", "background-color")).toBe(Color.toCss(Themes.aqua.primary));
     await byKey(page, "theming.toggle_dark").click();
-    await page.waitForTimeout(700);
     await expect.poll(() => css(page, "theming.swatch.background", "background-color")).toBe("rgb(42, 66, 98)");
     await saveScreenshot(page, "theming-changed-to-dark-aqua");
     await context.close();
@@ -77,8 +80,7 @@ describe("themes in the browser", () => {
     const { context, page } = await open({});
     await byKey(page, "theming.dispatch_error").click();
     const banner = byKey(page, "in_app_notification").getByRole("status");
-    await banner.waitFor();
-    await page.waitForTimeout(1100);
+    await untilSettled(banner);
     const box = async () => (await banner.boundingBox())!;
     await expect.poll(async () => (await box()).y).toBeGreaterThanOrEqual(32);
     await expect.poll(async () => (await box()).height).toBe(80);
@@ -86,11 +88,11 @@ describe("themes in the browser", () => {
     await expect.poll(() => banner.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(198, 81, 88)");
     await saveScreenshot(page, "theming-banner");
     await byKey(page, "theming.dispatch_success").click();
-    await page.waitForTimeout(1100);
-    await saveScreenshot(page, "theming-banners-stacked");
     await expect.poll(() => byKey(page, "in_app_notification").count()).toBe(2);
-    await page.waitForTimeout(5000);
-    await expect.poll(() => byKey(page, "in_app_notification").count()).toBe(0);
+    await untilSettled(byKey(page, "in_app_notification").last().getByRole("status"));
+    await saveScreenshot(page, "theming-banners-stacked");
+    // Both leave four seconds after they came.
+    await expect.poll(() => byKey(page, "in_app_notification").count(), { timeout: 2 * waitLimitMillis }).toBe(0);
     await context.close();
   });
 });

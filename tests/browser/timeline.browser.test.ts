@@ -4,7 +4,7 @@
 // bottom bar, and all of it read back after a reload.
 import type { FileChooser, Locator, Page } from "playwright-core";
 import type { SeededJournal } from "./app/app_test_hooks";
-import { browserForThisFile, byKey, current, doubleTapKey, newPhoneContext, openApp, saveScreenshot, tapKey } from "./support/browser";
+import { barAtRest, browserForThisFile, byKey, current, doubleTapKey, newPhoneContext, openApp, saveScreenshot, scrollElement, settled, tapKey, untilSettled } from "./support/browser";
 import { smallPng } from "./support/small_png";
 import { scrollToTheEnd } from "./support/timeline_list";
 
@@ -80,9 +80,27 @@ async function scrollDownFromTop(page: Page, visit: () => Promise<boolean>): Pro
     if (await visit()) return;
     const atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     if (atEnd) return;
-    await list.evaluate((element) => element.scrollBy(0, 600));
-    await page.waitForTimeout(50);
+    await scrollElement(list, { by: 600 });
+    await rowsDrawn(page);
   }
+}
+
+/** Waits until the list's drawn rows stand still: the same rows in the same places on two frames in a row. */
+async function rowsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      byKey(page, "timeline.rows").evaluate(
+        (rows) =>
+          new Promise<boolean>((resolve) => {
+            const look = () => [...rows.children].map((row) => `${row.getAttribute("data-index")} ${row.getBoundingClientRect().top}`).join();
+            requestAnimationFrame(() => {
+              const before = look();
+              requestAnimationFrame(() => resolve(look() === before));
+            });
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 const headersOf = (rows: JournalRow[]) => rows.flatMap((row) => ("header" in row ? [row.header] : []));
@@ -98,18 +116,23 @@ async function findMomentCard(page: Page, title: string): Promise<Locator> {
 }
 
 async function scrollToTop(page: Page): Promise<void> {
+  const scrollTop = () => byKey(page, "timeline.list").evaluate((element) => element.scrollTop);
   await page.mouse.move(195, 400);
-  for (let wheel = 0; wheel < 30 && (await byKey(page, "timeline.list").evaluate((element) => element.scrollTop)) > 0; wheel++) {
+  for (let wheel = 0, top = await scrollTop(); wheel < 30 && top > 0; wheel++) {
     await page.mouse.wheel(0, -2000);
-    await page.waitForTimeout(50);
+    // Each turn of the wheel once the list has moved up for the one before.
+    const before = top;
+    await expect.poll(async () => (top = await scrollTop())).toBeLessThan(before);
   }
-  await page.waitForTimeout(600);
+  await rowsDrawn(page);
+  // Scrolling up brings the bar back.
+  await barAtRest(page);
 }
 
 /** Brings a row to the middle of the screen, clear of the bottom bar. */
 async function centre(row: Locator): Promise<void> {
   await row.evaluate((element) => element.scrollIntoView({ block: "center" }));
-  await row.page().waitForTimeout(700);
+  await untilSettled(row);
 }
 
 /** A finger swipe from one point to another in small steps. */
@@ -119,6 +142,7 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   const steps = 10;
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+    // The swipe's speed: the row and the sheet tell a drag from a fling by the times of the moves.
     await page.waitForTimeout(milliseconds / steps);
   }
   await page.mouse.up();
@@ -131,18 +155,19 @@ async function swipeToDelete(page: Page, title: string, screenshot: string): Pro
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
   await swipe(page, { x: 340, y }, { x: 160, y });
-  await page.waitForTimeout(400);
   const open = page.locator('[data-key="deletable"][data-open="true"]');
   await expect.poll(() => open.count()).toBe(1);
+  await untilSettled(open.locator('[data-key="deletable.delete"]'));
   await saveScreenshot(page, `${screenshot}-open`);
   await open.locator('[data-key="deletable.delete"]').click();
   await byKey(page, "confirmation_dialog").waitFor();
-  await page.waitForTimeout(300);
+  await settled(page, "confirmation_dialog.accept");
   await saveScreenshot(page, `${screenshot}-confirm`);
   await byKey(page, "confirmation_dialog.accept").click();
   // The dialog's exit, the row closing, sliding out and collapsing.
   await card.waitFor({ state: "detached" });
-  await page.waitForTimeout(300);
+  await byKey(page, "confirmation_dialog").waitFor({ state: "detached" });
+  await untilSettled(byKey(page, "timeline.rows"));
   await saveScreenshot(page, `${screenshot}-deleted`);
 }
 
@@ -199,7 +224,9 @@ describe("the timeline in the app", () => {
     await page.reload();
     await waitForTimeline(page);
     await countFetchedPages(page);
-    await page.waitForTimeout(1200);
+    // The first page has come to rest under the bar, which has played its entrance.
+    await untilSettled(cards(page).first());
+    await barAtRest(page);
 
     // The first page: today's nine entries (no header), yesterday's nine and two of the day before.
     await expect.poll(() => byKey(page, greeting).textContent()).toMatch(/^Good (morning|afternoon|evening),$/);
@@ -238,20 +265,21 @@ describe("the timeline in the app", () => {
 
     // Today's reflection, from the carousel's card.
     await scrollToTop(page);
-    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection", 1200);
+    await tapKey(page, "timeline.call_to_action_carousel.daily_reflection");
     await current(page, "daily_reflection.page").waitFor();
+    await settled(page, "daily_reflection.question");
     const question = (await current(page, "daily_reflection.question").textContent()) ?? "";
     expect(question.length).toBeGreaterThan(0);
     await saveScreenshot(page, "timeline-05-reflection-intro");
-    await tapKey(page, "answer-button", 900);
+    await tapKey(page, "answer-button");
     await current(page, "answer-text-field.input").click();
     await page.keyboard.type("The morning light");
     await saveScreenshot(page, "timeline-06-reflection-answering");
-    await tapKey(page, "submit-button", 300);
+    await tapKey(page, "submit-button");
     await byKey(page, "daily_reflection.page").waitFor({ state: "detached" });
     // The answer is the newest entry: the first row, grown into place a second after it came.
     await expect.poll(() => reflectionQuestions(page).first().textContent()).toBe(question);
-    await page.waitForTimeout(1500);
+    await untilSettled(reflectionQuestions(page).first());
     await expect(journalRows(page).then(questionsOf)).resolves.toHaveLength(11);
     await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).toBe(0);
     await saveScreenshot(page, "timeline-07-reflection-answered");
@@ -261,14 +289,14 @@ describe("the timeline in the app", () => {
     await centre(byKey(page, "image_collection_list_tile").first());
     await firstCollectionPhotos(page).nth(1).click();
     await current(page, "image_collection_details.page_view").waitFor();
-    await page.waitForTimeout(900);
+    await settled(page, "image_collection_details.page_view");
     await expect.poll(() => byKey(page, "image_collection_details.page").count()).toBe(2);
     // The tapped photo is the one in the middle, in full.
     await expect.poll(() => pageBox(page, 1)).toEqual({ centre: 195, width: 312 });
     await saveScreenshot(page, "timeline-08-photo-details");
     await current(page, "image_collection_details.delete").click();
     await byKey(page, "confirmation_dialog").waitFor();
-    await page.waitForTimeout(300);
+    await settled(page, "confirmation_dialog.accept");
     await saveScreenshot(page, "timeline-09-photo-delete-confirm");
     await byKey(page, "confirmation_dialog.accept").click();
     await expect.poll(() => byKey(page, "image_collection_details.page").count()).toBe(1);
@@ -283,7 +311,8 @@ describe("the timeline in the app", () => {
 
     // A photo from the bottom bar's menu, shown at the top of the timeline once the dialog closes.
     await scrollToTop(page);
-    await tapKey(page, "bottom_navigation_bar.action_button", 700);
+    await tapKey(page, "bottom_navigation_bar.action_button");
+    await settled(page, "bottom_navigation_bar.menu_items.photo");
     await saveScreenshot(page, "timeline-12-action-menu");
     // A double tap opens the gallery once.
     const choosers: FileChooser[] = [];
@@ -292,7 +321,7 @@ describe("the timeline in the app", () => {
       choosers.push(chooser);
       void chooser.setFiles(picture);
     });
-    await doubleTapKey(page, "bottom_navigation_bar.menu_items.photo", 0);
+    await doubleTapKey(page, "bottom_navigation_bar.menu_items.photo");
     await byKey(page, "image_picker_dialog.successful").waitFor();
     await saveScreenshot(page, "timeline-13-upload-success");
     await byKey(page, "image_picker_dialog").waitFor({ state: "detached" });
@@ -302,7 +331,8 @@ describe("the timeline in the app", () => {
     await expect.poll(() => collectionSizes(page, 2)).toEqual([1, 1]);
     // The new photo settles fully shown once its fade-in has played.
     await expect.poll(() => firstCollectionPhotoShown(page)).toBe(true);
-    await page.waitForTimeout(1500);
+    await untilSettled(firstCollectionPhotos(page).first());
+    await barAtRest(page);
     await saveScreenshot(page, "timeline-14-uploaded");
     await expect.poll(() => readStats(page)).toEqual({ entryCount: "45", momentEntryCount: "19", reflectionEntryCount: "11", photoEntryCount: "15" });
     await expect.poll(() => crashReports(page)).toEqual([]);
@@ -311,9 +341,9 @@ describe("the timeline in the app", () => {
     await page.evaluate(() => window.mivoraTest!.settleWrites());
     await page.reload();
     await waitForTimeline(page);
-    await page.waitForTimeout(1200);
     await expect.poll(() => reflectionQuestions(page).first().textContent()).toBe(question);
     await expect.poll(() => byKey(page, "timeline.call_to_action_carousel.daily_reflection").count()).toBe(0);
+    await barAtRest(page);
     await saveScreenshot(page, "timeline-15-reloaded");
     await scrollToTheEnd(page);
     const reloaded = await journalRows(page);

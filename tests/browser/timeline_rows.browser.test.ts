@@ -1,5 +1,5 @@
 import type { Locator } from "playwright-core";
-import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot } from "./support/browser";
+import { browserForThisFile, byKey, newPhoneContext, openFixture, saveScreenshot, scrollElement } from "./support/browser";
 
 const opacityOf = (line: Locator) => line.evaluate((element) => Number(getComputedStyle(element.parentElement!).opacity));
 
@@ -40,8 +40,7 @@ describe("the timeline's greeting and day headers", () => {
     await saveScreenshot(page, "timeline-rows-scrolled-header-entered");
 
     // Back at the top nothing enters again.
-    await byKey(page, "timeline.root").evaluate((element) => element.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    await scrollElement(byKey(page, "timeline.root"), { top: 0 });
     await expect.poll(() => opacityOf(titles.first())).toBe(1);
     await context.close();
   });
