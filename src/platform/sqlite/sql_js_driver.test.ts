@@ -17,13 +17,13 @@ class HeldFileStore extends MemorySqliteFileStore {
   readonly pending: Array<{ bytes: Uint8Array; release: () => void }> = [];
   readonly stored: Uint8Array[] = [];
 
-  override write(fileName: string, bytes: Uint8Array): Promise<void> {
+  override write(fileName: string, bytes: Uint8Array, generation?: number): Promise<void> {
     return new Promise((resolve) => {
       this.pending.push({
         bytes,
         release: () => {
           this.stored.push(bytes);
-          void super.write(fileName, bytes).then(resolve);
+          void super.write(fileName, bytes, generation).then(resolve);
         },
       });
     });
@@ -168,6 +168,51 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
     const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
     await connection.close();
     await expect(connection.query(selectBodies)).rejects.toThrow('The database "notes.sqlite" is closed');
+  });
+});
+
+describe("SqlJsDriver in two pages over one store", () => {
+  // Each page holds its own copy of the file in memory; the store is the one they share.
+  async function twoPages(store: SqliteFileStore = new MemorySqliteFileStore()) {
+    const setUp = await new SqlJsDriver(store, inThreadSqlJsEngine).open("notes.sqlite");
+    await setUp.run(createNotes);
+    await setUp.close();
+    const first = await new SqlJsDriver(store, inThreadSqlJsEngine).open("notes.sqlite");
+    const second = await new SqlJsDriver(store, inThreadSqlJsEngine).open("notes.sqlite");
+    return { store, first, second };
+  }
+
+  it("applies each page's write to the file the other stored, so neither is lost", async () => {
+    const { store, first, second } = await twoPages();
+    await first.run(insertNote, ["first's"]);
+    await second.run(insertNote, ["second's"]);
+    await first.transaction(async (statements) => {
+      await statements.run(insertNote, ["first's again"]);
+    });
+    await second.runEach(insertNote, [["second's again"]]);
+    await expect(bodiesIn(store)).resolves.toEqual(["first's", "second's", "first's again", "second's again"]);
+  });
+
+  it("keeps both pages' writes when they run at the same time", async () => {
+    const { store, first, second } = await twoPages();
+    await Promise.all([
+      ...["a", "b", "c"].map((body) => first.run(insertNote, [`first's ${body}`])),
+      ...["a", "b", "c"].map((body) => second.transaction((statements) => statements.run(insertNote, [`second's ${body}`]))),
+    ]);
+    await expect(bodiesIn(store)).resolves.toHaveLength(6);
+  });
+
+  it("reads what the other page wrote", async () => {
+    const { first, second } = await twoPages();
+    await first.run(insertNote, ["first's"]);
+    await expect.poll(async () => (await second.query(selectBodies)).map((row) => row["body"])).toEqual(["first's"]);
+  });
+
+  it("keeps both pages' writes in IndexedDB too", async () => {
+    const { store, first, second } = await twoPages(new IndexedDbSqliteFileStore(`sqlite-files-${crypto.randomUUID()}`));
+    await first.run(insertNote, ["first's"]);
+    await second.run(insertNote, ["second's"]);
+    await expect(bodiesIn(store)).resolves.toEqual(["first's", "second's"]);
   });
 });
 
