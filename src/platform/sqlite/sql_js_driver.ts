@@ -92,6 +92,7 @@ class SqlJsConnection implements SqliteConnection {
   /** Set when another page said it stored the file: the next read first opens the newer one. */
   private storedElsewhere = false;
   private readonly channel: BroadcastChannel | null = null;
+  private readonly storedElsewhereListeners = new Set<() => void>();
 
   constructor(
     private database: SqlJsDatabaseHandle,
@@ -107,7 +108,9 @@ class SqlJsConnection implements SqliteConnection {
       // Under Node an open channel would keep the process alive.
       (this.channel as { unref?: () => void }).unref?.();
       this.channel.onmessage = ({ data }: MessageEvent<FileStored>) => {
-        if (data.fileName === this.fileName && data.generation !== this.generation) this.storedElsewhere = true;
+        if (data.fileName !== this.fileName || data.generation === this.generation) return;
+        this.storedElsewhere = true;
+        for (const listener of this.storedElsewhereListeners) listener();
       };
     }
   }
@@ -148,10 +151,17 @@ class SqlJsConnection implements SqliteConnection {
     });
   }
 
+  onStoredElsewhere(listener: () => void): () => void {
+    const registered = () => listener();
+    this.storedElsewhereListeners.add(registered);
+    return () => this.storedElsewhereListeners.delete(registered);
+  }
+
   close(): Promise<void> {
     return this.enqueue(async () => {
       this.closed = true;
       this.channel?.close();
+      this.storedElsewhereListeners.clear();
       await this.database.execute({ op: "close" });
       await this.store.close();
     });
