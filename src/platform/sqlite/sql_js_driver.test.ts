@@ -214,6 +214,14 @@ describe.each(engines.filter(([, , locksOfCase]) => locksOfCase !== null))("SqlJ
     await expect.poll(async () => (await second.query(selectBodies)).map((row) => row["body"])).toEqual(["first's"]);
   });
 
+  it("reads the other page's file at the next read when opening it failed", async () => {
+    const { store, first, second } = await twoPages();
+    await first.run(insertNote, ["first's"]);
+    vi.spyOn(store as MemorySqliteFileStore, "readGeneration").mockRejectedValueOnce(new Error("store unavailable"));
+    await expect.poll(() => second.query(selectBodies).catch((error: Error) => error.message)).toBe("store unavailable");
+    await expect(second.query(selectBodies)).resolves.toEqual([{ body: "first's" }]);
+  });
+
   it("keeps both pages' writes in IndexedDB too", async () => {
     const { store, first, second } = await twoPages(new IndexedDbSqliteFileStore(`sqlite-files-${crypto.randomUUID()}`));
     await first.run(insertNote, ["first's"]);

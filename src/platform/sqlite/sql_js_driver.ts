@@ -152,9 +152,8 @@ class SqlJsConnection implements SqliteConnection {
   }
 
   onStoredElsewhere(listener: () => void): () => void {
-    const registered = () => listener();
-    this.storedElsewhereListeners.add(registered);
-    return () => this.storedElsewhereListeners.delete(registered);
+    this.storedElsewhereListeners.add(listener);
+    return () => this.storedElsewhereListeners.delete(listener);
   }
 
   close(): Promise<void> {
@@ -191,19 +190,25 @@ class SqlJsConnection implements SqliteConnection {
   private read<T>(query: () => Promise<T>): Promise<T> {
     const shared = this.shared;
     return this.enqueue(async () => {
-      if (shared !== null && this.storedElsewhere) {
-        this.storedElsewhere = false;
-        await shared.locks.request(lockName(this.fileName), () => this.catchUp(shared));
-      }
+      if (shared !== null && this.storedElsewhere) await shared.locks.request(lockName(this.fileName), () => this.catchUp(shared));
       return query();
     });
   }
 
   /** Opens the stored file in place of this page's copy when another page stored a newer one. */
   private async catchUp(shared: SharedFile): Promise<void> {
-    const stored = await shared.store.readGeneration(this.fileName);
-    if (stored === this.generation) return;
-    const newer = await this.engine.open(await this.store.read(this.fileName));
+    // Cleared first, so that a notice arriving meanwhile counts; set again when this fails.
+    this.storedElsewhere = false;
+    let stored: number;
+    let newer: SqlJsDatabaseHandle;
+    try {
+      stored = await shared.store.readGeneration(this.fileName);
+      if (stored === this.generation) return;
+      newer = await this.engine.open(await this.store.read(this.fileName));
+    } catch (error) {
+      this.storedElsewhere = true;
+      throw error;
+    }
     const older = this.database;
     this.database = newer;
     this.generation = stored;
