@@ -1,6 +1,6 @@
 // A new user's walk through the quotes (the test entry over the local back end): the morning
 // card and page, the feed's tour, paging, favourites, a category, a still theme, saving a card,
-// the quote link, and the feed with the photo proxy failing.
+// the quote link, the feed with the photo proxy failing, and favourites from two pages at once.
 import type { BrowserContext, Page } from "playwright-core";
 import { phoneContextOptions } from "./support/chromium";
 import { browserForThisFile, byKey, current, openApp, saveImage, saveScreenshot, settled, tapKey, untilSettled, untilTappable } from "./support/browser";
@@ -232,6 +232,41 @@ describe("the quotes", () => {
     await expect.poll(async () => (await events(page)).find((event) => event.name === "quote_social_share_completed")?.properties).toMatchObject({ channel: "save_to_device", format: "story" });
     await context.close();
   }, 150_000);
+
+  it("two pages of one browser: a favourite in each, each page reads the other's, and both stay after a reload", async () => {
+    const context = await newContext("2026-03-10T15:00:00Z");
+    const first = await openTimeline(context);
+    const second = await context.newPage();
+    await second.goto(first.url());
+    await byKey(second, "timeline.call_to_action_carousel").waitFor({ timeout: 20_000 });
+    // The second page holds its copy of the file from before the first page's writes.
+    await second.evaluate(() => window.mivoraDependencies!.quoteRepository.getFavoritedQuotesCount());
+
+    await openFeed(first);
+    await byKey(first, "feature_tour.sample_quote").waitFor({ timeout: 10_000 });
+    await finishTour(first);
+    const favourite = await shownQuote(first);
+    await tapKey(first, "quotes.toolbar.favorite", 600);
+    await expect.poll(() => byKey(first, "quotes.toolbar.favorite").getAttribute("data-favorited")).toBe("true");
+    await tapHalf(first, "lower");
+    const other = await shownQuote(first);
+    expect(other.id).not.toBe(favourite.id);
+
+    await expect.poll(() => second.evaluate((id) => window.mivoraDependencies!.quoteRepository.isQuoteFavorited(id), favourite.id)).toBe(true);
+    await second.evaluate(async (id) => {
+      const { quoteRepository } = window.mivoraDependencies!;
+      await quoteRepository.markQuoteAsViewed(id);
+      await quoteRepository.setQuoteFavorited(id, { favorited: true });
+    }, other.id);
+    await expect.poll(() => first.evaluate((id) => window.mivoraDependencies!.quoteRepository.isQuoteFavorited(id), other.id)).toBe(true);
+
+    for (const page of [first, second]) {
+      await page.reload();
+      await byKey(page, "timeline.call_to_action_carousel").waitFor({ timeout: 20_000 });
+      for (const id of [favourite.id, other.id]) await expect.poll(() => rowOf(page, id)).toMatchObject({ isFavorited: true });
+    }
+    await context.close();
+  }, 120_000);
 
   it("the quote link opens the feed at a known quote, and normally at an unknown one", async () => {
     const context = await newContext("2026-03-10T15:00:00Z");

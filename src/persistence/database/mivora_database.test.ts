@@ -329,6 +329,76 @@ describe("MivoraDatabase", () => {
     });
   });
 
+  describe("in two pages over one file", () => {
+    /** A driver whose connections start their transactions only once `release` was called. */
+    function heldTransactions(store: MemorySqliteFileStore) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const driver: SqliteDriver = {
+        async open(name) {
+          const connection = await new SqlJsDriver(store).open(name);
+          return {
+            run: (...call) => connection.run(...call),
+            runEach: (...call) => connection.runEach(...call),
+            query: (...call) => connection.query(...call),
+            readUserVersion: () => connection.readUserVersion(),
+            writeUserVersion: (version) => connection.writeUserVersion(version),
+            close: () => connection.close(),
+            onStoredElsewhere: (listener) => connection.onStoredElsewhere(listener),
+            transaction: async (body) => {
+              await released;
+              return connection.transaction(body);
+            },
+          };
+        },
+      };
+      return { driver, release };
+    }
+
+    it("keeps what one page wrote after migrating a file that the other opened at its older version", async () => {
+      const { store, driver, raw } = databaseOverMemory();
+      await writeFile(store, 13, olderQuotesTable);
+      const late = heldTransactions(store);
+      const opening = new MivoraDatabase({ driver: late.driver }).countFavoriteQuotes();
+      await vi.waitFor(() => expect(raw(sql`PRAGMA user_version`)).resolves.toEqual([{ user_version: 13 }]));
+      const first = new MivoraDatabase({ driver });
+      await first.insertQuotesOrIgnore([quote("q1")]);
+      await first.setQuoteFavorited("q1", true);
+      late.release();
+      await expect(opening).resolves.toBe(1);
+      await expect(raw(sql`SELECT id, is_favorited FROM persisted_quotes`)).resolves.toEqual([{ id: "q1", is_favorited: 1 }]);
+    });
+
+    it("runs a page's watchers again when the other page changed the file", async () => {
+      const store = new MemorySqliteFileStore();
+      const [first, second] = [new MivoraDatabase({ driver: new SqlJsDriver(store) }), new MivoraDatabase({ driver: new SqlJsDriver(store) })];
+      await first.insertQuotesOrIgnore([quote("q1")]);
+      const rows: (boolean | null)[] = [];
+      const subscription = second.watchQuote("q1").subscribe((row) => rows.push(row?.isFavorited ?? null));
+      await vi.waitFor(() => expect(rows).toEqual([false]));
+      await first.setQuoteFavorited("q1", true);
+      await vi.waitFor(() => expect(rows.at(-1)).toBe(true));
+      subscription.unsubscribe();
+    });
+
+    it("keeps each account's quote state when the other page switched the file to another account", async () => {
+      const store = new MemorySqliteFileStore();
+      const [first, second] = [new MivoraDatabase({ driver: new SqlJsDriver(store) }), new MivoraDatabase({ driver: new SqlJsDriver(store) })];
+      await first.insertQuotesOrIgnore([quote("q1"), quote("q2")]);
+      await first.switchQuoteAccount("a");
+      await second.switchQuoteAccount("b");
+      await second.setQuoteFavorited("q2", true);
+      // Once a page has read the other's switch, its own account's state comes back.
+      await vi.waitFor(() => expect(first.selectFavoriteQuoteIds()).resolves.toEqual(["q2"]));
+      await first.switchQuoteAccount("a");
+      await first.setQuoteFavorited("q1", true);
+      await expect(first.selectFavoriteQuoteIds()).resolves.toEqual(["q1"]);
+      await vi.waitFor(() => expect(second.selectFavoriteQuoteIds()).resolves.toEqual(["q1"]));
+      await second.switchQuoteAccount("b");
+      await expect(second.selectFavoriteQuoteIds()).resolves.toEqual(["q2"]);
+    });
+  });
+
   it("keeps its rows across closing and opening again from IndexedDB", async () => {
     const databaseName = `mivora-sqlite-${crypto.randomUUID()}`;
     const first = new MivoraDatabase({ driver: new SqlJsDriver(new IndexedDbSqliteFileStore(databaseName)) });

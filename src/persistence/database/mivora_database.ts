@@ -14,7 +14,8 @@
  * with a `LocalDatabaseOpeningError` carrying the cause; the opening is not tried again.
  *
  * All statements run on one connection in the order they were issued. Writes tell the watchers
- * of their table, which run their query again.
+ * of their table, which run their query again; a file stored by another page (a browser's other
+ * tab) tells every watcher.
  */
 import { defer, filter, merge, of, Subject, switchMap, type Observable } from "rxjs";
 import {
@@ -243,10 +244,14 @@ export class MivoraDatabase {
   async switchQuoteAccount(accountId: string): Promise<void> {
     if (this.quoteAccount === accountId) return;
     const connection = await this.open();
+    // A read first: a transaction stores the whole file, even when it changed nothing.
+    if ((await this.selectQuoteStateOwner(connection)) === accountId) {
+      this.quoteAccount = accountId;
+      return;
+    }
     const neverViewed = ColumnValues.localStartOf2000();
     const swapped = await connection.transaction(async (statements) => {
-      const [owner] = await statements.query(sql`SELECT account_id FROM quote_state_owner`);
-      const previous = owner === undefined ? undefined : String(owner["account_id"]);
+      const previous = await this.selectQuoteStateOwner(statements);
       if (previous === accountId) return false;
       if (previous !== undefined) {
         await statements.run(sql`DELETE FROM account_quote_states WHERE account_id = ?`, [previous]);
@@ -267,6 +272,11 @@ export class MivoraDatabase {
     });
     this.quoteAccount = accountId;
     if (swapped) this.notify(this.persistedQuotes);
+  }
+
+  private async selectQuoteStateOwner(statements: SqliteStatements): Promise<string | undefined> {
+    const [owner] = await statements.query(sql`SELECT account_id FROM quote_state_owner`);
+    return owner === undefined ? undefined : String(owner["account_id"]);
   }
 
   // Daily reflections
@@ -326,18 +336,25 @@ export class MivoraDatabase {
       await connection.close().catch(() => undefined);
       throw error;
     }
+    // Another page may have changed any table, and switched the quote state to another account.
+    connection.onStoredElsewhere(() => {
+      this.quoteAccount = undefined;
+      for (const table of this.allTables) this.notify(table);
+    });
     return connection;
   }
 
   /**
    * No stored version (0): create the tables. 15: nothing. 14: add the tables of the quote
    * states' accounts. Any other: drop the tables and create them again. The version is written
-   * last, in the same transaction, so a failed migration leaves it as it was.
+   * last, in the same transaction, so a failed migration leaves it as it was. The transaction
+   * reads the version again: another page may have migrated the file and written to it since.
    */
   private async migrate(connection: SqliteConnection): Promise<void> {
-    const storedVersion = await connection.readUserVersion();
-    if (storedVersion === this.schemaVersion) return;
+    if ((await connection.readUserVersion()) === this.schemaVersion) return;
     await connection.transaction(async (statements) => {
+      const storedVersion = await statements.readUserVersion();
+      if (storedVersion === this.schemaVersion) return;
       if (storedVersion !== 0 && storedVersion !== 14) {
         for (const table of this.allTables) await statements.run(table.dropStatement);
         for (const statement of quoteAccountTables.drop) await statements.run(statement);

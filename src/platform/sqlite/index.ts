@@ -77,6 +77,11 @@ export interface SqliteConnection extends SqliteStatements {
    * other calls wait until it has finished. `body` must use only the statements it is given.
    */
   transaction<T>(body: (statements: SqliteStatements) => Promise<T>): Promise<T>;
+  /**
+   * Calls `listener` whenever another page of the app stored the file anew, so that what was read
+   * from it can be read again; answers the function that stops the calls.
+   */
+  onStoredElsewhere(listener: () => void): () => void;
   close(): Promise<void>;
 }
 

@@ -17,13 +17,13 @@ class HeldFileStore extends MemorySqliteFileStore {
   readonly pending: Array<{ bytes: Uint8Array; release: () => void }> = [];
   readonly stored: Uint8Array[] = [];
 
-  override write(fileName: string, bytes: Uint8Array): Promise<void> {
+  override write(fileName: string, bytes: Uint8Array, generation?: number): Promise<void> {
     return new Promise((resolve) => {
       this.pending.push({
         bytes,
         release: () => {
           this.stored.push(bytes);
-          void super.write(fileName, bytes).then(resolve);
+          void super.write(fileName, bytes, generation).then(resolve);
         },
       });
     });
@@ -49,15 +49,20 @@ class InThreadWorker {
   terminate(): void {}
 }
 
-const engines: Array<[string, () => SqlJsEngine]> = [
-  ["in this thread", () => inThreadSqlJsEngine],
-  ["in a worker", () => new WorkerSqlJsEngine(() => new InThreadWorker() as unknown as Worker)],
+const inAWorker = () => new WorkerSqlJsEngine(() => new InThreadWorker() as unknown as Worker);
+
+/** Where sql.js runs, and the Web Locks (none: a device's one web view, which shares no file). */
+const engines: Array<[string, () => SqlJsEngine, LockManager | null]> = [
+  ["in this thread", () => inThreadSqlJsEngine, navigator.locks],
+  ["in a worker", inAWorker, navigator.locks],
+  ["in a worker without Web Locks", inAWorker, null],
 ];
 
 let engine: () => SqlJsEngine = engines[0]![1];
+let locks: LockManager | null = navigator.locks;
 
 async function bodiesIn(store: SqliteFileStore): Promise<unknown[]> {
-  const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+  const connection = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
   const rows = await connection.query(selectBodies);
   return rows.map((row) => row["body"]);
 }
@@ -77,14 +82,15 @@ describe("SQL text", () => {
   });
 });
 
-describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
+describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase, locksOfCase) => {
   beforeEach(() => {
     engine = engineOfCase;
+    locks = locksOfCase;
   });
 
   it("creates a missing file and keeps committed writes in the store", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
     expect(store.files.size).toBe(0);
     await connection.run(createNotes);
     await expect(connection.run(insertNote, ["first"])).resolves.toEqual({ changes: 1 });
@@ -94,16 +100,16 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
 
   it("reads and writes the user version", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
     await expect(connection.readUserVersion()).resolves.toBe(0);
     await connection.writeUserVersion(14);
-    const reopened = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+    const reopened = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
     await expect(reopened.readUserVersion()).resolves.toBe(14);
   });
 
   it("rolls a failed transaction back and stores nothing of it", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
     await connection.run(createNotes);
     const failing = connection.transaction(async (statements) => {
       await statements.run(insertNote, ["lost"]);
@@ -117,7 +123,7 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
   });
 
   it("fails a batch whole when one of its rows fails", async () => {
-    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine(), locks).open("notes.sqlite");
     await connection.run(createNotes);
     await expect(connection.runEach(insertNote, [["kept?"], [null]])).rejects.toThrow(/NOT NULL/);
     await expect(connection.query(selectBodies)).resolves.toEqual([]);
@@ -125,7 +131,7 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
 
   it("runs calls in issue order and stores each write's bytes before the next call starts", async () => {
     const store = new HeldFileStore();
-    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
     const created = connection.run(createNotes);
     const first = connection.run(insertNote, ["first"]);
     const second = connection.run(insertNote, ["second"]);
@@ -145,7 +151,7 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
 
   it("fails a write whose bytes the store refused, and stores that change with the next write", async () => {
     const store = new MemorySqliteFileStore();
-    const connection = await new SqlJsDriver(store, engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(store, engine(), locks).open("notes.sqlite");
     await connection.run(createNotes);
     const write = vi.spyOn(store, "write").mockRejectedValueOnce(new Error("disk full"));
     await expect(connection.run(insertNote, ["first"])).rejects.toThrow("disk full");
@@ -155,7 +161,7 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
   });
 
   it("binds a value that looks like SQL as plain text", async () => {
-    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine(), locks).open("notes.sqlite");
     await connection.run(createNotes);
     const hostile = `'); DROP TABLE notes; --"`;
     await connection.run(insertNote, [hostile]);
@@ -165,9 +171,62 @@ describe.each(engines)("SqlJsDriver with sql.js %s", (_, engineOfCase) => {
   });
 
   it("refuses calls after closing", async () => {
-    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine()).open("notes.sqlite");
+    const connection = await new SqlJsDriver(new MemorySqliteFileStore(), engine(), locks).open("notes.sqlite");
     await connection.close();
     await expect(connection.query(selectBodies)).rejects.toThrow('The database "notes.sqlite" is closed');
+  });
+});
+
+describe.each(engines.filter(([, , locksOfCase]) => locksOfCase !== null))("SqlJsDriver in two pages over one store, sql.js %s", (_, engineOfCase) => {
+  // Each page holds its own copy of the file in memory; the store is the one they share.
+  async function twoPages(store: SqliteFileStore = new MemorySqliteFileStore()) {
+    const setUp = await new SqlJsDriver(store, engineOfCase()).open("notes.sqlite");
+    await setUp.run(createNotes);
+    await setUp.close();
+    const first = await new SqlJsDriver(store, engineOfCase()).open("notes.sqlite");
+    const second = await new SqlJsDriver(store, engineOfCase()).open("notes.sqlite");
+    return { store, first, second };
+  }
+
+  it("applies each page's write to the file the other stored, so neither is lost", async () => {
+    const { store, first, second } = await twoPages();
+    await first.run(insertNote, ["first's"]);
+    await second.run(insertNote, ["second's"]);
+    await first.transaction(async (statements) => {
+      await statements.run(insertNote, ["first's again"]);
+    });
+    await second.runEach(insertNote, [["second's again"]]);
+    await expect(bodiesIn(store)).resolves.toEqual(["first's", "second's", "first's again", "second's again"]);
+  });
+
+  it("keeps both pages' writes when they run at the same time", async () => {
+    const { store, first, second } = await twoPages();
+    await Promise.all([
+      ...["a", "b", "c"].map((body) => first.run(insertNote, [`first's ${body}`])),
+      ...["a", "b", "c"].map((body) => second.transaction((statements) => statements.run(insertNote, [`second's ${body}`]))),
+    ]);
+    await expect(bodiesIn(store)).resolves.toHaveLength(6);
+  });
+
+  it("reads what the other page wrote", async () => {
+    const { first, second } = await twoPages();
+    await first.run(insertNote, ["first's"]);
+    await expect.poll(async () => (await second.query(selectBodies)).map((row) => row["body"])).toEqual(["first's"]);
+  });
+
+  it("reads the other page's file at the next read when opening it failed", async () => {
+    const { store, first, second } = await twoPages();
+    await first.run(insertNote, ["first's"]);
+    vi.spyOn(store as MemorySqliteFileStore, "readGeneration").mockRejectedValueOnce(new Error("store unavailable"));
+    await expect.poll(() => second.query(selectBodies).catch((error: Error) => error.message)).toBe("store unavailable");
+    await expect(second.query(selectBodies)).resolves.toEqual([{ body: "first's" }]);
+  });
+
+  it("keeps both pages' writes in IndexedDB too", async () => {
+    const { store, first, second } = await twoPages(new IndexedDbSqliteFileStore(`sqlite-files-${crypto.randomUUID()}`));
+    await first.run(insertNote, ["first's"]);
+    await second.run(insertNote, ["second's"]);
+    await expect(bodiesIn(store)).resolves.toEqual(["first's", "second's"]);
   });
 });
 
