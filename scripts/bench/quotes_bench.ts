@@ -1,10 +1,10 @@
 /**
- * Times the quote feed in Chromium at phone size (390 x 844) with the CPU slowed down 4x: from a
- * tap on the quotes tab to the frame that paints the first quote (the first opening, which loads
+ * Times the quote feed in Chromium at phone size (390 x 844) with the CPU slowed down 4x (or as
+ * `--slowdown` says; 1 runs it unslowed): from a tap on the quotes tab to the frame that paints the first quote (the first opening, which loads
  * the feed's code and the catalogue and writes the quote table, and a later one), and the frames
  * while the feed is paged forward by taps on its lower half. Prints figures; asserts nothing.
  *
- *   npm run bench:quotes [-- --runs 3 --pages 20 --profile DIR]
+ *   npm run bench:quotes [-- --runs 3 --pages 20 --slowdown 4 --profile DIR]
  *
  * `--profile DIR` writes each run's CPU profile of the later opening there, to open in
  * Chromium's DevTools; `--summary` also prints where that opening's time went, by function.
@@ -17,11 +17,11 @@ import { buildAndServe } from "../../tests/browser/support/build_and_serve";
 import { chromiumLaunchOptions, phoneContextOptions } from "../../tests/browser/support/chromium";
 
 const { values: options } = parseArgs({
-  options: { runs: { type: "string", default: "3" }, pages: { type: "string", default: "20" }, profile: { type: "string" }, summary: { type: "boolean", default: false } },
+  options: { runs: { type: "string", default: "3" }, pages: { type: "string", default: "20" }, slowdown: { type: "string", default: "4" }, profile: { type: "string" }, summary: { type: "boolean", default: false } },
 });
 const runs = Number(options.runs);
 const pages = Number(options.pages);
-const cpuSlowdown = 4;
+const cpuSlowdown = Number(options.slowdown);
 const tabKey = '[data-key="bottom_navigation_bar.tabs.content"]';
 
 interface RunResult {

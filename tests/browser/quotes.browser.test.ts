@@ -246,7 +246,7 @@ describe("the quotes", () => {
     await byKey(first, "feature_tour.sample_quote").waitFor({ timeout: 10_000 });
     await finishTour(first);
     const favourite = await shownQuote(first);
-    await tapKey(first, "quotes.toolbar.favorite", 600);
+    await tapKey(first, "quotes.toolbar.favorite");
     await expect.poll(() => byKey(first, "quotes.toolbar.favorite").getAttribute("data-favorited")).toBe("true");
     await tapHalf(first, "lower");
     const other = await shownQuote(first);
