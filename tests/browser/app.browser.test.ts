@@ -42,10 +42,11 @@ describe("the app in the browser", () => {
     const page = await openApp(context, { account: "anonymous" });
     const card = page.locator('[data-key="timeline.call_to_action_carousel.daily_reflection"] [data-call-to-action-body]');
     await card.waitFor();
-    // Read at once: a theme that arrived later would still be cross-fading from purple.
-    const [cardImage, background] = await Promise.all([
-      card.evaluate((element) => getComputedStyle(element).backgroundImage),
-      page.locator('[data-background^="root_color"]').evaluate((element) => getComputedStyle(element).backgroundColor),
+    // Read at once, in one task of the page: a theme that arrived later would still be cross-fading
+    // from purple, and the page cannot swap an element between the two reads.
+    const [cardImage, background] = await card.evaluate((element) => [
+      getComputedStyle(element).backgroundImage,
+      getComputedStyle(document.querySelector('[data-background^="root_color"]')!).backgroundColor,
     ]);
     expect(cardImage).toContain(Color.toCss(theme.primaryGradient.colors[0]!));
     expect(background).toBe(Color.toCss(theme.appBackground));
